@@ -1,0 +1,50 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const reactImports = {
+  patterns: [
+    {
+      group: [
+        'react',
+        'react-*',
+        'react/*',
+        'react-native',
+        'react-native/*',
+        'expo',
+        'expo-*',
+        '@expo/*',
+        '@react-native*',
+      ],
+      message:
+        'The provider engine and pure core modules run in plain Node: no React, React Native or Expo.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'bench/.cache/*'] },
+  {
+    files: ['src/providers/**/*.ts', 'src/core/i18n/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', reactImports] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+      },
+    },
+  },
+]);

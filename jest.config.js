@@ -1,0 +1,33 @@
+// Two projects: `node` for everything that runs without React Native (engine, core logic,
+// peers), `app` for components rendered through jest-expo.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// @noble packages ship ESM only, so they must go through Babel like app code.
+const transformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: alias,
+      testMatch: [
+        '<rootDir>/src/providers/**/*.test.ts',
+        '<rootDir>/src/core/**/*.test.ts',
+        '<rootDir>/peers/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: alias,
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+  ],
+};

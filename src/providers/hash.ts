@@ -1,0 +1,9 @@
+/** FNV-1a 32-bit over UTF-16 code units, written in base 36: the hash part of M3U entry ids. */
+export function idHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 16777619);
+  }
+  return (hash >>> 0).toString(36);
+}

@@ -1,0 +1,30 @@
+// The provider engine's public API: tools and tests outside the engine import from here.
+export { ProviderError, MESSAGES, fail, isProviderError } from './errors';
+export type { ErrorCode, MessageName } from './errors';
+export type {
+  CategoryRule,
+  Channel,
+  Episode,
+  LiveCatalogue,
+  Playlist,
+  PlaylistId,
+  PlaylistType,
+  PlayOptions,
+  Programme,
+  Season,
+  StalkerDevice,
+  Title,
+  VodCatalogue,
+} from './records';
+export { clean, unescapeText } from './text';
+export { decodeBase64 } from './base64';
+export { safeUrl } from './url';
+export { readAttributes } from './attributes';
+export { idHash } from './hash';
+export { qualityLabel } from './quality';
+export type { Quality } from './quality';
+export { sourceKey, countKey, resolve, playlistIdText } from './playlist';
+export { policy } from './policy';
+export type { CategoryAnswer } from './policy';
+export { parseM3u } from './m3u';
+export type { DebugLogger } from './debug';

@@ -1,0 +1,140 @@
+import { readAttributes, titleAfterComma } from './attributes';
+import { emit } from './debug';
+import { fail } from './errors';
+import { idHash } from './hash';
+import { policy } from './policy';
+import { playlistIdText } from './playlist';
+import { qualityLabel } from './quality';
+import type { Channel, LiveCatalogue, Playlist } from './records';
+import { clean } from './text';
+import { safeUrl } from './url';
+
+const HLS_MEDIA = /#EXT-X-(?:TARGETDURATION|STREAM-INF)/i;
+const HEADER = /^#EXTM3U/i;
+const EXTINF = /^#EXTINF:/i;
+const EXTGRP = /^#EXTGRP:/i;
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+// The panel layout of movie and episode files: movie|series / user / password / file.
+const ON_DEMAND_PATH = /\/(?:movie|series)\/[^/]+\/[^/]+\/[^/]+$/i;
+
+interface Pending {
+  attrs: Map<string, string>;
+  title: string;
+  count: number;
+}
+
+function guideAddress(attrs: Map<string, string>, base: string | undefined): string {
+  for (const name of ['x-tvg-url', 'url-tvg', 'tvg-url']) {
+    const value = attrs.get(name);
+    if (value) return safeUrl(value.split(',', 1)[0], base);
+  }
+  return '';
+}
+
+function channelNumber(attrs: Map<string, string>, count: number): number {
+  const chno = attrs.get('tvg-chno');
+  const raw = (chno !== undefined && chno !== '' ? chno : attrs.get('channel-number'))?.trim();
+  if (raw === undefined || !DECIMAL.test(raw)) return count;
+  const n = parseFloat(raw);
+  return n === 0 ? count : n;
+}
+
+function isOnDemand(address: string): boolean {
+  // The path starts at the first slash after "scheme://"; query and fragment are not path.
+  const pathStart = address.indexOf('/', address.indexOf('//') + 2);
+  if (pathStart === -1) return false;
+  let end = address.length;
+  const q = address.indexOf('?', pathStart);
+  if (q !== -1) end = q;
+  const h = address.indexOf('#', pathStart);
+  if (h !== -1 && h < end) end = h;
+  return ON_DEMAND_PATH.test(address.slice(pathStart, end));
+}
+
+/**
+ * Reads an extended M3U channel playlist into live channels, the on-demand entries that stand
+ * beside them, and the guide address of its header. Refuses texts that are not channel
+ * playlists with INVALID_PLAYLIST; inside a playlist, unusable entries are skipped.
+ */
+export function parseM3u(text: unknown, playlist: Playlist, base?: string): LiveCatalogue {
+  if (typeof text !== 'string') throw fail('INVALID_PLAYLIST', 'notM3u');
+  if (HLS_MEDIA.test(text)) throw fail('INVALID_PLAYLIST', 'singleStream');
+
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const lines = body.split('\n');
+  if (!HEADER.test(lines[0]!.trim())) {
+    emit('parse.m3u', () => ({ head: text.slice(0, 200) }));
+    throw fail('INVALID_PLAYLIST', 'notM3u');
+  }
+
+  const root = typeof base === 'string' ? safeUrl(base) || undefined : undefined;
+  const playlistId = playlist?.id ?? '';
+  const idPrefix = playlistIdText(playlist) + ':m3u:';
+  const channels: Channel[] = [];
+  const vod: Channel[] = [];
+  const used = new Set<string>();
+  let count = 0;
+  let pending: Pending | null = null;
+  let epgUrl = '';
+
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!.trim();
+    if (line === '') continue;
+    if (line.charCodeAt(0) === 35 /* # */) {
+      if (EXTINF.test(line)) {
+        count++;
+        pending = { attrs: readAttributes(line), title: titleAfterComma(line), count };
+      } else if (HEADER.test(line)) {
+        epgUrl = guideAddress(readAttributes(line), root);
+      } else if (pending && EXTGRP.test(line)) {
+        pending.attrs.set('group-title', line.slice(8));
+      }
+      continue;
+    }
+    if (!pending) continue;
+    const entry = pending;
+    pending = null;
+
+    const url = safeUrl(line, root);
+    if (url === '') continue;
+    const { attrs } = entry;
+    const title = clean(entry.title, 500);
+    const name = title || clean(attrs.get('tvg-name'), 500) || 'Channel';
+    const tvgId = attrs.get('tvg-id') ?? '';
+    const id = idPrefix + idHash(tvgId + '|' + name + '|' + url);
+    if (used.has(id)) continue;
+
+    const rawGroup = attrs.get('group-title');
+    const group =
+      rawGroup === undefined || rawGroup === '' ? 'Uncategorized' : clean(rawGroup, 500);
+    const answer = policy(playlist, group, attrs.get('group-id'));
+    if (answer.hidden) continue;
+    used.add(id);
+
+    const logo = safeUrl(attrs.get('tvg-logo'), root);
+    const channel: Channel = {
+      id,
+      name,
+      logo,
+      url,
+      group,
+      number: channelNumber(attrs, entry.count),
+      playlistId,
+      locked: answer.locked,
+      epgId: clean(tvgId, 500),
+      providerId: null,
+      quality: qualityLabel(name),
+    };
+    if (isOnDemand(url)) {
+      channel.vod = true;
+      channel.cover = logo;
+      vod.push(channel);
+    } else {
+      channels.push(channel);
+    }
+  }
+
+  const result: LiveCatalogue = { channels, vod };
+  if (epgUrl !== '') result.epgUrl = epgUrl;
+  return result;
+}
