@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 // The navigation shell replaces this; until then the app shows a plain black screen.
 export default function RootLayout() {
   return (
-    <View style={styles.root}>
+    <View testID="root" style={styles.root}>
       <StatusBar style="light" />
       <Slot />
     </View>

@@ -24,53 +24,72 @@ function isNameChar(c: number): boolean {
 /**
  * Reads the name="value" pairs of an M3U directive or a tag head, left to right, in one pass.
  * Values may be double-quoted, single-quoted or bare (up to white space or a comma); names
- * are lower-cased and a later pair replaces an earlier one.
+ * are lower-cased and a later pair replaces an earlier one. `only` keeps just the names a
+ * caller reads, which spares a large playlist most of its allocations.
  */
-export function readAttributes(line: string): Map<string, string> {
+export function readAttributes(line: string, only?: ReadonlySet<string>): Map<string, string> {
   const attrs = new Map<string, string>();
   const n = line.length;
-  let i = 0;
-  while (i < n) {
-    if (!isNameChar(line.charCodeAt(i))) {
-      i++;
+  let pos = 0;
+  // Every pair has an equals sign, so jump from one to the next and look back for its name:
+  // the name is the run of name characters (after optional white space) that ends before it.
+  while (pos < n) {
+    const eq = line.indexOf('=', pos);
+    if (eq === -1) break;
+    let k = eq;
+    while (k > pos && isSpace(line.charCodeAt(k - 1))) k--;
+    const nameEnd = k;
+    let upper = false;
+    while (k > pos) {
+      const c = line.charCodeAt(k - 1);
+      if (!isNameChar(c)) break;
+      if (c >= 65 && c <= 90) upper = true;
+      k--;
+    }
+    if (k === nameEnd) {
+      pos = eq + 1;
       continue;
     }
-    const nameStart = i;
-    while (i < n && isNameChar(line.charCodeAt(i))) i++;
-    const nameEnd = i;
-    let j = i;
-    while (j < n && isSpace(line.charCodeAt(j))) j++;
-    // No "=" after the whole run: no shorter or later name inside the run can be followed
-    // by one either, so the scan goes on after it.
-    if (j >= n || line.charCodeAt(j) !== 61) continue;
-    j++;
+    const name = line.slice(k, nameEnd);
+    const key = upper ? name.toLowerCase() : name;
+    let j = eq + 1;
     while (j < n && isSpace(line.charCodeAt(j))) j++;
     const q = j < n ? line.charCodeAt(j) : -1;
-    let value: string | undefined;
+    let start = -1;
+    let end = -1;
     if (q === 34 || q === 39) {
       const close = line.indexOf(q === 34 ? '"' : "'", j + 1);
       if (close !== -1) {
-        value = line.slice(j + 1, close);
+        start = j + 1;
+        end = close;
         j = close + 1;
       }
     }
-    if (value === undefined) {
-      const start = j;
+    if (start === -1) {
+      start = j;
       while (j < n) {
         const c = line.charCodeAt(j);
         if (c === 44 || isSpace(c)) break;
         j++;
       }
-      value = line.slice(start, j);
+      end = j;
     }
-    attrs.set(line.slice(nameStart, nameEnd).toLowerCase(), value);
-    i = j;
+    if (!only || only.has(key)) attrs.set(key, line.slice(start, end));
+    pos = j;
   }
   return attrs;
 }
 
+// Beyond this length the title expression could exhaust the regular-expression stack.
+const TITLE_REGEX_LIMIT = 65536;
+const TITLE = /^(?:[^"',]|"[^"]*"|'[^']*')*,/;
+
 /** The text after the first comma that stands outside double or single quotes, else empty. */
 export function titleAfterComma(line: string): string {
+  if (line.length <= TITLE_REGEX_LIMIT) {
+    const head = TITLE.exec(line);
+    return head ? line.slice(head[0].length) : '';
+  }
   let quote = 0;
   for (let i = 0; i < line.length; i++) {
     const c = line.charCodeAt(i);

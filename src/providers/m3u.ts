@@ -11,16 +11,37 @@ import { safeUrl } from './url';
 
 const HLS_MEDIA = /#EXT-X-(?:TARGETDURATION|STREAM-INF)/i;
 const HEADER = /^#EXTM3U/i;
-const EXTINF = /^#EXTINF:/i;
-const EXTGRP = /^#EXTGRP:/i;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 // The panel layout of movie and episode files: movie|series / user / password / file.
 const ON_DEMAND_PATH = /\/(?:movie|series)\/[^/]+\/[^/]+\/[^/]+$/i;
+
+// Only the attributes the records use are kept.
+const ENTRY_ATTRIBUTES: ReadonlySet<string> = new Set([
+  'tvg-id',
+  'tvg-name',
+  'tvg-logo',
+  'tvg-chno',
+  'channel-number',
+  'group-title',
+  'group-id',
+]);
+const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set(['x-tvg-url', 'url-tvg', 'tvg-url']);
 
 interface Pending {
   attrs: Map<string, string>;
   title: string;
   count: number;
+}
+
+/** Whether `line` begins with `prefix` (upper case, ASCII), ignoring case; cheaper than a regex per line. */
+function startsWithDirective(line: string, prefix: string): boolean {
+  if (line.length < prefix.length) return false;
+  for (let i = 1; i < prefix.length; i++) {
+    const c = line.charCodeAt(i);
+    const p = prefix.charCodeAt(i);
+    if (c !== p && !(p >= 65 && p <= 90 && c === p + 32)) return false;
+  }
+  return true;
 }
 
 function guideAddress(attrs: Map<string, string>, base: string | undefined): string {
@@ -81,12 +102,16 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
     const line = lines[i]!.trim();
     if (line === '') continue;
     if (line.charCodeAt(0) === 35 /* # */) {
-      if (EXTINF.test(line)) {
+      if (startsWithDirective(line, '#EXTINF:')) {
         count++;
-        pending = { attrs: readAttributes(line), title: titleAfterComma(line), count };
-      } else if (HEADER.test(line)) {
-        epgUrl = guideAddress(readAttributes(line), root);
-      } else if (pending && EXTGRP.test(line)) {
+        pending = {
+          attrs: readAttributes(line, ENTRY_ATTRIBUTES),
+          title: titleAfterComma(line),
+          count,
+        };
+      } else if (startsWithDirective(line, '#EXTM3U')) {
+        epgUrl = guideAddress(readAttributes(line, HEADER_ATTRIBUTES), root);
+      } else if (pending && startsWithDirective(line, '#EXTGRP:')) {
         pending.attrs.set('group-title', line.slice(8));
       }
       continue;

@@ -1,0 +1,86 @@
+import * as fc from 'fast-check';
+
+import { readAttributes } from '@/providers';
+import { titleAfterComma } from '@/providers/attributes';
+
+describe('readAttributes', () => {
+  it.each([
+    [
+      'reads a double-quoted value with a comma inside',
+      '#EXTINF:-1 tvg-name="One, Two" group-title="News",Channel One',
+      { 'tvg-name': 'One, Two', 'group-title': 'News' },
+    ],
+    [
+      'reads single-quoted and bare values',
+      "x tvg-id='a b' tvg-chno=7,rest",
+      { 'tvg-id': 'a b', 'tvg-chno': '7' },
+    ],
+    ['allows white space around the equals sign', 'tvg-logo =  "l.png"', { 'tvg-logo': 'l.png' }],
+    ['lower-cases names; a later pair wins', 'TVG-ID="a" tvg-id="b"', { 'tvg-id': 'b' }],
+    ['keeps a stray quotation mark in a bare value', 'tvg-name="open end', { 'tvg-name': '"open' }],
+    ['gives empty quotes an empty value', 'tvg-logo="" x=1', { 'tvg-logo': '', x: '1' }],
+    ['reads a pair written inside the title', '#EXTINF:-1,Movie year=2020', { year: '2020' }],
+    ['skips names without an equals sign', '#EXTINF:-1 flag other=2', { other: '2' }],
+  ])('%s', (_rule, line, expected) => {
+    expect(Object.fromEntries(readAttributes(line))).toEqual(expected);
+  });
+
+  it('reads a long line without a pair in linear time', () => {
+    expect(readAttributes('a'.repeat(200_000)).size).toBe(0);
+  });
+});
+
+describe('the title of an #EXTINF line', () => {
+  it.each([
+    [
+      'begins after the first comma outside quotes',
+      '#EXTINF:-1 tvg-name="A, B",Title, more',
+      'Title, more',
+    ],
+    ['ignores a comma inside single quotes', "#EXTINF:-1 x='a,b',T", 'T'],
+    ['lets only the same mark close a quote', `#EXTINF:-1 x="it's, fine",T`, 'T'],
+    ['is empty without a comma outside quotes', '#EXTINF:-1 tvg-name="A, B"', ''],
+  ])('%s', (_rule, line, expected) => {
+    expect(titleAfterComma(line)).toBe(expected);
+  });
+});
+
+describe('readAttributes on arbitrary lines', () => {
+  // The rule as one regular expression: fine for short lines, quadratic on long ones.
+  function reference(line: string): Record<string, string> {
+    const out: Record<string, string> = {};
+    const pair = /([A-Za-z0-9_-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s,]*))/g;
+    for (const m of line.matchAll(pair)) out[m[1]!.toLowerCase()] = m[2] ?? m[3] ?? m[4] ?? '';
+    return out;
+  }
+  const piece = fc.constantFrom(
+    'tvg-id',
+    'Group-Title',
+    '=',
+    ' ',
+    '\t',
+    '"',
+    "'",
+    ',',
+    'a',
+    'x y',
+    '-1',
+    '#EXTINF:',
+    '\u00a0',
+  );
+
+  it('reads what the pair rule reads and never throws', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.array(piece, { maxLength: 16 }).map((p) => p.join('')),
+          fc.string(),
+        ),
+        (line) => {
+          expect(Object.fromEntries(readAttributes(line))).toEqual(reference(line));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+});

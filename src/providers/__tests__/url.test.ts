@@ -1,0 +1,169 @@
+import * as fc from 'fast-check';
+
+import { safeUrl } from '@/providers';
+
+describe('safeUrl', () => {
+  it.each([
+    ['refuses an ftp address', 'ftp://files.example.com/list.m3u', undefined, ''],
+    [
+      'refuses a user name and password before the host',
+      'http://bob:secret@tv.example/',
+      undefined,
+      '',
+    ],
+    ['refuses a user name alone', 'https://bob@tv.example/', undefined, ''],
+    ['refuses a line break inside', 'http://tv.example/a\nb', undefined, ''],
+    ['refuses white space only', ' \t ', undefined, ''],
+    ['refuses a value that is not text', 42, undefined, ''],
+    ['refuses what does not parse', 'http://exa mple.com/', undefined, ''],
+    [
+      'lower-cases scheme and host and drops port 80',
+      'HTTP://TV.Example.COM:80/Live',
+      undefined,
+      'http://tv.example.com/Live',
+    ],
+    ['drops port 443 of https', 'https://tv.example:443/x', undefined, 'https://tv.example/x'],
+    ['keeps another port', 'http://tv.example:8080/x', undefined, 'http://tv.example:8080/x'],
+    ['gives a path of at least a slash', 'http://tv.example', undefined, 'http://tv.example/'],
+    [
+      'percent-encodes spaces',
+      ' http://tv.example/a b.png ',
+      undefined,
+      'http://tv.example/a%20b.png',
+    ],
+    ['removes dot segments', 'http://tv.example/a/./b/../c', undefined, 'http://tv.example/a/c'],
+    [
+      'encodes an apostrophe in a query',
+      "http://tv.example/?q='x'",
+      undefined,
+      'http://tv.example/?q=%27x%27',
+    ],
+    ['normalises an IPv4 host', 'http://0x7f.1/x', undefined, 'http://127.0.0.1/x'],
+    [
+      'turns an international host into its ASCII form',
+      'http://münchen.de/',
+      undefined,
+      'http://xn--mnchen-3ya.de/',
+    ],
+    [
+      'resolves a relative path against the base',
+      'logos/one.png',
+      'http://tv.example/lists/all.m3u',
+      'http://tv.example/lists/logos/one.png',
+    ],
+    [
+      'ignores the base for an absolute address',
+      'https://cdn.example/x.png',
+      'http://tv.example/a.m3u',
+      'https://cdn.example/x.png',
+    ],
+    [
+      'refuses everything against a base that does not parse',
+      'https://cdn.example/x.png',
+      'not a url',
+      '',
+    ],
+    ['refuses a relative path without a base', 'logo.png', undefined, ''],
+  ])('%s', (_rule, value, base, expected) => {
+    expect(safeUrl(value, base)).toBe(expected);
+  });
+
+  const anyBase = fc.option(fc.oneof(fc.webUrl(), fc.constant('http://tv.example/a/b.m3u')), {
+    nil: undefined,
+  });
+
+  it('gives only http(s) addresses without credentials that map to themselves', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.webUrl({ withQueryParameters: true, withFragments: true }),
+          fc.anything(),
+        ),
+        anyBase,
+        (value, base) => {
+          const result = safeUrl(value, base);
+          if (result === '') return;
+          const url = new URL(result);
+          expect(['http:', 'https:']).toContain(url.protocol);
+          expect(url.username + url.password).toBe('');
+          expect(safeUrl(result)).toBe(result);
+        },
+      ),
+    );
+  });
+
+  // Addresses built from the pieces that decide whether the parser changes an address: case,
+  // ports, IPv4 and punycode hosts, dot segments, escapes, quotes and non-ASCII text.
+  const urlish = fc
+    .tuple(
+      fc.constantFrom('http://', 'https://', 'HTTP://', 'ftp://', 'http:/', ''),
+      fc.oneof(
+        fc.constantFrom(
+          'tv.example',
+          'TV.example',
+          '192.168.1.10',
+          '010.1.1.1',
+          '1.2.3',
+          '256.1.1.1',
+          'xn--zz.de',
+          'xn--mnchen-3ya.de',
+          'a..b',
+          '0x7f.1',
+          'example.123',
+          '-a.b',
+          'u:p@tv.example',
+          'münchen.de',
+        ),
+        fc.domain(),
+      ),
+      fc.option(fc.constantFrom(':80', ':443', ':8080', ':080', ':99999', ':65535', ':0'), {
+        nil: '',
+      }),
+      fc.array(
+        fc.constantFrom(
+          '/',
+          '/.',
+          '/..',
+          '/%2e',
+          '/%2E',
+          '/a',
+          '/%',
+          '/%41',
+          "/'",
+          '/é',
+          '/ ',
+          '/\\',
+          '/a.b',
+          '/..x',
+          '/@',
+        ),
+        { maxLength: 5 },
+      ),
+      fc.option(fc.constantFrom('?', '?x=1', "?q='", '?a=%zz', '?é', '?x=/movie/a/b/c'), {
+        nil: '',
+      }),
+      fc.option(fc.constantFrom('#', '#f', "#'", '#a#b', '#`'), { nil: '' }),
+    )
+    .map(
+      ([scheme, host, port, path, query, hash]) =>
+        scheme + host + port + path.join('') + query + hash,
+    );
+
+  it('agrees with the platform parser on every address', () => {
+    fc.assert(
+      fc.property(urlish, (text) => {
+        let expected = '';
+        try {
+          const url = new URL(text.trim());
+          const ok = /^https?:$/.test(url.protocol) && url.username === '' && url.password === '';
+          expected = ok ? url.href : '';
+        } catch {
+          expected = '';
+        }
+        expect(safeUrl(text)).toBe(expected);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
