@@ -106,3 +106,48 @@ export function unescapeText(value: unknown): string {
   }
   return text.includes('\u00a0') ? text.replace(/\u00a0/g, ' ') : text;
 }
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A provider's number field: a finite, non-zero decimal number, else null. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!DECIMAL.test(text)) return null;
+  const n = parseFloat(text);
+  return n !== 0 ? n : null;
+}
+
+/**
+ * Percent-encoding for query values and path segments: letters, digits and - _ . ! ~ * ' ( )
+ * stay, everything else becomes the escapes of its UTF-8 bytes in upper-case hexadecimal.
+ */
+export function percentEncode(value: unknown): string {
+  const text = textOf(value);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form; encode it as the replacement character.
+    return encodeURIComponent(
+      text.replace(/[\ud800-\udfff]/g, (c, i: number) => {
+        const code = c.charCodeAt(0);
+        const next = text.charCodeAt(i + 1);
+        const prev = text.charCodeAt(i - 1);
+        const paired =
+          (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) ||
+          (code >= 0xdc00 && prev >= 0xd800 && prev <= 0xdbff);
+        return paired ? c : '\ufffd';
+      }),
+    );
+  }
+}
+
+const PROVIDER_ID = /^[A-Za-z0-9_-]+$/;
+
+/** A provider's record id in text form when it is made of safe characters, else null. */
+export function providerId(value: unknown): string | null {
+  if (value === undefined || value === null || typeof value === 'object') return null;
+  const text = textOf(value);
+  return PROVIDER_ID.test(text) ? text : null;
+}

@@ -1,0 +1,162 @@
+// One deterministic sample catalogue, shared by the provider and account service peers.
+
+export interface SampleGroup {
+  id: string;
+  name: string;
+}
+
+export interface SampleChannel {
+  id: number;
+  name: string;
+  groupId: string;
+  epgId: string;
+  number: number;
+  /** Catch-up window in days; 0 for none. */
+  archiveDays: number;
+  /** The panel gives a direct address for this channel. */
+  direct: boolean;
+  /** The portal gives no ready address: it must be asked for at play time. */
+  deferred: boolean;
+}
+
+export interface SampleMovie {
+  id: number;
+  name: string;
+  groupId: string;
+  year: number;
+  extension: string;
+}
+
+export const LIVE_GROUPS: readonly SampleGroup[] = [
+  { id: '10', name: 'News' },
+  { id: '11', name: 'Sport' },
+  { id: '12', name: 'Kids' },
+  { id: '13', name: 'Music' },
+  { id: '14', name: 'Adult 18+' },
+];
+
+export const CHANNELS: readonly SampleChannel[] = [
+  {
+    id: 101,
+    name: 'KIVO News HD',
+    groupId: '10',
+    epgId: 'kivo.news',
+    number: 1,
+    archiveDays: 3,
+    direct: false,
+    deferred: false,
+  },
+  {
+    id: 102,
+    name: 'World Report',
+    groupId: '10',
+    epgId: 'world.report',
+    number: 2,
+    archiveDays: 0,
+    direct: true,
+    deferred: false,
+  },
+  {
+    id: 103,
+    name: 'Business Today FHD',
+    groupId: '10',
+    epgId: 'business.today',
+    number: 3,
+    archiveDays: 7,
+    direct: false,
+    deferred: true,
+  },
+  {
+    id: 201,
+    name: 'Arena Sport 1 4K',
+    groupId: '11',
+    epgId: 'arena.sport1',
+    number: 10,
+    archiveDays: 2,
+    direct: false,
+    deferred: false,
+  },
+  {
+    id: 202,
+    name: 'Arena Sport 2',
+    groupId: '11',
+    epgId: 'arena.sport2',
+    number: 11,
+    archiveDays: 0,
+    direct: false,
+    deferred: true,
+  },
+  {
+    id: 203,
+    name: 'Motor TV SD',
+    groupId: '11',
+    epgId: 'motor.tv',
+    number: 12,
+    archiveDays: 1,
+    direct: true,
+    deferred: false,
+  },
+  {
+    id: 301,
+    name: 'Cartoon Planet',
+    groupId: '12',
+    epgId: 'cartoon.planet',
+    number: 20,
+    archiveDays: 0,
+    direct: false,
+    deferred: false,
+  },
+  {
+    id: 302,
+    name: 'Kids Club HD',
+    groupId: '12',
+    epgId: 'kids.club',
+    number: 21,
+    archiveDays: 3,
+    direct: false,
+    deferred: false,
+  },
+  {
+    id: 401,
+    name: 'Hits Radio TV',
+    groupId: '13',
+    epgId: 'hits.radio',
+    number: 30,
+    archiveDays: 0,
+    direct: false,
+    deferred: false,
+  },
+  {
+    id: 501,
+    name: 'Late Night',
+    groupId: '14',
+    epgId: 'late.night',
+    number: 40,
+    archiveDays: 0,
+    direct: false,
+    deferred: false,
+  },
+];
+
+export const MOVIE_GROUPS: readonly SampleGroup[] = [
+  { id: '20', name: 'Action' },
+  { id: '21', name: 'Comedy' },
+  { id: '22', name: 'Documentary' },
+];
+
+export const MOVIES: readonly SampleMovie[] = [
+  { id: 9001, name: 'The Long Night', groupId: '20', year: 2021, extension: 'mp4' },
+  { id: 9002, name: 'Harbour Lights', groupId: '20', year: 2019, extension: 'mkv' },
+  { id: 9003, name: 'Two Left Feet', groupId: '21', year: 2022, extension: 'mp4' },
+  { id: 9004, name: 'Deep Blue Planet', groupId: '22', year: 2020, extension: 'mp4' },
+];
+
+/** The panel account of the sample provider. Its password needs percent-encoding on purpose. */
+export const PANEL_ACCOUNT = { username: 'kivo', password: 'demo pass&1' };
+
+/** The set-top box the sample portal knows. */
+export const REGISTERED_MAC = '00:1A:79:00:00:01';
+
+export function groupName(groups: readonly SampleGroup[], id: string): string {
+  return groups.find((g) => g.id === id)?.name ?? 'Uncategorized';
+}

@@ -1,0 +1,165 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as a peer handler sees it: path, query and form body merged into `params`. */
+export interface PeerRequest {
+  method: string;
+  path: string;
+  params: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export interface PeerAnswer {
+  status?: number;
+  type?: string;
+  body: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+/** A switch that changes how the peer answers matching requests, for failure tests. */
+export interface Fault {
+  path: string;
+  /** Only requests whose "action" parameter is this. */
+  action?: string;
+  /** How many matching requests it applies to; every one when absent. */
+  times?: number;
+  delayMs?: number;
+  status?: number;
+  /** Answer with text that is not JSON. */
+  malformed?: boolean;
+  /** Custom flags read by the handlers (e.g. a handshake without token). */
+  flag?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  action: string | null;
+  type: string | null;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Handler = (
+  request: PeerRequest,
+  flags: Set<string>,
+) => PeerAnswer | Promise<PeerAnswer>;
+
+export interface RunningPeer {
+  origin: string;
+  /** Every request received, in order. */
+  requests: RecordedRequest[];
+  faults: Fault[];
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 1 << 20;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function matching(faults: Fault[], path: string, action: string | null): Fault[] {
+  const hits: Fault[] = [];
+  for (let i = 0; i < faults.length; i++) {
+    const fault = faults[i]!;
+    if (fault.path !== path || (fault.action !== undefined && fault.action !== action)) continue;
+    hits.push(fault);
+    if (fault.times !== undefined && --fault.times <= 0) faults.splice(i--, 1);
+  }
+  return hits;
+}
+
+/** Starts an HTTP server on 127.0.0.1 with a free port. */
+export async function startPeer(handler: Handler, port = 0): Promise<RunningPeer> {
+  const requests: RecordedRequest[] = [];
+  const faults: Fault[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  const server: Server = createServer((req, res) => {
+    void serve(req, res);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const url = new URL(req.url ?? '/', 'http://peer.invalid');
+      const body = await readBody(req);
+      const params = new URLSearchParams(url.search);
+      if ((req.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded')) {
+        for (const [k, v] of new URLSearchParams(body)) params.append(k, v);
+      }
+      const action = params.get('action');
+      requests.push({
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        action,
+        type: params.get('type'),
+        headers: req.headers,
+        body,
+      });
+      const hits = matching(faults, url.pathname, action);
+      const delay = Math.max(0, ...hits.map((f) => f.delayMs ?? 0));
+      if (delay > 0) await new Promise((r) => setTimeout(r, Math.min(delay, 60000)));
+      if (res.destroyed) return;
+      const status = hits.find((f) => f.status !== undefined)?.status;
+      let answer: PeerAnswer;
+      if (status !== undefined) answer = { status, type: 'text/plain', body: `status ${status}` };
+      else if (hits.some((f) => f.malformed))
+        answer = { type: 'application/json', body: '{"js": [unterminated' };
+      else {
+        const flags = new Set(hits.flatMap((f) => (f.flag ? [f.flag] : [])));
+        answer = await handler(
+          { method: req.method ?? 'GET', path: url.pathname, params, headers: req.headers, body },
+          flags,
+        );
+      }
+      res.writeHead(answer.status ?? 200, {
+        'Content-Type': answer.type ?? 'application/json',
+        ...answer.headers,
+      });
+      res.end(answer.body);
+    } catch {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end('peer error');
+    }
+  }
+
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${bound}`,
+    requests,
+    faults,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export function json(value: unknown, status = 200): PeerAnswer {
+  return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+export function text(body: string, type = 'text/plain; charset=utf-8', status = 200): PeerAnswer {
+  return { status, type, body };
+}

@@ -1,0 +1,130 @@
+import { TimedCache } from './caches';
+import { emit } from './debug';
+import { fail } from './errors';
+import { masker } from './mask';
+import type { Playlist, Channel } from './records';
+import { playlistIdText, resolve } from './playlist';
+import { enqueue } from './queue';
+import { requestText, type RequestOptions, type RequestText } from './request';
+import type { XhrFactory } from './xhr';
+
+export interface EngineOptions {
+  /** Replaces the provider request operation for every request of the instance. */
+  requestText?: RequestText;
+  /** Makes the HTTP request object of the default request operation. */
+  xhrFactory?: XhrFactory;
+  /** Time limit of one provider request; 25000 ms when absent or 0. */
+  timeoutMs?: number;
+}
+
+const FIVE_MINUTES = 300000;
+
+/** The in-memory caches of one engine instance; nothing here is ever written to storage. */
+export interface EngineCaches {
+  /** Playlist id to the guide address of its last M3U-family load. */
+  guideUrls: Map<string, string>;
+  /** Playlist id to the on-demand entries of its last M3U-family load. */
+  vodEntries: Map<string, Channel[]>;
+  /** Source keys of M3U addresses of panel form that failed as panels. */
+  plainM3u: Set<string>;
+  /** The one XMLTV guide held: its address, when it runs out, and its pending index. */
+  xmltv: { url: string; expires: number; index: Promise<unknown> } | null;
+  /** Playlist id and channel id to whether today's guide of the channel had programmes. */
+  hasGuide: Map<string, boolean>;
+  /** Source key, channel provider id and day to its pending or finished programme list. */
+  stalkerGuide: TimedCache<Promise<unknown>>;
+  /** Source key to the pending login that yields the portal's authorisation header. */
+  logins: TimedCache<Promise<string>>;
+  /** Id hash of a title's info address to its pending details. */
+  titleInfo: TimedCache<Promise<unknown>>;
+  /** Count key to the number of movies or series of a panel. */
+  counts: TimedCache<Promise<number>>;
+  /** Source key to the panel's time zone text, empty when asking for it failed. */
+  panelZones: Map<string, Promise<string>>;
+}
+
+export function makeCaches(now: () => number = Date.now): EngineCaches {
+  return {
+    guideUrls: new Map(),
+    vodEntries: new Map(),
+    plainM3u: new Set(),
+    xmltv: null,
+    hasGuide: new Map(),
+    stalkerGuide: new TimedCache(128, FIVE_MINUTES, 'oldest', now),
+    logins: new TimedCache(32, 0, 'all', now),
+    titleInfo: new TimedCache(12, 0, 'all', now),
+    counts: new TimedCache(32, FIVE_MINUTES, 'oldest', now),
+    panelZones: new Map(),
+  };
+}
+
+/** What the protocol clients share: the instance's requests, caches and credential masking. */
+export interface EngineContext {
+  caches: EngineCaches;
+  /** Portal tokens seen by this instance, masked in every event. */
+  tokens: Set<string>;
+  /** A provider request through the process-wide queue. */
+  text(
+    playlist: Playlist | null | undefined,
+    address: string,
+    options?: RequestOptions,
+  ): Promise<string>;
+  /** A provider request read as JSON. */
+  json(
+    playlist: Playlist | null | undefined,
+    address: string,
+    options?: RequestOptions,
+  ): Promise<unknown>;
+  /** Masks the credentials of a playlist, and every known portal token, in a text. */
+  mask(playlist: Playlist | null | undefined): (text: string) => string;
+  /** Normal form of a playlist with this instance's plain-M3U marks. */
+  resolve<T extends Playlist | null | undefined>(playlist: T): T;
+}
+
+export function makeContext(options: EngineOptions = {}): EngineContext {
+  const caches = makeCaches();
+  const tokens = new Set<string>();
+  const mask = (playlist: Playlist | null | undefined) => {
+    // Credentials that sit inside an M3U address count too, whatever its marks say.
+    const resolved = resolve(playlist);
+    return masker(
+      [playlist?.username, playlist?.password, resolved?.username, resolved?.password, ...tokens],
+      [playlist?.mac],
+    );
+  };
+  const text = (
+    playlist: Playlist | null | undefined,
+    address: string,
+    request?: RequestOptions,
+  ) => {
+    const custom = options.requestText;
+    return enqueue(() =>
+      custom
+        ? custom(address, request)
+        : requestText(address, request, {
+            timeoutMs: options.timeoutMs,
+            xhrFactory: options.xhrFactory,
+            mask: mask(playlist),
+          }),
+    );
+  };
+  return {
+    caches,
+    tokens,
+    mask,
+    text,
+    resolve: (playlist) => resolve(playlist, (key) => caches.plainM3u.has(key)),
+    async json(playlist, address, request) {
+      const answer = await text(playlist, address, request);
+      try {
+        return JSON.parse(answer) as unknown;
+      } catch {
+        const hide = mask(playlist);
+        emit('parse.json', () => ({ url: hide(address), head: hide(answer.slice(0, 200)) }));
+        throw fail('INVALID_RESPONSE', 'invalidResponse');
+      }
+    },
+  };
+}
+
+export { playlistIdText };

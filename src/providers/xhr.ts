@@ -1,0 +1,125 @@
+/** The part of XMLHttpRequest the engine uses; the platform's object or an equivalent. */
+export interface XhrLike {
+  open(method: string, url: string, async: boolean): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body?: string | null): void;
+  abort(): void;
+  getResponseHeader(name: string): string | null;
+  timeout: number;
+  withCredentials: boolean;
+  readonly status: number;
+  readonly statusText: string;
+  readonly responseText: string;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  ontimeout: (() => void) | null;
+  onabort: (() => void) | null;
+}
+
+export type XhrFactory = () => XhrLike;
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1]!.toLowerCase() : 'utf-8';
+}
+
+function decode(bytes: ArrayBuffer, contentType: string | null): string {
+  try {
+    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+  } catch {
+    // An unknown label is read as UTF-8, the default of the web.
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/**
+ * An XMLHttpRequest built on `fetch`, for Node, with the same contract: the time limit covers
+ * the whole body, no cookies or stored authentication, redirects followed, the declared
+ * character set honoured.
+ */
+export class FetchXhr implements XhrLike {
+  timeout = 0;
+  withCredentials = false;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  private method = 'GET';
+  private url = '';
+  private headers: [string, string][] = [];
+  private responseHeaders: Headers | null = null;
+  private controller = new AbortController();
+  private done = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers.push([name, value]);
+  }
+
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders?.get(name) ?? null;
+  }
+
+  abort(): void {
+    if (this.finish()) {
+      this.controller.abort();
+      this.onabort?.();
+    }
+  }
+
+  send(body?: string | null): void {
+    if (this.timeout > 0) {
+      this.timer = setTimeout(() => {
+        if (this.finish()) {
+          this.controller.abort();
+          this.ontimeout?.();
+        }
+      }, this.timeout);
+    }
+    void this.run(body ?? undefined);
+  }
+
+  private finish(): boolean {
+    if (this.done) return false;
+    this.done = true;
+    clearTimeout(this.timer);
+    return true;
+  }
+
+  private async run(body: string | undefined): Promise<void> {
+    try {
+      const response = await fetch(this.url, {
+        method: this.method,
+        headers: this.headers,
+        body,
+        redirect: 'follow',
+        credentials: 'omit',
+        signal: this.controller.signal,
+      });
+      const bytes = await response.arrayBuffer();
+      if (this.done) return;
+      this.status = response.status;
+      this.statusText = response.statusText;
+      this.responseHeaders = response.headers;
+      this.responseText = decode(bytes, response.headers.get('content-type'));
+      if (this.finish()) this.onload?.();
+    } catch {
+      if (this.finish()) this.onerror?.();
+    }
+  }
+}
+
+/** The platform's XMLHttpRequest where there is one, else the fetch-based equivalent. */
+export function platformXhr(): XhrLike {
+  const Native = (globalThis as { XMLHttpRequest?: new () => XhrLike }).XMLHttpRequest;
+  return Native ? new Native() : new FetchXhr();
+}
