@@ -20,7 +20,7 @@ export interface PeerAnswer {
 /** A switch that changes how the peer answers matching requests, for failure tests. */
 export interface Fault {
   path: string;
-  /** Only requests whose "action" parameter is this. */
+  /** Only requests whose "action" parameter is this; empty text for requests without one. */
   action?: string;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
@@ -78,7 +78,8 @@ function matching(faults: Fault[], path: string, action: string | null): Fault[]
   const hits: Fault[] = [];
   for (let i = 0; i < faults.length; i++) {
     const fault = faults[i]!;
-    if (fault.path !== path || (fault.action !== undefined && fault.action !== action)) continue;
+    if (fault.path !== path || (fault.action !== undefined && fault.action !== (action ?? '')))
+      continue;
     hits.push(fault);
     if (fault.times !== undefined && --fault.times <= 0) faults.splice(i--, 1);
   }
@@ -90,6 +91,7 @@ export async function startPeer(handler: Handler, port = 0): Promise<RunningPeer
   const requests: RecordedRequest[] = [];
   const faults: Fault[] = [];
   const sockets = new Set<import('node:net').Socket>();
+  const delays = new Set<ReturnType<typeof setTimeout>>();
   const server: Server = createServer((req, res) => {
     void serve(req, res);
   });
@@ -117,7 +119,18 @@ export async function startPeer(handler: Handler, port = 0): Promise<RunningPeer
       });
       const hits = matching(faults, url.pathname, action);
       const delay = Math.max(0, ...hits.map((f) => f.delayMs ?? 0));
-      if (delay > 0) await new Promise((r) => setTimeout(r, Math.min(delay, 60000)));
+      if (delay > 0) {
+        await new Promise<void>((r) => {
+          const timer = setTimeout(
+            () => {
+              delays.delete(timer);
+              r();
+            },
+            Math.min(delay, 60000),
+          );
+          delays.add(timer);
+        });
+      }
       if (res.destroyed) return;
       const status = hits.find((f) => f.status !== undefined)?.status;
       let answer: PeerAnswer;
@@ -151,6 +164,7 @@ export async function startPeer(handler: Handler, port = 0): Promise<RunningPeer
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
+        for (const timer of delays) clearTimeout(timer);
         server.close(() => resolve());
       }),
   };
