@@ -149,6 +149,89 @@ export const MOVIES: readonly SampleMovie[] = [
   { id: 9002, name: 'Harbour Lights', groupId: '20', year: 2019, extension: 'mkv' },
   { id: 9003, name: 'Two Left Feet', groupId: '21', year: 2022, extension: 'mp4' },
   { id: 9004, name: 'Deep Blue Planet', groupId: '22', year: 2020, extension: 'mp4' },
+  { id: 9005, name: 'Die stille Stadt', groupId: '22', year: 2018, extension: 'mp4' },
+  { id: 9006, name: 'Letnji vetar', groupId: '21', year: 2024, extension: 'mp4' },
+];
+
+export interface SampleEpisode {
+  id: number;
+  number: number;
+  title: string;
+  /** Minutes. */
+  runtime: number;
+}
+
+export interface SampleSeason {
+  number: number;
+  name: string;
+  episodes: readonly SampleEpisode[];
+}
+
+export interface SampleSeries {
+  id: number;
+  name: string;
+  groupId: string;
+  year: number;
+  rating: string;
+  plot: string;
+  seasons: readonly SampleSeason[];
+}
+
+export const SERIES_GROUPS: readonly SampleGroup[] = [
+  { id: '30', name: 'Drama Series' },
+  { id: '31', name: 'Kids Series' },
+];
+
+function episodes(seriesId: number, season: number, titles: string[]): SampleEpisode[] {
+  return titles.map((title, i) => ({
+    id: seriesId * 100 + season * 10 + i + 1,
+    number: i + 1,
+    title,
+    runtime: 42 + i,
+  }));
+}
+
+export const SERIES: readonly SampleSeries[] = [
+  {
+    id: 7001,
+    name: 'Northern Station',
+    groupId: '30',
+    year: 2021,
+    rating: '8.1',
+    plot: 'A research crew winters at a remote Arctic station.',
+    seasons: [
+      {
+        number: 1,
+        name: 'Season 1',
+        episodes: episodes(7001, 1, ['Arrival', 'Whiteout', 'Signal']),
+      },
+      { number: 2, name: 'Season 2', episodes: episodes(7001, 2, ['Thaw', 'Return']) },
+    ],
+  },
+  {
+    id: 7002,
+    name: 'Гранична прича',
+    groupId: '30',
+    year: 2019,
+    rating: '7.4',
+    plot: 'Two families share a border town and its secrets.',
+    seasons: [{ number: 1, name: 'Season 1', episodes: episodes(7002, 1, ['Почетак', 'Мост']) }],
+  },
+  {
+    id: 7003,
+    name: 'Robo Friends',
+    groupId: '31',
+    year: 2023,
+    rating: '6.9',
+    plot: 'Small robots learn big lessons.',
+    seasons: [
+      {
+        number: 1,
+        name: 'Season 1',
+        episodes: episodes(7003, 1, ['Hello', 'Sparks', 'Rain', 'Home']),
+      },
+    ],
+  },
 ];
 
 /** The panel account of the sample provider. Its password needs percent-encoding on purpose. */

@@ -1,6 +1,6 @@
 import { MESSAGES, ProviderError, create, type LiveRemote, type Playlist } from '@/providers';
 
-import { PANEL_ACCOUNT, REGISTERED_MAC } from '../../../peers/catalogue';
+import { CHANNELS, MOVIES, PANEL_ACCOUNT, REGISTERED_MAC } from '../../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
 
 let peer: ProviderPeer;
@@ -96,8 +96,8 @@ describe('loading an M3U playlist from the account', () => {
   ])('downloads and parses the playlist when %s', async (_why, playlistChannels) => {
     const result = await create().load(withUrl(), { playlistChannels });
     expect(downloads()).toBe(1);
-    expect(result.channels).toHaveLength(10);
-    expect(result.vod).toHaveLength(4);
+    expect(result.channels).toHaveLength(CHANNELS.length);
+    expect(result.vod).toHaveLength(MOVIES.length);
   });
 
   it.each([
