@@ -20,9 +20,9 @@ export class TimedCache<V> {
     return entry.value;
   }
 
-  set(key: string, value: V): void {
+  set(key: string, value: V, whenFull: 'oldest' | 'all' = this.whenFull): void {
     if (!this.entries.has(key) && this.entries.size >= this.limit) {
-      if (this.whenFull === 'all') this.entries.clear();
+      if (whenFull === 'all') this.entries.clear();
       else this.entries.delete(this.entries.keys().next().value as string);
     }
     this.entries.set(key, { value, expires: this.ttlMs > 0 ? this.now() + this.ttlMs : Infinity });

@@ -2,7 +2,8 @@ import { TimedCache } from './caches';
 import { emit } from './debug';
 import { fail } from './errors';
 import { masker } from './mask';
-import type { Playlist, Channel } from './records';
+import type { Channel, Playlist, Programme } from './records';
+import type { XmltvIndex } from './xmltv';
 import { playlistIdText, resolve } from './playlist';
 import { enqueue } from './queue';
 import { requestText, type RequestOptions, type RequestText } from './request';
@@ -19,6 +20,14 @@ export interface EngineOptions {
 
 const FIVE_MINUTES = 300000;
 
+export interface XmltvCacheEntry {
+  url: string;
+  expires: number;
+  index: Promise<XmltvIndex>;
+  /** The index once it is built, for answers that cannot wait. */
+  ready?: XmltvIndex;
+}
+
 /** The in-memory caches of one engine instance; nothing here is ever written to storage. */
 export interface EngineCaches {
   /** Playlist id to the guide address of its last M3U-family load. */
@@ -28,17 +37,17 @@ export interface EngineCaches {
   /** Source keys of M3U addresses of panel form that failed as panels. */
   plainM3u: Set<string>;
   /** The one XMLTV guide held: its address, when it runs out, and its pending index. */
-  xmltv: { url: string; expires: number; index: Promise<unknown> } | null;
+  xmltv: XmltvCacheEntry | null;
   /** Playlist id and channel id to whether today's guide of the channel had programmes. */
   hasGuide: Map<string, boolean>;
   /** Source key, channel provider id and day to its pending or finished programme list. */
-  stalkerGuide: TimedCache<Promise<unknown>>;
+  stalkerGuide: TimedCache<Promise<Programme[]>>;
   /** Source key to the pending login that yields the portal's authorisation header. */
   logins: TimedCache<Promise<string>>;
   /** Id hash of a title's info address to its pending details. */
   titleInfo: TimedCache<Promise<unknown>>;
-  /** Count key to the number of movies or series of a panel. */
-  counts: TimedCache<Promise<number>>;
+  /** Count key to the number of movies or series of a panel, null when it could not be read. */
+  counts: TimedCache<Promise<number | null>>;
   /** Source key to the panel's time zone text, empty when asking for it failed. */
   panelZones: Map<string, Promise<string>>;
 }

@@ -1,16 +1,45 @@
 import { makeContext, type EngineCaches, type EngineOptions } from './context';
+import { details, seasons, titleDetails, type ProviderAccount, type TitleDetails } from './details';
+import { getEpg, hasEpgSource } from './guide';
 import { hasVod, load, type LiveRemote } from './live';
 import { parseM3u } from './m3u';
-import type { LiveCatalogue, Playlist } from './records';
+import type {
+  Channel,
+  LiveCatalogue,
+  Playlist,
+  PlayOptions,
+  Programme,
+  Season,
+  Title,
+  VodCatalogue,
+} from './records';
+import { resolveStream } from './streams';
 import { unescapeText } from './text';
 import { safeUrl } from './url';
+import { loadVod } from './vod';
+import { parseXmltv } from './xmltv';
+
+type Item = Channel | Title;
+type Maybe<T> = T | null | undefined;
 
 /** One owner's provider engine: its caches and the operations that use them. */
 export interface Engine {
-  load(playlist: Playlist | null | undefined, remote?: LiveRemote | null): Promise<LiveCatalogue>;
-  hasVod(playlist: Playlist | null | undefined): boolean;
-  isXtream(playlist: Playlist | null | undefined): boolean;
+  load(playlist: Maybe<Playlist>, remote?: LiveRemote | null): Promise<LiveCatalogue>;
+  loadVod(playlist: Maybe<Playlist>): Promise<VodCatalogue>;
+  getEpg(channel: Maybe<Channel>, playlist: Maybe<Playlist>, day?: string): Promise<Programme[]>;
+  details(playlist: Maybe<Playlist>): Promise<ProviderAccount | null>;
+  seasons(title: Maybe<Item>, playlist: Maybe<Playlist>): Promise<Season[]>;
+  titleDetails(title: Maybe<Item>, playlist: Maybe<Playlist>): Promise<TitleDetails>;
+  resolveStream(
+    item: Maybe<Item>,
+    playlist: Maybe<Playlist>,
+    options?: PlayOptions | null,
+  ): Promise<string>;
+  hasVod(playlist: Maybe<Playlist>): boolean;
+  hasEpgSource(channel: Maybe<Channel>, playlist: Maybe<Playlist>): boolean;
+  isXtream(playlist: Maybe<Playlist>): boolean;
   parseM3u(text: unknown, playlist: Playlist, base?: string): LiveCatalogue;
+  parseXmltv(text: unknown, channelId: string): Programme[];
   safeUrl(value: unknown, base?: string): string;
   unescapeText(value: unknown): string;
   /** The instance's caches, for diagnostics and tests. */
@@ -23,9 +52,17 @@ export function create(options: EngineOptions = {}): Engine {
   return {
     caches: ctx.caches,
     load: (playlist, remote) => load(ctx, playlist, remote),
+    loadVod: (playlist) => loadVod(ctx, playlist),
+    getEpg: (channel, playlist, day) => getEpg(ctx, channel, playlist, day),
+    details: (playlist) => details(ctx, playlist),
+    seasons: (title, playlist) => seasons(ctx, title, playlist),
+    titleDetails: (title, playlist) => titleDetails(ctx, title, playlist),
+    resolveStream: (item, playlist, opts) => resolveStream(ctx, item, playlist, opts),
     hasVod: (playlist) => hasVod(ctx, playlist),
+    hasEpgSource: (channel, playlist) => hasEpgSource(ctx, channel, playlist),
     isXtream: (playlist) => !!playlist && ctx.resolve(playlist)?.type === 'xtream',
     parseM3u,
+    parseXmltv,
     safeUrl,
     unescapeText,
   };

@@ -39,3 +39,7 @@ export type { XhrLike, XhrFactory } from './xhr';
 export { xtreamUrl, xtreamBase } from './xtream';
 export { stalkerBase, stalkerRows } from './stalker';
 export { queueState } from './queue';
+export { indexXmltv, programmes, parseXmltv, xmlTimestamp, tagText } from './xmltv';
+export type { XmltvEntry, XmltvIndex } from './xmltv';
+export { panelClock } from './streams';
+export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './details';
