@@ -142,7 +142,17 @@ export const MOVIE_GROUPS: readonly SampleGroup[] = [
   { id: '20', name: 'Action' },
   { id: '21', name: 'Comedy' },
   { id: '22', name: 'Documentary' },
+  { id: '23', name: 'Classics' },
 ];
+
+// Enough classics to fill more than one portal page of 14.
+const CLASSICS: SampleMovie[] = Array.from({ length: 15 }, (_, i) => ({
+  id: 9101 + i,
+  name: `Classic Film ${i + 1}`,
+  groupId: '23',
+  year: 1950 + i,
+  extension: 'mp4',
+}));
 
 export const MOVIES: readonly SampleMovie[] = [
   { id: 9001, name: 'The Long Night', groupId: '20', year: 2021, extension: 'mp4' },
@@ -151,6 +161,7 @@ export const MOVIES: readonly SampleMovie[] = [
   { id: 9004, name: 'Deep Blue Planet', groupId: '22', year: 2020, extension: 'mp4' },
   { id: 9005, name: 'Die stille Stadt', groupId: '22', year: 2018, extension: 'mp4' },
   { id: 9006, name: 'Letnji vetar', groupId: '21', year: 2024, extension: 'mp4' },
+  ...CLASSICS,
 ];
 
 export interface SampleEpisode {

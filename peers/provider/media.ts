@@ -6,10 +6,6 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-// MPEG-TS null packets: a valid transport stream that carries nothing.
-const NULL_TS = Buffer.alloc(188 * 8);
-for (let i = 0; i < 8; i++) NULL_TS.set([0x47, 0x1f, 0xff, 0x10], i * 188);
-
 export function logo(): PeerAnswer {
   return { type: 'image/png', body: PIXEL };
 }
@@ -26,8 +22,4 @@ export function hlsPlaylist(segment: string): PeerAnswer {
     '',
   ].join('\n');
   return { type: 'application/vnd.apple.mpegurl', body };
-}
-
-export function transportStream(): PeerAnswer {
-  return { type: 'video/mp2t', body: NULL_TS };
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { CHANNELS, LIVE_GROUPS, REGISTERED_MAC } from '../catalogue';
 import { json, text, type PeerAnswer, type PeerRequest } from '../http';
+import type { PeerContext } from './xtream';
 
 /** Portal state: the tokens it handed out, by token, with the MAC address they belong to. */
 export interface PortalState {
@@ -34,7 +35,7 @@ function channels(origin: string) {
   }));
 }
 
-type CallHandler = (request: PeerRequest, origin: string, mac: string) => unknown;
+type CallHandler = (request: PeerRequest, ctx: PeerContext, mac: string) => unknown;
 
 /** Portal calls by "type:action"; later capabilities register theirs here. */
 export const PORTAL_CALLS = new Map<string, CallHandler>([
@@ -47,10 +48,10 @@ export const PORTAL_CALLS = new Map<string, CallHandler>([
   ],
   [
     'itv:get_all_channels',
-    (_r, origin) => ({
+    (_r, ctx) => ({
       total_items: CHANNELS.length,
       max_page_items: CHANNELS.length,
-      data: channels(origin),
+      data: channels(ctx.origin),
     }),
   ],
 ]);
@@ -61,7 +62,7 @@ export const PORTAL_CALLS = new Map<string, CallHandler>([
  */
 export function portal(
   request: PeerRequest,
-  origin: string,
+  ctx: PeerContext,
   state: PortalState,
   flags: Set<string>,
 ): PeerAnswer {
@@ -95,5 +96,5 @@ export function portal(
     });
   }
   const handler = PORTAL_CALLS.get(`${type}:${action}`);
-  return json({ js: handler ? handler(request, origin, mac) : null });
+  return json({ js: handler ? handler(request, ctx, mac) : null });
 }

@@ -53,7 +53,13 @@ function liveStreams(origin: string) {
   }));
 }
 
-type ActionHandler = (request: PeerRequest, origin: string) => unknown;
+/** What a handler knows besides the request: the peer's address and its idea of now. */
+export interface PeerContext {
+  origin: string;
+  now: number;
+}
+
+type ActionHandler = (request: PeerRequest, ctx: PeerContext) => unknown;
 
 /** Player API actions by name; later capabilities register theirs here. */
 export const PANEL_ACTIONS = new Map<string, ActionHandler>([
@@ -61,17 +67,21 @@ export const PANEL_ACTIONS = new Map<string, ActionHandler>([
     'get_live_categories',
     () => LIVE_GROUPS.map((g) => ({ category_id: g.id, category_name: g.name, parent_id: 0 })),
   ],
-  ['get_live_streams', (_r, origin) => liveStreams(origin)],
+  ['get_live_streams', (_r, ctx) => liveStreams(ctx.origin)],
 ]);
 
 /** player_api.php: wrong credentials get 401, as a panel behind a firewall answers. */
-export function playerApi(request: PeerRequest, origin: string, options: PanelOptions): PeerAnswer {
+export function playerApi(
+  request: PeerRequest,
+  ctx: PeerContext,
+  options: PanelOptions,
+): PeerAnswer {
   const { params } = request;
   if (!credentialsOk(params.get('username'), params.get('password'))) {
     return json({ user_info: { auth: 0 } }, 401);
   }
   const action = params.get('action');
-  if (!action) return json(accountInfo(origin, options));
+  if (!action) return json(accountInfo(ctx.origin, options));
   const handler = PANEL_ACTIONS.get(action);
-  return handler ? json(handler(request, origin)) : json([]);
+  return handler ? json(handler(request, ctx)) : json([]);
 }
