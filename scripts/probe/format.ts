@@ -1,0 +1,94 @@
+import type { Channel } from '../../src/providers';
+import type { ProbeReport, Step } from './run';
+
+// Panel stream addresses carry the password as a path segment, also inside plain playlists.
+const PANEL_PATH = /\/(live|movie|series|timeshift)\/([^/]+)\/([^/]+)\//g;
+
+function hide(text: string, secrets: string[]): string {
+  let out = text.replace(PANEL_PATH, '/$1/$2/***/');
+  for (const secret of secrets) {
+    for (const form of new Set([secret, encodeURIComponent(secret)]))
+      out = out.split(form).join('***');
+  }
+  return out;
+}
+
+function outcome(step: Step<unknown>): string {
+  return step.ok ? `${step.ms} ms` : `failed after ${step.ms} ms`;
+}
+
+function failure(step: Step<unknown>): string[] {
+  return step.error ? [`    ${step.error.code}: ${step.error.message}`] : [];
+}
+
+function groups(items: { group: string }[]): string[] {
+  const counts = new Map<string, number>();
+  for (const item of items) counts.set(item.group, (counts.get(item.group) ?? 0) + 1);
+  const width = Math.min(40, Math.max(...[...counts.keys()].map((g) => g.length), 0));
+  const rows = [...counts].map(
+    ([group, n]) => `    ${group.padEnd(width)}  ${String(n).padStart(6)}`,
+  );
+  return rows.length > 12
+    ? [...rows.slice(0, 12), `    … and ${rows.length - 12} more groups`]
+    : rows;
+}
+
+function clock(time: number): string {
+  return new Date(time).toISOString().slice(11, 16);
+}
+
+/** The report as a person reads it in a terminal. */
+export function formatReport(report: ProbeReport): string {
+  const lines: string[] = [hide(report.label, report.secrets), `  read as: ${report.kind}`, ''];
+  const live = report.live;
+  const channels: Channel[] = live.value?.channels ?? [];
+  lines.push(
+    `Live channels: ${live.ok ? `${channels.length} in ${new Set(channels.map((c) => c.group)).size} groups` : 'none'} (${outcome(live)})`,
+  );
+  lines.push(...failure(live), ...groups(channels));
+  const locked = channels.filter((c) => c.locked).length;
+  if (locked) lines.push(`    (${locked} in locked groups such as adult categories)`);
+  if (live.value?.epgUrl) lines.push(`  guide address: ${hide(live.value.epgUrl, report.secrets)}`);
+
+  const vod = report.vod;
+  const items = vod.value ?? [];
+  const series = items.filter((t) => 'series' in t && t.series).length;
+  lines.push(
+    '',
+    `On demand: ${vod.ok ? `${items.length - series} movies, ${series} series` : 'none'} (${outcome(vod)})`,
+  );
+  lines.push(...failure(vod), ...groups(items));
+
+  if (report.guide) {
+    const { channel, step } = report.guide;
+    const rows = step.value ?? [];
+    const now = Date.now();
+    const onAir = rows.find((p) => p.start <= now && now < p.end);
+    lines.push(
+      '',
+      `Guide of ${channel.name}: ${step.ok ? `${rows.length} programmes` : 'none'} (${outcome(step)})`,
+    );
+    if (onAir)
+      lines.push(`    on air: ${onAir.title} (${clock(onAir.start)}–${clock(onAir.end)} UTC)`);
+    if (step.ok && rows.length === 0) lines.push('    the provider has no guide for this channel');
+    lines.push(...failure(step));
+  }
+
+  lines.push('', 'Streams:');
+  if (report.streams.length === 0) lines.push('    nothing to play was found');
+  for (const { kind, what, step } of report.streams) {
+    lines.push(`  ${kind.padEnd(9)} ${what} (${outcome(step)})`);
+    lines.push(step.ok ? `    ${hide(step.value ?? '', report.secrets)}` : failure(step)[0]!);
+  }
+
+  const failures = [live, vod, report.guide?.step, ...report.streams.map((s) => s.step)].filter(
+    (s) => s && !s.ok,
+  ).length;
+  lines.push(
+    '',
+    failures === 0
+      ? 'Result: everything loaded.'
+      : `Result: ${failures} step${failures === 1 ? '' : 's'} failed (see above).`,
+  );
+  return lines.join('\n');
+}
