@@ -84,7 +84,8 @@ async function dayTable(
     );
     const pageRows = stalkerRows(answer);
     rows.push(...pageRows);
-    const total = Number(textOf((answer as { total_items?: unknown } | null)?.total_items));
+    const raw = (answer as { total_items?: unknown } | null)?.total_items;
+    const total = raw === undefined || raw === null || raw === '' ? NaN : Number(textOf(raw));
     if (pageRows.length === 0 || (Number.isFinite(total) && rows.length >= total)) break;
   }
   return rows;
