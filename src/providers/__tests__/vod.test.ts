@@ -25,14 +25,18 @@ describe('Xtream on-demand loading', () => {
       category_id: String(i + 1),
       category_name: `Cat ${i + 1}`,
     }));
+    let inFlight = 0;
+    let peak = 0;
     const { engine, state } = scripted(async (params) => {
       const action = params.get('action');
       if (action === 'get_vod_categories') return categories;
       if (action === 'get_series_categories') return [];
       if (action === 'get_series') return [];
       const id = Number(params.get('category_id'));
+      peak = Math.max(peak, ++inFlight);
       // Later categories answer sooner, so completion order differs from list order.
       await new Promise((r) => setTimeout(r, 31 - id));
+      inFlight--;
       return [{ stream_id: id, name: `Movie ${id}`, category_id: String(id) }];
     });
     const { items } = await engine.loadVod(panel());
@@ -40,6 +44,7 @@ describe('Xtream on-demand loading', () => {
     expect(state.calls.filter((c) => c.params.get('action') === 'get_vod_streams')).toHaveLength(
       30,
     );
+    expect(peak).toBe(4);
     expect(state.peak).toBeLessThanOrEqual(6);
   });
 
