@@ -22,13 +22,16 @@ function isNameChar(c: number): boolean {
 }
 
 /**
- * Reads the name="value" pairs of an M3U directive or a tag head, left to right, in one pass.
+ * Walks the name="value" pairs of an M3U directive or a tag head, left to right, in one pass.
  * Values may be double-quoted, single-quoted or bare (up to white space or a comma); names
- * are lower-cased and a later pair replaces an earlier one. `only` keeps just the names a
- * caller reads, which spares a large playlist most of its allocations.
+ * are lower-cased. `visit` gets each pair's name and the bounds of its value in `line`, so a
+ * caller slices only the values it keeps.
  */
-export function readAttributes(line: string, only?: ReadonlySet<string>): Map<string, string> {
-  const attrs = new Map<string, string>();
+export function scanAttributes<T>(
+  line: string,
+  target: T,
+  visit: (target: T, name: string, line: string, start: number, end: number) => void,
+): void {
   const n = line.length;
   let pos = 0;
   // Every pair has an equals sign, so jump from one to the next and look back for its name:
@@ -51,7 +54,6 @@ export function readAttributes(line: string, only?: ReadonlySet<string>): Map<st
       continue;
     }
     const name = line.slice(k, nameEnd);
-    const key = upper ? name.toLowerCase() : name;
     let j = eq + 1;
     while (j < n && isSpace(line.charCodeAt(j))) j++;
     const q = j < n ? line.charCodeAt(j) : -1;
@@ -74,10 +76,29 @@ export function readAttributes(line: string, only?: ReadonlySet<string>): Map<st
       }
       end = j;
     }
-    if (!only || only.has(key)) attrs.set(key, line.slice(start, end));
+    visit(target, upper ? name.toLowerCase() : name, line, start, end);
     pos = j;
   }
-  return attrs;
+}
+
+function intoMap(
+  state: { attrs: Map<string, string>; only: ReadonlySet<string> | undefined },
+  name: string,
+  line: string,
+  start: number,
+  end: number,
+): void {
+  if (!state.only || state.only.has(name)) state.attrs.set(name, line.slice(start, end));
+}
+
+/**
+ * Reads the name="value" pairs of a line into a map from lower-case name to value; a later
+ * pair replaces an earlier one. `only` keeps just the names a caller reads.
+ */
+export function readAttributes(line: string, only?: ReadonlySet<string>): Map<string, string> {
+  const state = { attrs: new Map<string, string>(), only };
+  scanAttributes(line, state, intoMap);
+  return state.attrs;
 }
 
 // Beyond this length the title expression could exhaust the regular-expression stack.

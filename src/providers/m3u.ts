@@ -1,8 +1,8 @@
-import { readAttributes, titleAfterComma } from './attributes';
+import { readAttributes, scanAttributes, titleAfterComma } from './attributes';
 import { emit } from './debug';
 import { fail } from './errors';
-import { idHash } from './hash';
-import { policy } from './policy';
+import { idHashJoined } from './hash';
+import { policy, type CategoryAnswer } from './policy';
 import { playlistIdText } from './playlist';
 import { qualityLabel } from './quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
@@ -15,20 +15,67 @@ const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 // The panel layout of movie and episode files: movie|series / user / password / file.
 const ON_DEMAND_PATH = /\/(?:movie|series)\/[^/]+\/[^/]+\/[^/]+$/i;
 
-// Only the attributes the records use are kept.
-const ENTRY_ATTRIBUTES: ReadonlySet<string> = new Set([
-  'tvg-id',
-  'tvg-name',
-  'tvg-logo',
-  'tvg-chno',
-  'channel-number',
-  'group-title',
-  'group-id',
-]);
 const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set(['x-tvg-url', 'url-tvg', 'tvg-url']);
 
+/** The #EXTINF attributes the records use; one fixed shape keeps the hot loop cheap. */
+interface EntryAttributes {
+  tvgId: string | undefined;
+  tvgName: string | undefined;
+  tvgLogo: string | undefined;
+  tvgChno: string | undefined;
+  channelNumber: string | undefined;
+  groupTitle: string | undefined;
+  groupId: string | undefined;
+}
+
+function keepEntryAttribute(
+  into: EntryAttributes,
+  name: string,
+  line: string,
+  start: number,
+  end: number,
+): void {
+  switch (name) {
+    case 'tvg-id':
+      into.tvgId = line.slice(start, end);
+      break;
+    case 'tvg-name':
+      into.tvgName = line.slice(start, end);
+      break;
+    case 'tvg-logo':
+      into.tvgLogo = line.slice(start, end);
+      break;
+    case 'tvg-chno':
+      into.tvgChno = line.slice(start, end);
+      break;
+    case 'channel-number':
+      into.channelNumber = line.slice(start, end);
+      break;
+    case 'group-title':
+      into.groupTitle = line.slice(start, end);
+      break;
+    case 'group-id':
+      into.groupId = line.slice(start, end);
+      break;
+  }
+}
+
+function entryAttributes(line: string): EntryAttributes {
+  const attrs: EntryAttributes = {
+    tvgId: undefined,
+    tvgName: undefined,
+    tvgLogo: undefined,
+    tvgChno: undefined,
+    channelNumber: undefined,
+    groupTitle: undefined,
+    groupId: undefined,
+  };
+  scanAttributes(line, attrs, keepEntryAttribute);
+  return attrs;
+}
+
 interface Pending {
-  attrs: Map<string, string>;
+  attrs: EntryAttributes;
   title: string;
   count: number;
 }
@@ -52,9 +99,9 @@ function guideAddress(attrs: Map<string, string>, base: string | undefined): str
   return '';
 }
 
-function channelNumber(attrs: Map<string, string>, count: number): number {
-  const chno = attrs.get('tvg-chno');
-  const raw = (chno !== undefined && chno !== '' ? chno : attrs.get('channel-number'))?.trim();
+function channelNumber(attrs: EntryAttributes, count: number): number {
+  const chno = attrs.tvgChno;
+  const raw = (chno !== undefined && chno !== '' ? chno : attrs.channelNumber)?.trim();
   if (raw === undefined || !DECIMAL.test(raw)) return count;
   const n = parseFloat(raw);
   return n === 0 ? count : n;
@@ -94,6 +141,7 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
   const channels: Channel[] = [];
   const vod: Channel[] = [];
   const used = new Set<string>();
+  const answers = new Map<string, CategoryAnswer>();
   let count = 0;
   let pending: Pending | null = null;
   let epgUrl = '';
@@ -105,14 +153,14 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
       if (startsWithDirective(line, '#EXTINF:')) {
         count++;
         pending = {
-          attrs: readAttributes(line, ENTRY_ATTRIBUTES),
+          attrs: entryAttributes(line),
           title: titleAfterComma(line),
           count,
         };
       } else if (startsWithDirective(line, '#EXTM3U')) {
         epgUrl = guideAddress(readAttributes(line, HEADER_ATTRIBUTES), root);
       } else if (pending && startsWithDirective(line, '#EXTGRP:')) {
-        pending.attrs.set('group-title', line.slice(8));
+        pending.attrs.groupTitle = line.slice(8);
       }
       continue;
     }
@@ -124,19 +172,25 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
     if (url === '') continue;
     const { attrs } = entry;
     const title = clean(entry.title, 500);
-    const name = title || clean(attrs.get('tvg-name'), 500) || 'Channel';
-    const tvgId = attrs.get('tvg-id') ?? '';
-    const id = idPrefix + idHash(tvgId + '|' + name + '|' + url);
+    const name = title || clean(attrs.tvgName, 500) || 'Channel';
+    const tvgId = attrs.tvgId ?? '';
+    const id = idPrefix + idHashJoined(tvgId, name, url);
     if (used.has(id)) continue;
 
-    const rawGroup = attrs.get('group-title');
+    const rawGroup = attrs.groupTitle;
     const group =
       rawGroup === undefined || rawGroup === '' ? 'Uncategorized' : clean(rawGroup, 500);
-    const answer = policy(playlist, group, attrs.get('group-id'));
+    // Rows of one group come in runs; remember the answer per group for this parse.
+    const memo = (attrs.groupId ?? '\u0001') + '\u0000' + group;
+    let answer = answers.get(memo);
+    if (!answer) {
+      answer = policy(playlist, group, attrs.groupId);
+      answers.set(memo, answer);
+    }
     if (answer.hidden) continue;
     used.add(id);
 
-    const logo = safeUrl(attrs.get('tvg-logo'), root);
+    const logo = safeUrl(attrs.tvgLogo, root);
     const channel: Channel = {
       id,
       name,

@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { idHashJoined } from '@/providers/hash';
 import { idHash, qualityLabel } from '@/providers';
 
 describe('idHash', () => {
@@ -29,5 +32,15 @@ describe('qualityLabel', () => {
     ['Plain', ''],
   ])('labels %j as %j', (name, expected) => {
     expect(qualityLabel(name)).toBe(expected);
+  });
+});
+
+describe('idHashJoined', () => {
+  it('hashes the parts as their text joined by bars', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.string(), fc.string(), (a, b, c) => {
+        expect(idHashJoined(a, b, c)).toBe(idHash(`${a}|${b}|${c}`));
+      }),
+    );
   });
 });

@@ -1,0 +1,108 @@
+import { parseXmltv as iptvXmltv } from '@iptv/xmltv';
+import { XMLParser } from 'fast-xml-parser';
+import sax from 'sax';
+
+import { indexXmltv, programmes } from '../src/providers';
+import { makeGuide } from './guide';
+import { measure, table, type Contender } from './harness';
+
+// The XML libraries take tens of seconds a run on a guide this size.
+const RUNS = Number(process.env.BENCH_GUIDE_RUNS ?? 3);
+const CHANNEL = 'ch1234.example';
+
+interface Row {
+  channel: string;
+  start: string;
+  stop: string;
+  title: string;
+  desc: string;
+  category: string;
+}
+
+/** The least any reader must do: find every programme element once. */
+function floorScan(text: string): number {
+  let count = 0;
+  let at = text.indexOf('<programme');
+  while (at !== -1) {
+    count++;
+    at = text.indexOf('<programme', at + 10);
+  }
+  return count;
+}
+
+function viaSax(text: string): Row[] {
+  const parser = sax.parser(true, { trim: false });
+  const rows: Row[] = [];
+  let row: Row | null = null;
+  let field: 'title' | 'desc' | 'category' | null = null;
+  parser.onopentag = (node) => {
+    if (node.name === 'programme') {
+      const a = node.attributes as Record<string, string>;
+      row = {
+        channel: a.channel ?? '',
+        start: a.start ?? '',
+        stop: a.stop ?? '',
+        title: '',
+        desc: '',
+        category: '',
+      };
+    } else if (row && (node.name === 'title' || node.name === 'desc' || node.name === 'category')) {
+      field = row[node.name] === '' ? node.name : null;
+    }
+  };
+  const append = (t: string) => {
+    if (row && field) row[field] += t;
+  };
+  parser.ontext = append;
+  parser.oncdata = append;
+  parser.onclosetag = (name) => {
+    if (name === 'programme' && row) {
+      rows.push(row);
+      row = null;
+    } else if (name === field) field = null;
+  };
+  parser.write(text).close();
+  return rows.filter((r) => r.channel === CHANNEL);
+}
+
+function viaFastXml(text: string): unknown[] {
+  const parser = new XMLParser({
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+    textNodeName: '#text',
+    cdataPropName: false,
+  });
+  const doc = parser.parse(text) as { tv: { programme: Record<string, unknown>[] } };
+  return doc.tv.programme.filter((p) => p.channel === CHANNEL);
+}
+
+function viaIptv(text: string): unknown[] {
+  return (iptvXmltv(text).programmes ?? []).filter((p) => p.channel === CHANNEL);
+}
+
+export async function runXmltv(): Promise<void> {
+  const text = makeGuide();
+  const bytes = Buffer.byteLength(text, 'utf8');
+  const contenders: Contender[] = [
+    { name: 'floor (find programme elements)', run: () => floorScan(text) },
+    {
+      name: 'indexXmltv + programmes',
+      run: () => ({ index: indexXmltv(text), items: programmes(indexXmltv(text).get(CHANNEL)) }),
+    },
+    { name: '@iptv/xmltv', run: () => viaIptv(text) },
+    { name: 'fast-xml-parser', run: () => viaFastXml(text) },
+    { name: 'sax (same fields)', run: () => viaSax(text) },
+  ];
+  const rows = contenders.map((c) => measure(c, bytes, RUNS));
+  console.log(
+    table(
+      `XMLTV guide: ${floorScan(text)} programmes, ${(bytes / 2 ** 20).toFixed(1)} MB, one channel read, median of ${RUNS} runs (Node ${process.version})`,
+      rows,
+      contenders[0]!.name,
+    ),
+  );
+  const index = rows[1]!;
+  console.log(
+    `  index held: ${index.heapMb.toFixed(1)} MB beside ${(bytes / 2 ** 20).toFixed(1)} MB of guide text (${(index.heapMb / (bytes / 2 ** 20)).toFixed(2)}×)`,
+  );
+}
