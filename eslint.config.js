@@ -28,8 +28,51 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'bench/.cache/*'] },
   {
+    // Core logic reaches the platform only through src/platform; the one place that picks the
+    // app's platform is services.ts.
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/services.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react-native',
+                'react-native/*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                '@react-native*',
+              ],
+              message: 'Reach platform services through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/providers/**/*.ts', 'src/core/i18n/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', reactImports] },
+  },
+  {
+    files: ['src/providers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...reactImports.patterns,
+            {
+              group: ['@/platform', '@/platform/*', '@/core', '@/core/*'],
+              message: 'The provider engine depends on nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],

@@ -17,6 +17,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/providers/**/*.test.ts',
         '<rootDir>/src/core/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.ts',
         '<rootDir>/peers/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

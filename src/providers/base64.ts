@@ -5,7 +5,8 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const VALUES = new Int8Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 
-function bytesOf(text: string): Uint8Array {
+/** The bytes of a Base64 text that has already passed a shape check. */
+export function base64Bytes(text: string): Uint8Array {
   const body = text.replace(/=+$/, '');
   const out = new Uint8Array(Math.floor((body.length * 3) / 4));
   let acc = 0;
@@ -59,6 +60,6 @@ export function utf8Strict(bytes: Uint8Array): string | null {
 export function decodeBase64(value: unknown): string {
   const text = value === false ? '' : textOf(value);
   if (text === '' || text.length % 4 !== 0 || !SHAPE.test(text)) return text;
-  const decoded = utf8Strict(bytesOf(text));
+  const decoded = utf8Strict(base64Bytes(text));
   return decoded ?? text;
 }

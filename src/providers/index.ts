@@ -17,7 +17,7 @@ export type {
   VodCatalogue,
 } from './records';
 export { clean, unescapeText } from './text';
-export { decodeBase64 } from './base64';
+export { decodeBase64, base64Bytes } from './base64';
 export { safeUrl } from './url';
 export { readAttributes } from './attributes';
 export { idHash } from './hash';

@@ -1,0 +1,257 @@
+import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { idHash, type Playlist, type Programme } from '@/providers';
+
+import { fromBase64, toBase64 } from '../bytes';
+import {
+  CACHE_KEY_ENTRY,
+  catalogFile,
+  createDiskCache,
+  FRESH_FOR,
+  guideFile,
+  identityText,
+  type CatalogSnapshot,
+} from '../disk-cache';
+import { sealedFiles } from '../sealed-files';
+import { channel, programme, title } from './fixtures';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+const panel: Playlist = {
+  id: 7,
+  type: 'xtream',
+  host: 'http://panel.example',
+  username: 'anna',
+  password: 's3cret-pass',
+};
+
+const snapshot: CatalogSnapshot = {
+  channels: [channel({ id: '7:xtream:1', url: 'http://panel.example/live/anna/s3cret-pass/1.ts' })],
+  vod: [title({ id: '7:vod:9', name: 'Film' })],
+  hero: [],
+  epgUrl: 'http://panel.example/xmltv.php',
+  heroBy: '',
+};
+
+let platform: MemoryPlatform;
+let now: number;
+const cacheOf = (p: MemoryPlatform = platform) => createDiskCache(p, { clock: { now: () => now } });
+
+beforeEach(() => {
+  platform = memoryPlatform();
+  now = Date.UTC(2026, 0, 10, 12);
+});
+
+describe('catalogue and account documents', () => {
+  it('are sealed under a key kept in secure storage and read back with their time', async () => {
+    const cache = cacheOf();
+    await cache.writeCatalog(panel, snapshot);
+    const file = platform.stores.cache.get(catalogFile(panel))!;
+    expect(file).not.toContain('s3cret-pass');
+    expect(file).not.toContain('Film');
+    expect(platform.stores.secure.get(CACHE_KEY_ENTRY)).toMatch(/^[0-9A-F]{64}$/);
+    await expect(cacheOf().readCatalog(panel)).resolves.toEqual({
+      v: 1,
+      savedAt: now,
+      ...snapshot,
+    });
+    expect(FRESH_FOR).toBe(12 * HOUR);
+  });
+
+  it('names files by the identity, so a changed password means other files', async () => {
+    const changed = { ...panel, password: 'new-pass' };
+    expect(catalogFile(changed)).not.toBe(catalogFile(panel));
+    expect(guideFile(changed)).not.toBe(guideFile(panel));
+    expect(catalogFile({ ...panel, name: 'Renamed', categories: [] })).toBe(catalogFile(panel));
+    expect(identityText({ id: 3, type: 'm3u_url', url: 'http://a.example/"é"\n' })).toBe(
+      '[3,"m3u_url","http://a.example/\\"é\\"\\n",null,null,null,null]',
+    );
+    expect(catalogFile({ id: 3 })).toBe(
+      `catalog-${idHash('[3,null,null,null,null,null,null]')}.json`,
+    );
+    const cache = cacheOf();
+    await cache.writeCatalog(panel, snapshot);
+    await expect(cache.readCatalog(changed)).resolves.toBeNull();
+  });
+
+  it('keeps a savedAt the payload carries, so a rewritten hero does not make it fresh', async () => {
+    const cache = cacheOf();
+    await cache.writeCatalog(panel, snapshot);
+    const read = (await cache.readCatalog(panel))!;
+    now += 5 * HOUR;
+    await cache.writeCatalog(panel, { ...read, heroBy: 'trending-1' });
+    await expect(cache.readCatalog(panel)).resolves.toMatchObject({
+      savedAt: now - 5 * HOUR,
+      heroBy: 'trending-1',
+    });
+  });
+
+  it('keys account documents by token', async () => {
+    const cache = cacheOf();
+    const payload = { boot: { tmdb: { enabled: true, version: 3 } }, lists: [panel] };
+    await cache.writeAccount('device-token-1', payload);
+    await expect(cache.readAccount('device-token-1')).resolves.toEqual({
+      v: 1,
+      savedAt: now,
+      ...payload,
+    });
+    await expect(cache.readAccount('device-token-2')).resolves.toBeNull();
+  });
+
+  describe('read as nothing', () => {
+    // Flips one bit of the authentication tag at the end of the sealed bytes.
+    const flip = (text: string) => {
+      const at = text.indexOf(':') + 1;
+      const bytes = fromBase64(text.slice(at))!;
+      bytes[bytes.length - 1]! ^= 1;
+      return text.slice(0, at) + toBase64(bytes);
+    };
+
+    it.each<[string, (name: string) => Promise<void> | void]>([
+      [
+        'a tampered file',
+        (name) => {
+          platform.stores.cache.set(name, flip(platform.stores.cache.get(name)!));
+        },
+      ],
+      [
+        'a cut file',
+        (name) => {
+          platform.stores.cache.set(name, platform.stores.cache.get(name)!.slice(0, 40));
+        },
+      ],
+      [
+        'a file written under another key',
+        () => {
+          platform.stores.secure.set(CACHE_KEY_ENTRY, 'AB'.repeat(32));
+        },
+      ],
+      [
+        "another playlist's file under this name",
+        async (name) => {
+          await cacheOf().writeCatalog({ ...panel, id: 8 }, snapshot);
+          platform.stores.cache.set(
+            name,
+            platform.stores.cache.get(catalogFile({ ...panel, id: 8 }))!,
+          );
+        },
+      ],
+      [
+        'a document of version 2',
+        async () => {
+          await cacheOf().writeCatalog(panel, { ...snapshot, v: 2 });
+        },
+      ],
+      ['a sealed JSON null', (name) => sealedFiles(platform).write(name, 'null')],
+      [
+        'a document without its lists',
+        (name) => sealedFiles(platform).write(name, '{"v":1,"savedAt":1}'),
+      ],
+      [
+        'plain JSON',
+        (name) => {
+          platform.stores.cache.set(name, JSON.stringify({ v: 1, savedAt: now, ...snapshot }));
+        },
+      ],
+    ])('%s', async (_case, damage) => {
+      await cacheOf().writeCatalog(panel, snapshot);
+      await damage(catalogFile(panel));
+      await expect(cacheOf().readCatalog(panel)).resolves.toBeNull();
+    });
+
+    it('and never fail when storage does', async () => {
+      const cache = cacheOf();
+      platform.broken.add('secure');
+      await expect(cache.writeCatalog(panel, snapshot)).resolves.toBeUndefined();
+      expect(platform.stores.cache.size).toBe(0);
+      platform.broken.delete('secure');
+      await cache.writeCatalog(panel, snapshot);
+      platform.broken.add('cache');
+      await expect(cache.readCatalog(panel)).resolves.toBeNull();
+      await expect(cache.writeAccount('t', { boot: {}, lists: [] })).resolves.toBeUndefined();
+    });
+  });
+});
+
+describe('guide rows', () => {
+  const rows = (start: number, end: number): Programme[] => [programme('News', start, end)];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const guideWrites = () => platform.writes.filter((w) => w.key.startsWith('guide-'));
+
+  it('coalesce a burst of writes into one file write 1.5 s after the last', async () => {
+    const cache = createDiskCache(platform);
+    for (let i = 0; i < 3; i++) {
+      await cache.writeGuide(panel, `7:xtream:${i}`, rows(Date.now(), Date.now() + HOUR));
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    await jest.advanceTimersByTimeAsync(999);
+    expect(guideWrites()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(guideWrites()).toHaveLength(1);
+    const doc = JSON.parse(guideWrites()[0]!.value) as { v: number; channels: object };
+    expect(doc.v).toBe(1);
+    expect(Object.keys(doc.channels)).toEqual(['7:xtream:0', '7:xtream:1', '7:xtream:2']);
+    // A new process reads the file back.
+    await expect(createDiskCache(platform).readGuide(panel, '7:xtream:2')).resolves.toHaveLength(1);
+  });
+
+  it('keep 80 channels per playlist, dropping the one written first', async () => {
+    const cache = createDiskCache(platform);
+    for (let i = 1; i <= 81; i++) {
+      await cache.writeGuide(panel, `ch${i}`, rows(Date.now(), Date.now() + HOUR));
+    }
+    await jest.advanceTimersByTimeAsync(1500);
+    const doc = JSON.parse(guideWrites().at(-1)!.value) as { channels: Record<string, unknown> };
+    expect(Object.keys(doc.channels)).toHaveLength(80);
+    expect(doc.channels).not.toHaveProperty('ch1');
+    expect(doc.channels).toHaveProperty('ch81');
+  });
+
+  it.each([
+    [
+      'rows that ended a minute ago, stored five minutes ago',
+      5 * MINUTE,
+      [[-HOUR, -MINUTE]],
+      false,
+    ],
+    ['an empty guide stored an hour ago holds', HOUR, [], true],
+    ['an empty guide stored three hours ago is gone', 3 * HOUR, [], false],
+    ['rows still running, stored an hour ago, are given', HOUR, [[-HOUR, HOUR]], true],
+  ] as [string, number, [number, number][], boolean][])('%s', async (_case, age, times, given) => {
+    const cache = createDiskCache(platform);
+    const readAt = Date.now() + age;
+    const stored = times.map(([start, end]) => programme('News', readAt + start, readAt + end));
+    await cache.writeGuide(panel, 'ch', stored);
+    jest.setSystemTime(readAt);
+    expect(await cache.readGuide(panel, 'ch')).toEqual(given ? stored : null);
+    // The search screen sees entries of any age.
+    expect(Object.keys(await cache.knownGuides(panel))).toEqual(['ch']);
+  });
+
+  it('load each guide file once, and give nothing without a playlist', async () => {
+    const cache = createDiskCache(platform);
+    const read = jest.spyOn(platform.cache, 'read');
+    await Promise.all([
+      cache.readGuide(panel, 'a'),
+      cache.writeGuide(panel, 'a', rows(Date.now(), Date.now() + HOUR)),
+      cache.knownGuides(panel),
+    ]);
+    await expect(cache.readGuide(panel, 'a')).resolves.toHaveLength(1);
+    expect(read).toHaveBeenCalledTimes(1);
+    await expect(cache.readGuide(null, 'a')).resolves.toBeNull();
+    await expect(cache.knownGuides(undefined)).resolves.toEqual({});
+  });
+
+  it('read a damaged guide file as empty', async () => {
+    platform.stores.cache.set(guideFile(panel), '{"v":1,"channels":{"a":{"at":"soon","rows":[]}');
+    const cache = createDiskCache(platform);
+    await expect(cache.knownGuides(panel)).resolves.toEqual({});
+  });
+});

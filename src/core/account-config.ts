@@ -1,0 +1,27 @@
+import { safeUrl } from '@/providers';
+
+// Where the account service lives: a build setting, EXPO_PUBLIC_KIVO_API, which Expo writes
+// into the bundle at build time.
+
+export const DEFAULT_API = 'https://kivo.tv/api/v1';
+
+// Plain HTTP would carry passwords and tokens in the clear, so it is only accepted for this
+// machine and the Android emulator's alias of it (the local demo service).
+const LOCAL_HOSTS = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
+
+/** The service root from a setting: no trailing slashes; the default when unusable. */
+export function serviceAddress(setting: string | undefined | null): string {
+  const address = safeUrl(typeof setting === 'string' ? setting : '').replace(/\/+$/, '');
+  const parts = /^(https?):\/\/([^/:?#]+|\[[^\]]*\])(?::\d+)?(?:\/[^?#]*)?$/.exec(address);
+  if (!parts) return DEFAULT_API;
+  return parts[1] === 'https' || LOCAL_HOSTS.test(parts[2]!) ? address : DEFAULT_API;
+}
+
+/** The web site: the service address without its final "/api/v1". */
+export function siteAddress(api: string): string {
+  return api.replace(/\/api\/v1$/, '');
+}
+
+// Written out in full so that Expo inlines the setting.
+export const API = serviceAddress(process.env.EXPO_PUBLIC_KIVO_API);
+export const SITE = siteAddress(API);

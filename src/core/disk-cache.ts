@@ -1,0 +1,210 @@
+// The documents the app starts from: a playlist's catalogue, the account's answers (both
+// sealed, as they carry credentials) and the guide rows of the channels looked at (plain).
+import type { Platform } from '@/platform/types';
+import { idHash, type Channel, type Playlist, type Programme, type Title } from '@/providers';
+
+import type { Bootstrap } from './account-types';
+import { guideCache, type Clock, type GuideEntry } from './guide-cache';
+import { sealedFiles } from './sealed-files';
+import { isRecord } from './values';
+
+export type { GuideEntry } from './guide-cache';
+export { CACHE_KEY_ENTRY } from './sealed-files';
+
+/** Age under which a catalogue document counts as fresh: 12 hours. */
+export const FRESH_FOR = 43_200_000;
+
+const VERSION = 1;
+
+/** The fields every document starts with. */
+export interface CacheDocument {
+  v: number;
+  savedAt: number;
+}
+
+/** A featured title with its merged details. */
+export interface HeroEntry {
+  item: Title;
+  details: Record<string, unknown>;
+}
+
+export interface CatalogSnapshot {
+  channels: Channel[];
+  /** Titles (and an M3U playlist's on-demand entries), written without `description`. */
+  vod: (Title | Channel)[];
+  hero: HeroEntry[];
+  epgUrl?: string;
+  /** "trending-1" when the hero was built with TMDB trending data, else "". */
+  heroBy: string;
+}
+
+export interface AccountSnapshot {
+  boot: Bootstrap;
+  lists: Playlist[];
+}
+
+export type CatalogDocument = CacheDocument & CatalogSnapshot;
+export type AccountDocument = CacheDocument & AccountSnapshot;
+
+/** The JSON array that names a playlist's files: changed connection details, new files. */
+export function identityText(playlist: Playlist): string {
+  const fields = [
+    playlist.id,
+    playlist.type,
+    playlist.url,
+    playlist.host,
+    playlist.username,
+    playlist.password,
+    playlist.mac,
+  ];
+  return JSON.stringify(fields.map((value) => (value === undefined ? null : value)));
+}
+
+export const catalogFile = (playlist: Playlist) => `catalog-${idHash(identityText(playlist))}.json`;
+export const accountFile = (token: string) => `account-${idHash(String(token))}.json`;
+export const guideFile = (playlist: Playlist) => `guide-${idHash(identityText(playlist))}.json`;
+
+const withId = (value: unknown): boolean => isRecord(value) && typeof value.id === 'string';
+
+function readCatalogDocument(doc: Record<string, unknown>): CatalogDocument | null {
+  if (!Array.isArray(doc.channels) || !Array.isArray(doc.vod)) return null;
+  const hero = Array.isArray(doc.hero) ? doc.hero : [];
+  return {
+    ...doc,
+    v: VERSION,
+    savedAt: doc.savedAt as number,
+    channels: doc.channels.filter(withId) as Channel[],
+    vod: doc.vod.filter(withId) as (Title | Channel)[],
+    hero: hero.filter(
+      (entry) => isRecord(entry) && withId(entry.item) && isRecord(entry.details),
+    ) as HeroEntry[],
+    heroBy: typeof doc.heroBy === 'string' ? doc.heroBy : '',
+  };
+}
+
+function readAccountDocument(doc: Record<string, unknown>): AccountDocument | null {
+  if (!Array.isArray(doc.lists)) return null;
+  return {
+    ...doc,
+    v: VERSION,
+    savedAt: doc.savedAt as number,
+    boot: (isRecord(doc.boot) ? doc.boot : {}) as Bootstrap,
+    lists: doc.lists.filter(isRecord) as Playlist[],
+  };
+}
+
+/** Parses a document's JSON; anything but an object of this version with a time is nothing. */
+function parseDocument(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const doc: unknown = JSON.parse(text);
+    if (!isRecord(doc) || doc.v !== VERSION) return null;
+    return typeof doc.savedAt === 'number' && Number.isFinite(doc.savedAt) ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface DiskCacheOptions {
+  /** The current time and the timer of the delayed guide write; the real ones by default. */
+  clock?: Partial<Clock>;
+}
+
+export interface DiskCache {
+  readCatalog(playlist: Playlist | null | undefined): Promise<CatalogDocument | null>;
+  writeCatalog(
+    playlist: Playlist | null | undefined,
+    payload: CatalogSnapshot & Partial<CacheDocument>,
+  ): Promise<void>;
+  readAccount(token: string | null | undefined): Promise<AccountDocument | null>;
+  writeAccount(
+    token: string | null | undefined,
+    payload: AccountSnapshot & Partial<CacheDocument>,
+  ): Promise<void>;
+  readGuide(playlist: Playlist | null | undefined, channelId: string): Promise<Programme[] | null>;
+  writeGuide(
+    playlist: Playlist | null | undefined,
+    channelId: string,
+    rows: readonly Programme[],
+  ): Promise<void>;
+  knownGuides(playlist: Playlist | null | undefined): Promise<Record<string, GuideEntry>>;
+  readonly FRESH_FOR: number;
+}
+
+export function createDiskCache(
+  platform: Pick<Platform, 'cache' | 'secure' | 'randomBytes' | 'cipher'>,
+  options: DiskCacheOptions = {},
+): DiskCache {
+  // Looked up at each use, so that Jest's fake timers and clock apply.
+  const clock: Clock = {
+    now: options.clock?.now ?? (() => Date.now()),
+    setTimeout: options.clock?.setTimeout ?? ((run, ms) => setTimeout(run, ms)),
+    clearTimeout:
+      options.clock?.clearTimeout ??
+      ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>)),
+  };
+  const sealed = sealedFiles(platform);
+  const guides = guideCache(platform.cache, clock);
+
+  // Reads and writes never fail towards the caller: a problem means "nothing cached".
+  const readSealed = async <T>(
+    name: () => string,
+    shape: (doc: Record<string, unknown>) => T | null,
+  ): Promise<T | null> => {
+    try {
+      const doc = parseDocument(await sealed.read(name()));
+      return doc ? shape(doc) : null;
+    } catch {
+      return null;
+    }
+  };
+  const writeSealed = async (name: () => string, payload: object): Promise<void> => {
+    try {
+      await sealed.write(name(), JSON.stringify({ v: VERSION, savedAt: clock.now(), ...payload }));
+    } catch {
+      // The previous file (or none) stays; the next write replaces it.
+    }
+  };
+
+  return {
+    FRESH_FOR,
+    readCatalog: async (playlist) =>
+      isRecord(playlist) ? readSealed(() => catalogFile(playlist), readCatalogDocument) : null,
+    writeCatalog: async (playlist, payload) => {
+      if (isRecord(playlist)) await writeSealed(() => catalogFile(playlist), payload);
+    },
+    readAccount: async (token) =>
+      typeof token === 'string' && token !== ''
+        ? readSealed(() => accountFile(token), readAccountDocument)
+        : null,
+    writeAccount: async (token, payload) => {
+      if (typeof token === 'string' && token !== '') {
+        await writeSealed(() => accountFile(token), payload);
+      }
+    },
+    readGuide: async (playlist, channelId) => {
+      if (!isRecord(playlist)) return null;
+      try {
+        return await guides.read(guideFile(playlist), String(channelId));
+      } catch {
+        return null;
+      }
+    },
+    writeGuide: async (playlist, channelId, rows) => {
+      if (!isRecord(playlist)) return;
+      try {
+        await guides.write(guideFile(playlist), String(channelId), rows);
+      } catch {
+        // Nothing to keep when the name cannot even be made.
+      }
+    },
+    knownGuides: async (playlist) => {
+      if (!isRecord(playlist)) return {};
+      try {
+        return await guides.known(guideFile(playlist));
+      } catch {
+        return {};
+      }
+    },
+  };
+}

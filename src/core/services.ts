@@ -1,0 +1,27 @@
+// The app's own instances of the account client and the disk cache, on this build's platform.
+// Node tests make their own with `createAccount` and `createDiskCache` and the in-memory
+// platform instead of importing this module.
+import { platform } from '@/platform';
+
+import { createAccount } from './account';
+import { createDiskCache } from './disk-cache';
+
+export const account = createAccount({ platform });
+export const { call, connect, disconnect, client, secure } = account;
+export { API, SITE } from './account-config';
+
+export const diskCache = createDiskCache(platform);
+export const {
+  readCatalog,
+  writeCatalog,
+  readAccount,
+  writeAccount,
+  readGuide,
+  writeGuide,
+  knownGuides,
+} = diskCache;
+export { FRESH_FOR } from './disk-cache';
+export type { AccountSnapshot, CatalogSnapshot, GuideEntry } from './disk-cache';
+
+/** The platform's idle notice, for loading that waits for a quiet moment. */
+export const idle = platform.idle;

@@ -1,0 +1,30 @@
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+
+import type { Cipher } from './types';
+
+const NONCE = 24;
+const TAG = 16;
+
+// XChaCha20-Poly1305 is pure JavaScript, so native, web and Node share this one implementation.
+// Its 24-byte nonce is safe to draw at random for every write.
+export const cipher = {
+  keyLength: 32,
+  seal(key, plain, context, random) {
+    const nonce = random(NONCE);
+    const sealed = xchacha20poly1305(key, nonce, context).encrypt(plain);
+    const out = new Uint8Array(NONCE + sealed.length);
+    out.set(nonce, 0);
+    out.set(sealed, NONCE);
+    return out;
+  },
+  open(key, sealed, context) {
+    if (key.length !== 32 || sealed.length < NONCE + TAG) return null;
+    try {
+      return xchacha20poly1305(key, sealed.subarray(0, NONCE), context).decrypt(
+        sealed.subarray(NONCE),
+      );
+    } catch {
+      return null;
+    }
+  },
+} satisfies Cipher;

@@ -1,0 +1,23 @@
+// The platform of the phone build; Metro picks `index.web.ts` for the web build, and Node tests
+// build theirs with `memoryPlatform`.
+import { cipher } from './cipher';
+import { device } from './device';
+import { cache, documents } from './files';
+import { idle } from './idle';
+import { randomBytes } from './random';
+import { secure } from './secure';
+import { storage } from './storage';
+import type { Platform } from './types';
+
+export type * from './types';
+
+export const platform = {
+  storage,
+  secure,
+  cache,
+  documents,
+  randomBytes,
+  cipher,
+  device,
+  idle,
+} satisfies Platform;

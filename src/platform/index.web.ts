@@ -1,0 +1,22 @@
+// The platform of the web build.
+import { cipher } from './cipher';
+import { device } from './device.web';
+import { cache, documents } from './files.web';
+import { idle } from './idle';
+import { randomBytes } from './random.web';
+import { secure } from './secure.web';
+import { storage } from './storage.web';
+import type { Platform } from './types';
+
+export type * from './types';
+
+export const platform = {
+  storage,
+  secure,
+  cache,
+  documents,
+  randomBytes,
+  cipher,
+  device,
+  idle,
+} satisfies Platform;

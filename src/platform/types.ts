@@ -1,0 +1,71 @@
+// The contracts of the platform services the app core uses. Each service has a native
+// implementation (`name.ts`), a web one (`name.web.ts`) and the in-memory platform of the Node
+// tests (`memory.ts`); each `satisfies` the contract below.
+
+/** Text by key. Key-value storage holds settings only, never a credential. */
+export interface TextStorage {
+  /** The stored text, or null when there is none. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** One directory of text files (the cache or the documents directory). */
+export interface FileDirectory {
+  /** The whole file as text, or null when it does not exist. */
+  read(name: string): Promise<string | null>;
+  /** Creates the file (and the directory) when missing, then replaces its whole contents. */
+  write(name: string, text: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  /** Size in bytes, or null when the file does not exist. */
+  size(name: string): Promise<number | null>;
+  /** Deletes the file; a missing file is no failure. */
+  remove(name: string): Promise<void>;
+}
+
+/** Cryptographically random bytes. */
+export type RandomBytes = (count: number) => Uint8Array;
+
+/** An authenticated cipher with a 32-byte key; the nonce travels inside the sealed bytes. */
+export interface Cipher {
+  readonly keyLength: number;
+  /** Encrypts and authenticates `plain`, binding it to `context` (e.g. a file name). */
+  seal(key: Uint8Array, plain: Uint8Array, context: Uint8Array, random: RandomBytes): Uint8Array;
+  /** The plain bytes, or null when the bytes were damaged, tampered with or sealed otherwise. */
+  open(key: Uint8Array, sealed: Uint8Array, context: Uint8Array): Uint8Array | null;
+}
+
+export interface DeviceDescription {
+  /** The phone's model name, when known. */
+  model: string | null;
+  /** The operating system's name, when known. */
+  osName: string | null;
+  osVersion: string | null;
+}
+
+/** A phone locale; only the language code is read. */
+export interface PhoneLocale {
+  languageCode: string | null;
+  languageTag: string;
+}
+
+export interface DeviceInfo {
+  describe(): DeviceDescription;
+  /** The phone's preferred languages, most preferred first. */
+  locales(): PhoneLocale[];
+}
+
+/** Resolves when the event thread is idle (or after 50 ms where there is no idle notice). */
+export type IdleNotice = () => Promise<void>;
+
+/** Every platform service the core reaches, in one injectable record. */
+export interface Platform {
+  storage: TextStorage;
+  secure: TextStorage;
+  cache: FileDirectory;
+  documents: FileDirectory;
+  randomBytes: RandomBytes;
+  cipher: Cipher;
+  device: DeviceInfo;
+  idle: IdleNotice;
+}
