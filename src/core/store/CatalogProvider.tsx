@@ -1,0 +1,210 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { Channel, Engine, Title } from '@/providers';
+
+import {
+  displayName,
+  episodesOf as plainEpisodesOf,
+  groupBy,
+  seasonName as plainSeasonName,
+  type CatalogGroup,
+} from '../catalog';
+import { language, pickLanguage, setLanguage, t } from '../i18n';
+import {
+  buildIndex,
+  categoryGroups,
+  channelGroupsOf,
+  favoritesOf,
+  vodGroupsOf,
+  type CatalogItem,
+  type ShelfGroup,
+} from './derived';
+import { CatalogStore } from './store';
+import type { CatalogState, StoreServices } from './types';
+
+type Operations = Pick<
+  CatalogStore,
+  | 'setAppLanguage'
+  | 'setLayout'
+  | 'markChannel'
+  | 'saveProgress'
+  | 'progressOf'
+  | 'reload'
+  | 'watchPlaylist'
+  | 'describe'
+  | 'season'
+  | 'accountPlaylists'
+  | 'signIn'
+  | 'signOut'
+  | 'chooseAccountPlaylists'
+  | 'addLocal'
+  | 'removeLocal'
+  | 'saveToAccount'
+  | 'isFavorite'
+  | 'toggleFavorite'
+  | 'play'
+>;
+
+export interface CatalogContextValue
+  extends Omit<CatalogState, 'favoriteIds' | 'recentIds'>, Operations {
+  providers: Engine;
+  lang: string;
+  phoneLang: string;
+  liveGroups: CatalogGroup<Channel>[];
+  movieGroups: CatalogGroup<CatalogItem>[];
+  seriesGroups: CatalogGroup<CatalogItem>[];
+  channelGroups: ShelfGroup[];
+  vodGroups: ShelfGroup[];
+  favorites: CatalogItem[];
+  find(id: string): CatalogItem | undefined;
+  playlistOf(
+    record: { playlistId?: unknown } | null | undefined,
+  ): CatalogState['sources'][number] | undefined;
+}
+
+const CatalogContext = createContext<CatalogContextValue | null>(null);
+
+// The store of the running app, for the few callers outside screens (openTitle, providers).
+let mounted: { store: CatalogStore; services: StoreServices } | null = null;
+
+/** The app's one state holder, created once above the navigation. */
+export function CatalogProvider({
+  services,
+  children,
+}: {
+  services: StoreServices;
+  children?: ReactNode;
+}) {
+  const [store] = useState(() => new CatalogStore(services));
+  useEffect(() => {
+    mounted = { store, services };
+  }, [store, services]);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+
+  // The phone's language is read on every render, so a change while the app runs is followed.
+  const phoneLang = pickLanguage(safeLocales(services));
+  const lang = state.chosenLang ?? phoneLang;
+  if (lang !== language()) setLanguage(lang);
+  store.setLanguageInUse(language());
+
+  const channels = state.live.channels;
+  const titles = state.vod.items;
+  const index = useMemo(() => buildIndex(channels, titles), [channels, titles]);
+  const liveGroups = useMemo(() => groupBy(channels), [channels]);
+  const { movieGroups, seriesGroups } = useMemo(() => categoryGroups(titles), [titles]);
+  const favorites = useMemo(
+    () => favoritesOf(state.favoriteIds, index),
+    [state.favoriteIds, index],
+  );
+  const channelGroups = useMemo(
+    () => channelGroupsOf(state.recentIds, favorites, index, liveGroups),
+    // The group names follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.recentIds, favorites, index, liveGroups, lang],
+  );
+  const vodGroups = useMemo(
+    () => vodGroupsOf(state.progress, favorites, index),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.progress, favorites, index, lang],
+  );
+
+  const value = useMemo<CatalogContextValue>(() => {
+    const { favoriteIds: _f, recentIds: _r, ...shown } = state;
+    return {
+      ...shown,
+      providers: store.engine,
+      lang,
+      phoneLang,
+      liveGroups,
+      movieGroups,
+      seriesGroups,
+      channelGroups,
+      vodGroups,
+      favorites,
+      find: (id) => index.get(id),
+      playlistOf: (record) =>
+        record ? state.sources.find((s) => String(s.id) === String(record.playlistId)) : undefined,
+      setAppLanguage: store.setAppLanguage,
+      setLayout: store.setLayout,
+      markChannel: store.markChannel,
+      saveProgress: store.saveProgress,
+      progressOf: store.progressOf,
+      reload: store.reload,
+      watchPlaylist: store.watchPlaylist,
+      describe: store.describe,
+      season: store.season,
+      accountPlaylists: store.accountPlaylists,
+      signIn: store.signIn,
+      signOut: store.signOut,
+      chooseAccountPlaylists: store.chooseAccountPlaylists,
+      addLocal: store.addLocal,
+      removeLocal: store.removeLocal,
+      saveToAccount: store.saveToAccount,
+      isFavorite: store.isFavorite,
+      toggleFavorite: store.toggleFavorite,
+      play: store.play,
+    };
+  }, [
+    state,
+    store,
+    lang,
+    phoneLang,
+    liveGroups,
+    movieGroups,
+    seriesGroups,
+    channelGroups,
+    vodGroups,
+    favorites,
+    index,
+  ]);
+
+  return <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>;
+}
+
+function safeLocales(services: StoreServices) {
+  try {
+    return services.platform.device.locales();
+  } catch {
+    return [];
+  }
+}
+
+/** A screen's access to the catalog store. */
+export function useCatalog(): CatalogContextValue {
+  const value = useContext(CatalogContext);
+  if (!value) throw new Error('useCatalog needs a CatalogProvider above it.');
+  return value;
+}
+
+/** Opens the title screen of a record. */
+export function openTitle(record: { id: string } | null | undefined): void {
+  if (record && mounted) mounted.services.navigate('/title/[id]', { id: record.id });
+}
+
+/** The engine instance of the running store, for code outside screens. */
+export const providers = {
+  get current(): Engine | null {
+    return mounted?.store.engine ?? null;
+  },
+};
+
+/** A season's display name, with "Season {n}" in the interface language. */
+export function seasonName(season: Parameters<typeof plainSeasonName>[0], index: number): string {
+  return plainSeasonName(season, index, (n) => t('Season {n}', { n }));
+}
+
+/** A season's episodes, unnamed ones labelled "Episode {n}" in the interface language. */
+export function episodesOf(season: Parameters<typeof plainEpisodesOf>[0]) {
+  return plainEpisodesOf(season, (n) => t('Episode {n}', { n }));
+}
+
+export { displayName };
+export type { Title };

@@ -1,0 +1,289 @@
+import { memoryPlatform } from '@/platform/memory';
+import type { Playlist } from '@/providers';
+
+import { CHANNELS, MOVIES, PANEL_ACCOUNT } from '../../../../peers/catalogue';
+import { createAccount } from '../../account';
+import { accountFile, createDiskCache } from '../../disk-cache';
+import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
+import { HOUR, mount, until, type Phone } from './harness';
+
+let peers: Peers;
+beforeAll(async () => {
+  peers = await startPeers();
+});
+afterAll(() => stopPeers(peers));
+beforeEach(() => {
+  peers.provider.faults.length = 0;
+  peers.service.faults.length = 0;
+});
+
+function newPhone(): Phone {
+  const platform = memoryPlatform();
+  return { platform, account: createAccount({ platform, api: peers.service.api }) };
+}
+
+const m3u = (id: string, query = ''): Playlist => ({
+  id,
+  name: id,
+  type: 'm3u_url',
+  url: `${peers.provider.sources.m3u}${query}`,
+});
+const providerCalls = () => peers.provider.requests.length;
+
+describe('start-up', () => {
+  it('moves a single stored playlist into the list form', async () => {
+    const phone = newPhone();
+    const single = m3u('local-old');
+    await phone.platform.secure.set('kivo.playlist', JSON.stringify(single));
+    const store = await mount(phone);
+    await until(() => store.current().local.length === 1);
+    expect(store.current().local).toEqual([single]);
+    expect(JSON.parse((await phone.platform.secure.get('kivo.playlists'))!)).toEqual([single]);
+    expect(await phone.platform.secure.get('kivo.playlist')).toBeNull();
+    expect(store.current().session).toBeNull();
+    await store.unmount();
+  });
+
+  it('reads damaged settings as their defaults', async () => {
+    const phone = newPhone();
+    await phone.platform.storage.set('kivo.favorites', '{broken');
+    await phone.platform.storage.set('kivo.channelLayout', '"sideways"');
+    await phone.platform.secure.set('kivo.session', '42');
+    const store = await mount(phone);
+    await until(() => store.current().session !== undefined);
+    expect([store.current().layout, store.current().favorites, store.current().session]).toEqual([
+      'rows',
+      [],
+      null,
+    ]);
+    await store.unmount();
+  });
+});
+
+describe('loading', () => {
+  async function guestWith(playlists: Playlist[], options: Parameters<typeof mount>[1] = {}) {
+    const phone = newPhone();
+    const store = await mount(phone, options);
+    await until(() => store.current().session !== undefined);
+    await store.current().signIn();
+    for (const playlist of playlists) await store.current().addLocal(playlist);
+    return { phone, store };
+  }
+
+  it('leaves the last of three quick switches on screen, whichever load ends last', async () => {
+    const [a, b, c] = [m3u('local-a', '?a'), m3u('local-b', '?b'), m3u('local-c', '?c')];
+    const { store } = await guestWith([], {
+      delays: { [a.url!]: 300, [b.url!]: 150, [c.url!]: 0 },
+    });
+    const value = store.current();
+    await Promise.all(
+      [value.addLocal(a), value.addLocal(b), value.addLocal(c)].map((p) =>
+        p.catch(() => undefined),
+      ),
+    );
+    await until(
+      () => store.current().live.status === 'ready' && store.current().vod.status === 'ready',
+    );
+    await new Promise((r) => setTimeout(r, 400));
+    await until(() => true);
+    expect(store.current().active).toBe('local-c');
+    expect(new Set(store.current().live.channels.map((ch) => ch.playlistId))).toEqual(
+      new Set(['local-c']),
+    );
+    await store.unmount();
+  });
+
+  it('shows a fresh cache without asking the provider, and refreshes an old one that it keeps on failure', async () => {
+    const start = Date.UTC(2026, 0, 1);
+    let now = start;
+    const phone = newPhone();
+    const playlist = m3u('local-cache');
+    const first = await mount(phone, { now: () => now });
+    await until(() => first.current().session !== undefined);
+    await first.current().signIn();
+    await first.current().addLocal(playlist);
+    await until(() => first.current().hero.length > 0);
+    await first.unmount();
+
+    now = start + 11 * HOUR;
+    const before = providerCalls();
+    const fresh = await mount(phone, { now: () => now });
+    await until(() => fresh.current().live.status === 'ready');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(providerCalls()).toBe(before);
+    expect(fresh.current().live.channels).toHaveLength(CHANNELS.length - 1);
+    await fresh.unmount();
+
+    now = start + 13 * HOUR;
+    peers.provider.faults.push({ path: '/playlist.m3u', status: 500 });
+    const stale = await mount(phone, { now: () => now });
+    await until(() =>
+      peers.provider.requests.slice(before).some((r) => r.path === '/playlist.m3u'),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stale.current().live).toMatchObject({ status: 'ready', error: '' });
+    expect(stale.current().live.channels).toHaveLength(CHANNELS.length - 1);
+    expect((await stale.disk.readCatalog(playlist))!.savedAt).toBe(start);
+    await stale.unmount();
+  });
+
+  it('rebuilds only the hero of a fresh cache made without TMDB, keeping its time', async () => {
+    const start = Date.UTC(2026, 0, 2);
+    const phone = newPhone();
+    const playlist = m3u('local-hero');
+    await phone.platform.secure.set('kivo.playlists', JSON.stringify([playlist]));
+    const disk = createDiskCache(phone.platform, { clock: { now: () => start } });
+    await disk.writeCatalog(playlist, {
+      channels: [],
+      vod: [{ ...MOVIE_TITLE, playlistId: 'local-hero' }],
+      hero: [],
+      heroBy: '',
+    });
+    const store = await mount(phone, { now: () => start + HOUR });
+    await until(() => store.current().session !== undefined);
+    await store.current().signIn('demo@kivo.tv', 'kivo-demo');
+    await until(() => store.current().hero.length > 0);
+    expect(store.current().tmdb).toBe(true);
+    await until(() => true);
+    expect(await store.disk.readCatalog(playlist)).toMatchObject({
+      savedAt: start,
+      heroBy: 'trending-1',
+    });
+    expect(store.engineRequests).toEqual([]);
+    await store.unmount();
+  });
+});
+
+const MOVIE_TITLE = {
+  id: 'local-hero:vod:9001',
+  name: MOVIES[0]!.name,
+  cover: 'http://img.example/p.jpg',
+  url: 'http://x/9001.mp4',
+  group: 'Action',
+  number: 1,
+  locked: false,
+  providerId: '9001',
+  quality: '' as const,
+  rating: '7.0',
+  year: String(MOVIES[0]!.year),
+  description: '',
+  vod: true as const,
+};
+
+describe('the account', () => {
+  it('signs out on this phone when the service refuses the device token in the foreground', async () => {
+    const phone = newPhone();
+    const store = await mount(phone);
+    await until(() => store.current().session !== undefined);
+    const session = await store.current().signIn();
+    await until(() => store.current().live.status === 'empty');
+    await store.unmount();
+    peers.service.revoke(session.token);
+    // A new run with nothing cached for the account must ask it, and is refused.
+    await phone.platform.cache.remove(accountFile(session.token));
+    const next = await mount(phone);
+    await until(() => next.current().session === null);
+    expect(await phone.platform.secure.get('kivo.session')).toBeNull();
+    await next.unmount();
+  });
+
+  it('signs out on this phone when the background refresh of a cached account is refused', async () => {
+    const phone = newPhone();
+    const store = await mount(phone);
+    await until(() => store.current().session !== undefined);
+    const session = await store.current().signIn('demo@kivo.tv', 'kivo-demo');
+    await until(() => store.current().tmdb);
+    await store.unmount();
+    peers.service.revoke(session.token);
+    const next = await mount(phone);
+    await until(() => next.current().session !== undefined);
+    await until(() => next.current().session === null);
+    await next.unmount();
+  });
+});
+
+describe('play', () => {
+  it('resumes on-demand items from their progress and leaves live channels alone', async () => {
+    const phone = newPhone();
+    const store = await mount(phone);
+    await until(() => store.current().session !== undefined);
+    const title = { ...MOVIE_TITLE, series: true };
+    const episode = {
+      number: 2,
+      name: 'E2',
+      description: '',
+      image: '',
+      options: { url: 'http://x/e2.mp4' },
+    };
+    store
+      .current()
+      .saveProgress('local-hero:vod:9001#0:2', { itemId: title.id, position: 300, duration: 1200 });
+    store
+      .current()
+      .saveProgress(MOVIE_TITLE.id, { itemId: MOVIE_TITLE.id, position: 1190, duration: 1200 });
+    await until(() => Object.keys(store.current().progress).length === 2);
+    const cases: [object, number | undefined][] = [
+      [{ item: title, episode, seasonIndex: 0 }, 300],
+      [{ item: title, episode, seasonIndex: 0, from: 0 }, 0],
+      [{ item: MOVIE_TITLE }, 0],
+      [{ item: { id: 'c', vod: undefined, name: 'Live' } }, undefined],
+    ];
+    for (const [request, from] of cases) {
+      const before = store.current().nowPlaying;
+      store.current().play(request);
+      await until(() => store.current().nowPlaying !== before);
+      expect(store.current().nowPlaying!.from).toBe(from);
+    }
+    expect(store.navigate).toHaveBeenCalledWith('/player');
+    await store.unmount();
+  });
+});
+
+describe('a whole run', () => {
+  it('pairs, adds a panel, restarts from the cache, signs in and uses the account’s channel list', async () => {
+    const phone = newPhone();
+    const first = await mount(phone);
+    await until(() => first.current().session !== undefined);
+    await first.current().signIn();
+    const panel: Playlist = {
+      id: 'local-panel',
+      name: 'Panel',
+      type: 'xtream',
+      host: peers.provider.sources.xtreamHost,
+      ...PANEL_ACCOUNT,
+    };
+    await first.current().addLocal(panel);
+    await until(() => first.current().vod.status === 'ready');
+    const liveFirst = first.history.findIndex((v) => v.live.status === 'ready');
+    const vodFirst = first.history.findIndex((v) => v.vod.status === 'ready');
+    expect(liveFirst).toBeGreaterThan(-1);
+    expect(liveFirst).toBeLessThan(vodFirst);
+    expect(first.history[liveFirst]!.vod.status).toBe('loading');
+    await until(() => first.current().hero.length > 0);
+    await first.unmount();
+
+    const before = providerCalls();
+    const restarted = await mount(phone);
+    await until(() => restarted.current().live.status === 'ready');
+    expect(restarted.current().live.channels.length).toBeGreaterThan(0);
+    expect(restarted.current().sources.map((s) => s.id)).toEqual(['local-panel']);
+    expect(providerCalls()).toBe(before);
+
+    await restarted.current().signOut();
+    await restarted.current().signIn('demo@kivo.tv', 'kivo-demo');
+    restarted.engineRequests.length = 0;
+    await restarted.current().chooseAccountPlaylists([1]);
+    await restarted.current().watchPlaylist(1);
+    await until(
+      () => restarted.current().live.status === 'ready' && restarted.current().active === 1,
+    );
+    await until(() => restarted.current().live.channels.some((c) => c.playlistId === 1));
+    expect(peers.service.requests.some((r) => r.path.endsWith('/tv/playlists/1/channels'))).toBe(
+      true,
+    );
+    // The phone never downloads the playlist itself: the service's channel list stands in.
+    expect(restarted.engineRequests.filter((a) => a.includes('/playlist.m3u'))).toEqual([]);
+    expect(restarted.current().sources.map((s) => s.id)).toEqual([1, 'local-panel']);
+    await restarted.unmount();
+  });
+});

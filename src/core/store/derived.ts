@@ -1,0 +1,81 @@
+// Values the screens read that follow from the state; each is recomputed only when what it
+// depends on changes (the provider memoises them on exactly these inputs).
+import type { Channel, Title } from '@/providers';
+
+import {
+  groupBy,
+  recentIds as recentlyWatched,
+  type CatalogGroup,
+  type ProgressMap,
+} from '../catalog';
+import { t } from '../i18n';
+
+export type CatalogItem = Channel | Title;
+
+/** A group of the TV Channels or VOD tab; ":recent" and ":favorites" lead the lists. */
+export interface ShelfGroup {
+  id: string;
+  name: string;
+  items: CatalogItem[];
+}
+
+export function buildIndex(channels: Channel[], titles: CatalogItem[]): Map<string, CatalogItem> {
+  const index = new Map<string, CatalogItem>();
+  for (const channel of channels) index.set(channel.id, channel);
+  for (const title of titles) index.set(title.id, title);
+  return index;
+}
+
+export function categoryGroups(titles: CatalogItem[]) {
+  const movies = titles.filter((t) => !(t as Title).series);
+  const series = titles.filter((t) => (t as Title).series === true);
+  return {
+    movieGroups: groupBy(movies) as CatalogGroup<CatalogItem>[],
+    seriesGroups: groupBy(series) as CatalogGroup<CatalogItem>[],
+  };
+}
+
+function found(ids: readonly string[], index: Map<string, CatalogItem>): CatalogItem[] {
+  return ids.flatMap((id) => {
+    const item = index.get(id);
+    return item ? [item] : [];
+  });
+}
+
+export function favoritesOf(
+  ids: readonly string[],
+  index: Map<string, CatalogItem>,
+): CatalogItem[] {
+  return found(ids, index);
+}
+
+export function channelGroupsOf(
+  recent: readonly string[],
+  favorites: CatalogItem[],
+  index: Map<string, CatalogItem>,
+  liveGroups: CatalogGroup<Channel>[],
+): ShelfGroup[] {
+  const groups: ShelfGroup[] = [];
+  const recentItems = found(recent, index);
+  if (recentItems.length)
+    groups.push({ id: ':recent', name: t('Recently watched'), items: recentItems });
+  const live = favorites.filter((f) => !f.vod);
+  if (live.length) groups.push({ id: ':favorites', name: t('Favorites'), items: live });
+  for (const group of liveGroups)
+    groups.push({ id: group.name, name: group.name, items: group.items });
+  return groups;
+}
+
+export function vodGroupsOf(
+  progress: ProgressMap,
+  favorites: CatalogItem[],
+  index: Map<string, CatalogItem>,
+): ShelfGroup[] {
+  const groups: ShelfGroup[] = [];
+  const recentItems = found(recentlyWatched(progress), index);
+  if (recentItems.length)
+    groups.push({ id: ':recent', name: t('Recently watched'), items: recentItems });
+  const vod = favorites.filter((f) => f.vod);
+  if (vod.length) groups.push({ id: ':favorites', name: t('Favorites'), items: vod });
+  return groups;
+}

@@ -1,0 +1,279 @@
+// Bringing a playlist's catalogue on screen: the account snapshot, the sources, the cached
+// catalogue at once, a refresh when it is old or missing, and the featured titles. Loads may
+// overlap; the generation makes every overtaken one stop without changing anything.
+import type { Channel, Engine, Playlist, Title } from '@/providers';
+
+import type { AccountClient, Bootstrap, Session } from '../account';
+import type { CatalogSnapshot, HeroEntry } from '../disk-cache';
+import { KivoMetadata, type MetadataService, type RelayRoute } from '../metadata';
+import { heroFor } from './hero';
+import { KEYS, type Selection } from './persist';
+import type { CatalogState, StoreServices } from './types';
+
+export interface LoadRequest {
+  session: Session | null | undefined;
+  local: Playlist[];
+  selection: Selection;
+  wanted: string | number | null;
+  force?: boolean;
+}
+
+interface Snapshot {
+  token: string;
+  boot: Bootstrap;
+  lists: Playlist[];
+}
+
+export interface LoaderHost {
+  state(): CatalogState;
+  update(patch: Partial<CatalogState>): void;
+}
+
+const HERO_MARK = 'trending-1';
+
+/** The TMDB language for metadata: Serbian and German have their own, the rest British English. */
+export function metadataLanguage(lang: string): string {
+  return lang === 'sr' ? 'sr-RS' : lang === 'de' ? 'de-DE' : 'en-GB';
+}
+
+function json(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function createLoader(
+  services: StoreServices,
+  engine: Engine,
+  host: LoaderHost,
+  language: () => string,
+) {
+  let generation = 0;
+  let snapshot: Snapshot | null = null;
+  let handle: RelayRoute | null = null;
+  const metadata: MetadataService = KivoMetadata.create({
+    ...services.metadata,
+    remote: () => handle,
+  });
+  const now = services.now ?? (() => Date.now());
+  const { account, disk, platform } = services;
+
+  const describe = (title: Title | Channel, details?: Record<string, unknown> | null) =>
+    metadata.metadata(title, details ?? {}, metadataLanguage(language())).then(
+      ({ enabled: _enabled, ...meta }) => meta,
+      () => ({}),
+    );
+  const season = (seriesId: number, number: number) =>
+    metadata
+      .metadataSeason(seriesId, number, metadataLanguage(language()))
+      .catch(() => ({ enabled: false, episodes: [] }));
+
+  async function localSignOut(): Promise<void> {
+    snapshot = null;
+    await account.secure.remove(KEYS.session).catch(() => undefined);
+    host.update({ session: null });
+  }
+
+  async function ask(client: AccountClient, token: string): Promise<Snapshot> {
+    const [boot, lists] = await Promise.all([client.bootstrap(), client.playlists()]);
+    const fresh: Snapshot = { token, boot, lists: Array.isArray(lists) ? lists : [] };
+    snapshot = fresh;
+    void disk.writeAccount(token, { boot: fresh.boot, lists: fresh.lists }).catch(() => undefined);
+    return fresh;
+  }
+
+  function hero(titles: (Title | Channel)[], playlist: Playlist): Promise<HeroEntry[]> {
+    const relay = handle;
+    return heroFor(titles, playlist, {
+      engine,
+      trending: relay
+        ? (page) => relay.request('trending/movie/week', { language: 'en-GB', page })
+        : null,
+      describe,
+    });
+  }
+
+  function show(doc: CatalogSnapshot, active: Playlist): void {
+    const patch: Partial<CatalogState> = {
+      live: { status: 'ready', channels: doc.channels, error: '' },
+      vod: { status: 'ready', items: doc.vod },
+      hero: doc.hero ?? [],
+    };
+    if (doc.epgUrl) {
+      patch.sources = host
+        .state()
+        .sources.map((s) =>
+          String(s.id) === String(active.id) ? { ...s, epgUrl: doc.epgUrl } : s,
+        );
+    }
+    host.update(patch);
+  }
+
+  async function load(request: LoadRequest): Promise<void> {
+    const mine = ++generation;
+    const current = () => mine === generation;
+    handle = null;
+    const { session, force = false } = request;
+    let client: AccountClient | null = null;
+    let accountLists: Playlist[] = [];
+
+    if (session) {
+      const token = session.token;
+      const boundClient = account.client(token);
+      client = boundClient;
+      let snap: Snapshot | null = null;
+      if (!force && snapshot?.token === token) snap = snapshot;
+      if (!force && !snap) {
+        const cached = await disk.readAccount(token);
+        if (cached) {
+          snap = { token, boot: cached.boot, lists: cached.lists };
+          snapshot = snap;
+          const seen = snap;
+          ask(boundClient, token).then(
+            (fresh) => {
+              const changed =
+                json(fresh.boot?.tmdb) !== json(seen.boot?.tmdb) ||
+                json(fresh.lists) !== json(seen.lists);
+              if (changed && current()) void load({ ...request, force: false });
+            },
+            (error: { code?: unknown }) => {
+              if (error?.code === 'AUTH' && current()) void localSignOut();
+            },
+          );
+        }
+      }
+      if (!snap) {
+        try {
+          snap = await ask(boundClient, token);
+        } catch (error) {
+          if (!current()) return;
+          if ((error as { code?: unknown })?.code === 'AUTH') {
+            await localSignOut();
+            return;
+          }
+          snap = snapshot?.token === token ? snapshot : null;
+        }
+      }
+      if (snap?.boot?.tmdb?.enabled === true) {
+        handle = {
+          owner: `${session.email || 'guest'}:${String(snap.boot.tmdb.version)}`,
+          request: boundClient.tmdbRequest,
+        };
+      }
+      accountLists = snap?.lists ?? [];
+    }
+    if (!current()) return;
+    host.update({ tmdb: handle !== null });
+
+    const selection = request.selection;
+    const chosen =
+      selection === 'all'
+        ? accountLists
+        : Array.isArray(selection)
+          ? accountLists.filter((p) => selection.some((id) => String(id) === String(p.id)))
+          : [];
+    const sources = [...chosen, ...request.local];
+    const active = sources.find((s) => String(s.id) === String(request.wanted)) ?? sources[0];
+    host.update({ sources, active: active?.id ?? null });
+    if (!active) {
+      host.update({
+        live: { status: 'empty', channels: [], error: '' },
+        vod: { status: 'empty', items: [] },
+        hero: [],
+      });
+      return;
+    }
+
+    const doc = await disk.readCatalog(active);
+    if (!current()) return;
+    if (doc) show(doc, active);
+    else
+      host.update({
+        live: { status: 'loading', channels: [], error: '' },
+        vod: { status: 'loading', items: [] },
+        hero: [],
+      });
+
+    if (doc && !force && now() - doc.savedAt < disk.FRESH_FOR) {
+      if (doc.heroBy === HERO_MARK || !handle) return;
+      const rebuilt = await hero(doc.vod, active);
+      if (!current()) return;
+      host.update({ hero: rebuilt });
+      // The catalogue itself is fresh: it keeps the time it was loaded.
+      await disk.writeCatalog(active, { ...doc, hero: rebuilt, heroBy: HERO_MARK });
+      return;
+    }
+
+    await platform.idle();
+    let live;
+    try {
+      live = await engine.load(active, client);
+    } catch (error) {
+      if (current() && !doc) {
+        const message = (error as { message?: unknown })?.message;
+        host.update({
+          live: {
+            status: 'error',
+            channels: [],
+            error:
+              typeof message === 'string' && message
+                ? message
+                : 'This playlist could not be loaded.',
+          },
+          vod: { status: 'idle', items: [] },
+        });
+      }
+      return;
+    }
+    if (!current()) return;
+    const channels = live.channels.filter((c) => !c.locked);
+    if (!doc) host.update({ live: { status: 'ready', channels, error: '' } });
+
+    await platform.idle();
+    const vod = await engine.loadVod(active).catch(() => ({ items: [] as (Title | Channel)[] }));
+    const items = vod.items.filter((t) => !t.locked);
+    if (!current()) return;
+    if (!doc) host.update({ vod: { status: 'ready', items } });
+
+    const featured = await hero(items, active);
+    if (!current()) return;
+    const fresh: CatalogSnapshot = {
+      channels,
+      vod: items,
+      hero: featured,
+      heroBy: handle ? HERO_MARK : '',
+    };
+    if (live.epgUrl) fresh.epgUrl = live.epgUrl;
+    show(fresh, active);
+    await disk.writeCatalog(active, {
+      ...fresh,
+      // Descriptions are the bulk of a catalogue and are asked for again on the title screen.
+      vod: items.map((t) => ('description' in t ? { ...t, description: '' } : t)) as (
+        Title | Channel
+      )[],
+    });
+  }
+  return {
+    load,
+    describe,
+    season,
+    /** Stops every running load from changing state (sign-out). */
+    advance(): void {
+      generation++;
+    },
+    /** Forgets the account snapshot and the TMDB route (sign-out). */
+    forget(): void {
+      snapshot = null;
+      handle = null;
+    },
+    /** The account snapshot in memory, when it belongs to this token. */
+    snapshotFor(token: string): Snapshot | null {
+      return snapshot?.token === token ? snapshot : null;
+    },
+    localSignOut,
+  };
+}
+
+export type Loader = ReturnType<typeof createLoader>;

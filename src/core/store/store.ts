@@ -1,0 +1,251 @@
+// The app's one state holder, without React: state, persisted entries and every operation.
+// The provider component subscribes to it; tests can drive it directly.
+import { create, ProviderError, type Engine, type Playlist, type PlaylistId } from '@/providers';
+
+import type { Session } from '../account';
+import { progressKey, resumeAt, trimProgress, type ProgressEntry } from '../catalog';
+import { createLoader, type Loader } from './loader';
+import {
+  KEYS,
+  readJson,
+  removeLater,
+  shapes,
+  writeLater,
+  type Layout,
+  type Selection,
+} from './persist';
+import { INITIAL_STATE, type CatalogState, type PlayRequest, type StoreServices } from './types';
+
+const RECENT_LIMIT = 30;
+
+export class CatalogStore {
+  readonly engine: Engine;
+  private state: CatalogState = INITIAL_STATE;
+  private readonly listeners = new Set<() => void>();
+  private readonly loader: Loader;
+  private lang = 'en';
+  /** Resolves once the stored state has been read and the first load started. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly services: StoreServices) {
+    this.engine = services.engine ?? create({ timeoutMs: 30000 });
+    this.loader = createLoader(
+      services,
+      this.engine,
+      { state: () => this.state, update: (patch) => this.update(patch) },
+      () => this.lang,
+    );
+    this.ready = this.start();
+  }
+
+  // ---- subscription ----
+  getState = (): CatalogState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The interface language the store follows, for the metadata language. */
+  setLanguageInUse(lang: string): void {
+    this.lang = lang;
+  }
+
+  private update(patch: Partial<CatalogState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  private get storage() {
+    return this.services.platform.storage;
+  }
+
+  private get secure() {
+    return this.services.account.secure;
+  }
+
+  private now(): number {
+    return (this.services.now ?? Date.now)();
+  }
+
+  // ---- start-up ----
+  private async start(): Promise<void> {
+    const { storage, secure } = this;
+    let local = await readJson(secure, KEYS.playlists, shapes.playlists, null as Playlist[] | null);
+    if (local === null) {
+      const single = await readJson(secure, KEYS.playlist, shapes.playlist, null);
+      local = single ? [single] : [];
+      if (single) {
+        await secure.set(KEYS.playlists, JSON.stringify(local)).catch(() => undefined);
+        await secure.remove(KEYS.playlist).catch(() => undefined);
+      }
+    }
+    const session = await readJson(secure, KEYS.session, shapes.session, null);
+    const selection = await readJson(storage, KEYS.accountPlaylists, shapes.selection, null);
+    const wanted = await readJson(storage, KEYS.activePlaylist, shapes.id, null);
+    this.update({ favoriteIds: await readJson(storage, KEYS.favorites, shapes.ids, []) });
+    this.update({
+      layout: await readJson(storage, KEYS.channelLayout, shapes.layout, 'rows' as Layout),
+    });
+    this.update({ recentIds: await readJson(storage, KEYS.recentChannels, shapes.ids, []) });
+    this.update({ progress: await readJson(storage, KEYS.progress, shapes.progress, {}) });
+    this.update({ chosenLang: await readJson(storage, KEYS.language, shapes.language, null) });
+    this.update({ local, selection, active: wanted });
+    this.update({ session });
+    if (session) void this.loader.load({ session, local, selection, wanted });
+  }
+
+  private runLoad(
+    over: {
+      local?: Playlist[];
+      selection?: Selection;
+      wanted?: PlaylistId | null;
+      force?: boolean;
+    } = {},
+  ): Promise<void> {
+    const s = this.state;
+    return this.loader.load({
+      session: s.session,
+      local: over.local ?? s.local,
+      selection: over.selection !== undefined ? over.selection : s.selection,
+      wanted: over.wanted !== undefined ? over.wanted : s.active,
+      force: over.force,
+    });
+  }
+
+  // ---- simple settings ----
+  setAppLanguage = (code: string | null): void => {
+    this.update({ chosenLang: code });
+    if (code === null) removeLater(this.storage, KEYS.language);
+    else writeLater(this.storage, KEYS.language, code);
+  };
+
+  setLayout = (layout: Layout): void => {
+    this.update({ layout });
+    writeLater(this.storage, KEYS.channelLayout, layout);
+  };
+
+  markChannel = (id: string): void => {
+    const recentIds = [id, ...this.state.recentIds.filter((r) => r !== id)].slice(0, RECENT_LIMIT);
+    this.update({ recentIds });
+    writeLater(this.storage, KEYS.recentChannels, recentIds);
+  };
+
+  saveProgress = (key: string, entry: Omit<ProgressEntry, 'at'>): void => {
+    const progress = trimProgress({ ...this.state.progress, [key]: { ...entry, at: this.now() } });
+    this.update({ progress });
+    writeLater(this.storage, KEYS.progress, progress);
+  };
+
+  progressOf = (key: string): ProgressEntry | undefined =>
+    Object.prototype.hasOwnProperty.call(this.state.progress, key)
+      ? this.state.progress[key]
+      : undefined;
+
+  isFavorite = (id: string): boolean => this.state.favoriteIds.includes(id);
+
+  toggleFavorite = (id: string): void => {
+    const ids = this.state.favoriteIds;
+    const favoriteIds = ids.includes(id) ? ids.filter((f) => f !== id) : [id, ...ids];
+    this.update({ favoriteIds });
+    writeLater(this.storage, KEYS.favorites, favoriteIds);
+  };
+
+  // ---- playlists ----
+  reload = (): Promise<void> =>
+    this.state.session ? this.runLoad({ force: true }) : Promise.resolve();
+
+  watchPlaylist = (id: PlaylistId): Promise<void> => {
+    writeLater(this.storage, KEYS.activePlaylist, id);
+    this.update({ active: id });
+    return this.runLoad({ wanted: id });
+  };
+
+  chooseAccountPlaylists = async (selection: 'all' | PlaylistId[]): Promise<void> => {
+    await this.storage.set(KEYS.accountPlaylists, JSON.stringify(selection));
+    this.update({ selection });
+    await this.runLoad({ selection });
+  };
+
+  private async saveLocal(local: Playlist[], wanted?: PlaylistId | null): Promise<void> {
+    await this.secure.set(KEYS.playlists, JSON.stringify(local));
+    this.update({ local });
+    await this.runLoad({ local, wanted: wanted ?? this.state.active });
+  }
+
+  addLocal = (playlist: Playlist): Promise<void> => {
+    const id = playlist.id ?? null;
+    writeLater(this.storage, KEYS.activePlaylist, id);
+    this.update({ active: id });
+    return this.saveLocal([...this.state.local, playlist], id);
+  };
+
+  removeLocal = (id: PlaylistId): Promise<void> =>
+    this.saveLocal(this.state.local.filter((p) => String(p.id) !== String(id)));
+
+  accountPlaylists = (): Promise<Playlist[]> => {
+    const token = this.state.session?.token;
+    return token ? this.services.account.client(token).playlists() : Promise.resolve([]);
+  };
+
+  saveToAccount = async (playlist: Playlist): Promise<void> => {
+    const session = this.state.session;
+    if (!session)
+      throw new ProviderError('HTTP', 'Sign in with email to save playlists to your account.', 403);
+    const stored = await this.services.account.client(session.token).savePlaylist(playlist);
+    const snap = this.loader.snapshotFor(session.token);
+    if (snap) snap.lists = [...snap.lists, stored];
+    const current = this.state.selection;
+    const selection: Selection =
+      current === 'all'
+        ? 'all'
+        : [...(Array.isArray(current) ? current : []), stored.id as PlaylistId];
+    const local = this.state.local.filter((p) => String(p.id) !== String(playlist.id));
+    await this.storage.set(KEYS.accountPlaylists, JSON.stringify(selection));
+    if (local.length < this.state.local.length)
+      await this.secure.set(KEYS.playlists, JSON.stringify(local));
+    const active = stored.id ?? null;
+    this.update({ selection, local, active });
+    writeLater(this.storage, KEYS.activePlaylist, active);
+    await this.runLoad({ local, selection, wanted: active });
+  };
+
+  // ---- sign-in ----
+  signIn = async (email?: string | null, password?: string | null): Promise<Session> => {
+    const session = await this.services.account.connect(email, password);
+    await this.secure.set(KEYS.session, JSON.stringify(session));
+    await this.storage.remove(KEYS.accountPlaylists).catch(() => undefined);
+    this.update({ session, selection: null });
+    void this.runLoad({ selection: null });
+    return session;
+  };
+
+  signOut = async (): Promise<void> => {
+    this.loader.advance();
+    await this.services.account.disconnect(this.state.session);
+    await this.secure.remove(KEYS.session).catch(() => undefined);
+    await this.storage.remove(KEYS.accountPlaylists).catch(() => undefined);
+    this.loader.forget();
+    this.update({ session: null, selection: null, sources: [] });
+  };
+
+  // ---- metadata ----
+  describe = this.loaderCall('describe');
+  season = this.loaderCall('season');
+
+  private loaderCall<K extends 'describe' | 'season'>(name: K): Loader[K] {
+    return ((...args: unknown[]) =>
+      (this.loader[name] as (...a: unknown[]) => unknown)(...args)) as Loader[K];
+  }
+
+  // ---- playback ----
+  play = (request: PlayRequest): void => {
+    const key = progressKey(request);
+    const ready =
+      key !== undefined && request.from === undefined
+        ? { ...request, from: resumeAt(this.progressOf(key)) }
+        : request;
+    this.update({ nowPlaying: ready });
+    this.services.navigate('/player');
+  };
+}

@@ -1,0 +1,81 @@
+import type { Platform } from '@/platform/types';
+import type { Channel, Engine, Playlist, PlaylistId, PlayOptions, Title } from '@/providers';
+
+import type { Account, Session } from '../account';
+import type { EpisodeEntry, ProgressMap } from '../catalog';
+import type { DiskCache, HeroEntry } from '../disk-cache';
+import type { MetadataOptions } from '../metadata';
+import type { Layout, Selection } from './persist';
+
+export type { Layout, Selection } from './persist';
+export type { HeroEntry } from '../disk-cache';
+
+/** What a screen hands to `play` and the player reads back as `nowPlaying`. */
+export interface PlayRequest {
+  item?: Channel | Title;
+  title?: string;
+  options?: PlayOptions;
+  episode?: EpisodeEntry;
+  season?: string;
+  seasonIndex?: number;
+  queue?: EpisodeEntry[];
+  at?: number;
+  from?: number;
+  file?: string;
+  progressKey?: string;
+  itemId?: string;
+}
+
+export type LiveStatus = 'idle' | 'loading' | 'ready' | 'error' | 'empty';
+export type VodStatus = 'idle' | 'loading' | 'ready' | 'empty';
+
+export interface CatalogState {
+  /** Undefined until the stored sign-in has been read; null when signed out. */
+  session: Session | null | undefined;
+  local: Playlist[];
+  selection: Selection;
+  sources: Playlist[];
+  active: PlaylistId | null;
+  tmdb: boolean;
+  live: { status: LiveStatus; channels: Channel[]; error: string };
+  vod: { status: VodStatus; items: (Title | Channel)[] };
+  hero: HeroEntry[];
+  favoriteIds: string[];
+  recentIds: string[];
+  nowPlaying: PlayRequest | null;
+  layout: Layout;
+  progress: ProgressMap;
+  chosenLang: string | null;
+}
+
+export const INITIAL_STATE: CatalogState = {
+  session: undefined,
+  local: [],
+  selection: null,
+  sources: [],
+  active: null,
+  tmdb: false,
+  live: { status: 'idle', channels: [], error: '' },
+  vod: { status: 'idle', items: [] },
+  hero: [],
+  favoriteIds: [],
+  recentIds: [],
+  nowPlaying: null,
+  layout: 'rows',
+  progress: {},
+  chosenLang: null,
+};
+
+/** Everything the store reaches outside itself; the app passes the real ones, tests their own. */
+export interface StoreServices {
+  platform: Pick<Platform, 'storage' | 'secure' | 'idle' | 'device'>;
+  account: Account;
+  disk: DiskCache;
+  /** The provider engine; one with a 30-second request limit unless given. */
+  engine?: Engine;
+  /** Opens a route ("/player", "/title/[id]"). */
+  navigate(path: string, params?: Record<string, string>): void;
+  /** Options of the title metadata service besides its relay route (a key, a request). */
+  metadata?: Omit<MetadataOptions, 'remote'>;
+  now?: () => number;
+}
