@@ -1,0 +1,135 @@
+import { memoryPlatform } from '@/platform/memory';
+import type { Playlist } from '@/providers';
+
+import { createAccount } from '../../account';
+import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
+import { mount, until, type Mounted, type Phone } from './harness';
+
+let peers: Peers;
+beforeAll(async () => {
+  peers = await startPeers();
+});
+afterAll(() => stopPeers(peers));
+
+function newPhone(): Phone {
+  const platform = memoryPlatform();
+  return { platform, account: createAccount({ platform, api: peers.service.api }) };
+}
+
+const m3u = (id: string): Playlist => ({
+  id,
+  name: id,
+  type: 'm3u_url',
+  url: `${peers.provider.sources.m3u}?${id}`,
+});
+
+async function guest(): Promise<{ phone: Phone; store: Mounted }> {
+  const phone = newPhone();
+  const store = await mount(phone);
+  await until(() => store.current().session !== undefined);
+  await store.current().signIn();
+  return { phone, store };
+}
+
+/** Waits for the next render after an operation that changes the state at once. */
+async function after(store: Mounted, change: () => void): Promise<void> {
+  const seen = store.history.length;
+  change();
+  await until(() => store.history.length > seen);
+}
+
+describe('settings of the store', () => {
+  it('keeps recent channels unique, newest first, at most 30', async () => {
+    const { phone, store } = await guest();
+    await store.current().addLocal(m3u('local-r'));
+    await until(() => store.current().live.status === 'ready');
+    const ids = store.current().live.channels.map((c) => c.id);
+    for (const id of [ids[0]!, ids[1]!, ids[2]!])
+      await after(store, () => store.current().markChannel(id));
+    await after(store, () => store.current().markChannel(ids[0]!));
+    expect(store.current().channelGroups[0]).toMatchObject({
+      id: ':recent',
+      name: 'Recently watched',
+    });
+    expect(store.current().channelGroups[0]!.items.map((c) => c.id)).toEqual([
+      ids[0],
+      ids[2],
+      ids[1],
+    ]);
+    for (let i = 0; i < 31; i++)
+      await after(store, () => store.current().markChannel(`other-${i}`));
+    await until(() => true);
+    const stored = JSON.parse(
+      (await phone.platform.storage.get('kivo.recentChannels'))!,
+    ) as string[];
+    expect(stored).toHaveLength(30);
+    expect(stored[0]).toBe('other-30');
+    expect(store.current().channelGroups[0]!.id).not.toBe(':recent');
+    await store.unmount();
+  });
+
+  it('toggles favourites, reporting ones missing from the catalogue without listing them', async () => {
+    const { store } = await guest();
+    await store.current().addLocal(m3u('local-f'));
+    await until(() => store.current().live.status === 'ready');
+    const channel = store.current().live.channels[0]!;
+    await after(store, () => store.current().toggleFavorite(channel.id));
+    await after(store, () => store.current().toggleFavorite('elsewhere'));
+    expect(store.current().isFavorite('elsewhere')).toBe(true);
+    expect(store.current().favorites.map((f) => f.id)).toEqual([channel.id]);
+    expect(store.current().channelGroups.map((g) => g.id)).toContain(':favorites');
+    await after(store, () => store.current().toggleFavorite(channel.id));
+    expect(store.current().favorites).toEqual([]);
+    await store.unmount();
+  });
+});
+
+describe('playlists', () => {
+  it('falls back to the first source when the active local playlist is removed, and keeps local ones at sign-out', async () => {
+    const { phone, store } = await guest();
+    await store.current().addLocal(m3u('local-1'));
+    await store.current().addLocal(m3u('local-2'));
+    expect(store.current().active).toBe('local-2');
+    await store.current().removeLocal('local-2');
+    await until(() => store.current().active === 'local-1');
+    await store.current().signOut();
+    await until(() => store.current().session === null);
+    expect(store.current().local.map((p) => p.id)).toEqual(['local-1']);
+    expect(await phone.platform.secure.get('kivo.session')).toBeNull();
+    await store.current().signIn();
+    await until(() => store.current().sources.length === 1);
+    await store.unmount();
+  });
+
+  it('saves a local playlist to the account and selects only it when nothing was chosen', async () => {
+    const phone = newPhone();
+    const store = await mount(phone);
+    await until(() => store.current().session !== undefined);
+    await store.current().signIn('other@kivo.tv', 'other-secret-9');
+    const local = m3u('local-save');
+    await store.current().addLocal(local);
+    await store.current().saveToAccount(local);
+    const { selection, local: kept, active } = store.current();
+    expect(Array.isArray(selection) && selection.length).toBe(1);
+    expect(kept).toEqual([]);
+    expect(active).toBe((selection as (string | number)[])[0]);
+    expect(JSON.parse((await phone.platform.storage.get('kivo.accountPlaylists'))!)).toEqual(
+      selection,
+    );
+    await until(
+      () => store.current().sources.length === 1 && store.current().live.status === 'ready',
+    );
+    await store.unmount();
+  });
+
+  it('offers only local playlists without a session and asks no account', async () => {
+    const phone = newPhone();
+    const store = await mount(phone);
+    await until(() => store.current().session === null);
+    const before = peers.service.requests.length;
+    await store.current().addLocal(m3u('local-x'));
+    expect(store.current().sources.map((s) => s.id)).toEqual(['local-x']);
+    expect(peers.service.requests.length).toBe(before);
+    await store.unmount();
+  });
+});
