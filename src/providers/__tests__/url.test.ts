@@ -167,3 +167,18 @@ describe('safeUrl', () => {
     );
   });
 });
+
+describe('the URL implementation phones use', () => {
+  // React Native's own URL does not follow the standard, so phones parse with whatwg-url.
+  const { URL: StandardURL } = jest.requireActual<{ URL: typeof URL }>('whatwg-url');
+
+  it.each([
+    'HTTP://TV.Example.COM:80/a/./b/../c d?q=é#f',
+    'http://0x7f.1/x',
+    'http://münchen.de/',
+    'https://tv.example:443/%2e%2E/x',
+    'http://[::1]:8080/',
+  ])('serialises %j as the platform does', (text) => {
+    expect(new StandardURL(text).href).toBe(new URL(text).href);
+  });
+});
