@@ -75,7 +75,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'jest.setup.app.js'],
     languageOptions: {
       globals: {
         jest: 'readonly',

@@ -26,6 +26,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

@@ -25,3 +25,6 @@ export type { AccountSnapshot, CatalogSnapshot, GuideEntry } from './disk-cache'
 
 /** The platform's idle notice, for loading that waits for a quiet moment. */
 export const idle = platform.idle;
+
+/** What the catalog store reaches on this build, except navigation, which the app layer adds. */
+export const appServices = { platform, account, disk: diskCache };

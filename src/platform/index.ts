@@ -2,6 +2,7 @@
 // build theirs with `memoryPlatform`.
 import { cipher } from './cipher';
 import { device } from './device';
+import { downloads } from './downloads';
 import { cache, documents } from './files';
 import { idle } from './idle';
 import { randomBytes } from './random';
@@ -20,4 +21,5 @@ export const platform = {
   cipher,
   device,
   idle,
+  downloads,
 } satisfies Platform;

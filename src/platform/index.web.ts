@@ -1,6 +1,7 @@
 // The platform of the web build.
 import { cipher } from './cipher';
 import { device } from './device.web';
+import { downloads } from './downloads.web';
 import { cache, documents } from './files.web';
 import { idle } from './idle';
 import { randomBytes } from './random.web';
@@ -19,4 +20,5 @@ export const platform = {
   cipher,
   device,
   idle,
+  downloads,
 } satisfies Platform;

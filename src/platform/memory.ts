@@ -3,6 +3,7 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
 import { cipher } from './cipher';
+import { memoryDownloads } from './memory-downloads';
 import type {
   DeviceDescription,
   FileDirectory,
@@ -24,13 +25,17 @@ export interface MemoryPlatform extends Platform {
   stores: Record<MemoryStoreName, Map<string, string>>;
   /** Every `set` and `write`, in order. */
   writes: MemoryWrite[];
+  /** Downloaded files by name. */
+  downloaded: Map<string, Uint8Array>;
   /** Stores whose every call fails, to test failure handling. */
-  broken: Set<MemoryStoreName>;
+  broken: Set<MemoryStoreName | 'downloads'>;
 }
 
 export interface MemoryOptions {
   device?: DeviceDescription;
   locales?: PhoneLocale[];
+  /** The downloader's transfer; Node's fetch by default. */
+  fetch?: typeof fetch;
 }
 
 const nodeRandom: RandomBytes = (count) => new Uint8Array(nodeRandomBytes(count));
@@ -43,9 +48,10 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
     documents: new Map(),
   };
   const writes: MemoryWrite[] = [];
-  const broken = new Set<MemoryStoreName>();
+  const broken: MemoryPlatform['broken'] = new Set();
+  const downloaded = new Map<string, Uint8Array>();
 
-  const check = (store: MemoryStoreName) => {
+  const check = (store: MemoryStoreName | 'downloads') => {
     if (broken.has(store)) throw new Error(`${store} is unavailable`);
   };
   const textStorage = (store: MemoryStoreName): TextStorage => ({
@@ -86,6 +92,7 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
   return {
     stores,
     writes,
+    downloaded,
     broken,
     storage: textStorage('storage'),
     secure: textStorage('secure'),
@@ -95,5 +102,9 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
     cipher,
     device: { describe: () => ({ ...description }), locales: () => locales.map((l) => ({ ...l })) },
     idle: () => Promise.resolve(),
+    downloads: memoryDownloads(downloaded, {
+      fetch: options.fetch,
+      check: () => check('downloads'),
+    }),
   } satisfies MemoryPlatform;
 }

@@ -58,6 +58,42 @@ export interface DeviceInfo {
 /** Resolves when the event thread is idle (or after 50 ms where there is no idle notice). */
 export type IdleNotice = () => Promise<void>;
 
+/** How far one transfer has come; `total` is null when the server did not say. */
+export interface TransferProgress {
+  written: number;
+  total: number | null;
+}
+
+export interface TransferOptions {
+  /** Called on the event thread as bytes arrive. */
+  onProgress?: (progress: TransferProgress) => void;
+  /** Aborting it stops the transfer; the download then rejects and leaves no file. */
+  signal?: AbortSignal;
+}
+
+/** A file of the "downloads" folder, with the address the player opens. */
+export interface DownloadedFile {
+  uri: string;
+  bytes: number;
+}
+
+/**
+ * Files downloaded into the "downloads" folder of the documents directory (created when first
+ * needed). A name is a plain file name: letters, digits, "_", "-" and ".", never a path.
+ */
+export interface Downloader {
+  /**
+   * Downloads an http(s) address into the named file, replacing one of that name. Rejects on a
+   * refused address, an HTTP failure status, a network failure or cancellation; a failed or
+   * cancelled transfer leaves no file behind.
+   */
+  download(url: string, name: string, options?: TransferOptions): Promise<DownloadedFile>;
+  /** The file's address and size, or null when it does not exist. */
+  stat(name: string): Promise<DownloadedFile | null>;
+  /** Deletes the file; a missing file is no failure. */
+  remove(name: string): Promise<void>;
+}
+
 /** Every platform service the core reaches, in one injectable record. */
 export interface Platform {
   storage: TextStorage;
@@ -68,4 +104,5 @@ export interface Platform {
   cipher: Cipher;
   device: DeviceInfo;
   idle: IdleNotice;
+  downloads: Downloader;
 }

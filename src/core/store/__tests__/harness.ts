@@ -11,6 +11,14 @@ import type { StoreServices } from '../types';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// Loads finish on network answers, outside any act(); React's notices about that, and about
+// the test renderer's deprecation, say nothing about the store.
+const quiet = /not wrapped in act|react-test-renderer is deprecated/;
+const report = console.error.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (!quiet.test(String(args[0]))) report(...args);
+});
+
 export interface Phone {
   platform: MemoryPlatform;
   account: Account;

@@ -1,0 +1,388 @@
+import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { Downloader, TransferProgress } from '@/platform/types';
+import { ProviderError } from '@/providers';
+
+import { createDownloadManager, type DownloadManager, type DownloadRequest } from '../manager';
+import { DOWNLOADS_KEY, type DownloadRow } from '../rows';
+import { serveFiles, until, type FileServer } from './file-server';
+
+const FILES = {
+  '/a.mp4': { parts: ['aaaa', 'aaaa'] },
+  '/b.mkv': { parts: ['bbbb', 'bbbbbb'] },
+  '/c.mp4': { parts: ['cc', 'cc'] },
+  // 1000 bytes: 25 %, then one byte more (still 25 %), then 50 %, then the rest.
+  '/p.mp4': { parts: ['p'.repeat(250), 'p', 'p'.repeat(249), 'p'.repeat(500)] },
+  '/chunked.mp4': { parts: ['x'.repeat(300), 'x'.repeat(300), 'x'.repeat(400)], length: false },
+};
+
+let server: FileServer;
+const managers: DownloadManager[] = [];
+
+beforeEach(async () => {
+  server = await serveFiles(FILES);
+});
+
+afterEach(async () => {
+  for (const manager of managers.splice(0)) manager.stop();
+  await server.close();
+});
+
+function start(platform: Pick<MemoryPlatform, 'storage' | 'downloads'>): DownloadManager {
+  const manager = createDownloadManager(platform);
+  managers.push(manager);
+  return manager;
+}
+
+function episode(key: string, path: string): DownloadRequest & { resolve: jest.Mock } {
+  return {
+    key,
+    itemId: 'series-1',
+    title: `Episode ${key}`,
+    resolve: jest.fn(async () => server.url(path)),
+  };
+}
+
+const states = (manager: DownloadManager) => manager.rows().map((r) => `${r.key} ${r.status}`);
+const stored = (platform: MemoryPlatform): unknown =>
+  JSON.parse(platform.stores.storage.get(DOWNLOADS_KEY) ?? 'null');
+const text = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString() : null);
+
+describe('the download queue', () => {
+  it('downloads queued episodes one at a time, in enqueue order', async () => {
+    const platform = memoryPlatform();
+    const manager = start(platform);
+    await manager.ready;
+    let mostAtOnce = 0;
+    manager.subscribe(() => {
+      const running = manager.rows().filter((r) => r.status === 'downloading').length;
+      mostAtOnce = Math.max(mostAtOnce, running);
+    });
+    const [one, two, three] = [
+      episode('s#0:1', '/a.mp4'),
+      episode('s#0:2', '/b.mkv'),
+      episode('s#0:3', '/c.mp4'),
+    ];
+    for (const request of [one!, two!, three!]) manager.enqueue(request);
+
+    await until(() => server.requested.length === 1);
+    expect(states(manager)).toEqual(['s#0:1 downloading', 's#0:2 queued', 's#0:3 queued']);
+    // An address is resolved only when its row's turn comes.
+    expect(two!.resolve).not.toHaveBeenCalled();
+
+    server.release('/a.mp4');
+    await until(() => server.requested.length === 2);
+    expect(states(manager)).toEqual(['s#0:1 done', 's#0:2 downloading', 's#0:3 queued']);
+
+    server.release('/b.mkv');
+    server.release('/c.mp4');
+    await until(() => manager.rows().every((r) => r.status === 'done'));
+    expect(server.requested).toEqual(['/a.mp4', '/b.mkv', '/c.mp4']);
+    expect(mostAtOnce).toBe(1);
+    expect(manager.get('s#0:2')).toEqual({
+      key: 's#0:2',
+      itemId: 'series-1',
+      title: 'Episode s#0:2',
+      subtitle: '',
+      image: '',
+      status: 'done',
+      progress: 100,
+      uri: 'memory://downloads/s_0_2.mkv',
+      bytes: 10,
+    });
+    expect(text(platform.downloaded.get('s_0_2.mkv'))).toBe('bbbbbbbbbb');
+    expect(stored(platform)).toEqual(manager.rows());
+  });
+
+  it('never queues a key twice while it is queued, running or done', async () => {
+    const manager = start(memoryPlatform());
+    await manager.ready;
+    manager.enqueue(episode('m1', '/a.mp4'));
+    manager.enqueue(episode('m2', '/c.mp4'));
+    await until(() => server.requested.length === 1);
+    const before = manager.rows();
+    const again = [episode('m1', '/b.mkv'), episode('m2', '/b.mkv')];
+    for (const request of again) manager.enqueue({ ...request, title: 'Other' });
+    expect(manager.rows()).toBe(before);
+
+    server.release('/a.mp4');
+    server.release('/c.mp4');
+    await until(() => manager.rows().every((r) => r.status === 'done'));
+    const done = manager.rows();
+    manager.enqueue(again[0]!);
+    expect(manager.rows()).toBe(done);
+    expect(again.map((r) => r.resolve.mock.calls.length)).toEqual([0, 0]);
+    expect(server.requested).toEqual(['/a.mp4', '/c.mp4']);
+  });
+
+  it('cancels the running download on remove and starts the next', async () => {
+    const platform = memoryPlatform();
+    const manager = start(platform);
+    await manager.ready;
+    const seen: string[] = [];
+    manager.subscribe(() => seen.push(...states(manager)));
+    for (const request of [
+      episode('m1', '/a.mp4'),
+      episode('m2', '/b.mkv'),
+      episode('m3', '/c.mp4'),
+    ]) {
+      manager.enqueue(request);
+    }
+    await until(() => server.requested.length === 1);
+
+    manager.remove('m1');
+    expect(states(manager)).toEqual(['m2 queued', 'm3 queued']);
+    await until(() => server.requested.length === 2 && server.dropped.length === 1);
+    expect(states(manager)).toEqual(['m2 downloading', 'm3 queued']);
+    expect(server.dropped).toEqual(['/a.mp4']);
+    expect(platform.downloaded.has('m1.mp4')).toBe(false);
+
+    manager.remove('m3');
+    server.release('/b.mkv');
+    await until(() => manager.get('m2')?.status === 'done');
+    expect(states(manager)).toEqual(['m2 done']);
+    expect(server.requested).toEqual(['/a.mp4', '/b.mkv']);
+    expect(seen.some((state) => state.endsWith('error'))).toBe(false);
+
+    manager.remove('m2');
+    expect(manager.rows()).toEqual([]);
+    expect(platform.downloaded.size).toBe(0);
+    expect(stored(platform)).toEqual([]);
+  });
+});
+
+describe('download progress', () => {
+  // Reports what the downloader saw, to know when bytes arrived that changed no row.
+  function watched(platform: MemoryPlatform) {
+    const arrived: TransferProgress[] = [];
+    const downloads: Downloader = {
+      ...platform.downloads,
+      download: (url, name, options) =>
+        platform.downloads.download(url, name, {
+          ...options,
+          onProgress: (progress) => {
+            arrived.push(progress);
+            options?.onProgress?.(progress);
+          },
+        }),
+    };
+    return { arrived, platform: { storage: platform.storage, downloads } };
+  }
+
+  function record(manager: DownloadManager, key: string): string[] {
+    const seen: string[] = [];
+    manager.subscribe(() => {
+      const row = manager.get(key);
+      if (row) seen.push(`${row.status} ${row.progress}`);
+    });
+    return seen;
+  }
+
+  it('moves in whole per cent, and only when the whole per cent changes', async () => {
+    const { arrived, platform } = watched(memoryPlatform());
+    const manager = start(platform);
+    await manager.ready;
+    const seen = record(manager, 'm');
+    manager.enqueue(episode('m', '/p.mp4'));
+
+    await until(() => manager.get('m')?.progress === 25);
+    const at25 = manager.rows();
+    server.release('/p.mp4');
+    await until(() => arrived.length === 2);
+    expect(arrived[1]).toEqual({ written: 251, total: 1000 });
+    expect(manager.rows()).toBe(at25);
+
+    server.release('/p.mp4');
+    await until(() => manager.get('m')?.progress === 50);
+    server.release('/p.mp4');
+    await until(() => manager.get('m')?.status === 'done');
+    expect(seen).toEqual([
+      'queued 0',
+      'downloading 0',
+      'downloading 25',
+      'downloading 50',
+      'downloading 100',
+      'done 100',
+    ]);
+  });
+
+  it('stays at 0 until the end when the server gives no length', async () => {
+    const { arrived, platform } = watched(memoryPlatform());
+    const manager = start(platform);
+    await manager.ready;
+    const seen = record(manager, 'm');
+    manager.enqueue(episode('m', '/chunked.mp4'));
+
+    await until(() => arrived.length === 1);
+    server.release('/chunked.mp4');
+    await until(() => arrived.length === 2);
+    expect(arrived[1]).toEqual({ written: 600, total: null });
+    server.release('/chunked.mp4');
+    await until(() => manager.get('m')?.status === 'done');
+    expect(seen).toEqual(['queued 0', 'downloading 0', 'done 100']);
+    expect(manager.get('m')?.bytes).toBe(1000);
+  });
+});
+
+describe('failed downloads', () => {
+  const failures: [string, Partial<DownloadRequest>][] = [
+    [
+      'the address cannot be resolved',
+      { resolve: () => Promise.reject(new ProviderError('NETWORK', 'Network error')) },
+    ],
+    [
+      'resolving throws at once',
+      {
+        resolve: () => {
+          throw new Error('boom');
+        },
+      },
+    ],
+    ['the address is empty', { resolve: async () => '' }],
+    ['the address is not http', { resolve: async () => 'ftp://127.0.0.1/a.mp4' }],
+    ['the server answers 404', { resolve: async () => server.url('/missing.mp4') }],
+    ['nothing listens at the address', { resolve: async () => 'http://127.0.0.1:1/a.mp4' }],
+    ['the downloads folder is unavailable', {}],
+  ];
+
+  it.each(failures)(
+    'shows "error" when %s, lets the next run, and a retry goes to the end',
+    async (reason, failing) => {
+      const platform = memoryPlatform();
+      // The folder fails for the first download only.
+      let folderFails = reason.includes('folder');
+      const downloads: Downloader = {
+        ...platform.downloads,
+        download(url, name, options) {
+          if (!folderFails) return platform.downloads.download(url, name, options);
+          folderFails = false;
+          return Promise.reject(new Error('downloads is unavailable'));
+        },
+      };
+      const manager = start({ storage: platform.storage, downloads });
+      await manager.ready;
+      manager.enqueue({ ...episode('bad', '/a.mp4'), ...failing });
+      manager.enqueue(episode('next', '/c.mp4'));
+      server.release('/c.mp4');
+      await until(() => manager.get('next')?.status === 'done');
+      expect(states(manager)).toEqual(['bad error', 'next done']);
+      expect(platform.downloaded.has('bad.mp4')).toBe(false);
+      expect(stored(platform)).toEqual([manager.get('next')]);
+
+      manager.enqueue(episode('bad', '/b.mkv'));
+      expect(states(manager)).toEqual(['next done', 'bad downloading']);
+      server.release('/b.mkv');
+      await until(() => manager.get('bad')?.status === 'done');
+      expect(manager.get('bad')?.uri).toBe('memory://downloads/bad.mkv');
+    },
+  );
+});
+
+describe('finished downloads across restarts', () => {
+  const row = (key: string, uri: string, extra: Partial<DownloadRow> = {}): DownloadRow => ({
+    key,
+    itemId: 'title-1',
+    title: `Title ${key}`,
+    subtitle: '2024',
+    image: 'https://img.example/p.jpg',
+    status: 'done',
+    progress: 100,
+    uri,
+    bytes: 4,
+    ...extra,
+  });
+
+  it('keeps only finished rows whose own file still exists', async () => {
+    const platform = memoryPlatform();
+    platform.downloaded.set('m1.mp4', new Uint8Array(6));
+    platform.downloaded.set('12_0_3.mkv', new Uint8Array(4));
+    platform.stores.storage.set(
+      DOWNLOADS_KEY,
+      JSON.stringify([
+        'garbage',
+        null,
+        { key: 5, status: 'done', uri: 'memory://downloads/5.mp4', bytes: 1 },
+        row('gone', 'memory://downloads/gone.mp4'),
+        row('m1', 'file:///old/container/Documents/downloads/m1.mp4'),
+        row('queued', 'memory://downloads/queued.mp4', { status: 'queued' }),
+        row('12#0:3', 'memory://downloads/12_0_3.mkv'),
+        row('m1', 'memory://downloads/m1.mp4', { title: 'Twice' }),
+        row('other', 'memory://downloads/m1.mp4'),
+        row('../m1', 'memory://downloads/../m1.mp4'),
+        row('no-size', 'memory://downloads/no-size.mp4', { bytes: undefined }),
+      ]),
+    );
+    platform.downloaded.set('queued.mp4', new Uint8Array(1));
+    platform.downloaded.set('no-size.mp4', new Uint8Array(1));
+
+    const manager = start(platform);
+    await manager.ready;
+    expect(manager.rows()).toEqual([
+      // The file is found where the folder is now, with its real size.
+      row('m1', 'memory://downloads/m1.mp4', { bytes: 6 }),
+      row('12#0:3', 'memory://downloads/12_0_3.mkv'),
+    ]);
+  });
+
+  it.each([
+    ['no entry', null],
+    ['text that is not JSON', '[{"key":'],
+    ['JSON that is not a list', '{"key":"m1"}'],
+  ])('starts empty with %s', async (_, value) => {
+    const platform = memoryPlatform();
+    if (value !== null) platform.stores.storage.set(DOWNLOADS_KEY, value);
+    const manager = start(platform);
+    await manager.ready;
+    expect(manager.rows()).toEqual([]);
+  });
+
+  it('starts empty, and still downloads, when storage fails', async () => {
+    const platform = memoryPlatform();
+    platform.broken.add('storage');
+    const manager = start(platform);
+    await manager.ready;
+    expect(manager.rows()).toEqual([]);
+    manager.enqueue(episode('m', '/c.mp4'));
+    server.release('/c.mp4');
+    await until(() => manager.get('m')?.status === 'done');
+  });
+
+  it('brings back what finished before, after the app restarts', async () => {
+    const platform = memoryPlatform();
+    const first = start(platform);
+    await first.ready;
+    first.enqueue({ ...episode('m1', '/a.mp4'), subtitle: '2021', image: 'https://img/a.jpg' });
+    first.enqueue(episode('m2', '/c.mp4'));
+    first.enqueue(episode('m3', '/b.mkv'));
+    server.release('/a.mp4');
+    server.release('/c.mp4');
+    await until(() => first.get('m3')?.status === 'downloading');
+    first.stop();
+    platform.downloaded.delete('m2.mp4');
+
+    const second = start(platform);
+    await second.ready;
+    expect(second.rows()).toEqual([first.get('m1')]);
+    expect(second.get('m1')).toMatchObject({ subtitle: '2021', image: 'https://img/a.jpg' });
+  });
+
+  it('neither fetches nor overwrites what was stored before the list is read', async () => {
+    const platform = memoryPlatform();
+    platform.downloaded.set('m1.mp4', new Uint8Array(4));
+    platform.stores.storage.set(
+      DOWNLOADS_KEY,
+      JSON.stringify([row('m1', 'memory://downloads/m1.mp4')]),
+    );
+    const manager = start(platform);
+    const again = episode('m1', '/a.mp4');
+    manager.enqueue(again);
+    manager.enqueue(episode('m2', '/c.mp4'));
+    manager.remove('m9');
+    await manager.ready;
+    expect(states(manager)).toEqual(['m1 done', 'm2 downloading']);
+    expect(stored(platform)).toEqual([row('m1', 'memory://downloads/m1.mp4')]);
+    server.release('/c.mp4');
+    await until(() => manager.get('m2')?.status === 'done');
+    expect(again.resolve).not.toHaveBeenCalled();
+    expect(stored(platform)).toEqual(manager.rows());
+  });
+});

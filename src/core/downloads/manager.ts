@@ -1,0 +1,197 @@
+// The download queue: one list of rows, downloaded one at a time in list order, the finished
+// ones kept across restarts. No React here; `DownloadsProvider` puts it on screen.
+import type { Downloader, TextStorage } from '@/platform/types';
+import { safeUrl } from '@/providers';
+
+import { fileName, storedName } from './naming';
+import { readStored, storeFinished, type DownloadRow } from './rows';
+
+export interface DownloadRequest {
+  key: string;
+  itemId: string;
+  title: string;
+  /** "" by default. */
+  subtitle?: string;
+  /** "" by default. */
+  image?: string;
+  /** Gives the stream address; asked only when the row's turn comes. */
+  resolve: () => Promise<string>;
+}
+
+export interface DownloadManager {
+  /** The rows in list order; the same array until something changes. */
+  rows(): readonly DownloadRow[];
+  get(key: string): DownloadRow | undefined;
+  enqueue(request: DownloadRequest): void;
+  /** Cancels or deletes the download. */
+  remove(key: string): void;
+  /** Called after every change of the rows; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Settles once the stored list has been read and checked against the files. */
+  readonly ready: Promise<void>;
+  /** Cancels every unfinished download; finished ones stay. */
+  stop(): void;
+}
+
+export interface DownloadPlatform {
+  storage: TextStorage;
+  downloads: Downloader;
+}
+
+interface Job {
+  resolve: () => Promise<string>;
+  controller: AbortController;
+}
+
+function percent(written: number, total: number | null): number {
+  if (total === null || total <= 0) return 0;
+  return Math.min(100, Math.max(0, Math.floor((written * 100) / total)));
+}
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function createDownloadManager({ storage, downloads }: DownloadPlatform): DownloadManager {
+  let rows: readonly DownloadRow[] = [];
+  const jobs = new Map<string, Job>();
+  const listeners = new Set<() => void>();
+  let running = false;
+  // Nothing runs or is stored before the stored list is back, so that a write can never
+  // replace finished downloads that have not been read yet.
+  let restored = false;
+
+  const change = (next: readonly DownloadRow[]) => {
+    rows = next;
+    for (const listener of [...listeners]) listener();
+    pump();
+  };
+  const update = (key: string, patch: Partial<DownloadRow>) =>
+    change(rows.map((row) => (row.key === key ? { ...row, ...patch } : row)));
+  const store = () => {
+    if (restored) storeFinished(storage, rows);
+  };
+  const cancel = (key: string) => {
+    const job = jobs.get(key);
+    jobs.delete(key);
+    job?.controller.abort();
+  };
+
+  function pump(): void {
+    if (running || !restored) return;
+    const row = rows.find((r) => r.status === 'queued');
+    if (!row) return;
+    const job = jobs.get(row.key);
+    if (!job) {
+      update(row.key, { status: 'error' });
+      return;
+    }
+    running = true;
+    update(row.key, { status: 'downloading', progress: 0 });
+    void run(row.key, job);
+  }
+
+  async function run(key: string, job: Job): Promise<void> {
+    const { signal } = job.controller;
+    // A removed row's job is gone from the map: whatever the transfer does then is dropped.
+    const current = () => jobs.get(key) === job;
+    try {
+      const address = safeUrl(await job.resolve());
+      if (address === '') throw new Error('No address to download');
+      if (signal.aborted) return;
+      const name = fileName(key, address);
+      let shown = 0;
+      const file = await downloads.download(address, name, {
+        signal,
+        onProgress: ({ written, total }) => {
+          const value = percent(written, total);
+          if (value === shown || !current()) return;
+          shown = value;
+          update(key, { progress: value });
+        },
+      });
+      if (current()) {
+        update(key, { status: 'done', progress: 100, uri: file.uri, bytes: file.bytes });
+        store();
+      } else {
+        // It finished just as it was removed; the next download of this key may reuse the name,
+        // so this happens before the running mark is cleared.
+        await downloads.remove(name).catch(() => undefined);
+      }
+    } catch {
+      if (!signal.aborted && current()) update(key, { status: 'error' });
+    } finally {
+      if (current()) jobs.delete(key);
+      running = false;
+      pump();
+    }
+  }
+
+  async function restore(): Promise<void> {
+    const stored = await readStored(storage);
+    const found = await Promise.all(
+      stored.map(async (row): Promise<DownloadRow | null> => {
+        const name = storedName(row.key, row.uri ?? '');
+        const file = name === null ? null : await downloads.stat(name).catch(() => null);
+        // The address is taken afresh: the app's folder can move between runs, and the
+        // browser's object addresses last one page.
+        return file ? { ...row, uri: file.uri, bytes: file.bytes } : null;
+      }),
+    );
+    const kept = found.filter((row): row is DownloadRow => row !== null);
+    const keys = new Set(kept.map((row) => row.key));
+    // A stored download beats one enqueued meanwhile: it is never fetched twice.
+    for (const key of keys) cancel(key);
+    restored = true;
+    change([...kept, ...rows.filter((row) => !keys.has(row.key))]);
+  }
+
+  const ready = restore().catch(() => {
+    restored = true;
+    pump();
+  });
+
+  return {
+    rows: () => rows,
+    get: (key) => rows.find((row) => row.key === key),
+    ready,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    enqueue(request) {
+      const key = request?.key;
+      if (typeof key !== 'string' || key === '') return;
+      const existing = rows.find((row) => row.key === key);
+      if (existing && existing.status !== 'error') return;
+      // Without an operation to resolve the address there is no job; its turn then fails.
+      if (typeof request.resolve === 'function') {
+        const resolve = request.resolve;
+        jobs.set(key, { resolve: async () => resolve(), controller: new AbortController() });
+      }
+      const row: DownloadRow = {
+        key,
+        itemId: asText(request.itemId),
+        title: asText(request.title),
+        subtitle: asText(request.subtitle),
+        image: asText(request.image),
+        status: 'queued',
+        progress: 0,
+      };
+      change([...rows.filter((r) => r.key !== key), row]);
+    },
+    remove(key) {
+      cancel(key);
+      const row = rows.find((r) => r.key === key);
+      const name = row?.uri ? storedName(key, row.uri) : null;
+      if (name !== null) void downloads.remove(name).catch(() => undefined);
+      if (row) change(rows.filter((r) => r !== row));
+      store();
+    },
+    stop() {
+      for (const key of [...jobs.keys()]) cancel(key);
+      const finished = rows.filter((row) => row.status === 'done');
+      if (finished.length !== rows.length) change(finished);
+    },
+  };
+}

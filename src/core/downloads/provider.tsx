@@ -1,0 +1,53 @@
+// The download manager on screen: one manager for the app's whole run, its rows in a context.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { platform as appPlatform } from '@/platform';
+
+import { createDownloadManager, type DownloadPlatform, type DownloadRequest } from './manager';
+import type { DownloadRow } from './rows';
+
+export interface Downloads {
+  rows: readonly DownloadRow[];
+  get(key: string): DownloadRow | undefined;
+  enqueue(request: DownloadRequest): void;
+  remove(key: string): void;
+}
+
+const DownloadsContext = createContext<Downloads | null>(null);
+
+export interface DownloadsProviderProps {
+  /** The storage and downloader to use; the app's own platform by default. */
+  platform?: DownloadPlatform;
+  children?: ReactNode;
+}
+
+export function DownloadsProvider({ platform = appPlatform, children }: DownloadsProviderProps) {
+  const [manager] = useState(() => createDownloadManager(platform));
+  const rows = useSyncExternalStore(manager.subscribe, manager.rows, manager.rows);
+  // Leaving the app's tree ends its transfers; finished downloads stay.
+  useEffect(() => () => manager.stop(), [manager]);
+  const value = useMemo<Downloads>(
+    () => ({
+      rows,
+      get: (key) => rows.find((row) => row.key === key),
+      enqueue: manager.enqueue,
+      remove: manager.remove,
+    }),
+    [rows, manager],
+  );
+  return <DownloadsContext.Provider value={value}>{children}</DownloadsContext.Provider>;
+}
+
+export function useDownloads(): Downloads {
+  const downloads = useContext(DownloadsContext);
+  if (!downloads) throw new Error('useDownloads needs a DownloadsProvider above it');
+  return downloads;
+}

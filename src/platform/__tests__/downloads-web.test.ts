@@ -1,0 +1,83 @@
+// The browser's downloader over Node's fetch and a stand-in for Cache Storage.
+import { serveFiles, until, type FileServer } from '../../core/downloads/__tests__/file-server';
+import { downloads } from '../downloads.web';
+import type { TransferProgress } from '../types';
+
+const entries = new Map<string, Blob>();
+const cache = {
+  // Storing fails for this name, as a full quota does.
+  async put(key: string, response: Response) {
+    if (key.endsWith('/full.mp4')) throw new Error('QuotaExceededError');
+    entries.set(key, await response.blob());
+  },
+  async match(key: string) {
+    const blob = entries.get(key);
+    return blob ? new Response(blob) : undefined;
+  },
+  async delete(key: string) {
+    return entries.delete(key);
+  },
+};
+const scope = globalThis as { caches?: unknown };
+
+let server: FileServer;
+
+beforeEach(async () => {
+  entries.clear();
+  scope.caches = { open: async () => cache };
+  server = await serveFiles({
+    '/film.mkv': { parts: ['f'.repeat(300), 'f'.repeat(700)] },
+    '/big.mp4': { parts: ['b'.repeat(100), 'b'.repeat(100)] },
+  });
+});
+
+afterEach(async () => {
+  delete scope.caches;
+  await server.close();
+});
+
+describe('the browser downloader', () => {
+  it('stores the body with progress and gives an object address that names the file', async () => {
+    const seen: TransferProgress[] = [];
+    const done = downloads.download(server.url('/film.mkv'), 'm1.mkv', {
+      onProgress: (p) => seen.push(p),
+    });
+    await until(() => seen.length === 1);
+    server.release('/film.mkv');
+    const file = await done;
+
+    expect(seen).toEqual([
+      { written: 300, total: 1000 },
+      { written: 1000, total: 1000 },
+    ]);
+    expect(file.bytes).toBe(1000);
+    expect(file.uri).toMatch(/^blob:.+#m1\.mkv$/);
+    expect(await downloads.stat('m1.mkv')).toEqual(file);
+    await downloads.remove('m1.mkv');
+    expect(await downloads.stat('m1.mkv')).toBeNull();
+  });
+
+  it.each([
+    ['a 404', '/missing.mp4', 'gone.mp4', undefined],
+    ['a full quota', '/big.mp4', 'full.mp4', undefined],
+    ['cancellation', '/big.mp4', 'big.mp4', 'cancel'],
+  ])('keeps nothing after %s', async (_, path, name, cancel) => {
+    const controller = new AbortController();
+    const done = downloads.download(server.url(path), name, { signal: controller.signal });
+    if (cancel) {
+      await until(() => server.requested.length === 1);
+      controller.abort();
+    }
+    await expect(done).rejects.toThrow();
+    expect(await downloads.stat(name)).toBeNull();
+    if (path === '/big.mp4') await until(() => server.dropped.length === 1);
+  });
+
+  it('refuses clearly where the page has no Cache Storage', async () => {
+    delete scope.caches;
+    await expect(downloads.download(server.url('/film.mkv'), 'm1.mkv')).rejects.toThrow(
+      'Downloads need a secure (https) page',
+    );
+    expect(server.requested).toEqual([]);
+  });
+});
