@@ -72,7 +72,7 @@ export interface CatalogContextValue
 
 const CatalogContext = createContext<CatalogContextValue | null>(null);
 
-// The store of the running app, for the few callers outside screens (openTitle, providers).
+// The store of the running app, for callers outside screens (openTitle).
 let mounted: { store: CatalogStore; services: StoreServices } | null = null;
 
 /** The app's one state holder, created once above the navigation. */
@@ -189,12 +189,8 @@ export function openTitle(record: { id: string } | null | undefined): void {
   if (record && mounted) mounted.services.navigate('/title/[id]', { id: record.id });
 }
 
-/** The engine instance of the running store, for code outside screens. */
-export const providers = {
-  get current(): Engine | null {
-    return mounted?.store.engine ?? null;
-  },
-};
+/** The app's engine instance (the store's unless a test gave it another), for code outside screens. */
+export { providers } from './engine';
 
 /** A season's display name, with "Season {n}" in the interface language. */
 export function seasonName(season: Parameters<typeof plainSeasonName>[0], index: number): string {

@@ -1,9 +1,10 @@
 // The app's one state holder, without React: state, persisted entries and every operation.
 // The provider component subscribes to it; tests can drive it directly.
-import { create, ProviderError, type Engine, type Playlist, type PlaylistId } from '@/providers';
+import { ProviderError, type Engine, type Playlist, type PlaylistId } from '@/providers';
 
 import type { Session } from '../account';
 import { progressKey, resumeAt, trimProgress, type ProgressEntry } from '../catalog';
+import { providers } from './engine';
 import { createLoader, type Loader } from './loader';
 import {
   KEYS,
@@ -28,7 +29,7 @@ export class CatalogStore {
   readonly ready: Promise<void>;
 
   constructor(private readonly services: StoreServices) {
-    this.engine = services.engine ?? create({ timeoutMs: 30000 });
+    this.engine = services.engine ?? providers;
     this.loader = createLoader(
       services,
       this.engine,

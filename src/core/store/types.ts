@@ -71,7 +71,7 @@ export interface StoreServices {
   platform: Pick<Platform, 'storage' | 'secure' | 'idle' | 'device'>;
   account: Account;
   disk: DiskCache;
-  /** The provider engine; one with a 30-second request limit unless given. */
+  /** The provider engine; the app's one instance (`providers`) unless given. */
   engine?: Engine;
   /** Opens a route ("/player", "/title/[id]"). */
   navigate(path: string, params?: Record<string, string>): void;

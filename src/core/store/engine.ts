@@ -1,0 +1,4 @@
+import { create } from '@/providers';
+
+/** The app's one provider engine, with the 30-second request limit the store uses. */
+export const providers = create({ timeoutMs: 30000 });
