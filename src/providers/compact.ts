@@ -1,6 +1,6 @@
 import { fail } from './errors';
 import { playlistIdText } from './playlist';
-import { policy } from './policy';
+import { categoryId, policy } from './policy';
 import type { Quality } from './quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
 import { textOf } from './text';
@@ -46,12 +46,7 @@ export function readCompactList(value: unknown, playlist: Playlist): LiveCatalog
       if (used.has(id)) continue;
       const named = groups[typeof row[2] === 'number' ? row[2] : -1];
       const group = typeof named === 'string' ? named : 'Uncategorized';
-      const categoryId = row[6];
-      const answer = policy(
-        playlist,
-        group,
-        typeof categoryId === 'string' || typeof categoryId === 'number' ? categoryId : undefined,
-      );
+      const answer = policy(playlist, group, categoryId(row[6]));
       if (answer.hidden) continue;
       used.add(id);
       const logo = typeof row[3] === 'string' && WEB_ADDRESS.test(row[3]) ? row[3] : '';

@@ -70,3 +70,13 @@ export function policy(
   index.answers.set(memo, answer);
   return answer;
 }
+
+/** A provider's category id as `policy` takes it; anything but text or a number is none. */
+export function categoryId(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** The category a row names by id, from a map keyed by the ids' text form. */
+export function categoryOf<C>(categories: ReadonlyMap<string, C>, id: unknown): C | undefined {
+  return id === undefined || id === null ? undefined : categories.get(String(id));
+}

@@ -1,7 +1,7 @@
 import type { EngineContext } from './context';
 import { fail, ProviderError } from './errors';
 import { playlistIdText, sourceKey } from './playlist';
-import { policy } from './policy';
+import { categoryId, categoryOf, policy } from './policy';
 import { qualityLabel } from './quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
 import { clean, percentEncode, providerId, readNumber, textOf } from './text';
@@ -195,15 +195,9 @@ export async function loadStalker(ctx: EngineContext, playlist: Playlist): Promi
     const entry = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>;
     const pid = providerId(entry.id);
     if (pid === null) return;
-    const genreId = entry.tv_genre_id;
-    const genre =
-      genreId === undefined || genreId === null ? undefined : genres.get(textOf(genreId));
+    const genre = categoryOf(genres, entry.tv_genre_id);
     const group = genre?.title ?? 'Uncategorized';
-    const answer = policy(
-      playlist,
-      group,
-      typeof genreId === 'string' || typeof genreId === 'number' ? genreId : undefined,
-    );
+    const answer = policy(playlist, group, categoryId(entry.tv_genre_id));
     const id = prefix + pid;
     if (answer.hidden || used.has(id)) return;
     used.add(id);

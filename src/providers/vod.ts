@@ -1,7 +1,7 @@
 import type { EngineContext } from './context';
 import { fail } from './errors';
 import { countKey, playlistIdText } from './playlist';
-import { policy } from './policy';
+import { categoryId, policy } from './policy';
 import { pool } from './pool';
 import { qualityLabel } from './quality';
 import type { Playlist, Title, VodCatalogue } from './records';
@@ -25,10 +25,6 @@ function rowOf(value: unknown): Row {
 export function extensionOf(value: unknown): string {
   const text = textOf(value);
   return EXTENSION.test(text) ? text.toLowerCase() : 'mp4';
-}
-
-function categoryKey(id: unknown): string | number | undefined {
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
 }
 
 function firstText(row: Row, names: string[], limit: number): string {
@@ -73,7 +69,7 @@ async function xtreamKind(
   const valid = categoryRows.map(rowOf).filter((c) => providerId(c.category_id) !== null);
   const visible = valid.filter(
     (c) =>
-      !policy(playlist, clean(c.category_name, 500) || 'Uncategorized', categoryKey(c.category_id))
+      !policy(playlist, clean(c.category_name, 500) || 'Uncategorized', categoryId(c.category_id))
         .hidden,
   );
   let streams: unknown;
@@ -104,7 +100,7 @@ async function xtreamKind(
     const pid = providerId(row[kind.idField]);
     if (pid === null) return;
     const group = names.get(textOf(row.category_id))?.name ?? 'Uncategorized';
-    const answer = policy(playlist, group, categoryKey(row.category_id));
+    const answer = policy(playlist, group, categoryId(row.category_id));
     const id = prefix + pid;
     if (answer.hidden || used.has(id)) return;
     used.add(id);

@@ -1,7 +1,7 @@
 import type { EngineContext } from './context';
 import { fail } from './errors';
 import { playlistIdText } from './playlist';
-import { policy } from './policy';
+import { categoryId, categoryOf, policy } from './policy';
 import { qualityLabel } from './quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
 import { clean, percentEncode, providerId, readNumber, textOf } from './text';
@@ -89,17 +89,9 @@ export async function loadXtream(ctx: EngineContext, playlist: Playlist): Promis
     const entry = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>;
     const pid = providerId(entry.stream_id);
     if (pid === null) return;
-    const categoryId = entry.category_id;
-    const category =
-      categoryId === undefined || categoryId === null
-        ? undefined
-        : categories.get(textOf(categoryId));
+    const category = categoryOf(categories, entry.category_id);
     const group = category?.name ?? 'Uncategorized';
-    const answer = policy(
-      playlist,
-      group,
-      typeof categoryId === 'string' || typeof categoryId === 'number' ? categoryId : undefined,
-    );
+    const answer = policy(playlist, group, categoryId(entry.category_id));
     const id = prefix + pid;
     if (answer.hidden || used.has(id)) return;
     used.add(id);
