@@ -44,17 +44,29 @@ export interface MountOptions {
   engine?: Engine;
 }
 
+/** Requests of the test engines still waiting for their answer. */
+export const inFlight = { count: 0 };
+
 /** An engine over real HTTP whose requests can be held back per address and are logged. */
 export function delayedEngine(delays: Record<string, number>, log: string[] = []): Engine {
   return createEngine({
     timeoutMs: 5000,
     requestText: async (address: string, options?: RequestOptions) => {
       log.push(address);
-      const wait = Object.entries(delays).find(([prefix]) => address.startsWith(prefix))?.[1] ?? 0;
-      if (wait) await new Promise((r) => setTimeout(r, wait));
-      return requestText(address, options, { timeoutMs: 5000 });
+      inFlight.count++;
+      try {
+        return await answer(address, options);
+      } finally {
+        inFlight.count--;
+      }
     },
   });
+
+  async function answer(address: string, options?: RequestOptions): Promise<string> {
+    const wait = Object.entries(delays).find(([prefix]) => address.startsWith(prefix))?.[1] ?? 0;
+    if (wait) await new Promise((r) => setTimeout(r, wait));
+    return requestText(address, options, { timeoutMs: 5000 });
+  }
 }
 
 /** Renders the real provider on a phone's platform, with a screen that reads the store. */

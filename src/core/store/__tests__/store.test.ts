@@ -5,7 +5,7 @@ import { CHANNELS, MOVIES, PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { createAccount } from '../../account';
 import { accountFile, createDiskCache } from '../../disk-cache';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
-import { HOUR, mount, until, type Phone } from './harness';
+import { HOUR, inFlight, mount, until, type Phone } from './harness';
 
 let peers: Peers;
 beforeAll(async () => {
@@ -61,33 +61,39 @@ describe('start-up', () => {
 });
 
 describe('loading', () => {
-  async function guestWith(playlists: Playlist[], options: Parameters<typeof mount>[1] = {}) {
+  it('leaves the last of three quick switches on screen, whichever load ends last', async () => {
+    const [d, a, b, c] = [
+      m3u('local-d', '?d'),
+      m3u('local-a', '?a'),
+      m3u('local-b', '?b'),
+      m3u('local-c', '?c'),
+    ];
     const phone = newPhone();
-    const store = await mount(phone, options);
+    await phone.platform.secure.set('kivo.playlists', JSON.stringify([d, a, b, c]));
+    const delays: Record<string, number> = {};
+    const store = await mount(phone, { delays });
     await until(() => store.current().session !== undefined);
     await store.current().signIn();
-    for (const playlist of playlists) await store.current().addLocal(playlist);
-    return { phone, store };
-  }
-
-  it('leaves the last of three quick switches on screen, whichever load ends last', async () => {
-    const [a, b, c] = [m3u('local-a', '?a'), m3u('local-b', '?b'), m3u('local-c', '?c')];
-    const { store } = await guestWith([], {
-      delays: { [a.url!]: 300, [b.url!]: 150, [c.url!]: 0 },
-    });
-    const value = store.current();
-    await Promise.all(
-      [value.addLocal(a), value.addLocal(b), value.addLocal(c)].map((p) =>
-        p.catch(() => undefined),
-      ),
-    );
     await until(
-      () => store.current().live.status === 'ready' && store.current().vod.status === 'ready',
+      () => store.current().active === 'local-d' && store.current().vod.status === 'ready',
     );
-    await new Promise((r) => setTimeout(r, 400));
+    // Each switch comes while the one before is still waiting for its provider, and the
+    // answers arrive in the opposite order: the first switch's last.
+    Object.assign(delays, { [a.url!]: 300, [b.url!]: 150, [c.url!]: 0 });
+    const asked = (playlist: Playlist) => store.engineRequests.includes(playlist.url!);
+    const switches = [store.current().watchPlaylist('local-a')];
+    await until(() => asked(a));
+    switches.push(store.current().watchPlaylist('local-b'));
+    await until(() => asked(b));
+    switches.push(store.current().watchPlaylist('local-c'));
+    await Promise.all(switches);
+    await until(() => inFlight.count === 0);
     await until(() => true);
     expect(store.current().active).toBe('local-c');
     expect(new Set(store.current().live.channels.map((ch) => ch.playlistId))).toEqual(
+      new Set(['local-c']),
+    );
+    expect(new Set(store.current().vod.items.map((t) => t.playlistId))).toEqual(
       new Set(['local-c']),
     );
     await store.unmount();
