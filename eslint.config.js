@@ -3,20 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const nativeModules = [
+  'react-native',
+  'react-native/*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@react-native*',
+];
+
 const reactImports = {
   patterns: [
     {
-      group: [
-        'react',
-        'react-*',
-        'react/*',
-        'react-native',
-        'react-native/*',
-        'expo',
-        'expo-*',
-        '@expo/*',
-        '@react-native*',
-      ],
+      group: ['react', 'react-*', 'react/*', ...nativeModules],
       message:
         'The provider engine and pure core modules run in plain Node: no React, React Native or Expo.',
     },
@@ -37,17 +36,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: [
-                'react-native',
-                'react-native/*',
-                'expo',
-                'expo-*',
-                '@expo/*',
-                '@react-native*',
-              ],
-              message: 'Reach platform services through src/platform.',
-            },
+            { group: nativeModules, message: 'Reach platform services through src/platform.' },
           ],
         },
       ],

@@ -30,28 +30,34 @@ import {
 import { CatalogStore } from './store';
 import type { CatalogState, StoreServices } from './types';
 
-type Operations = Pick<
-  CatalogStore,
-  | 'setAppLanguage'
-  | 'setLayout'
-  | 'markChannel'
-  | 'saveProgress'
-  | 'progressOf'
-  | 'reload'
-  | 'watchPlaylist'
-  | 'describe'
-  | 'season'
-  | 'accountPlaylists'
-  | 'signIn'
-  | 'signOut'
-  | 'chooseAccountPlaylists'
-  | 'addLocal'
-  | 'removeLocal'
-  | 'saveToAccount'
-  | 'isFavorite'
-  | 'toggleFavorite'
-  | 'play'
->;
+// The store's operations the context offers, each as the store's own bound function.
+const OPERATIONS = [
+  'setAppLanguage',
+  'setLayout',
+  'markChannel',
+  'saveProgress',
+  'progressOf',
+  'reload',
+  'watchPlaylist',
+  'describe',
+  'season',
+  'accountPlaylists',
+  'signIn',
+  'signOut',
+  'chooseAccountPlaylists',
+  'addLocal',
+  'removeLocal',
+  'saveToAccount',
+  'isFavorite',
+  'toggleFavorite',
+  'play',
+] as const;
+
+type Operations = Pick<CatalogStore, (typeof OPERATIONS)[number]>;
+
+function operationsOf(store: CatalogStore): Operations {
+  return Object.fromEntries(OPERATIONS.map((name) => [name, store[name]])) as unknown as Operations;
+}
 
 export interface CatalogContextValue
   extends Omit<CatalogState, 'favoriteIds' | 'recentIds'>, Operations {
@@ -84,6 +90,7 @@ export function CatalogProvider({
   children?: ReactNode;
 }) {
   const [store] = useState(() => new CatalogStore(services));
+  const [operations] = useState(() => operationsOf(store));
   useEffect(() => {
     mounted = { store, services };
   }, [store, services]);
@@ -132,29 +139,12 @@ export function CatalogProvider({
       find: (id) => index.get(id),
       playlistOf: (record) =>
         record ? state.sources.find((s) => String(s.id) === String(record.playlistId)) : undefined,
-      setAppLanguage: store.setAppLanguage,
-      setLayout: store.setLayout,
-      markChannel: store.markChannel,
-      saveProgress: store.saveProgress,
-      progressOf: store.progressOf,
-      reload: store.reload,
-      watchPlaylist: store.watchPlaylist,
-      describe: store.describe,
-      season: store.season,
-      accountPlaylists: store.accountPlaylists,
-      signIn: store.signIn,
-      signOut: store.signOut,
-      chooseAccountPlaylists: store.chooseAccountPlaylists,
-      addLocal: store.addLocal,
-      removeLocal: store.removeLocal,
-      saveToAccount: store.saveToAccount,
-      isFavorite: store.isFavorite,
-      toggleFavorite: store.toggleFavorite,
-      play: store.play,
+      ...operations,
     };
   }, [
     state,
     store,
+    operations,
     lang,
     phoneLang,
     liveGroups,
