@@ -70,6 +70,29 @@ export function scheduleOf(channel: SampleChannel, from: number, to: number): Sa
   return out;
 }
 
+/**
+ * A calendar day written YYYY-MM-DD, from its local midnight to the next. The portal keeps its
+ * calendar in the host's zone, as a portal set to its viewers' zone does: the app asks for days
+ * by the phone's calendar, and in tests and the demo both run on one machine.
+ */
+export function localDayBounds(day: string): { from: number; to: number } | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!m) return null;
+  const [year, month, date] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const from = new Date(year, month, date).getTime();
+  const to = new Date(year, month, date + 1).getTime();
+  return Number.isNaN(from) ? null : { from, to };
+}
+
+/**
+ * Whether the archive lacks a programme's recording. Real archives have gaps, so every fifth
+ * slot older than a day is missing; the last day is complete, so that whatever finished most
+ * recently always replays, at any hour.
+ */
+export function recordingMissing(programme: SampleProgramme, now: number): boolean {
+  return now - programme.end > DAY && programme.slot % 5 === 0;
+}
+
 /** The guide window the sample provider serves: seven past days, today and tomorrow. */
 export function guideWindow(now: number): { from: number; to: number } {
   const today = utcDay(now);

@@ -88,7 +88,7 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
     allowedFormats: options.allowedFormats ?? ['m3u8', 'ts'],
     timezone: options.timezone ?? 'Europe/Berlin',
   };
-  const clock = options.clock ?? Date.now;
+  const clock = options.clock ?? (() => Date.now());
   const state: PortalState = { tokens: new Map() };
   let origin = '';
   const handler = (request: PeerRequest, flags: Set<string>): PeerAnswer => {

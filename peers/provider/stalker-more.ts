@@ -1,6 +1,6 @@
 import { MOVIE_GROUPS, MOVIES, SERIES, SERIES_GROUPS } from '../catalogue';
 import type { PeerRequest } from '../http';
-import { findChannel, scheduleOf, utcDay } from '../schedule';
+import { findChannel, localDayBounds, recordingMissing, scheduleOf } from '../schedule';
 import { PORTAL_CALLS } from './stalker';
 import type { PeerContext } from './xtream';
 
@@ -48,10 +48,9 @@ PORTAL_CALLS.set('itv:get_short_epg', (request, { now }: PeerContext) => {
 
 PORTAL_CALLS.set('epg:get_simple_data_table', (request) => {
   const channel = findChannel(request.params.get('ch_id'));
-  const day = Date.parse(`${request.params.get('date') ?? ''}T00:00:00Z`);
-  if (!channel || Number.isNaN(day)) return page([], request, GUIDE_PAGE);
-  const start = utcDay(day);
-  return page(scheduleOf(channel, start, start + 86400000).map(guideRow), request, GUIDE_PAGE);
+  const day = localDayBounds(request.params.get('date') ?? '');
+  if (!channel || !day) return page([], request, GUIDE_PAGE);
+  return page(scheduleOf(channel, day.from, day.to).map(guideRow), request, GUIDE_PAGE);
 });
 
 const movieCategories = () => [
@@ -168,7 +167,6 @@ PORTAL_CALLS.set('tv_archive:create_link', (request, { origin, now }) => {
   const programme = scheduleOf(channel, wanted.start, wanted.start + 1).find(
     (p) => p.start === wanted.start,
   );
-  // Every fifth slot has no recording, as real archives have gaps.
-  if (!programme || programme.end > now || programme.slot % 5 === 0) return link('');
+  if (!programme || programme.end > now || recordingMissing(programme, now)) return link('');
   return link(`ffmpeg ${origin}/stalker/archive/${channel.id}_${wanted.start / 1000}.ts`);
 });

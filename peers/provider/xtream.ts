@@ -10,7 +10,7 @@ export function credentialsOk(user: string | null, pass: string | null): boolean
   return user === PANEL_ACCOUNT.username && pass === PANEL_ACCOUNT.password;
 }
 
-function accountInfo(origin: string, options: PanelOptions) {
+function accountInfo(origin: string, now: number, options: PanelOptions) {
   const { hostname, port } = new URL(origin);
   return {
     user_info: {
@@ -31,7 +31,7 @@ function accountInfo(origin: string, options: PanelOptions) {
       port,
       server_protocol: 'http',
       timezone: options.timezone,
-      timestamp_now: Math.floor(Date.now() / 1000),
+      timestamp_now: Math.floor(now / 1000),
     },
   };
 }
@@ -81,7 +81,7 @@ export function playerApi(
     return json({ user_info: { auth: 0 } }, 401);
   }
   const action = params.get('action');
-  if (!action) return json(accountInfo(ctx.origin, options));
+  if (!action) return json(accountInfo(ctx.origin, ctx.now, options));
   const handler = PANEL_ACTIONS.get(action);
   return handler ? json(handler(request, ctx)) : json([]);
 }

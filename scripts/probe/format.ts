@@ -62,8 +62,7 @@ export function formatReport(report: ProbeReport): string {
   if (report.guide) {
     const { channel, step } = report.guide;
     const rows = step.value ?? [];
-    const now = Date.now();
-    const onAir = rows.find((p) => p.start <= now && now < p.end);
+    const onAir = rows.find((p) => p.start <= report.at && report.at < p.end);
     lines.push(
       '',
       `Guide of ${channel.name}: ${step.ok ? `${rows.length} programmes` : 'none'} (${outcome(step)})`,

@@ -29,6 +29,8 @@ export interface ProbeReport {
   vod: Step<(Title | Channel)[]>;
   guide?: { channel: Channel; step: Step<Programme[]> };
   streams: StreamCheck[];
+  /** The time the report was read against: what counts as past and as on air. */
+  at: number;
   /** Secrets of this source, hidden wherever the report prints an address. */
   secrets: string[];
 }
@@ -59,12 +61,25 @@ function pickGuideChannel(
   );
 }
 
+function lastFinished(rows: Programme[] | undefined, at: number): Programme | undefined {
+  return rows?.filter((p) => p.end <= at).at(-1);
+}
+
+/** The local calendar day before the one holding `at`, as YYYY-MM-DD. */
+function dayBefore(at: number): string {
+  const day = new Date(at);
+  const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, 12);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${noon.getFullYear()}-${pad(noon.getMonth() + 1)}-${pad(noon.getDate())}`;
+}
+
 /** Loads everything a provider offers once, as the app would, and notes every outcome. */
 export async function probe(
   playlist: Playlist,
   label: string,
   timeoutMs = 30000,
   engine: Engine = create({ timeoutMs }),
+  now: () => number = Date.now,
 ): Promise<ProbeReport> {
   const resolved = engine.isXtream(playlist)
     ? 'Xtream Codes'
@@ -77,6 +92,7 @@ export async function probe(
     live: await timed(() => engine.load(playlist)),
     vod: { ok: false, ms: 0 },
     streams: [],
+    at: now(),
     // Credentials inside a panel's get.php address count too.
     secrets: [
       playlist.password,
@@ -101,8 +117,16 @@ export async function probe(
       what: live.name,
       step: await timed(() => engine.resolveStream(live, playlist, {})),
     });
-  const now = Date.now();
-  const past = report.guide?.step.value?.filter((p) => p.end <= now).at(-1);
+  // The programme that finished last: providers keep their most recent recordings. Just after
+  // midnight a portal's day table has nothing finished yet, so yesterday's is asked too.
+  report.at = now();
+  let past = lastFinished(report.guide?.step.value, report.at);
+  if (guideChannel?.archive && !past && playlist.type === 'stalker') {
+    const yesterday = await timed(() =>
+      engine.getEpg(guideChannel, playlist, dayBefore(report.at)),
+    );
+    past = lastFinished(yesterday.value, report.at);
+  }
   if (guideChannel?.archive && past) {
     report.streams.push({
       kind: 'catch-up',
