@@ -1,0 +1,22 @@
+// The catalog store's public face: the provider of state, its hook and the records screens use.
+export {
+  CatalogProvider,
+  displayName,
+  episodesOf,
+  openTitle,
+  providers,
+  seasonName,
+  useCatalog,
+  type CatalogContextValue,
+} from './CatalogProvider';
+export type { CatalogItem, ShelfGroup } from './derived';
+export type {
+  CatalogState,
+  HeroEntry,
+  Layout,
+  LiveStatus,
+  PlayRequest,
+  Selection,
+  StoreServices,
+  VodStatus,
+} from './types';
