@@ -1,13 +1,22 @@
-// Benchmarks, side by side with peer libraries in one run: `npm run bench`.
+// Benchmarks, side by side with peer libraries in one run: `npm run bench`, or one of them with
+// `npm run bench -- m3u` (or xmltv, cache).
+import { runCache } from './cache';
 import { runM3u } from './m3u';
 import { runXmltv } from './xmltv';
 
+const BENCHMARKS: [string, () => Promise<void>][] = [
+  ['m3u', runM3u],
+  ['xmltv', runXmltv],
+  ['cache', runCache],
+];
+
 async function main(): Promise<void> {
   const only = process.argv[2];
-  if (!only || only === 'm3u') await runM3u();
-  if (!only || only === 'xmltv') {
-    if (!only) console.log('');
-    await runXmltv();
+  const chosen = BENCHMARKS.filter(([name]) => !only || name === only);
+  if (chosen.length === 0) throw new Error(`No benchmark named ${only}`);
+  for (const [i, [, run]] of chosen.entries()) {
+    if (i > 0) console.log('');
+    await run();
   }
 }
 

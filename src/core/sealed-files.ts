@@ -1,14 +1,18 @@
-import type { FileDirectory, Platform } from '@/platform/types';
+import type { FileDirectory, Platform, TextStorage } from '@/platform/types';
 
-import { fromBase64, fromHex, toBase64, toHex, utf8Bytes, utf8Text } from './bytes';
+import { fromHex, toHex, utf8Bytes, utf8Text } from './bytes';
 
 /** The secure-storage entry holding the cache key of this installation. */
 export const CACHE_KEY_ENTRY = 'kivo.cacheKey';
 
-// Layout of a sealed file: this mark, then Base64 of the 24-byte nonce followed by the
-// XChaCha20-Poly1305 ciphertext and tag. The file name is authenticated data, so a file copied
-// over another one's name does not open either.
-const MARK = 'kivo-sealed-1:';
+// Layout of a sealed file: these four bytes, the 24-byte nonce, then the XChaCha20-Poly1305
+// ciphertext and tag. The file name is authenticated data, so a file copied over another one's
+// name does not open either. Files of any other form (the earlier Base64 text among them) read
+// as nothing and are replaced on the next write.
+const MARK = Uint8Array.of(0x6b, 0x76, 0x73, 0x02);
+
+// How often a write reseals when the stored key keeps changing under it.
+const RESEALS = 3;
 
 export interface SealedFiles {
   /** The JSON text of the file, or null when it is missing or does not open. */
@@ -19,55 +23,95 @@ export interface SealedFiles {
 
 type KeyPlatform = Pick<Platform, 'secure' | 'randomBytes' | 'cipher'> & { cache: FileDirectory };
 
+// Key creation of every instance over one secure storage runs one at a time, so the store and
+// a background task that write at once still make one key.
+const creating = new WeakMap<TextStorage, Promise<unknown>>();
+
+function exclusive<T>(owner: TextStorage, run: () => Promise<T>): Promise<T> {
+  const result = (creating.get(owner) ?? Promise.resolve()).then(run);
+  creating.set(
+    owner,
+    result.catch(() => undefined),
+  );
+  return result;
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
+
+const hasMark = (bytes: Uint8Array) =>
+  bytes.length >= MARK.length && MARK.every((value, i) => bytes[i] === value);
+
 /** Files in the cache directory encrypted under a random key kept in secure storage. */
 export function sealedFiles(platform: KeyPlatform): SealedFiles {
-  const { cipher } = platform;
+  const { cipher, secure } = platform;
   let known: Promise<Uint8Array | null> | null = null;
-  let making: Promise<Uint8Array> | null = null;
 
-  // Read once per process; a failed read is tried again next time rather than remembered.
-  const storedKey = (): Promise<Uint8Array | null> => {
-    known ??= platform.secure.get(CACHE_KEY_ENTRY).then(
-      (text) => {
-        const key = text === null ? null : fromHex(text);
-        return key && key.length === cipher.keyLength ? key : null;
-      },
-      (error: unknown) => {
-        known = null;
-        throw error;
-      },
-    );
+  const loadKey = async (): Promise<Uint8Array | null> => {
+    const text = await secure.get(CACHE_KEY_ENTRY);
+    const key = text === null ? null : fromHex(text);
+    return key && key.length === cipher.keyLength ? key : null;
+  };
+  // Read once per process, and again when another writer may have replaced it; a failed read
+  // is tried again next time rather than remembered.
+  const storedKey = (fresh = false): Promise<Uint8Array | null> => {
+    if (fresh || !known) {
+      const reading = loadKey();
+      known = reading;
+      reading.catch(() => {
+        if (known === reading) known = null;
+      });
+    }
     return known;
   };
 
-  const keyForWriting = (): Promise<Uint8Array> => {
-    making ??= (async () => {
-      const stored = await storedKey();
+  const keyForWriting = async (): Promise<Uint8Array> =>
+    (await storedKey()) ??
+    exclusive(secure, async () => {
+      // Another instance may have made the key while this one waited.
+      const stored = await storedKey(true);
       if (stored) return stored;
       const made = platform.randomBytes(cipher.keyLength);
-      await platform.secure.set(CACHE_KEY_ENTRY, toHex(made));
+      await secure.set(CACHE_KEY_ENTRY, toHex(made));
       known = Promise.resolve(made);
       return made;
-    })().finally(() => {
-      making = null;
     });
-    return making;
-  };
+
+  const open = (key: Uint8Array | null, sealed: Uint8Array, name: Uint8Array) =>
+    key ? cipher.open(key, sealed, name) : null;
 
   return {
     async read(name) {
-      const text = await platform.cache.read(name);
-      if (text === null || !text.startsWith(MARK)) return null;
+      const bytes = await platform.cache.readBytes(name);
+      if (bytes === null || !hasMark(bytes)) return null;
+      const sealed = bytes.subarray(MARK.length);
+      const context = utf8Bytes(name);
       const key = await storedKey();
-      const sealed = fromBase64(text.slice(MARK.length));
-      if (!key || !sealed) return null;
-      const plain = cipher.open(key, sealed, utf8Bytes(name));
+      let plain = open(key, sealed, context);
+      if (!plain) {
+        // Another tab or process may have stored a key of its own since this one read it.
+        const stored = await storedKey(true);
+        if (stored && !(key && sameBytes(stored, key))) plain = open(stored, sealed, context);
+      }
       return plain ? utf8Text(plain) : null;
     },
     async write(name, text) {
-      const key = await keyForWriting();
-      const sealed = cipher.seal(key, utf8Bytes(text), utf8Bytes(name), platform.randomBytes);
-      await platform.cache.write(name, MARK + toBase64(sealed));
+      const plain = utf8Bytes(text);
+      const context = utf8Bytes(name);
+      let key = await keyForWriting();
+      for (let attempt = 1; ; attempt++) {
+        const sealed = cipher.seal(key, plain, context, platform.randomBytes);
+        const file = new Uint8Array(MARK.length + sealed.length);
+        file.set(MARK);
+        file.set(sealed, MARK.length);
+        await platform.cache.writeBytes(name, file);
+        // A writer in another tab or process may have stored its own key meanwhile: the file
+        // must be sealed under the key that stays, or it reads as nothing later.
+        const stored = await storedKey(true);
+        if (stored && sameBytes(stored, key)) return;
+        if (attempt === RESEALS) throw new Error('The cache key keeps changing');
+        key = stored ?? (await keyForWriting());
+      }
     },
   };
 }

@@ -6,15 +6,25 @@ import type { FileDirectory } from './types';
 // into rejections.
 function directory(root: () => Directory): FileDirectory {
   const file = (name: string) => new File(root(), name);
+  const existing = (name: string) => {
+    const f = file(name);
+    if (!f.exists) f.create({ intermediates: true });
+    return f;
+  };
   return {
     async read(name) {
       const f = file(name);
       return f.exists ? f.text() : null;
     },
     async write(name, text) {
+      existing(name).write(text);
+    },
+    async readBytes(name) {
       const f = file(name);
-      if (!f.exists) f.create({ intermediates: true });
-      f.write(text);
+      return f.exists ? f.bytes() : null;
+    },
+    async writeBytes(name, bytes) {
+      existing(name).write(bytes);
     },
     async exists(name) {
       return file(name).exists;

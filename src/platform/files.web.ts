@@ -1,20 +1,29 @@
 import { idbDelete, idbGet, idbPut, type StoreName } from './indexed-db';
 import type { FileDirectory } from './types';
 
-// The web build has no file system: each directory is an IndexedDB object store of texts.
+// The web build has no file system: each directory is an IndexedDB object store whose values
+// are texts or bytes, each read in the form asked for.
 function directory(store: StoreName): FileDirectory {
-  const read = async (name: string) => {
-    const value = await idbGet<unknown>(store, name);
-    return typeof value === 'string' ? value : null;
+  const value = async (name: string): Promise<string | Uint8Array | null> => {
+    const stored = await idbGet<unknown>(store, name);
+    return typeof stored === 'string' || stored instanceof Uint8Array ? stored : null;
+  };
+  const readBytes = async (name: string) => {
+    const stored = await value(name);
+    return typeof stored === 'string' ? new TextEncoder().encode(stored) : stored;
   };
   return {
-    read,
-    write: (name, text) => idbPut(store, name, text),
-    exists: async (name) => (await read(name)) !== null,
-    async size(name) {
-      const text = await read(name);
-      return text === null ? null : new TextEncoder().encode(text).length;
+    async read(name) {
+      const stored = await value(name);
+      return stored instanceof Uint8Array ? new TextDecoder().decode(stored) : stored;
     },
+    write: (name, text) => idbPut(store, name, text),
+    readBytes,
+    // A view is stored with its whole buffer, so a part of a larger buffer is copied out first.
+    writeBytes: (name, bytes) =>
+      idbPut(store, name, bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice()),
+    exists: async (name) => (await value(name)) !== null,
+    size: async (name) => (await readBytes(name))?.length ?? null,
     remove: (name) => idbDelete(store, name),
   } satisfies FileDirectory;
 }

@@ -15,15 +15,23 @@ import type {
 
 export type MemoryStoreName = 'storage' | 'secure' | 'cache' | 'documents';
 
+/** A file's contents: text, or bytes kept as a Buffer, so that a test printing it sees text. */
+export type MemoryFile = string | Uint8Array;
+
 export interface MemoryWrite {
   store: MemoryStoreName;
   key: string;
-  value: string;
+  value: MemoryFile;
 }
 
 export interface MemoryPlatform extends Platform {
-  stores: Record<MemoryStoreName, Map<string, string>>;
-  /** Every `set` and `write`, in order. */
+  stores: {
+    storage: Map<string, string>;
+    secure: Map<string, string>;
+    cache: Map<string, MemoryFile>;
+    documents: Map<string, MemoryFile>;
+  };
+  /** Every `set`, `write` and `writeBytes`, in order. */
   writes: MemoryWrite[];
   /** Downloaded files by name. */
   downloaded: Map<string, Uint8Array>;
@@ -54,7 +62,7 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
   const check = (store: MemoryStoreName | 'downloads') => {
     if (broken.has(store)) throw new Error(`${store} is unavailable`);
   };
-  const textStorage = (store: MemoryStoreName): TextStorage => ({
+  const textStorage = (store: 'storage' | 'secure'): TextStorage => ({
     async get(key) {
       check(store);
       return stores[store].get(key) ?? null;
@@ -69,20 +77,45 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
       stores[store].delete(key);
     },
   });
-  const directory = (store: MemoryStoreName): FileDirectory => {
-    const texts = textStorage(store);
+  const directory = (store: 'cache' | 'documents'): FileDirectory => {
+    const files = stores[store];
+    const get = (name: string) => {
+      check(store);
+      return files.get(name) ?? null;
+    };
+    const put = (name: string, value: MemoryFile) => {
+      check(store);
+      writes.push({ store, key: name, value });
+      files.set(name, value);
+    };
     return {
-      read: texts.get,
-      write: texts.set,
-      remove: texts.remove,
-      async exists(name) {
+      async read(name) {
+        const value = get(name);
+        return value === null || typeof value === 'string' ? value : Buffer.from(value).toString();
+      },
+      async write(name, text) {
+        put(name, text);
+      },
+      // Bytes are copied in and out, as a real file would be, so no caller changes a stored file.
+      async readBytes(name) {
+        const value = get(name);
+        if (value === null) return null;
+        return typeof value === 'string' ? new TextEncoder().encode(value) : new Uint8Array(value);
+      },
+      async writeBytes(name, bytes) {
+        put(name, Buffer.from(bytes));
+      },
+      async remove(name) {
         check(store);
-        return stores[store].has(name);
+        files.delete(name);
+      },
+      async exists(name) {
+        return get(name) !== null;
       },
       async size(name) {
-        check(store);
-        const text = stores[store].get(name);
-        return text === undefined ? null : Buffer.byteLength(text, 'utf8');
+        const value = get(name);
+        if (value === null) return null;
+        return typeof value === 'string' ? Buffer.byteLength(value, 'utf8') : value.length;
       },
     };
   };

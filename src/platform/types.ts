@@ -10,12 +10,19 @@ export interface TextStorage {
   remove(key: string): Promise<void>;
 }
 
-/** One directory of text files (the cache or the documents directory). */
+/**
+ * One directory of files (the cache or the documents directory). Text is read and written as
+ * UTF-8, so a file written as bytes reads as the text they decode to, and the other way round.
+ */
 export interface FileDirectory {
   /** The whole file as text, or null when it does not exist. */
   read(name: string): Promise<string | null>;
   /** Creates the file (and the directory) when missing, then replaces its whole contents. */
   write(name: string, text: string): Promise<void>;
+  /** The whole file as bytes, or null when it does not exist. */
+  readBytes(name: string): Promise<Uint8Array | null>;
+  /** As `write`, with bytes. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<void>;
   exists(name: string): Promise<boolean>;
   /** Size in bytes, or null when the file does not exist. */
   size(name: string): Promise<number | null>;

@@ -1,7 +1,7 @@
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { idHash, type Playlist, type Programme } from '@/providers';
 
-import { fromBase64, toBase64 } from '../bytes';
+import { fromHex, utf8Bytes, utf8Text } from '../bytes';
 import {
   CACHE_KEY_ENTRY,
   catalogFile,
@@ -46,9 +46,9 @@ describe('catalogue and account documents', () => {
   it('are sealed under a key kept in secure storage and read back with their time', async () => {
     const cache = cacheOf();
     await cache.writeCatalog(panel, snapshot);
-    const file = platform.stores.cache.get(catalogFile(panel))!;
-    expect(file).not.toContain('s3cret-pass');
-    expect(file).not.toContain('Film');
+    const file = Buffer.from(platform.stores.cache.get(catalogFile(panel))!);
+    expect(file.includes('s3cret-pass')).toBe(false);
+    expect(file.includes('Film')).toBe(false);
     expect(platform.stores.secure.get(CACHE_KEY_ENTRY)).toMatch(/^[0-9A-F]{64}$/);
     await expect(cacheOf().readCatalog(panel)).resolves.toEqual({
       v: 1,
@@ -99,25 +99,38 @@ describe('catalogue and account documents', () => {
   });
 
   describe('read as nothing', () => {
-    // Flips one bit of the authentication tag at the end of the sealed bytes.
-    const flip = (text: string) => {
-      const at = text.indexOf(':') + 1;
-      const bytes = fromBase64(text.slice(at))!;
-      bytes[bytes.length - 1]! ^= 1;
-      return text.slice(0, at) + toBase64(bytes);
-    };
+    const bytesOf = (name: string) => new Uint8Array(platform.stores.cache.get(name) as Uint8Array);
+    const storedKey = () => fromHex(platform.stores.secure.get(CACHE_KEY_ENTRY)!)!;
 
     it.each<[string, (name: string) => Promise<void> | void]>([
       [
-        'a tampered file',
+        'a file with one bit of its tag flipped',
         (name) => {
-          platform.stores.cache.set(name, flip(platform.stores.cache.get(name)!));
+          const bytes = bytesOf(name);
+          bytes[bytes.length - 1]! ^= 1;
+          platform.stores.cache.set(name, bytes);
         },
       ],
       [
         'a cut file',
         (name) => {
-          platform.stores.cache.set(name, platform.stores.cache.get(name)!.slice(0, 40));
+          platform.stores.cache.set(name, bytesOf(name).subarray(0, 40));
+        },
+      ],
+      [
+        'the earlier text form: a mark, then Base64 of the sealed bytes',
+        (name) => {
+          const plain = utf8Bytes(JSON.stringify({ v: 1, savedAt: now, ...snapshot }));
+          const sealed = platform.cipher.seal(
+            storedKey(),
+            plain,
+            utf8Bytes(name),
+            platform.randomBytes,
+          );
+          platform.stores.cache.set(
+            name,
+            `kivo-sealed-1:${Buffer.from(sealed).toString('base64')}`,
+          );
         },
       ],
       [
@@ -173,6 +186,91 @@ describe('catalogue and account documents', () => {
   });
 });
 
+describe('large catalogues', () => {
+  const groups = ['UK | News', 'FR | Cinéma', 'TR | Ulusal', 'Ελληνικά', '🎬 Kino'];
+  const catalogue = (entries: number): CatalogSnapshot => {
+    const records = Array.from({ length: entries }, (_, i) =>
+      channel({
+        id: `7:xtream:${i}`,
+        name: `Chaîne ${i} — Sport HD`,
+        url: `http://panel.example/live/anna/s3cret-pass/${i}.ts`,
+        logo: `http://logos.example/${i % 3000}.png`,
+        group: groups[i % groups.length]!,
+        epgId: `sport${i % 500}.example`,
+        number: i + 1,
+      }),
+    );
+    return {
+      ...snapshot,
+      channels: records.filter((_, i) => i % 5),
+      vod: records.filter((_, i) => !(i % 5)),
+    };
+  };
+
+  // The earlier Base64 text form overflowed the stack when checked from about 3.4 MB of JSON.
+  it.each([
+    ['a catalogue of 3.5 MB', 13_000, 3.5],
+    ['100,000 entries', 100_000, 27],
+  ])('%s reads back whole', async (_case, entries, megabytes) => {
+    const written = catalogue(entries);
+    await cacheOf().writeCatalog(panel, written);
+    expect(await platform.cache.size(catalogFile(panel))).toBeGreaterThan(megabytes * 2 ** 20);
+    const read = await cacheOf().readCatalog(panel);
+    expect(read?.channels).toEqual(written.channels);
+    expect(read?.vod).toEqual(written.vod);
+  });
+
+  it('check hex digits and UTF-8 in one pass, also 50 MB of digits', () => {
+    const digits = 'c0FFee'.repeat((25 * 2 ** 20) / 3);
+    expect(fromHex(digits)).toHaveLength(digits.length / 2);
+    expect(fromHex(`${digits.slice(1)}g`)).toBeNull();
+    expect(fromHex('0aF9')).toEqual(Uint8Array.of(0x0a, 0xf9));
+    expect(fromHex('0a9')).toBeNull();
+    expect(utf8Text(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61, 0xc3, 0xa9))).toBe('\ufeffaé');
+    expect(utf8Text(Uint8Array.of(0x61, 0xc3))).toBeNull();
+    expect(utf8Text(Uint8Array.of(0xed, 0xa0, 0x80))).toBeNull();
+  });
+});
+
+describe('the cache key', () => {
+  const keyWrites = () => platform.writes.filter((w) => w.key === CACHE_KEY_ENTRY);
+  const account = { boot: {}, lists: [panel] };
+
+  // Another tab, or another JavaScript runtime: the same storage, nothing else shared.
+  const elsewhere = (): MemoryPlatform => ({
+    ...platform,
+    secure: {
+      get: (key) => platform.secure.get(key),
+      set: (key, value) => platform.secure.set(key, value),
+      remove: (key) => platform.secure.remove(key),
+    },
+  });
+
+  it.each([
+    ['two instances', () => platform, 1],
+    ['two tabs, each making a key', elsewhere, 2],
+  ])('is one for %s whose first writes race', async (_case, other, made) => {
+    await Promise.all([
+      cacheOf().writeCatalog(panel, snapshot),
+      cacheOf(other()).writeAccount('device-token-1', account),
+    ]);
+    expect(keyWrites()).toHaveLength(made);
+    const later = cacheOf();
+    await expect(later.readCatalog(panel)).resolves.toMatchObject(snapshot);
+    await expect(later.readAccount('device-token-1')).resolves.toMatchObject(account);
+  });
+
+  it('is read again when another tab replaced it', async () => {
+    const here = cacheOf();
+    await here.writeCatalog(panel, snapshot);
+    platform.stores.secure.delete(CACHE_KEY_ENTRY);
+    await cacheOf(elsewhere()).writeCatalog(panel, { ...snapshot, heroBy: 'trending-1' });
+    await expect(here.readCatalog(panel)).resolves.toMatchObject({ heroBy: 'trending-1' });
+    await here.writeAccount('device-token-1', account);
+    await expect(cacheOf().readAccount('device-token-1')).resolves.toMatchObject(account);
+  });
+});
+
 describe('guide rows', () => {
   const rows = (start: number, end: number): Programme[] => [programme('News', start, end)];
 
@@ -195,7 +293,7 @@ describe('guide rows', () => {
     expect(guideWrites()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(guideWrites()).toHaveLength(1);
-    const doc = JSON.parse(guideWrites()[0]!.value) as { v: number; channels: object };
+    const doc = JSON.parse(String(guideWrites()[0]!.value)) as { v: number; channels: object };
     expect(doc.v).toBe(1);
     expect(Object.keys(doc.channels)).toEqual(['7:xtream:0', '7:xtream:1', '7:xtream:2']);
     // A new process reads the file back.
@@ -208,7 +306,9 @@ describe('guide rows', () => {
       await cache.writeGuide(panel, `ch${i}`, rows(Date.now(), Date.now() + HOUR));
     }
     await jest.advanceTimersByTimeAsync(1500);
-    const doc = JSON.parse(guideWrites().at(-1)!.value) as { channels: Record<string, unknown> };
+    const doc = JSON.parse(String(guideWrites().at(-1)!.value)) as {
+      channels: Record<string, unknown>;
+    };
     expect(Object.keys(doc.channels)).toHaveLength(80);
     expect(doc.channels).not.toHaveProperty('ch1');
     expect(doc.channels).toHaveProperty('ch81');
