@@ -43,7 +43,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/providers/**/*.ts', 'src/core/i18n/**/*.ts'],
+    files: [
+      'src/providers/**/*.ts',
+      'src/core/i18n/**/*.ts',
+      'src/core/catalog/**/*.ts',
+      'src/core/util/**/*.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', reactImports] },
   },
   {

@@ -1,5 +1,5 @@
-import { utf8Bytes, utf8Text } from '../src/core/bytes';
-import { catalogFile, createDiskCache, type CatalogSnapshot } from '../src/core/disk-cache';
+import { utf8Bytes, utf8Text } from '../src/core/util/bytes';
+import { catalogFile, createDiskCache, type CatalogSnapshot } from '../src/core/cache';
 import { xchachaCipher } from '../src/platform/cipher';
 import { memoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { parseM3u, type Playlist } from '../src/providers';

@@ -4,11 +4,11 @@
 import { platform } from '@/platform';
 
 import { createAccount } from './account';
-import { createDiskCache } from './disk-cache';
+import { createDiskCache } from './cache';
 
 export const account = createAccount({ platform });
 export const { call, connect, disconnect, client, secure } = account;
-export { API, SITE } from './account-config';
+export { API, SITE } from './account';
 
 export const diskCache = createDiskCache(platform);
 export const {
@@ -20,8 +20,8 @@ export const {
   writeGuide,
   knownGuides,
 } = diskCache;
-export { FRESH_FOR } from './disk-cache';
-export type { AccountSnapshot, CatalogSnapshot, GuideEntry } from './disk-cache';
+export { FRESH_FOR } from './cache';
+export type { AccountSnapshot, CatalogSnapshot, GuideEntry } from './cache';
 
 /** The platform's idle notice, for loading that waits for a quiet moment. */
 export const idle = platform.idle;

@@ -1,7 +1,7 @@
 // The download rows and their stored form: the finished rows, as JSON, under one key.
 import type { TextStorage } from '@/platform/types';
 
-import { isRecord } from '../values';
+import { isRecord } from '../util/values';
 
 export const DOWNLOADS_KEY = 'kivo.downloads';
 

@@ -1,7 +1,7 @@
 import type { Channel, Engine, Playlist, Title } from '@/providers';
 
 import { matchTrending, merge, pickHero, type TrendingEntry } from '../catalog';
-import type { HeroEntry } from '../disk-cache';
+import type { HeroEntry } from '../cache';
 import type { TitleMetadata } from '../metadata';
 
 export interface HeroSources {

@@ -4,7 +4,7 @@
 import type { Channel, Engine, Playlist, Title } from '@/providers';
 
 import type { AccountClient, Bootstrap, Session } from '../account';
-import type { CatalogSnapshot, HeroEntry } from '../disk-cache';
+import type { CatalogSnapshot, HeroEntry } from '../cache';
 import { KivoMetadata, type MetadataService, type RelayRoute } from '../metadata';
 import { heroFor } from './hero';
 import { KEYS, type Selection } from './persist';

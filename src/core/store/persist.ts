@@ -5,7 +5,7 @@ import type { Playlist } from '@/providers';
 
 import type { Session } from '../account';
 import type { ProgressMap } from '../catalog';
-import { isRecord } from '../values';
+import { isRecord } from '../util/values';
 
 export const KEYS = {
   session: 'kivo.session',

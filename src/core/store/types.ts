@@ -3,12 +3,12 @@ import type { Channel, Engine, Playlist, PlaylistId, PlayOptions, Title } from '
 
 import type { Account, Session } from '../account';
 import type { EpisodeEntry, ProgressMap } from '../catalog';
-import type { DiskCache, HeroEntry } from '../disk-cache';
+import type { DiskCache, HeroEntry } from '../cache';
 import type { MetadataOptions } from '../metadata';
 import type { Layout, Selection } from './persist';
 
 export type { Layout, Selection } from './persist';
-export type { HeroEntry } from '../disk-cache';
+export type { HeroEntry } from '../cache';
 
 /** What a screen hands to `play` and the player reads back as `nowPlaying`. */
 export interface PlayRequest {

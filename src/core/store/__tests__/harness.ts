@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '@/platform/memory';
 import { create as createEngine, requestText, type Engine, type RequestOptions } from '@/providers';
 
 import type { Account } from '../../account';
-import { createDiskCache, type DiskCache } from '../../disk-cache';
+import { createDiskCache, type DiskCache } from '../../cache';
 import { CatalogProvider, useCatalog, type CatalogContextValue } from '../CatalogProvider';
 import type { StoreServices } from '../types';
 

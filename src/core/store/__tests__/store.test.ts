@@ -3,7 +3,7 @@ import type { Playlist } from '@/providers';
 
 import { CHANNELS, MOVIES, PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { createAccount } from '../../account';
-import { accountFile, createDiskCache } from '../../disk-cache';
+import { accountFile, createDiskCache } from '../../cache';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
 import { HOUR, inFlight, mount, until, type Phone } from './harness';
 

@@ -1,18 +1,18 @@
 // The KIVO account service client: pairing, sign-out and the operations of a device token.
 import type { Platform, TextStorage } from '@/platform/types';
 
-import { createCall, type Call } from './account-call';
-import { accountClient } from './account-client';
-import { API, SITE, siteAddress } from './account-config';
-import { connect, logout } from './account-pairing';
-import type { AccountClient, Session } from './account-types';
+import { createCall, type Call } from './call';
+import { accountClient } from './client';
+import { API, SITE, siteAddress } from './config';
+import { connect, logout } from './pairing';
+import type { AccountClient, Session } from './types';
 import { DEVICE_ENTRY, identityKeeper } from './device-identity';
 
-export type { Call, CallOptions } from './account-call';
-export type { AccountClient, Bootstrap, Session, TmdbParameters } from './account-types';
+export type { Call, CallOptions } from './call';
+export type { AccountClient, Bootstrap, Session, TmdbParameters } from './types';
 export type { DeviceIdentity } from './device-identity';
-export { ACCOUNT_MESSAGES } from './account-messages';
-export { API, SITE, DEFAULT_API, serviceAddress, siteAddress } from './account-config';
+export { ACCOUNT_MESSAGES } from './messages';
+export { API, SITE, DEFAULT_API, serviceAddress, siteAddress } from './config';
 
 export interface AccountOptions {
   platform: Pick<Platform, 'secure' | 'randomBytes' | 'device'>;

@@ -1,4 +1,4 @@
-import { asText } from './values';
+import { asText } from '../util/values';
 
 // Provider titles often start with tags: "[4K] |EN| Dune", "EN: Film", "US - Film". A language
 // or country code only counts when white space follows its separator, so "USA:Film" and

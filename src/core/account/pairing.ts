@@ -1,12 +1,12 @@
 import type { DeviceInfo } from '@/platform/types';
 import { ProviderError } from '@/providers';
 
-import type { Call } from './account-call';
-import { ACCOUNT_MESSAGES, LOGIN_MESSAGES, PAIRING_MESSAGES } from './account-messages';
-import type { Session } from './account-types';
+import type { Call } from './call';
+import { ACCOUNT_MESSAGES, LOGIN_MESSAGES, PAIRING_MESSAGES } from './messages';
+import type { Session } from './types';
 import { describeDevice, type DeviceIdentity } from './device-identity';
-import { encodeComponent } from './encode';
-import { isRecord } from './values';
+import { encodeComponent } from '../util/encode';
+import { isRecord } from '../util/values';
 
 export interface PairingSetup {
   call: Call;

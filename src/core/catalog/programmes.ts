@@ -2,7 +2,7 @@
 import type { Channel, Programme, Title } from '@/providers';
 
 import { fold } from './titles';
-import { asLimit, asList, isRecord, stableSort } from './values';
+import { asLimit, asList, isRecord, stableSort } from '../util/values';
 
 const HOUR = 3_600_000;
 

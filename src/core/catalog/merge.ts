@@ -1,4 +1,4 @@
-import { isRecord, setOwn } from './values';
+import { isRecord, setOwn } from '../util/values';
 
 /** `merge`'s result: fields of both, where a field of the extra may have replaced the base's. */
 export type Merged<B, E> = Omit<B, keyof E> & {

@@ -1,6 +1,6 @@
 import { groupBy, matchTrending, merge, pickHero } from '@/core/catalog';
 
-import { channel, title } from './fixtures';
+import { channel, title } from '../../__tests__/fixtures';
 
 describe('merge', () => {
   const base = { year: '2019', rating: '7.1', genres: ['Drama'], adult: true, cast: ['A'] };

@@ -1,12 +1,12 @@
 import { memoryPlatform } from '@/platform/memory';
 import { create, type Playlist } from '@/providers';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, startAccountPeer } from '../../../peers/account';
-import { PANEL_ACCOUNT, REGISTERED_MAC } from '../../../peers/catalogue';
-import { startProviderPeer } from '../../../peers/provider';
-import { createAccount } from '../account';
-import { CACHE_KEY_ENTRY, createDiskCache } from '../disk-cache';
-import { paths, stopPeers, until, type Peers } from './peers';
+import { DEMO_EMAIL, DEMO_PASSWORD, startAccountPeer } from '../../../../peers/account';
+import { PANEL_ACCOUNT, REGISTERED_MAC } from '../../../../peers/catalogue';
+import { startProviderPeer } from '../../../../peers/provider';
+import { createAccount } from '..';
+import { CACHE_KEY_ENTRY, createDiskCache } from '../../cache';
+import { paths, stopPeers, until, type Peers } from '../../__tests__/peers';
 
 let peers: Peers;
 afterAll(() => stopPeers(peers));

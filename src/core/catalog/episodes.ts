@@ -2,7 +2,7 @@
 import type { Episode, Season } from '@/providers';
 
 import { merge } from './merge';
-import { asList, asNumber, asText, hasOwn, isRecord } from './values';
+import { asList, asNumber, asText, hasOwn, isRecord } from '../util/values';
 
 /** Makes a label such as "Season 2" from a number; the store passes translating ones. */
 export type LabelMaker = (n: number) => string;

@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startPeer, text } from '../../../peers/http';
-import { KivoMetadata, INVALID_KEY, TMDB_UNAVAILABLE, type MetadataOptions } from '../metadata';
-import { queryTitle } from '../metadata';
+import { startPeer, text } from '../../../../peers/http';
+import { KivoMetadata, INVALID_KEY, TMDB_UNAVAILABLE, type MetadataOptions } from '..';
+import { queryTitle } from '..';
 import { tmdbDirect, DIRECT_LIMIT } from '../tmdb-direct';
 import { transliterate } from '../transliterate';
 

@@ -10,7 +10,7 @@ import {
   type ProgressMap,
 } from '@/core/catalog';
 
-import { channel, title } from './fixtures';
+import { channel, title } from '../../__tests__/fixtures';
 
 const entry = (position: number, duration: number, at = 0, itemId = 'x'): ProgressEntry => ({
   itemId,

@@ -3,19 +3,19 @@
 // or through the KIVO account service's relay.
 import { ProviderError, type Title } from '@/providers';
 
-import type { TmdbParameters } from './account-types';
-import { metadataCache } from './metadata-cache';
-import { normalise, queryTitle, yearInName } from './metadata-query';
+import type { TmdbParameters } from '../account';
+import { metadataCache } from './cache';
+import { normalise, queryTitle, yearInName } from './query';
 import {
   resultYear,
   seasonEpisodes,
   titleMetadata,
   type SeasonMetadata,
   type TitleMetadata,
-} from './metadata-records';
+} from './records';
 import { tmdbDirect } from './tmdb-direct';
 import { isSerbian, primaryLanguage, transliterate } from './transliterate';
-import { asNumber, asText, isRecord } from './values';
+import { asNumber, asText, isRecord } from '../util/values';
 
 export type {
   CastMember,
@@ -23,9 +23,9 @@ export type {
   SeasonMetadata,
   TitleMetadata,
   Trailer,
-} from './metadata-records';
+} from './records';
 export { TMDB_UNAVAILABLE } from './tmdb-direct';
-export { queryTitle } from './metadata-query';
+export { queryTitle } from './query';
 
 export const INVALID_KEY = 'Enter a valid 32-character TMDB API key.';
 

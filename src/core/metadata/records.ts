@@ -1,7 +1,7 @@
 // TMDB answers turned into the app's metadata records. Every TMDB text is cut to 4000
 // characters and, for Serbian, written in Latin script; anything missing or not text is "".
 import { transliterate } from './transliterate';
-import { isRecord } from './values';
+import { isRecord } from '../util/values';
 
 export interface CastMember {
   name: string;

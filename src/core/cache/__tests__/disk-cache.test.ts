@@ -1,7 +1,7 @@
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { idHash, type Playlist, type Programme } from '@/providers';
 
-import { fromHex, utf8Bytes, utf8Text } from '../bytes';
+import { fromHex, utf8Bytes, utf8Text } from '../../util/bytes';
 import {
   CACHE_KEY_ENTRY,
   catalogFile,
@@ -10,9 +10,9 @@ import {
   guideFile,
   identityText,
   type CatalogSnapshot,
-} from '../disk-cache';
-import { sealedFiles } from '../sealed-files';
-import { channel, programme, title } from './fixtures';
+} from '..';
+import { sealedFiles } from '../sealed';
+import { channel, programme, title } from '../../__tests__/fixtures';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -3,7 +3,7 @@
 import type { Channel, Title } from '@/providers';
 
 import { titleKey } from './titles';
-import { asLimit, asList, asNumber, asText, isRecord, stableSort } from './values';
+import { asLimit, asList, asNumber, asText, isRecord, stableSort } from '../util/values';
 
 export { displayName, fold, titleKey } from './titles';
 export { merge } from './merge';

@@ -1,9 +1,9 @@
 import { ProviderError } from '@/providers';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, TMDB_IDS } from '../../../peers/account';
-import type { AccountClient } from '../account';
-import { KivoMetadata, type MetadataService, type RelayRoute } from '../metadata';
-import { phone, startPeers, stopPeers, type Peers } from './peers';
+import { DEMO_EMAIL, DEMO_PASSWORD, TMDB_IDS } from '../../../../peers/account';
+import type { AccountClient } from '../../account';
+import { KivoMetadata, type MetadataService, type RelayRoute } from '..';
+import { phone, startPeers, stopPeers, type Peers } from '../../__tests__/peers';
 
 let peers: Peers;
 let client: AccountClient;

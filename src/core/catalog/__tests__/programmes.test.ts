@@ -1,7 +1,7 @@
 import { canReplay, findProgrammes, fold, type GuideMap } from '@/core/catalog';
 import type { Channel, Title } from '@/providers';
 
-import { channel, programme, title } from './fixtures';
+import { channel, programme, title } from '../../__tests__/fixtures';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;

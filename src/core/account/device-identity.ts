@@ -1,6 +1,6 @@
 import type { DeviceInfo, RandomBytes, TextStorage } from '@/platform/types';
 
-import { toHex } from './bytes';
+import { toHex } from '../util/bytes';
 
 /** How this phone presents itself to the account service; kept in secure storage. */
 export interface DeviceIdentity {

@@ -1,7 +1,7 @@
 import type { FileDirectory } from '@/platform/types';
 import type { Programme } from '@/providers';
 
-import { asText, isRecord, setOwn, stableSort } from './values';
+import { asText, isRecord, setOwn, stableSort } from '../util/values';
 
 /** One channel's cached guide rows. */
 export interface GuideEntry {

@@ -1,6 +1,6 @@
 import type { FileDirectory, Platform, TextStorage } from '@/platform/types';
 
-import { fromHex, toHex, utf8Bytes, utf8Text } from './bytes';
+import { fromHex, toHex, utf8Bytes, utf8Text } from '../util/bytes';
 
 /** The secure-storage entry holding the cache key of this installation. */
 export const CACHE_KEY_ENTRY = 'kivo.cacheKey';

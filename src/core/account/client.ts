@@ -1,10 +1,10 @@
 import { ProviderError, type Playlist, type PlaylistId } from '@/providers';
 
-import { LONG_TIMEOUT, type Call } from './account-call';
-import { ACCOUNT_MESSAGES, SAVE_MESSAGES } from './account-messages';
-import type { AccountClient, Bootstrap, TmdbParameters } from './account-types';
-import { encodeComponent } from './encode';
-import { isRecord } from './values';
+import { LONG_TIMEOUT, type Call } from './call';
+import { ACCOUNT_MESSAGES, SAVE_MESSAGES } from './messages';
+import type { AccountClient, Bootstrap, TmdbParameters } from './types';
+import { encodeComponent } from '../util/encode';
+import { isRecord } from '../util/values';
 
 /** A value from data (a pairing or playlist id) as one path segment, slashes included. */
 export function pathSegment(value: PlaylistId | string): string {

@@ -1,8 +1,8 @@
 import { ProviderError } from '@/providers';
 
-import type { TmdbParameters } from './account-types';
-import { utf8Text } from './bytes';
-import { encodeComponent } from './encode';
+import type { TmdbParameters } from '../account';
+import { utf8Text } from '../util/bytes';
+import { encodeComponent } from '../util/encode';
 
 export const TMDB_API = 'https://api.themoviedb.org/3/';
 export const TMDB_UNAVAILABLE = 'TMDB unavailable. Check your key and internet connection.';

@@ -1,6 +1,6 @@
 import { ProviderError } from '@/providers';
 
-import { ACCOUNT_MESSAGES, COMMON_MESSAGES, type StatusMessages } from './account-messages';
+import { ACCOUNT_MESSAGES, COMMON_MESSAGES, type StatusMessages } from './messages';
 
 export interface CallOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -3,13 +3,13 @@
 import type { Platform } from '@/platform/types';
 import { idHash, type Channel, type Playlist, type Programme, type Title } from '@/providers';
 
-import type { Bootstrap } from './account-types';
-import { guideCache, type Clock, type GuideEntry } from './guide-cache';
-import { sealedFiles } from './sealed-files';
-import { isRecord } from './values';
+import type { Bootstrap } from '../account';
+import { guideCache, type Clock, type GuideEntry } from './guide';
+import { sealedFiles } from './sealed';
+import { isRecord } from '../util/values';
 
-export type { GuideEntry } from './guide-cache';
-export { CACHE_KEY_ENTRY } from './sealed-files';
+export type { GuideEntry } from './guide';
+export { CACHE_KEY_ENTRY } from './sealed';
 
 /** Age under which a catalogue document counts as fresh: 12 hours. */
 export const FRESH_FOR = 43_200_000;

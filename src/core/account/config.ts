@@ -1,7 +1,10 @@
 import { safeUrl } from '@/providers';
 
+import { servedConfig } from '../served-config';
+
 // Where the account service lives: a build setting, EXPO_PUBLIC_KIVO_API, which Expo writes
-// into the bundle at build time.
+// into the bundle at build time. On the web, the app's own server may name another at serve
+// time, under the same rule.
 
 export const DEFAULT_API = 'https://kivo.tv/api/v1';
 
@@ -9,12 +12,16 @@ export const DEFAULT_API = 'https://kivo.tv/api/v1';
 // machine and the Android emulator's alias of it (the local demo service).
 const LOCAL_HOSTS = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
 
-/** The service root from a setting: no trailing slashes; the default when unusable. */
-export function serviceAddress(setting: string | undefined | null): string {
+function accepted(setting: string | undefined | null): string | null {
   const address = safeUrl(typeof setting === 'string' ? setting : '').replace(/\/+$/, '');
   const parts = /^(https?):\/\/([^/:?#]+|\[[^\]]*\])(?::\d+)?(?:\/[^?#]*)?$/.exec(address);
-  if (!parts) return DEFAULT_API;
-  return parts[1] === 'https' || LOCAL_HOSTS.test(parts[2]!) ? address : DEFAULT_API;
+  if (!parts) return null;
+  return parts[1] === 'https' || LOCAL_HOSTS.test(parts[2]!) ? address : null;
+}
+
+/** The service root from a setting: no trailing slashes; the default when unusable. */
+export function serviceAddress(setting: string | undefined | null): string {
+  return accepted(setting) ?? DEFAULT_API;
 }
 
 /** The web site: the service address without its final "/api/v1". */
@@ -23,5 +30,5 @@ export function siteAddress(api: string): string {
 }
 
 // Written out in full so that Expo inlines the setting.
-export const API = serviceAddress(process.env.EXPO_PUBLIC_KIVO_API);
+export const API = accepted(servedConfig().api) ?? serviceAddress(process.env.EXPO_PUBLIC_KIVO_API);
 export const SITE = siteAddress(API);
