@@ -1,0 +1,12 @@
+// What the web server hands the page at serve time. A phone has no such server: nothing.
+
+export interface ServedConfig {
+  /** The account service root named by the server, unchecked; null when none. */
+  api: string | null;
+  /** The same-origin forwarding endpoint for provider requests and its secret; null when none. */
+  forwarding: { endpoint: string; secret: string } | null;
+}
+
+export function servedConfig(): ServedConfig {
+  return { api: null, forwarding: null };
+}
