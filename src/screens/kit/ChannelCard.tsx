@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { t } from '@/core/i18n';
+import { displayName } from '@/core/store';
+import { C } from '@/playback/glass';
+import type { Channel } from '@/providers';
+
+import { Initials } from './Initials';
+import { useCardMenu } from './menu';
+import { MoreButton } from './MoreButton';
+
+export interface ChannelCardProps {
+  item: Channel;
+  width?: number;
+  onPress?: () => void;
+}
+
+/** Channel tiles are 0.62 times as high as wide. */
+export const tileHeight = (width: number) => Math.round(width * 0.62);
+
+/** A channel's logo tile with its name and quality, and its My List menu. */
+export const ChannelCard = memo(function ChannelCard({
+  item,
+  width = 156,
+  onPress,
+}: ChannelCardProps) {
+  const name = typeof item.name === 'string' ? item.name : '';
+  const menu = useCardMenu(item.id, displayName(name));
+  const logo = typeof item.logo === 'string' ? item.logo : '';
+  const [failed, setFailed] = useState('');
+  const quality = typeof item.quality === 'string' ? item.quality : '';
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'longpress') menu();
+  };
+
+  return (
+    <View style={{ width }}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={menu}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityActions={[{ name: 'longpress', label: t('More') }]}
+        onAccessibilityAction={onAction}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={[styles.tile, { width, height: tileHeight(width) }]}>
+          {logo !== '' && logo !== failed ? (
+            <Image
+              source={{ uri: logo }}
+              recyclingKey={item.id}
+              contentFit="contain"
+              transition={200}
+              onError={() => setFailed(logo)}
+              style={styles.logo}
+            />
+          ) : (
+            <Initials name={name} size={17} />
+          )}
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {quality !== '' ? <Text style={styles.quality}>{quality}</Text> : null}
+      </Pressable>
+      <MoreButton onPress={menu} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8, transform: [{ scale: 0.97 }] },
+  tile: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: C.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { position: 'absolute', top: 16, bottom: 16, left: 22, right: 22 },
+  name: { color: C.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
+  quality: { color: C.dim, fontSize: 12, fontWeight: '600', letterSpacing: 0.4, marginTop: 2 },
+});

@@ -1,0 +1,111 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { CatalogItem } from '@/core/store';
+import { C, Icon } from '@/playback/glass';
+import type { Channel } from '@/providers';
+
+import { ChannelCard } from './ChannelCard';
+import { PosterCard } from './PosterCard';
+import { useScreen } from './screen';
+import { vodSubtitle } from './subtitle';
+
+export interface RailProps {
+  title: string;
+  items: readonly CatalogItem[];
+  /** Channels instead of posters. */
+  live?: boolean;
+  onSeeAll?: () => void;
+  onOpen: (item: CatalogItem) => void;
+}
+
+/** A rail shows a taste of its group; the whole group is one tap away on its own screen. */
+export const RAIL_LIMIT = 40;
+
+const GAP = 10;
+
+const keyOf = (item: CatalogItem) => item.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** A titled, horizontally scrolling row of cards. */
+export function Rail({ title, items, live = false, onSeeAll, onOpen }: RailProps) {
+  const { tablet } = useScreen();
+  const width = live ? (tablet ? 196 : 156) : tablet ? 140 : 110;
+  const shown = items.slice(0, RAIL_LIMIT);
+
+  const renderItem: ListRenderItem<CatalogItem> = useCallback(
+    ({ item }) =>
+      live ? (
+        <ChannelCard item={item as Channel} width={width} onPress={() => onOpen(item)} />
+      ) : (
+        <PosterCard
+          item={item}
+          width={width}
+          subtitle={vodSubtitle(item)}
+          onPress={() => onOpen(item)}
+        />
+      ),
+    [live, width, onOpen],
+  );
+
+  // Every card of a rail has the same width, so the list never has to measure one.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<CatalogItem> | null | undefined, index: number) => ({
+      length: width + GAP,
+      offset: (width + GAP) * index,
+      index,
+    }),
+    [width],
+  );
+
+  return (
+    <View style={styles.rail}>
+      <Pressable
+        onPress={onSeeAll}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => [styles.head, pressed && styles.pressed]}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Icon name="chevron-forward" size={20} color={C.dim} />
+      </Pressable>
+      <FlatList
+        horizontal
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        extraData={width}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        showsHorizontalScrollIndicator={false}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { marginTop: 26 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    gap: 4,
+    marginLeft: 20,
+    paddingRight: 20,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.6 },
+  title: { flexShrink: 1, color: C.text, fontSize: 21, fontWeight: '700' },
+  row: { paddingHorizontal: 20 },
+  gap: { width: GAP },
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ChannelCard } from '../ChannelCard';
+import { PosterCard } from '../PosterCard';
+import { channel, movie, renderWithStore } from './store';
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+afterEach(() => alertSpy.mockClear());
+
+/** The buttons of the last alert, and a way to press one of them by its text. */
+function lastAlert() {
+  const [title, message, buttons = []] = alertSpy.mock.calls.at(-1) ?? [];
+  const list = buttons as AlertButton[];
+  return {
+    title,
+    message,
+    buttons: list.map((b) => ({ text: b.text, style: b.style })),
+    press: (text: string) => act(() => list.find((b) => b.text === text)?.onPress?.()),
+  };
+}
+
+describe('PosterCard progress bar', () => {
+  it.each`
+    what                        | position | duration | percent
+    ${'no saved position'}      | ${null}  | ${6000}  | ${null}
+    ${'10 seconds in'}          | ${10}    | ${6000}  | ${null}
+    ${'just past 10 seconds'}   | ${11}    | ${100}   | ${11}
+    ${'half way'}               | ${3000}  | ${6000}  | ${50}
+    ${'just short of 95 %'}     | ${5699}  | ${6000}  | ${95}
+    ${'at 95 %'}                | ${5700}  | ${6000}  | ${null}
+    ${'without a known length'} | ${300}   | ${0}     | ${null}
+  `('$what: $percent', async ({ position, duration, percent }) => {
+    const item = movie();
+    const { store } = await renderWithStore(<PosterCard item={item} />);
+    if (position !== null) {
+      act(() => store().saveProgress(item.id, { itemId: item.id, position, duration }));
+    }
+    const bar = screen.queryByRole('progressbar');
+    if (percent === null) {
+      expect(bar).toBeNull();
+      return;
+    }
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: percent });
+    const fill = bar!.children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(fill.props.style).width).toBe(`${(position / duration) * 100}%`);
+  });
+
+  it('shows no bar for a series, whose episodes are saved under their own keys', async () => {
+    const show = movie({ id: 'p1:series:7', series: true });
+    const { store } = await renderWithStore(<PosterCard item={show} />);
+    act(() =>
+      store().saveProgress(`${show.id}#0:1`, { itemId: show.id, position: 900, duration: 1800 }),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('card pictures', () => {
+  it('a poster without cover shows the cleaned name; its caption is cleaned too', async () => {
+    await renderWithStore(<PosterCard item={movie({ cover: '' })} subtitle="2021" />);
+    const card = screen.getByRole('button', { name: 'Dune' });
+    expect(within(card).getAllByText('Dune')).toHaveLength(2);
+    expect(within(card).getByText('2021')).toBeTruthy();
+    expect(within(card).queryByRole('image')).toBeNull();
+  });
+
+  it('a channel without logo shows the cleaned name; its caption keeps the raw one', async () => {
+    await renderWithStore(<ChannelCard item={channel({ logo: '' })} />);
+    const card = screen.getByRole('button', { name: 'EN: BBC One HD' });
+    expect(within(card).getByText('BBC One HD')).toBeTruthy();
+    expect(within(card).getByText('EN: BBC One HD')).toBeTruthy();
+    expect(within(card).getByText('HD')).toBeTruthy();
+  });
+
+  it('a picture that fails to load gives way to the name', async () => {
+    await renderWithStore(<PosterCard item={movie()} />);
+    expect(screen.getAllByText('Dune')).toHaveLength(1);
+    // The picture carries no label of its own: the card is announced as one button.
+    const picture = screen.UNSAFE_getByProps({ recyclingKey: 'p1:vod:1' });
+    fireEvent(picture, 'error', { error: 'HTTP 404' });
+    expect(screen.getAllByText('Dune')).toHaveLength(2);
+  });
+
+  it('a press calls the press action', async () => {
+    const onPress = jest.fn();
+    await renderWithStore(<ChannelCard item={channel()} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'EN: BBC One HD' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the My List menu of a card', () => {
+  it.each`
+    kind         | element                               | label               | title
+    ${'poster'}  | ${(<PosterCard item={movie()} />)}    | ${'Dune'}           | ${'Dune'}
+    ${'channel'} | ${(<ChannelCard item={channel()} />)} | ${'EN: BBC One HD'} | ${'BBC One HD'}
+  `('a $kind adds to My List, then offers to remove', async ({ element, label, title }) => {
+    const { store } = await renderWithStore(element);
+    const id = element.props.item.id as string;
+
+    fireEvent(screen.getByRole('button', { name: label }), 'longPress');
+    expect(lastAlert()).toMatchObject({
+      title,
+      message: undefined,
+      buttons: [{ text: 'Add to My List' }, { text: 'Cancel', style: 'cancel' }],
+    });
+    lastAlert().press('Add to My List');
+    expect(store().isFavorite(id)).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(lastAlert().buttons).toEqual([
+      { text: 'Remove from My List', style: undefined },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+    lastAlert().press('Remove from My List');
+    expect(store().isFavorite(id)).toBe(false);
+  });
+
+  it('cancelling changes nothing', async () => {
+    const { store } = await renderWithStore(<PosterCard item={movie()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    lastAlert().press('Cancel');
+    expect(store().isFavorite('p1:vod:1')).toBe(false);
+  });
+});
