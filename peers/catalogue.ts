@@ -251,6 +251,17 @@ export const PANEL_ACCOUNT = { username: 'kivo', password: 'demo pass&1' };
 /** The set-top box the sample portal knows. */
 export const REGISTERED_MAC = '00:1A:79:00:00:01';
 
+/** Items the sample provider gives no artwork, so that the initials fallback shows as well. */
+export const WITHOUT_ART: ReadonlySet<number> = new Set([203, 401, 9006, 9112, 9115, 7002]);
+
+/**
+ * The address of a sample picture (`peers/art/<file>.png`), or empty text when its item, the
+ * channel, movie or series `owner`, has no artwork.
+ */
+export function artUrl(origin: string, file: string, owner: number): string {
+  return WITHOUT_ART.has(owner) ? '' : `${origin}/logos/${file}.png`;
+}
+
 export function groupName(groups: readonly SampleGroup[], id: string): string {
   return groups.find((g) => g.id === id)?.name ?? 'Uncategorized';
 }

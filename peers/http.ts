@@ -86,8 +86,24 @@ function matching(faults: Fault[], path: string, action: string | null): Fault[]
   return hits;
 }
 
+// What a browser may send to a peer that allows its origin.
+const CORS_PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET, POST',
+  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, x-pairing-poll-token',
+  'Access-Control-Max-Age': '600',
+};
+
+export interface PeerOptions {
+  /** Origins of web pages allowed to read the peer's answers (CORS); none unless given. */
+  webOrigins?: readonly string[];
+}
+
 /** Starts an HTTP server on 127.0.0.1 with a free port. */
-export async function startPeer(handler: Handler, port = 0): Promise<RunningPeer> {
+export async function startPeer(
+  handler: Handler,
+  port = 0,
+  options: PeerOptions = {},
+): Promise<RunningPeer> {
   const requests: RecordedRequest[] = [];
   const faults: Fault[] = [];
   const sockets = new Set<import('node:net').Socket>();
@@ -101,6 +117,16 @@ export async function startPeer(handler: Handler, port = 0): Promise<RunningPeer
   });
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    const allowed = typeof origin === 'string' && (options.webOrigins ?? []).includes(origin);
+    const cors: Record<string, string> = allowed
+      ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+      : {};
+    if (allowed && req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      res.writeHead(204, { ...cors, ...CORS_PREFLIGHT });
+      res.end();
+      return;
+    }
     try {
       const url = new URL(req.url ?? '/', 'http://peer.invalid');
       const body = await readBody(req);
@@ -147,15 +173,23 @@ export async function startPeer(handler: Handler, port = 0): Promise<RunningPeer
       res.writeHead(answer.status ?? 200, {
         'Content-Type': answer.type ?? 'application/json',
         ...answer.headers,
+        ...cors,
       });
       res.end(answer.body);
     } catch {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain', ...cors });
       res.end('peer error');
     }
   }
 
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    // A port in use is the caller's to handle, not an uncaught error event.
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port: bound } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${bound}`,

@@ -93,10 +93,45 @@ export function recordingMissing(programme: SampleProgramme, now: number): boole
   return now - programme.end > DAY && programme.slot % 5 === 0;
 }
 
-/** The guide window the sample provider serves: seven past days, today and tomorrow. */
+// Guides run in whole UTC days, so that they change only at midnight UTC and never with the
+// hour; one day more than the deepest archive (7 days) keeps its oldest local day whole in every
+// time zone, and tomorrow covers the rest of today from UTC-12 to UTC+14.
+
+/** The XMLTV guide's window: eight past days, today and tomorrow. */
 export function guideWindow(now: number): { from: number; to: number } {
   const today = utcDay(now);
-  return { from: today - 7 * DAY, to: today + 2 * DAY };
+  return { from: today - 8 * DAY, to: today + 2 * DAY };
+}
+
+/**
+ * The days a panel's full table lists for one channel: its archive's days and one more, today
+ * and tomorrow. Kept per channel because the app reads only a table's first 400 rows.
+ */
+export function tableWindow(channel: SampleChannel, now: number): { from: number; to: number } {
+  const today = utcDay(now);
+  return { from: today - (channel.archiveDays + 1) * DAY, to: today + 2 * DAY };
+}
+
+/**
+ * How a channel's guide behaves. Most have one; Cartoon Planet has none at all (empty answers,
+ * no programmes in the XMLTV document), and every guide request for Motor TV SD fails at the
+ * panel and the portal, so that each state a guide can be in shows with the sample sources. An
+ * XMLTV guide is one document for the whole playlist: its failure is a fault on /epg.xml.
+ */
+export type GuideState = 'full' | 'none' | 'fails';
+
+const GUIDE_STATES: ReadonlyMap<number, GuideState> = new Map([
+  [301, 'none'],
+  [203, 'fails'],
+]);
+
+export function guideState(channel: SampleChannel): GuideState {
+  return GUIDE_STATES.get(channel.id) ?? 'full';
+}
+
+/** A channel's guide between two times: its schedule, or nothing for a channel without one. */
+export function guideOf(channel: SampleChannel, from: number, to: number): SampleProgramme[] {
+  return guideState(channel) === 'none' ? [] : scheduleOf(channel, from, to);
 }
 
 export function findChannel(id: unknown): SampleChannel | undefined {

@@ -124,4 +124,35 @@ describe('the sample account service', () => {
     }
     expect((await send('/tv/tmdb', { body: { path: 'configuration' } })).status).toBe(401);
   });
+
+  it('answers CORS for the web app origins it was given, failures included', async () => {
+    const app = 'http://127.0.0.1:8090';
+    service.webOrigins.push(app);
+    try {
+      const preflight = (origin: string) =>
+        fetch(`${service.api}/tv/bootstrap`, {
+          method: 'OPTIONS',
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'GET',
+            'Access-Control-Request-Headers': 'authorization',
+          },
+        });
+      const allowed = await preflight(app);
+      expect(allowed.status).toBe(204);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(app);
+      expect(allowed.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+      const refused = await preflight('https://evil.example');
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+
+      // A 401 must reach the app too, so that it can forget the session.
+      const expired = await fetch(`${service.api}/tv/bootstrap`, {
+        headers: { Origin: app, Authorization: 'Bearer kdt_unknown' },
+      });
+      expect(expired.status).toBe(401);
+      expect(expired.headers.get('access-control-allow-origin')).toBe(app);
+    } finally {
+      service.webOrigins.length = 0;
+    }
+  });
 });

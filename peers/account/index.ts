@@ -30,6 +30,8 @@ export interface AccountPeerOptions {
   playlists?: StoredPlaylist[];
   /** TMDB through the service: on, version "1" unless given. */
   tmdb?: { enabled?: boolean; version?: string };
+  /** Origins of web apps the service answers with CORS, as the real one does for its own. */
+  webOrigins?: string[];
 }
 
 export interface AccountPeer {
@@ -39,6 +41,8 @@ export interface AccountPeer {
   requests: RecordedRequest[];
   faults: Fault[];
   settings: AccountPeerSettings;
+  /** The web app origins allowed (CORS); add one once the app's server has its address. */
+  webOrigins: string[];
   /** Ends one token, or every device token when none is named. */
   revoke(token?: string): void;
   close(): Promise<void>;
@@ -127,8 +131,10 @@ export async function startAccountPeer(options: AccountPeerOptions = {}): Promis
     return problem(404, 'not_found');
   };
 
-  const peer = await startPeer(handler, options.port);
+  const webOrigins = [...(options.webOrigins ?? [])];
+  const peer = await startPeer(handler, options.port, { webOrigins });
   return {
+    webOrigins,
     origin: peer.origin,
     api: peer.origin + ROOT,
     requests: peer.requests,

@@ -82,7 +82,8 @@ export const claim: Route = (request, context) => {
   const pairing = openPairing(body(request)?.code, context);
   if (isAnswer(pairing)) return pairing;
   const linked = context.state.linkedOwner(pairing.device.publicId);
-  if (linked && (linked.kind !== 'account' || linked.id !== user.owner.id)) {
+  // A guest phone may move to an account; only another account's phone is refused.
+  if (linked && linked.kind === 'account' && linked.id !== user.owner.id) {
     return problem(409, 'linked_elsewhere');
   }
   pairing.claimedBy = user.owner;

@@ -11,7 +11,7 @@ import {
   type RecordedRequest,
 } from '../http';
 import { samplePlaylist } from './m3u';
-import { hlsPlaylist, logo } from './media';
+import { hlsPlaylist, picture } from './media';
 import { portal, type PortalState } from './stalker';
 import './stalker-more';
 import { credentialsOk, playerApi, type PanelOptions, type PeerContext } from './xtream';
@@ -108,7 +108,7 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
     if (path === '/c/portal.php' || path === '/stalker_portal/server/load.php') {
       return portal(request, ctx, state, flags);
     }
-    if (path.startsWith('/logos/')) return logo();
+    if (path.startsWith('/logos/')) return picture(path);
     if (path === '/media/sample.ts') return clip('ts');
     if (PORTAL_STREAM.test(path)) return stream(ctx, 'm3u8');
     if (/^\/stalker\/(?:vod\/[\d-]+\.mp4|archive\/\d+_\d+\.ts)$/.test(path))

@@ -4,6 +4,7 @@ import {
   MOVIE_GROUPS,
   MOVIES,
   PANEL_ACCOUNT,
+  artUrl,
   groupName,
 } from '../catalogue';
 
@@ -16,13 +17,13 @@ export function samplePlaylist(origin: string): string {
   const lines = [`#EXTM3U x-tvg-url="${origin}/epg.xml"`];
   for (const c of CHANNELS) {
     lines.push(
-      `#EXTINF:-1 tvg-id="${c.epgId}" tvg-name="${c.name}" tvg-logo="${origin}/logos/${c.id}.png" tvg-chno="${c.number}" group-title="${groupName(LIVE_GROUPS, c.groupId)}",${c.name}`,
+      `#EXTINF:-1 tvg-id="${c.epgId}" tvg-name="${c.name}" tvg-logo="${artUrl(origin, String(c.id), c.id)}" tvg-chno="${c.number}" group-title="${groupName(LIVE_GROUPS, c.groupId)}",${c.name}`,
       `${origin}/live/${user}/${pass}/${c.id}.m3u8`,
     );
   }
   for (const m of MOVIES) {
     lines.push(
-      `#EXTINF:-1 tvg-id="" tvg-name="${m.name} (${m.year})" tvg-logo="${origin}/logos/movie-${m.id}.png" group-title="VOD | ${groupName(MOVIE_GROUPS, m.groupId)}",${m.name} (${m.year})`,
+      `#EXTINF:-1 tvg-id="" tvg-name="${m.name} (${m.year})" tvg-logo="${artUrl(origin, `movie-${m.id}`, m.id)}" group-title="VOD | ${groupName(MOVIE_GROUPS, m.groupId)}",${m.name} (${m.year})`,
       `${origin}/movie/${user}/${pass}/${m.id}.${m.extension}`,
     );
   }

@@ -1,8 +1,15 @@
-import { MOVIE_GROUPS, MOVIES, SERIES, SERIES_GROUPS } from '../catalogue';
+import { MOVIE_GROUPS, MOVIES, SERIES, SERIES_GROUPS, artUrl } from '../catalogue';
 import type { PeerRequest } from '../http';
-import { findChannel, localDayBounds, recordingMissing, scheduleOf } from '../schedule';
+import {
+  findChannel,
+  guideOf,
+  guideState,
+  localDayBounds,
+  recordingMissing,
+  scheduleOf,
+} from '../schedule';
 import { PORTAL_CALLS } from './stalker';
-import type { PeerContext } from './xtream';
+import { unavailable, type PeerContext } from './xtream';
 
 const PAGE = 14;
 const GUIDE_PAGE = 10;
@@ -40,8 +47,9 @@ function guideRow(p: ReturnType<typeof scheduleOf>[number]) {
 PORTAL_CALLS.set('itv:get_short_epg', (request, { now }: PeerContext) => {
   const channel = findChannel(request.params.get('ch_id'));
   if (!channel) return [];
+  if (guideState(channel) === 'fails') return unavailable();
   const size = Math.max(1, Number(request.params.get('size') ?? 10) || 10);
-  return scheduleOf(channel, now, now + 86400000)
+  return guideOf(channel, now, now + 86400000)
     .slice(0, size)
     .map(guideRow);
 });
@@ -49,8 +57,9 @@ PORTAL_CALLS.set('itv:get_short_epg', (request, { now }: PeerContext) => {
 PORTAL_CALLS.set('epg:get_simple_data_table', (request) => {
   const channel = findChannel(request.params.get('ch_id'));
   const day = localDayBounds(request.params.get('date') ?? '');
+  if (channel && guideState(channel) === 'fails') return unavailable();
   if (!channel || !day) return page([], request, GUIDE_PAGE);
-  return page(scheduleOf(channel, day.from, day.to).map(guideRow), request, GUIDE_PAGE);
+  return page(guideOf(channel, day.from, day.to).map(guideRow), request, GUIDE_PAGE);
 });
 
 const movieCategories = () => [
@@ -66,7 +75,7 @@ function movieItem(m: (typeof MOVIES)[number], origin: string) {
     name: m.name,
     o_name: m.name,
     cmd: `/media/file_${m.id}.mpg`,
-    screenshot_uri: `${origin}/logos/movie-${m.id}.png`,
+    screenshot_uri: artUrl(origin, `movie-${m.id}`, m.id),
     rating_imdb: m.id % 3 === 0 ? 'N/A' : '7.1',
     year: String(m.year),
     description: m.id % 4 === 0 ? 'N/A' : `${m.name} &amp; more.`,
@@ -82,7 +91,7 @@ function seriesItem(s: (typeof SERIES)[number], origin: string) {
     name: s.name,
     o_name: s.name,
     cmd: `/media/series_${s.id}.mpg`,
-    screenshot_uri: `${origin}/logos/series-${s.id}.png`,
+    screenshot_uri: artUrl(origin, `series-${s.id}`, s.id),
     rating_imdb: s.rating,
     year: String(s.year),
     description: s.plot,

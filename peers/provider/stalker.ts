@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { CHANNELS, LIVE_GROUPS, REGISTERED_MAC } from '../catalogue';
+import { CHANNELS, LIVE_GROUPS, REGISTERED_MAC, artUrl } from '../catalogue';
 import { json, text, type PeerAnswer, type PeerRequest } from '../http';
-import type { PeerContext } from './xtream';
+import { RawAnswer, type PeerContext } from './xtream';
 
 /** Portal state: the tokens it handed out, by token, with the MAC address they belong to. */
 export interface PortalState {
@@ -27,7 +27,7 @@ function channels(origin: string) {
     cmd: c.deferred
       ? `ffmpeg http://localhost/ch/${c.id}_`
       : `ffmpeg ${origin}/stalker/live/${c.id}.m3u8`,
-    logo: `${origin}/logos/${c.id}.png`,
+    logo: artUrl(origin, String(c.id), c.id),
     tv_genre_id: c.groupId,
     xmltv_id: c.epgId,
     enable_tv_archive: c.archiveDays > 0 ? 1 : 0,
@@ -96,5 +96,6 @@ export function portal(
     });
   }
   const handler = PORTAL_CALLS.get(`${type}:${action}`);
-  return json({ js: handler ? handler(request, ctx, mac) : null });
+  const out = handler ? handler(request, ctx, mac) : null;
+  return out instanceof RawAnswer ? out.answer : json({ js: out });
 }

@@ -1,5 +1,5 @@
-import { CHANNELS } from '../catalogue';
-import { guideWindow, scheduleOf } from '../schedule';
+import { CHANNELS, artUrl } from '../catalogue';
+import { guideOf, guideWindow } from '../schedule';
 
 function stamp(time: number): string {
   const d = new Date(time);
@@ -24,12 +24,14 @@ export function sampleGuide(origin: string, now: number): string {
     '<tv generator-info-name="KIVO sample guide">',
   ];
   for (const c of CHANNELS) {
+    const logo = artUrl(origin, String(c.id), c.id);
+    const icon = logo ? `<icon src="${escape(logo)}"/>` : '';
     parts.push(
-      `  <channel id="${escape(c.epgId)}"><display-name lang="en">${escape(c.name)}</display-name><icon src="${origin}/logos/${c.id}.png"/></channel>`,
+      `  <channel id="${escape(c.epgId)}"><display-name lang="en">${escape(c.name)}</display-name>${icon}</channel>`,
     );
   }
   for (const c of CHANNELS) {
-    for (const p of scheduleOf(c, from, to)) {
+    for (const p of guideOf(c, from, to)) {
       // Every third description travels as CDATA, as some guide generators write it.
       const desc = p.slot % 3 === 0 ? `<![CDATA[${p.description}]]>` : escape(p.description);
       parts.push(

@@ -1,6 +1,6 @@
 import type { PeerRequest } from '../http';
-import { findChannel, guideWindow, scheduleOf, type SampleProgramme } from '../schedule';
-import { PANEL_ACTIONS, type PeerContext } from './xtream';
+import { findChannel, guideOf, guideState, tableWindow, type SampleProgramme } from '../schedule';
+import { PANEL_ACTIONS, unavailable, type PeerContext } from './xtream';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -28,13 +28,15 @@ function listing(p: SampleProgramme, now: number) {
 PANEL_ACTIONS.set('get_short_epg', (request: PeerRequest, { now }: PeerContext) => {
   const channel = findChannel(request.params.get('stream_id'));
   if (!channel) return { epg_listings: [] };
+  if (guideState(channel) === 'fails') return unavailable();
   const limit = Math.max(1, Number(request.params.get('limit') ?? 4) || 4);
-  const upcoming = scheduleOf(channel, now, now + 2 * 86400000).slice(0, limit);
+  const upcoming = guideOf(channel, now, now + 2 * 86400000).slice(0, limit);
   return { epg_listings: upcoming.map((p) => listing(p, now)) };
 });
 PANEL_ACTIONS.set('get_simple_data_table', (request: PeerRequest, { now }: PeerContext) => {
   const channel = findChannel(request.params.get('stream_id'));
   if (!channel) return { epg_listings: [] };
-  const { from, to } = guideWindow(now);
-  return { epg_listings: scheduleOf(channel, from, to).map((p) => listing(p, now)) };
+  if (guideState(channel) === 'fails') return unavailable();
+  const { from, to } = tableWindow(channel, now);
+  return { epg_listings: guideOf(channel, from, to).map((p) => listing(p, now)) };
 });

@@ -3,6 +3,7 @@ import {
   MOVIES,
   SERIES,
   SERIES_GROUPS,
+  artUrl,
   type SampleMovie,
   type SampleSeries,
 } from '../catalogue';
@@ -18,13 +19,18 @@ const GENRES: Record<string, string> = {
   '31': 'Animation, Kids',
 };
 
+function backdrops(origin: string, id: number): string[] {
+  const url = artUrl(origin, `backdrop-${id}`, id);
+  return url ? [url] : [];
+}
+
 function movieRow(m: SampleMovie, origin: string, index: number) {
   return {
     num: index + 1,
     name: m.name,
     stream_type: 'movie',
     stream_id: m.id,
-    stream_icon: `${origin}/logos/movie-${m.id}.png`,
+    stream_icon: artUrl(origin, `movie-${m.id}`, m.id),
     rating: m.id % 2 ? '7.2' : '6.4',
     added: '1700000000',
     category_id: m.groupId,
@@ -40,12 +46,12 @@ function seriesRow(s: SampleSeries, origin: string, index: number) {
     num: index + 1,
     name: s.name,
     series_id: s.id,
-    cover: `${origin}/logos/series-${s.id}.png`,
+    cover: artUrl(origin, `series-${s.id}`, s.id),
     plot: s.plot,
     releaseDate: `${s.year}-09-01`,
     rating: s.rating,
     category_id: s.groupId,
-    backdrop_path: [`${origin}/logos/backdrop-${s.id}.png`],
+    backdrop_path: backdrops(origin, s.id),
   };
 }
 
@@ -60,8 +66,8 @@ function vodInfo(request: PeerRequest, { origin }: PeerContext) {
   return {
     info: {
       name: movie.name,
-      movie_image: `${origin}/logos/movie-${movie.id}.png`,
-      backdrop_path: [`${origin}/logos/backdrop-${movie.id}.png`],
+      movie_image: artUrl(origin, `movie-${movie.id}`, movie.id),
+      backdrop_path: backdrops(origin, movie.id),
       plot: `${movie.name}: a sample film &quot;for testing&quot;.`,
       cast: 'Ana Petrović, John Doe, Marie Curie',
       director: 'Sam Director',
@@ -90,7 +96,7 @@ function seriesInfo(request: PeerRequest, { origin }: PeerContext) {
       container_extension: 'mp4',
       season: season.number,
       info: {
-        movie_image: `${origin}/logos/episode-${e.id}.png`,
+        movie_image: artUrl(origin, `episode-${e.id}`, series.id),
         plot: `Episode ${e.number} of ${season.name}.`,
         releasedate: `${series.year + season.number - 1}-10-0${e.number}`,
         duration_secs: e.runtime * 60,
@@ -106,7 +112,7 @@ function seriesInfo(request: PeerRequest, { origin }: PeerContext) {
     })),
     info: {
       name: series.name,
-      cover: `${origin}/logos/series-${series.id}.png`,
+      cover: artUrl(origin, `series-${series.id}`, series.id),
       plot: series.plot,
       cast: 'Ana Petrović, John Doe',
       director: 'Sam Director, Alex Writer',
@@ -115,7 +121,7 @@ function seriesInfo(request: PeerRequest, { origin }: PeerContext) {
       rating: series.rating,
       episode_run_time: '45',
       youtube_trailer: 'dQw4w9WgXcQ',
-      backdrop_path: [`${origin}/logos/backdrop-${series.id}.png`],
+      backdrop_path: backdrops(origin, series.id),
     },
     episodes,
   };

@@ -1,5 +1,5 @@
-import { CHANNELS, LIVE_GROUPS, PANEL_ACCOUNT } from '../catalogue';
-import { json, type PeerAnswer, type PeerRequest } from '../http';
+import { CHANNELS, LIVE_GROUPS, PANEL_ACCOUNT, artUrl } from '../catalogue';
+import { json, text, type PeerAnswer, type PeerRequest } from '../http';
 
 export interface PanelOptions {
   allowedFormats: string[];
@@ -42,7 +42,7 @@ function liveStreams(origin: string) {
     name: c.name,
     stream_type: 'live',
     stream_id: c.id,
-    stream_icon: `${origin}/logos/${c.id}.png`,
+    stream_icon: artUrl(origin, String(c.id), c.id),
     epg_channel_id: c.epgId,
     added: '1700000000',
     category_id: c.groupId,
@@ -57,6 +57,16 @@ function liveStreams(origin: string) {
 export interface PeerContext {
   origin: string;
   now: number;
+}
+
+/** A handler's answer that is not a JSON body, such as an overloaded server's error page. */
+export class RawAnswer {
+  constructor(readonly answer: PeerAnswer) {}
+}
+
+/** What a panel or portal behind an overloaded guide service answers. */
+export function unavailable(): RawAnswer {
+  return new RawAnswer(text('Service Unavailable', 'text/html', 503));
 }
 
 type ActionHandler = (request: PeerRequest, ctx: PeerContext) => unknown;
@@ -83,5 +93,6 @@ export function playerApi(
   const action = params.get('action');
   if (!action) return json(accountInfo(ctx.origin, ctx.now, options));
   const handler = PANEL_ACTIONS.get(action);
-  return handler ? json(handler(request, ctx)) : json([]);
+  const out = handler ? handler(request, ctx) : [];
+  return out instanceof RawAnswer ? out.answer : json(out);
 }

@@ -139,6 +139,15 @@ describe('pairing', () => {
     });
   });
 
+  it('lets a guest phone sign in with an account', async () => {
+    const { account } = phone(peers.service);
+    const guest = await account.connect();
+    const session = await account.connect(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(session).toMatchObject({ kind: 'account', email: DEMO_EMAIL });
+    expect(await account.client(session.token).bootstrap()).toBeTruthy();
+    expect(await failure(account.client(guest.token).bootstrap())).toMatchObject({ code: 'AUTH' });
+  });
+
   it('never fails to disconnect, even without a session or a reachable service', async () => {
     const offline = createAccount({
       platform: phone(peers.service).platform,

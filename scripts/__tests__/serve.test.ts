@@ -1,0 +1,509 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { FetchXhr, MESSAGES, ProviderError, create, type Playlist } from '@/providers';
+
+import { CHANNELS, PANEL_ACCOUNT, REGISTERED_MAC } from '../../peers/catalogue';
+import { startProviderPeer, type ProviderPeer } from '../../peers/provider';
+import { forwardingXhr } from '../../src/core/store/forward-xhr';
+import { servedConfig } from '../../src/core/served-config.web';
+import { startServer, type RunningServer } from '../serve/server';
+
+const TRICKY_API = 'http://127.0.0.1:1/api/v1</script><script>alert(1)</script>\u2028<!--';
+const PAGE =
+  '<!DOCTYPE html><html><head><title>KIVO</title></head><body><div id="root"></div>' +
+  '<script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>';
+
+let dist: string;
+let server: RunningServer;
+let provider: ProviderPeer;
+
+// A provider of our own for what the sample one does not do: redirects, cookies, answers that
+// trickle in or outgrow the limit.
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+const seen: Seen[] = [];
+let target: Server;
+let targetOrigin: string;
+const timers = new Set<ReturnType<typeof setTimeout>>();
+function later(ms: number, run: () => void): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    run();
+  }, ms);
+  timers.add(timer);
+}
+
+function startTarget(): Promise<void> {
+  target = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      switch (req.url) {
+        case '/redirect':
+          res.writeHead(302, { Location: '/echo' });
+          return res.end();
+        case '/set-cookie':
+          res.writeHead(200, { 'Set-Cookie': 'session=provider; Path=/' });
+          return res.end('set');
+        case '/trickle':
+          // The status comes at once, the body never finishes in time.
+          res.writeHead(200, { 'Content-Type': 'text/plain' });
+          res.write('part');
+          return later(3000, () => res.end('rest'));
+        case '/big':
+          res.writeHead(200, { 'Content-Type': 'text/plain' });
+          for (let i = 0; i < 10; i++) res.write('x'.repeat(1024));
+          return res.end();
+        case '/declared-big':
+          // Refused on its header alone: the body is never waited for.
+          res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '999999' });
+          res.write('x');
+          return later(3000, () => res.destroy());
+        case '/latin1':
+          res.writeHead(203, 'Partial Info', { 'Content-Type': 'text/plain; charset=iso-8859-1' });
+          return res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
+        default:
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          return res.end(JSON.stringify({ method: req.method, body }));
+      }
+    });
+  });
+  return new Promise((resolve) =>
+    target.listen(0, '127.0.0.1', () => {
+      targetOrigin = `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+      resolve();
+    }),
+  );
+}
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'kivo-dist-'));
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dist, '_expo/static/js/web/entry-1.js'), 'console.log("app")');
+  writeFileSync(join(dist, 'outside.txt'), 'inside');
+  symlinkSync(join(__dirname, '..', '..', 'package.json'), join(dist, 'leak.txt'));
+  [provider] = await Promise.all([startProviderPeer(), startTarget()]);
+  server = await startServer({
+    dist,
+    api: TRICKY_API,
+    limits: { answerBytes: 4096, maxTimeoutMs: 2000 },
+  });
+});
+
+afterAll(async () => {
+  await Promise.all([server.close(), provider.close()]);
+  for (const timer of timers) clearTimeout(timer);
+  target.closeAllConnections();
+  await new Promise((resolve) => target.close(resolve));
+  rmSync(dist, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  delete (globalThis as { KivoAndroid?: unknown }).KivoAndroid;
+  delete (globalThis as { __KIVO__?: unknown }).__KIVO__;
+});
+
+/** A raw request, so that paths and the Host header go out exactly as written. */
+function raw(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  const { hostname, port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode!,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+interface Forward {
+  secret?: string | null;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** One request to the endpoint, as the page's request factory makes it. */
+function forward(address: string, options: Forward = {}) {
+  const { secret = server.secret, method, headers = {}, body } = options;
+  return fetch(`${server.origin}/__kivo/forward`, {
+    method: 'POST',
+    headers: {
+      ...(secret !== null ? { 'X-Kivo-Secret': secret } : {}),
+      'X-Kivo-Target': encodeURIComponent(address),
+      ...(method ? { 'X-Kivo-Method': method } : {}),
+      ...headers,
+    },
+    body,
+  });
+}
+
+describe('the web server', () => {
+  it('serves the export, and the app page with its config for every route', async () => {
+    const script = await raw('/_expo/static/js/web/entry-1.js');
+    expect(script.status).toBe(200);
+    expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(script.headers['cache-control']).toContain('immutable');
+
+    for (const route of ['/', '/title/abc', '/setup?kind=xtream']) {
+      const page = await raw(route);
+      expect(page.status).toBe(200);
+      expect(page.headers['cache-control']).toBe('no-store');
+      // The config runs first, before the app's script.
+      expect(page.body).toMatch(/^<!DOCTYPE html><html><head><script>window\.__KIVO__=/);
+      expect(page.body).toContain('<div id="root">');
+    }
+    expect((await raw('/_expo/static/js/web/entry-2.js')).status).toBe(404);
+    expect((await raw('/logo.png')).status).toBe(404);
+  });
+
+  it.each([
+    '/../package.json',
+    '/%2e%2e/%2e%2e/package.json',
+    '/..%2f..%2fpackage.json',
+    '/_expo/..%2f..%2f..%2fpackage.json',
+    '/leak.txt',
+  ])('keeps files outside the export out of reach: %s', async (path) => {
+    const answer = await raw(path);
+    expect(answer.body).not.toContain('"devDependencies"');
+    expect(answer.status).toBe(404);
+  });
+
+  it('hands the page its config in a script that no value can break out of', async () => {
+    const page = (await raw('/')).body;
+    const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toHaveLength(1);
+    const window: Record<string, unknown> = {};
+    runInNewContext(scripts[0]!, { window, Object });
+    (globalThis as { __KIVO__?: unknown }).__KIVO__ = window.__KIVO__;
+    expect(servedConfig()).toEqual({
+      api: TRICKY_API,
+      forwarding: { endpoint: '/__kivo/forward', secret: server.secret },
+    });
+  });
+
+  it.each([
+    ['nothing served', undefined, { api: null, forwarding: null }],
+    [
+      'an endpoint on another origin',
+      { forward: '//evil.example/x', secret: 'a'.repeat(43) },
+      { api: null, forwarding: null },
+    ],
+    [
+      'an absolute endpoint',
+      { forward: 'https://evil.example/x', secret: 'a'.repeat(43) },
+      { api: null, forwarding: null },
+    ],
+    [
+      'a short secret',
+      { forward: '/__kivo/forward', secret: 'abc' },
+      { api: null, forwarding: null },
+    ],
+    ['an api that is no text', { api: 42 }, { api: null, forwarding: null }],
+  ])('the page reads no forwarding from %s', (_what, config, expected) => {
+    (globalThis as { __KIVO__?: unknown }).__KIVO__ = config;
+    expect(servedConfig()).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a local service from the server',
+      'http://127.0.0.1:8091/api/v1/',
+      'http://127.0.0.1:8091/api/v1',
+    ],
+    [
+      'a plain-HTTP service elsewhere',
+      'http://kivo.example/api/v1',
+      'https://build.example/api/v1',
+    ],
+    ['nothing', null, 'https://build.example/api/v1'],
+  ])('the app’s service address with %s served', (_what, served, expected) => {
+    const setting = process.env.EXPO_PUBLIC_KIVO_API;
+    process.env.EXPO_PUBLIC_KIVO_API = 'https://build.example/api/v1';
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('../../src/core/served-config', () => ({
+          servedConfig: () => ({ api: served, forwarding: null }),
+        }));
+        const { API, SITE } = jest.requireActual<typeof import('@/core/account')>('@/core/account');
+        expect([API, SITE]).toEqual([expected, expected.replace(/\/api\/v1$/, '')]);
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_KIVO_API = setting;
+      jest.dontMock('../../src/core/served-config');
+    }
+  });
+
+  it.each([
+    ['evil.example', 403],
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['[::1]', 200],
+  ])('answers to the host name %s with %i', async (host, status) => {
+    const { port } = new URL(server.origin);
+    expect((await raw('/', { Host: `${host}:${port}` })).status).toBe(status);
+  });
+});
+
+describe('the forwarding endpoint', () => {
+  it('forwards the method, body, User-Agent, Cookie and headers, and nothing of the page', async () => {
+    const answer = await forward(`${targetOrigin}/echo?x=1`, {
+      method: 'POST',
+      headers: {
+        'X-Kivo-User-Agent': 'Mozilla/5.0 (QtEmbedded) MAG200 stbapp',
+        'X-Kivo-Cookie': `mac=${REGISTERED_MAC}; stb_lang=en`,
+        'X-Kivo-Body': 'type=stb&action=handshake',
+        'X-Kivo-Header-Authorization': 'Bearer portal-token',
+        'X-Kivo-Header-Content-Type': 'application/x-www-form-urlencoded',
+        'X-Kivo-Header-X-User-Agent': 'Model: MAG250',
+        // What the browser adds for our own origin must stay here.
+        Cookie: 'page=secret',
+        Authorization: 'Basic cGFnZQ==',
+      },
+    });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ method: 'POST', body: 'type=stb&action=handshake' });
+    const got = seen.at(-1)!;
+    expect(got.url).toBe('/echo?x=1');
+    expect(got.headers).toMatchObject({
+      'user-agent': 'Mozilla/5.0 (QtEmbedded) MAG200 stbapp',
+      cookie: `mac=${REGISTERED_MAC}; stb_lang=en`,
+      authorization: 'Bearer portal-token',
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-user-agent': 'Model: MAG250',
+    });
+    expect(Object.keys(got.headers).filter((h) => h.startsWith('x-kivo'))).toEqual([]);
+  });
+
+  it('sends the page’s own User-Agent when the request names none, and GET without a body', async () => {
+    await forward(`${targetOrigin}/echo`, {
+      headers: { 'User-Agent': 'PageBrowser/1.0', 'X-Kivo-Body': 'dropped' },
+    });
+    const got = seen.at(-1)!;
+    expect(got).toMatchObject({ method: 'GET', body: '' });
+    expect(got.headers['user-agent']).toBe('PageBrowser/1.0');
+    expect(got.headers.cookie).toBeUndefined();
+  });
+
+  it('follows redirects and keeps no cookies between requests', async () => {
+    const answer = await forward(`${targetOrigin}/redirect`);
+    expect(answer.status).toBe(200);
+    expect(seen.at(-1)!.url).toBe('/echo');
+    await forward(`${targetOrigin}/set-cookie`);
+    await forward(`${targetOrigin}/echo`);
+    expect(seen.at(-1)!.headers.cookie).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a picture, byte for byte',
+      () => `${provider.origin}/logos/101.png`,
+      200,
+      'image/png',
+      () => readFileSync(join(__dirname, '..', '..', 'peers', 'art', '101.png')),
+    ],
+    ['a provider’s refusal', () => `${provider.origin}/nothing`, 404, 'text/plain', null],
+    [
+      'its status text and character set',
+      () => `${targetOrigin}/latin1`,
+      203,
+      'text/plain; charset=iso-8859-1',
+      () => Buffer.from([0x63, 0x61, 0x66, 0xe9]),
+    ],
+  ])('copies back %s', async (_what, address, status, type, bytes) => {
+    const answer = await forward(address());
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(answer.headers.get('x-kivo-forward-error')).toBeNull();
+    if (bytes) expect(Buffer.from(await answer.arrayBuffer())).toEqual(bytes());
+    if (status === 203) expect(answer.statusText).toBe('Partial Info');
+  });
+
+  it.each<[string, () => string, Forward, number, string]>([
+    ['no secret', () => `${targetOrigin}/echo`, { secret: null }, 403, 'secret'],
+    ['a wrong secret', () => `${targetOrigin}/echo`, { secret: 'x'.repeat(43) }, 403, 'secret'],
+    [
+      'a request from another site',
+      () => `${targetOrigin}/echo`,
+      { headers: { Origin: 'https://evil.example' } },
+      403,
+      'origin',
+    ],
+    ['a file: address', () => 'file:///etc/passwd', {}, 400, 'scheme'],
+    ['an ftp: address', () => 'ftp://provider.example/list.m3u', {}, 400, 'scheme'],
+    ['no address at all', () => 'not an address', {}, 400, 'target'],
+    [
+      'credentials inside the address',
+      () => targetOrigin.replace('//', '//user:pass@') + '/echo',
+      {},
+      400,
+      'target',
+    ],
+    ['a CONNECT', () => `${targetOrigin}/echo`, { method: 'CONNECT' }, 400, 'method'],
+  ])('refuses %s before anything is sent', async (_what, address, options, status, error) => {
+    const before = seen.length;
+    const answer = await forward(address(), options);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('x-kivo-forward-error')).toBe(error);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(seen.length).toBe(before);
+  });
+
+  it('takes no secret of an earlier start', async () => {
+    const other = await startServer({ dist });
+    try {
+      expect(other.secret).not.toBe(server.secret);
+      const answer = await forward(`${targetOrigin}/echo`, { secret: other.secret });
+      expect(answer.headers.get('x-kivo-forward-error')).toBe('secret');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each<[string, () => string, Forward, number, string]>([
+    ['an answer over the size limit', () => `${targetOrigin}/big`, {}, 502, 'too-large'],
+    ['a declared size over the limit', () => `${targetOrigin}/declared-big`, {}, 502, 'too-large'],
+    [
+      'a body still arriving at the time limit',
+      () => `${targetOrigin}/trickle`,
+      { headers: { 'X-Kivo-Timeout': '300' } },
+      504,
+      'timeout',
+    ],
+    [
+      'a time limit beyond the cap',
+      () => `${targetOrigin}/trickle`,
+      { headers: { 'X-Kivo-Timeout': '600000' } },
+      504,
+      'timeout',
+    ],
+    ['a provider that is not there', () => 'http://127.0.0.1:1/list.m3u', {}, 502, 'network'],
+  ])('fails %s with its own answer', async (_what, address, options, status, error) => {
+    const answer = await forward(address(), options);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('x-kivo-forward-error')).toBe(error);
+  });
+
+  it('answers CORS for its own origin only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.origin}/__kivo/forward`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'x-kivo-secret,x-kivo-target',
+        },
+      });
+    const own = await preflight(server.origin);
+    expect(own.status).toBe(204);
+    expect(own.headers.get('access-control-allow-origin')).toBe(server.origin);
+    const foreign = await preflight('http://127.0.0.1:9');
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+
+    const answer = await forward(`${targetOrigin}/echo`, { headers: { Origin: server.origin } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(server.origin);
+    // Neither the files nor the page carry any.
+    expect((await raw('/', { Origin: server.origin })).headers).not.toHaveProperty(
+      'access-control-allow-origin',
+    );
+  });
+});
+
+describe('the engine on the web, through the endpoint', () => {
+  function engine(secret = server.secret, timeoutMs = 5000) {
+    // The page's flag for a forwarding host, and its request factory.
+    (globalThis as { KivoAndroid?: unknown }).KivoAndroid = { forwarding: true };
+    const forwarding = { endpoint: `${server.origin}/__kivo/forward`, secret };
+    return create({ timeoutMs, xhrFactory: forwardingXhr(forwarding, () => new FetchXhr()) });
+  }
+
+  it('loads a Stalker portal, its cookie and User-Agent reaching the portal', async () => {
+    const portal: Playlist = {
+      id: 'web-stalker',
+      type: 'stalker',
+      host: provider.sources.portal,
+      mac: REGISTERED_MAC,
+      userAgent: 'Mozilla/5.0 (QtEmbedded) MAG200 stbapp',
+      requestMethod: 'POST',
+    };
+    const before = provider.requests.length;
+    const live = await engine().load(portal);
+    expect(live.channels.length).toBeGreaterThan(0);
+    const calls = provider.requests.slice(before);
+    expect(calls.length).toBeGreaterThan(1);
+    for (const call of calls) {
+      expect(call.method).toBe('POST');
+      expect(call.headers.cookie).toContain(`mac=${encodeURIComponent(REGISTERED_MAC)}`);
+      expect(call.headers['user-agent']).toBe(portal.userAgent);
+      expect(Object.keys(call.headers).filter((h) => h.startsWith('x-kivo'))).toEqual([]);
+    }
+  });
+
+  it('loads an Xtream panel with its plain requests', async () => {
+    const panel: Playlist = {
+      id: 'web-xtream',
+      type: 'xtream',
+      host: provider.sources.xtreamHost,
+      ...PANEL_ACCOUNT,
+    };
+    const live = await engine().load(panel);
+    expect(live.channels.map((c) => c.name)).toEqual(
+      expect.arrayContaining(CHANNELS.filter((c) => c.groupId !== '14').map((c) => c.name)),
+    );
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a provider’s refusal',
+      () => engine().load({ id: 'a', type: 'm3u_url', url: `${provider.origin}/nothing.m3u` }),
+      'PROVIDER_HTTP',
+    ],
+    [
+      'the endpoint’s time limit',
+      () =>
+        engine(server.secret, 400).load({
+          id: 'b',
+          type: 'm3u_url',
+          url: `${targetOrigin}/trickle`,
+        }),
+      'TIMEOUT',
+    ],
+    [
+      'a refused secret',
+      () => engine('y'.repeat(43)).load({ id: 'c', type: 'm3u_url', url: provider.sources.m3u }),
+      'NETWORK',
+    ],
+  ])('fails on %s with the engine’s own code', async (_what, run, code) => {
+    const error = await run().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ProviderError);
+    expect((error as ProviderError).code).toBe(code);
+    expect(Object.values(MESSAGES)).toContain((error as ProviderError).message);
+  });
+});

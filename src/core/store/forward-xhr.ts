@@ -1,0 +1,89 @@
+// A request object for the engine that sends each provider request to the web server's
+// forwarding endpoint instead, because a page cannot set Cookie or User-Agent, nor read an
+// answer that carries no CORS headers.
+import type { XhrFactory, XhrLike } from '@/providers';
+
+export interface Forwarding {
+  /** The endpoint's address: a path on the page's own origin. */
+  endpoint: string;
+  secret: string;
+}
+
+/** Tells the engine's own outcomes apart from a provider's answer of the same status. */
+const ERROR_HEADER = 'X-Kivo-Forward-Error';
+
+class ForwardedXhr implements XhrLike {
+  timeout = 0;
+  withCredentials = false;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  private method = 'GET';
+  private target = '';
+  private headers: [string, string][] = [];
+
+  constructor(
+    private readonly forwarding: Forwarding,
+    private readonly inner: XhrLike,
+  ) {}
+
+  get status(): number {
+    return this.inner.status;
+  }
+
+  get statusText(): string {
+    return this.inner.statusText;
+  }
+
+  get responseText(): string {
+    return this.inner.responseText;
+  }
+
+  getResponseHeader(name: string): string | null {
+    return this.inner.getResponseHeader(name);
+  }
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.target = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    // The engine's X-Kivo headers are the endpoint's to read; any other is for the provider.
+    this.headers.push([/^x-kivo-/i.test(name) ? name : `X-Kivo-Header-${name}`, value]);
+  }
+
+  abort(): void {
+    this.inner.abort();
+  }
+
+  send(body?: string | null): void {
+    const x = this.inner;
+    x.open('POST', this.forwarding.endpoint, true);
+    x.timeout = this.timeout;
+    x.withCredentials = false;
+    x.onload = () => {
+      const own = x.getResponseHeader(ERROR_HEADER);
+      if (!own) this.onload?.();
+      else if (own === 'timeout') this.ontimeout?.();
+      else this.onerror?.();
+    };
+    x.onerror = () => this.onerror?.();
+    x.ontimeout = () => this.ontimeout?.();
+    x.onabort = () => this.onabort?.();
+    x.setRequestHeader('X-Kivo-Secret', this.forwarding.secret);
+    // Encoded, so that any address fits in a header.
+    x.setRequestHeader('X-Kivo-Target', encodeURIComponent(this.target));
+    x.setRequestHeader('X-Kivo-Method', this.method);
+    if (this.timeout > 0) x.setRequestHeader('X-Kivo-Timeout', String(this.timeout));
+    for (const [name, value] of this.headers) x.setRequestHeader(name, value);
+    x.send(body ?? null);
+  }
+}
+
+/** The engine's request factory that forwards every request through the endpoint. */
+export function forwardingXhr(forwarding: Forwarding, inner: XhrFactory): XhrFactory {
+  return () => new ForwardedXhr(forwarding, inner());
+}
