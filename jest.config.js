@@ -18,6 +18,7 @@ module.exports = {
         '<rootDir>/src/providers/**/*.test.ts',
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/src/playback/**/*.test.ts',
         '<rootDir>/peers/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

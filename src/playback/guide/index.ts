@@ -1,0 +1,13 @@
+// Guide loading and the formats shown around the guide and the player.
+export { warmGuides } from './app';
+export { clock, hour, qualityLabel } from './format';
+export {
+  createGuideLoader,
+  guideChannelId,
+  type GuideAsk,
+  type GuideDisk,
+  type GuideLoader,
+  type GuideLoaderDeps,
+} from './loader';
+export { GUIDE_FETCHES, guideQueue, type GuideQueue } from './queue';
+export { useGuide, useGuideWith } from './useGuide';

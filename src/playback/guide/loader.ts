@@ -1,0 +1,131 @@
+// Reading a channel's guide rows: the disk cache first, else the provider engine, directly or
+// through the app's guide fetch queue. Free of React, so that Node tests drive it with the
+// in-memory platform and a real provider.
+import type { Channel, Engine, Playlist, Programme, Title } from '@/providers';
+
+import { guideQueue, type GuideQueue, type QueueAnswer } from './queue';
+
+type Maybe<T> = T | null | undefined;
+
+/** The disk cache's guide operations, as guide loading uses them. */
+export interface GuideDisk {
+  readGuide(playlist: Maybe<Playlist>, channelId: string): Promise<Programme[] | null>;
+  writeGuide(
+    playlist: Maybe<Playlist>,
+    channelId: string,
+    rows: readonly Programme[],
+  ): Promise<void> | void;
+}
+
+export interface GuideLoaderDeps extends GuideDisk {
+  /** The app-wide queue unless given. */
+  queue?: GuideQueue;
+}
+
+/** What one showing of a channel's guide asks for. */
+export interface GuideAsk {
+  channel: Maybe<Channel | Title>;
+  playlist: Maybe<Playlist>;
+  providers: Pick<Engine, 'getEpg'>;
+  /** Through the guide fetch queue (the channel list's rows) or directly. */
+  queued: boolean;
+  /** Whether the asking part is still shown with this channel. */
+  wanted: () => boolean;
+  /** Receives the rows, only while `wanted` holds. */
+  hold: (rows: Programme[]) => void;
+}
+
+export interface GuideLoader {
+  /** Reads or fetches one channel's rows; completes when done, never rejects. */
+  show(ask: GuideAsk): Promise<void>;
+  /** Fills the disk cache for channels ahead of use; completes when every one is done. */
+  warm(
+    channels: readonly Maybe<Channel | Title>[],
+    playlist: Maybe<Playlist>,
+    providers: Pick<Engine, 'getEpg'>,
+    wanted: () => boolean,
+  ): Promise<void>;
+}
+
+/** The id a guide is kept under: a live channel's, never an on-demand item's. */
+export function guideChannelId(channel: Maybe<Channel | Title>): string | null {
+  if (!channel || channel.vod) return null;
+  return typeof channel.id === 'string' && channel.id !== '' ? channel.id : null;
+}
+
+const holds = (wanted: () => boolean): boolean => {
+  try {
+    return wanted();
+  } catch {
+    return false;
+  }
+};
+
+export function createGuideLoader(deps: GuideLoaderDeps): GuideLoader {
+  const queue = () => deps.queue ?? guideQueue;
+
+  // The cache never fails towards its caller; this guards a replacement that does.
+  const read = async (playlist: Maybe<Playlist>, id: string): Promise<Programme[] | null> => {
+    try {
+      const rows = await deps.readGuide(playlist, id);
+      return Array.isArray(rows) ? rows : null;
+    } catch {
+      return null;
+    }
+  };
+  const write = (playlist: Maybe<Playlist>, id: string, rows: Programme[]) => {
+    try {
+      void Promise.resolve(deps.writeGuide(playlist, id, rows)).catch(() => undefined);
+    } catch {
+      // A lost write only means the next showing fetches again.
+    }
+  };
+  const fetchDirect = async (fetch: () => Promise<unknown>): Promise<QueueAnswer> => {
+    try {
+      const rows = await fetch();
+      return { kind: 'rows', rows: Array.isArray(rows) ? [...(rows as Programme[])] : [] };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  };
+
+  return {
+    async show({ channel, playlist, providers, queued, wanted, hold }) {
+      const id = guideChannelId(channel);
+      if (id === null || !channel) return;
+      const cached = await read(playlist, id);
+      if (cached) {
+        if (holds(wanted)) hold(cached);
+        return;
+      }
+      // Nothing starts for a part that went away while the cache was read.
+      if (!holds(wanted)) return;
+      const fetch = () => providers.getEpg(channel as Channel, playlist);
+      const answer = queued ? await queue().enqueue(fetch, wanted) : await fetchDirect(fetch);
+      if (answer.kind === 'skipped') return;
+      if (answer.kind === 'failed') {
+        // Nothing is written, so that the next showing asks the provider again.
+        if (holds(wanted)) hold([]);
+        return;
+      }
+      if (holds(wanted)) hold(answer.rows);
+      // Written also when the part has gone: the next showing is served from the cache.
+      write(playlist, id, answer.rows);
+    },
+
+    async warm(channels, playlist, providers, wanted) {
+      await Promise.all(
+        channels.map(async (channel) => {
+          const id = guideChannelId(channel);
+          if (id === null || !channel) return;
+          if (await read(playlist, id)) return;
+          const answer = await queue().enqueue(
+            () => providers.getEpg(channel as Channel, playlist),
+            wanted,
+          );
+          if (answer.kind === 'rows') write(playlist, id, answer.rows);
+        }),
+      );
+    },
+  };
+}
