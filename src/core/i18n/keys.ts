@@ -198,6 +198,8 @@ export const KEYS = [
   'The KIVO service did not accept this playlist. Check its details.',
   'Sign in with email to save playlists to your account.',
   'Your KIVO account already has 5 playlists or one with this name.',
+  'Nothing here yet.',
+  'OK',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -5,9 +5,9 @@ const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/
 const dictionaries = Object.entries(DICTIONARIES);
 
 describe('dictionaries', () => {
-  it('has 198 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(198);
-    expect(KEYS).toHaveLength(198);
+  it('has 200 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(200);
+    expect(KEYS).toHaveLength(200);
   });
 
   it.each(dictionaries)('%s holds exactly the keys, none empty', (_code, dictionary) => {

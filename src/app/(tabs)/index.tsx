@@ -1,0 +1,3 @@
+import { Channels } from '@/screens/Channels';
+
+export default Channels;

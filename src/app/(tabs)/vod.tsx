@@ -1,0 +1,3 @@
+import { Vod } from '@/screens/Vod';
+
+export default Vod;

@@ -1,0 +1,3 @@
+import { Category } from '@/screens/Category';
+
+export default Category;

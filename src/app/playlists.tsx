@@ -1,0 +1,3 @@
+import { Playlists } from '@/screens/Playlists';
+
+export default Playlists;

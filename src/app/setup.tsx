@@ -1,0 +1,3 @@
+import { Setup } from '@/screens/Setup';
+
+export default Setup;

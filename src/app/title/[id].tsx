@@ -1,0 +1,3 @@
+import { TitlePlaceholder } from '@/screens/Placeholder';
+
+export default TitlePlaceholder;

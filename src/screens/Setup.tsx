@@ -1,0 +1,327 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { t } from '@/core/i18n';
+import { useCatalog } from '@/core/store';
+import { safeUrl, type Playlist } from '@/providers';
+import {
+  BackButton,
+  C,
+  ErrorLine,
+  Field,
+  Glass,
+  LargeTitle,
+  Logo,
+  PrimaryButton,
+  READABLE,
+} from '@/screens/kit';
+
+export type SourceKind = 'm3u' | 'xtream' | 'stalker';
+
+export interface SourceFields {
+  url: string;
+  server: string;
+  username: string;
+  password: string;
+  portal: string;
+  mac: string;
+}
+
+const EMPTY: SourceFields = {
+  url: '',
+  server: '',
+  username: '',
+  password: '',
+  portal: '',
+  mac: '',
+};
+
+// Technical names, shown as they are in every language.
+const SEGMENTS: { kind: SourceKind; label: string }[] = [
+  { kind: 'm3u', label: 'M3U' },
+  { kind: 'xtream', label: 'Xtream' },
+  { kind: 'stalker', label: 'Stalker' },
+];
+
+const MAC = /^[0-9A-F]{2}(?::[0-9A-F]{2}){5}$/;
+
+/** The host name of an address that `safeUrl` accepted, without port. */
+function hostName(address: string): string {
+  const authority = /^https?:\/\/([^/?#]*)/i.exec(address)?.[1] ?? '';
+  if (authority.startsWith('[')) return authority.slice(0, authority.indexOf(']') + 1);
+  return authority.split(':')[0] ?? '';
+}
+
+/** A MAC as typed, in the form portals expect: upper case with colons. */
+export function normalMac(text: string): string {
+  return text.trim().toUpperCase().replace(/-/g, ':');
+}
+
+/**
+ * The playlist record for what the user typed, or the message that says what to fix. The id
+ * carries the time, so two sources added one after the other never share it.
+ */
+export function buildSource(
+  kind: SourceKind,
+  fields: SourceFields,
+  now: number,
+): { playlist: Playlist } | { error: string } {
+  const id = `local-${kind}-${now.toString(36)}`;
+  if (kind === 'm3u') {
+    const url = safeUrl(fields.url.trim());
+    if (!url) return { error: 'Enter a valid HTTP or HTTPS playlist address.' };
+    return { playlist: { id, type: 'm3u_url', name: hostName(url), url } };
+  }
+  if (kind === 'xtream') {
+    const host = safeUrl(fields.server.trim());
+    if (!host) return { error: 'Enter a valid HTTP or HTTPS Xtream server address.' };
+    const username = fields.username.trim();
+    if (!username || fields.password === '')
+      return { error: 'Enter the Xtream Codes username and password.' };
+    return {
+      playlist: {
+        id,
+        type: 'xtream',
+        name: `${username} @ ${hostName(host)}`,
+        host,
+        username,
+        password: fields.password,
+      },
+    };
+  }
+  const host = safeUrl(fields.portal.trim());
+  const mac = normalMac(fields.mac);
+  if (!host) return { error: 'Enter a valid HTTP or HTTPS portal address.' };
+  if (!MAC.test(mac))
+    return { error: 'Enter the MAC address as six pairs, like 00:1A:79:00:00:00.' };
+  return { playlist: { id, type: 'stalker', name: `${mac} @ ${hostName(host)}`, host, mac } };
+}
+
+interface FieldSpec {
+  key: keyof SourceFields;
+  label: string;
+  input: TextInputProps;
+  /** The keyboard's "go" connects. */
+  go?: boolean;
+}
+
+const ADDRESS: TextInputProps = { keyboardType: 'url', textContentType: 'URL' };
+
+function fieldsOf(kind: SourceKind): FieldSpec[] {
+  if (kind === 'm3u')
+    return [
+      {
+        key: 'url',
+        label: t('Playlist URL'),
+        input: { ...ADDRESS, placeholder: 'https://provider.example/playlist.m3u' },
+        go: true,
+      },
+    ];
+  if (kind === 'xtream')
+    return [
+      {
+        key: 'server',
+        label: t('Server URL'),
+        input: { ...ADDRESS, placeholder: 'http://panel.example:8080' },
+      },
+      {
+        key: 'username',
+        label: t('Username'),
+        input: { autoComplete: 'username', textContentType: 'username' },
+      },
+      {
+        key: 'password',
+        label: t('Password'),
+        input: { secureTextEntry: true, autoComplete: 'password', textContentType: 'password' },
+        go: true,
+      },
+    ];
+  return [
+    {
+      key: 'portal',
+      label: t('Portal URL'),
+      input: { ...ADDRESS, placeholder: 'http://portal.example/c/' },
+    },
+    {
+      key: 'mac',
+      label: t('MAC address'),
+      input: { autoCapitalize: 'characters', placeholder: '00:1A:79:00:00:00' },
+      go: true,
+    },
+  ];
+}
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** Add a provider source on this phone, or save it straight to the KIVO account. */
+export function Setup() {
+  const { session, addLocal, saveToAccount } = useCatalog();
+  const insets = useSafeAreaInsets();
+  const [kind, setKind] = useState<SourceKind>('xtream');
+  const [fields, setFields] = useState<SourceFields>(EMPTY);
+  const [error, setError] = useState('');
+  const [toAccount, setToAccount] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const inputs = useRef<Partial<Record<keyof SourceFields, TextInput | null>>>({});
+  const account = session?.kind === 'account';
+
+  const choose = (next: SourceKind) => {
+    setKind(next);
+    setError('');
+  };
+
+  const connect = async () => {
+    if (busy) return;
+    const built = buildSource(kind, fields, Date.now());
+    if ('error' in built) {
+      setError(t(built.error));
+      return;
+    }
+    setError('');
+    // Both ways wait for the store, which loads the new playlist before they finish.
+    setBusy(true);
+    try {
+      if (account && toAccount) await saveToAccount(built.playlist);
+      else await addLocal(built.playlist);
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setError(t(message || 'The playlist was not saved'));
+      setBusy(false);
+      return;
+    }
+    router.replace('/');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 32 },
+        ]}
+      >
+        <View style={[READABLE, styles.column]}>
+          <Logo />
+          <LargeTitle style={styles.centred}>{t('Add your playlist')}</LargeTitle>
+          <Text style={[styles.line, styles.centred]}>
+            {t(
+              'Your channels, movies and series load straight from your provider. The login stays on this phone.',
+            )}
+          </Text>
+          <Glass accessibilityRole="tablist" style={styles.segments}>
+            {SEGMENTS.map((segment) => {
+              const selected = segment.kind === kind;
+              return (
+                <Pressable
+                  key={segment.kind}
+                  accessibilityRole="tab"
+                  accessibilityLabel={segment.label}
+                  aria-selected={selected}
+                  onPress={() => choose(segment.kind)}
+                  style={[styles.segment, selected && styles.segmentOn]}
+                >
+                  <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>
+                    {segment.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </Glass>
+          {fieldsOf(kind).map((spec, index, specs) => (
+            <Field
+              key={spec.key}
+              ref={(input) => {
+                inputs.current[spec.key] = input;
+              }}
+              label={spec.label}
+              value={fields[spec.key]}
+              onChangeText={(text: string) =>
+                setFields((current) => ({ ...current, [spec.key]: text }))
+              }
+              autoCapitalize="none"
+              autoCorrect={false}
+              {...spec.input}
+              returnKeyType={spec.go ? 'go' : 'next'}
+              submitBehavior={spec.go ? 'blurAndSubmit' : 'submit'}
+              onSubmitEditing={() => {
+                const following = specs[index + 1];
+                if (spec.go) void connect();
+                else if (following) inputs.current[following.key]?.focus();
+              }}
+            />
+          ))}
+          {account ? (
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityLabel={t('Save to my KIVO account')}
+              accessibilityHint={t(
+                'The login is kept in your KIVO account, and your TVs get this playlist too.',
+              )}
+              aria-checked={toAccount}
+              onPress={() => setToAccount((on) => !on)}
+              style={styles.switchRow}
+            >
+              <View style={styles.switchText}>
+                <Text style={styles.switchTitle}>{t('Save to my KIVO account')}</Text>
+                <Text style={styles.switchSubtitle}>
+                  {t('The login is kept in your KIVO account, and your TVs get this playlist too.')}
+                </Text>
+              </View>
+              {/* The row takes every press, the switch's own included, so one press is one flip. */}
+              <View
+                pointerEvents="none"
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              >
+                <Switch value={toAccount} />
+              </View>
+            </Pressable>
+          ) : null}
+          <ErrorLine text={error} />
+          <PrimaryButton label={t('Connect')} onPress={() => void connect()} busy={busy} />
+        </View>
+      </ScrollView>
+      <BackButton onPress={goBack} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  column: { gap: 14 },
+  centred: { textAlign: 'center' },
+  line: { color: C.dim, fontSize: 16, lineHeight: 22, marginBottom: 6 },
+  segments: { flexDirection: 'row', borderRadius: 12, padding: 3 },
+  segment: { flex: 1, height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  segmentOn: { backgroundColor: C.text },
+  segmentText: { color: C.text, fontSize: 15, fontWeight: '600' },
+  segmentTextOn: { color: C.bg },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: C.card,
+    borderRadius: 12,
+    padding: 14,
+  },
+  switchText: { flex: 1, gap: 4 },
+  switchTitle: { color: C.text, fontSize: 16, fontWeight: '600' },
+  switchSubtitle: { color: C.dim, fontSize: 13, lineHeight: 18 },
+});

@@ -1,0 +1,42 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DownloadsProvider } from '@/core/downloads';
+import { CatalogProvider, type StoreServices } from '@/core/store';
+import { AlertHost, C, settleOrientation, useScreen } from '@/screens/kit';
+
+import { Routes } from './Routes';
+
+/** Phones stay upright, tablets turn; checked again when the tablet flag changes. */
+function OrientationRule() {
+  const { tablet } = useScreen();
+  useEffect(() => {
+    void settleOrientation();
+  }, [tablet]);
+  return null;
+}
+
+/**
+ * The app's frame: the store and the download manager live above the navigation for the
+ * whole run.
+ */
+export function RootLayout({ services }: { services: StoreServices }) {
+  return (
+    <SafeAreaProvider style={styles.frame}>
+      <CatalogProvider services={services}>
+        <DownloadsProvider>
+          <StatusBar style="light" />
+          <OrientationRule />
+          <Routes />
+          <AlertHost />
+        </DownloadsProvider>
+      </CatalogProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: C.bg },
+});
