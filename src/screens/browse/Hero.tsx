@@ -116,6 +116,9 @@ interface SlideProps {
 }
 
 const Slide = memo(function Slide({ view, entry, width, height, selected }: SlideProps) {
+  // Pictures that failed to load; the slide shows the first of the others.
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const picture = view.pictures.find((p) => !failed.includes(p));
   return (
     <Pressable
       accessibilityRole="button"
@@ -124,10 +127,11 @@ const Slide = memo(function Slide({ view, entry, width, height, selected }: Slid
       onPress={() => openTitle(entry?.item)}
       style={{ width, height }}
     >
-      {view.picture ? (
+      {picture ? (
         <Image
-          source={{ uri: view.picture }}
+          source={{ uri: picture }}
           recyclingKey={view.key}
+          onError={() => setFailed((list) => [...list, picture])}
           contentFit="cover"
           transition={300}
           style={StyleSheet.absoluteFill}

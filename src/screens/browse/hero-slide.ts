@@ -22,7 +22,8 @@ const first = (...values: unknown[]) => values.map(text).find((value) => value !
 
 export interface SlideView {
   key: string;
-  picture: string;
+  /** The pictures to try in order: a relay's artwork may not load where the provider's does. */
+  pictures: string[];
   logo: string;
   name: string;
   meta: string;
@@ -36,7 +37,9 @@ export function slideView({ item, details }: HeroEntry): SlideView {
   >;
   return {
     key: item.id,
-    picture: first(d.backdrop, item.backdrop, d.cover, item.cover),
+    pictures: [...new Set([d.backdrop, item.backdrop, d.cover, item.cover].map(text))].filter(
+      (picture) => picture !== '',
+    ),
     logo: text(d.logo),
     name: displayName(first(d.title) || item.name),
     meta: [firstGenre(d.genres) || text(item.group), first(d.year, item.year)]

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, FlatList } from 'react-native';
 
+import { slideView } from '../hero-slide';
 import { fakeProvider, newPhone, playlist, renderBrowse, type Entry } from './phone';
 
 const A = playlist('a');
@@ -102,5 +103,29 @@ describe('hero', () => {
     await heroOf(2);
     fireEvent.press(within(screen.getByTestId('hero')).getByRole('button', { name: 'Arrival' }));
     expect(screen.getByText('Title')).toBeOnTheScreen();
+  });
+});
+
+describe('hero pictures', () => {
+  const item = (extra: object) =>
+    ({ id: '1:vod:1', name: 'Dune', vod: true, ...extra }) as Parameters<
+      typeof slideView
+    >[0]['item'];
+  it.each([
+    [
+      'metadata backdrop, then the provider backdrop, then the covers',
+      { backdrop: 'm-back', cover: 'm-cover' },
+      { backdrop: 'p-back', cover: 'p-cover' },
+      ['m-back', 'p-back', 'm-cover', 'p-cover'],
+    ],
+    [
+      'blank and repeated addresses are tried once',
+      { backdrop: ' ' },
+      { cover: 'p', backdrop: 'p' },
+      ['p'],
+    ],
+    ['nothing to show', null, {}, []],
+  ])('%s', (_rule, details, extra, pictures) => {
+    expect(slideView({ item: item(extra), details } as never).pictures).toEqual(pictures);
   });
 });
