@@ -1,5 +1,6 @@
 // Benchmarks, side by side with peer libraries in one run: `npm run bench`, or one of them with
-// `npm run bench -- m3u` (or xmltv, cache).
+// `npm run bench -- m3u` (or xmltv, cache, app).
+import { runApp } from './app';
 import { runCache } from './cache';
 import { runM3u } from './m3u';
 import { runXmltv } from './xmltv';
@@ -8,6 +9,7 @@ const BENCHMARKS: [string, () => Promise<void>][] = [
   ['m3u', runM3u],
   ['xmltv', runXmltv],
   ['cache', runCache],
+  ['app', runApp],
 ];
 
 async function main(): Promise<void> {

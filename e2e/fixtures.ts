@@ -1,0 +1,151 @@
+// What every browser test stands on: per worker, the sample provider, the account service and
+// the web server of the export in dist/; per test, a fresh browser context (empty storage) whose
+// page must neither throw nor log an error.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+import { startAccountPeer, type AccountPeer } from '../peers/account';
+import { startProviderPeer, type ProviderPeer } from '../peers/provider';
+import { startServer } from '../scripts/serve/server';
+import { findChromium, MISSING_CHROMIUM } from './chromium';
+import { DIST } from './global-setup';
+
+export interface World {
+  provider: ProviderPeer;
+  account: AccountPeer;
+  origin: string;
+}
+
+interface TestFixtures {
+  /** Skips the test, with the reason, when there is no Chromium (never under CI=true). */
+  browserPresent: void;
+  /**
+   * Collects the page's console errors and uncaught exceptions, which fail the test at its end;
+   * `allow` lets through the ones a test provokes on purpose.
+   */
+  pageErrors: { allow(pattern: RegExp): void };
+  /** Keeps a picture of the window as it is now under e2e/screenshots/<project>/. */
+  shot: (name: string) => Promise<void>;
+}
+
+const SHOTS = join(__dirname, 'screenshots');
+/** TMDB's image service, where the relay's artwork paths point. */
+const TMDB_IMAGES = 'https://image.tmdb.org/t/p/';
+const COLOURS = ['#1d4ed8', '#b91c1c', '#047857', '#7c3aed', '#c2410c', '#0e7490'];
+
+/**
+ * What TMDB's image service, out of reach here, answers in its place: a title's logo as a
+ * wordmark of the words in its file name, any other picture as a gradient.
+ */
+export function tmdbPicture(url: string): string {
+  const name = (new URL(url).pathname.split('/').pop() ?? '').replace(/\.\w+$/, '');
+  const logo = /^(.+?)-logo(?:-[a-z]{2})?$/.exec(name);
+  if (logo) {
+    const words = logo[1]!.replace(/[^a-z0-9]+/gi, ' ').toUpperCase();
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="160" viewBox="0 0 600 160">' +
+      `<text x="300" y="110" text-anchor="middle" font-family="sans-serif" font-size="72" ` +
+      `font-weight="900" fill="#fff">${words}</text></svg>`
+    );
+  }
+  const colour = COLOURS[[...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % COLOURS.length];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">' +
+    `<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/>` +
+    '<stop offset="1" stop-color="#050505"/></linearGradient></defs>' +
+    '<rect width="1280" height="720" fill="url(#g)"/></svg>'
+  );
+}
+
+const browserFound = findChromium() !== null;
+
+export const test = base.extend<TestFixtures, { world: World }>({
+  browserPresent: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, testInfo) => {
+      testInfo.skip(!browserFound, `Browser tests skipped: ${MISSING_CHROMIUM}.`);
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  world: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const provider = await startProviderPeer();
+      const account = await startAccountPeer({ m3uUrl: provider.sources.m3u });
+      const server = await startServer({ dist: DIST, api: account.api });
+      // The service answers the app's own origin with CORS, as the real one does.
+      account.webOrigins.push(server.origin);
+      await provide({ provider, account, origin: server.origin });
+      await server.close();
+      await account.close();
+      await provider.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  // TMDB's image service is out of reach here: its pictures come from this stand-in.
+  context: async ({ context }, provide) => {
+    await context.route(`${TMDB_IMAGES}**`, (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: tmdbPicture(route.request().url()) }),
+    );
+    await provide(context);
+  },
+
+  baseURL: async ({ world }, provide) => {
+    await provide(world.origin);
+  },
+
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const { url } = message.location();
+        // The browser asks for a site icon by itself; the app has none to offer.
+        if (new URL(url || 'about:blank').pathname === '/favicon.ico') return;
+        errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
+      });
+      const allowed: RegExp[] = [];
+      await provide({ allow: (pattern) => allowed.push(pattern) });
+      const unexpected = errors.filter((error) => !allowed.some((pattern) => pattern.test(error)));
+      expect(unexpected, 'the page logs no error and throws nothing').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  shot: async ({ page }, provide, testInfo) => {
+    const folder = join(SHOTS, testInfo.project.name);
+    mkdirSync(folder, { recursive: true });
+    await provide(async (name) => {
+      await page.screenshot({ path: join(folder, `${name}.png`), animations: 'disabled' });
+    });
+  },
+});
+
+export { expect };
+
+/** Waits until the page has had no request in flight for `ms` milliseconds. */
+export async function quiet(page: Page, ms = 600): Promise<void> {
+  const pending = new Set<Request>();
+  const add = (request: Request) => pending.add(request);
+  const done = (request: Request) => pending.delete(request);
+  page.on('request', add);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  try {
+    let calm = 0;
+    while (calm < ms) {
+      await page.waitForTimeout(100);
+      calm = pending.size === 0 ? calm + 100 : 0;
+    }
+  } finally {
+    page.off('request', add);
+    page.off('requestfinished', done);
+    page.off('requestfailed', done);
+  }
+}

@@ -1,0 +1,125 @@
+// The user's steps through onboarding and the browse screens, by role and accessible label.
+import type { Locator, Page } from '@playwright/test';
+
+import { PANEL_ACCOUNT, REGISTERED_MAC } from '../peers/catalogue';
+import { expect, type World } from './fixtures';
+
+export type Kind = 'M3U' | 'Xtream' | 'Stalker';
+
+export const field = (page: Page, label: string): Locator =>
+  page.getByLabel(label, { exact: true });
+
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true });
+
+export const heading = (page: Page, name: string): Locator =>
+  page.getByRole('heading', { name, exact: true });
+
+/** The head of a rail: one button with the rail's title. */
+export const railHead = (page: Page, title: string): Locator => button(page, title);
+
+/** Every rail head on screen, in order: the buttons whose label ends the row's title. */
+export async function railTitles(page: Page, known: readonly string[]): Promise<string[]> {
+  const titles: string[] = [];
+  for (const head of await page.getByRole('button').all()) {
+    const name = (await head.getAttribute('aria-label')) ?? '';
+    if (known.includes(name) && (await head.isVisible())) titles.push(name);
+  }
+  return titles;
+}
+
+/** Scrolls the main list with the wheel until the element is on screen. */
+export async function scrollTo(page: Page, target: Locator, step = 500): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await expect(async () => {
+    if (!(await target.isVisible())) {
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, step);
+    }
+    await expect(target).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** First launch: Welcome, then a guest start, which lands on Setup on an empty phone. */
+export async function startAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'Continue as guest').click();
+  await expect(heading(page, 'Add your playlist')).toBeVisible();
+}
+
+export async function chooseKind(page: Page, kind: Kind): Promise<void> {
+  await page.getByRole('tab', { name: kind, exact: true }).click();
+}
+
+export interface XtreamLogin {
+  host: string;
+  username?: string;
+  password?: string;
+}
+
+export async function fillXtream(page: Page, login: XtreamLogin): Promise<void> {
+  await chooseKind(page, 'Xtream');
+  await field(page, 'Server URL').fill(login.host);
+  await field(page, 'Username').fill(login.username ?? PANEL_ACCOUNT.username);
+  await field(page, 'Password').fill(login.password ?? PANEL_ACCOUNT.password);
+}
+
+export async function fillM3u(page: Page, url: string): Promise<void> {
+  await chooseKind(page, 'M3U');
+  await field(page, 'Playlist URL').fill(url);
+}
+
+export async function fillStalker(page: Page, portal: string, mac = REGISTERED_MAC) {
+  await chooseKind(page, 'Stalker');
+  await field(page, 'Portal URL').fill(portal);
+  await field(page, 'MAC address').fill(mac);
+}
+
+/** Connect on Setup, which replaces it with the TV Channels tab. */
+export async function connect(page: Page): Promise<void> {
+  await button(page, 'Connect').click();
+  await expect(page.getByRole('tab', { name: 'TV Channels' })).toBeVisible();
+}
+
+/** A guest with the sample panel added, on the TV Channels tab with its rails drawn. */
+export async function guestWithPanel(page: Page, world: World): Promise<void> {
+  await startAsGuest(page);
+  await fillXtream(page, { host: world.provider.sources.xtreamHost });
+  await connect(page);
+  await expect(railHead(page, 'News')).toBeVisible();
+}
+
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** The in-app dialog that stands in for the system alert on the web. */
+export const dialog = (page: Page): Locator => page.getByRole('alertdialog');
+
+/** Provider requests made since `from` (an index into the peer's log), pictures left out. */
+export function catalogueRequests(world: World, from: number) {
+  return world.provider.requests
+    .slice(from)
+    .filter((r) => !r.path.startsWith('/logos/'))
+    .map((r) => `${r.method} ${r.path}${r.action ? ` ${r.action}` : ''}`);
+}
+
+// Inactive tabs stay in the page, hidden from assistive technology only; role queries skip
+// them by themselves, text and test id queries need this.
+const SHOWN = ':not([aria-hidden="true"], [aria-hidden="true"] *)';
+
+/** A text on screen, outside hidden tabs. */
+export const shownText = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).and(page.locator(SHOWN));
+
+/** The featured titles' carousel of the tab on screen. */
+export const hero = (page: Page): Locator => page.getByTestId('hero').and(page.locator(SHOWN));
+
+/** A card's "More" button, which sits beside the card's own button. */
+export const moreOf = (card: Locator): Locator =>
+  card.locator('..').getByRole('button', { name: 'More', exact: true });
+
+/** The accessible names of the elements, in order. */
+export const namesOf = (items: Locator): Promise<string[]> =>
+  items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
