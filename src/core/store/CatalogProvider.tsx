@@ -93,6 +93,7 @@ export function CatalogProvider({
   const [operations] = useState(() => operationsOf(store));
   useEffect(() => {
     mounted = { store, services };
+    void store.begin();
   }, [store, services]);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 

@@ -25,8 +25,7 @@ export class CatalogStore {
   private readonly listeners = new Set<() => void>();
   private readonly loader: Loader;
   private lang = 'en';
-  /** Resolves once the stored state has been read and the first load started. */
-  readonly ready: Promise<void>;
+  private started: Promise<void> | null = null;
 
   constructor(private readonly services: StoreServices) {
     this.engine = services.engine ?? providers;
@@ -36,7 +35,21 @@ export class CatalogStore {
       { state: () => this.state, update: (patch) => this.update(patch) },
       () => this.lang,
     );
-    this.ready = this.start();
+  }
+
+  /**
+   * Reads the stored state and starts the first load, once. Not part of construction: React may
+   * build a provider's initial state more than once and throw the extra away, which must not
+   * start a second load.
+   */
+  begin(): Promise<void> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  /** Resolves once the stored state has been read and the first load started. */
+  get ready(): Promise<void> {
+    return this.begin();
   }
 
   // ---- subscription ----

@@ -5,6 +5,7 @@ import { CHANNELS, MOVIES, PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { createAccount } from '../../account';
 import { accountFile, createDiskCache } from '../../cache';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
+import { CatalogStore } from '../store';
 import { HOUR, inFlight, mount, until, type Phone } from './harness';
 
 let peers: Peers;
@@ -57,6 +58,33 @@ describe('start-up', () => {
       null,
     ]);
     await store.unmount();
+  });
+});
+
+describe('start-up of a store built more than once', () => {
+  it('starts nothing until begun, and loads once however often it is begun', async () => {
+    peers.service.requests.length = 0;
+    const phone = newPhone();
+    const session = await phone.account.connect();
+    await phone.platform.secure.set('kivo.session', JSON.stringify(session));
+    const loads = () =>
+      peers.service.requests.map((r) => r.path).filter((path) => /bootstrap|playlists/.test(path));
+    const services = {
+      platform: { ...phone.platform, idle: () => Promise.resolve() },
+      account: phone.account,
+      disk: createDiskCache(phone.platform),
+      navigate: () => undefined,
+    };
+    // React may build a provider's initial state twice and keep one.
+    const discarded = new CatalogStore(services);
+    const kept = new CatalogStore(services);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loads()).toEqual([]);
+    expect(discarded.getState().session).toBeUndefined();
+    await Promise.all([kept.begin(), kept.begin(), kept.ready]);
+    await until(() => loads().length >= 2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loads().sort()).toEqual(['/api/v1/tv/bootstrap', '/api/v1/tv/playlists']);
   });
 });
 
