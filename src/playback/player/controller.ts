@@ -1,0 +1,435 @@
+// The player's policy, free of any view: which engine plays what, the fall-back chain, progress,
+// switching and casting. The screen renders `getState()` and sends the user's actions; the
+// engine adapters only translate their libraries' events.
+import { progressKey } from '@/core/catalog';
+import type { PlayRequest } from '@/core/store';
+
+import { replayEntry } from '../guide-sheet/days';
+import { castLoad } from './cast';
+import { createCastSession } from './castSession';
+import { createLiveGuide } from './liveGuide';
+import { createProgressTracker } from './progress';
+import {
+  MESSAGES,
+  channelList,
+  channelOf,
+  failureMessage,
+  kindOf,
+  liveRequest,
+  neighbour,
+  nextEpisodeRequest,
+  seconds,
+} from './rules';
+import { sameState, snapshotOf } from './snapshot';
+import { globalTimers, guarded, ignored } from './timers';
+import type {
+  EngineEvent,
+  EngineName,
+  PlaybackEngine,
+  PlayerController,
+  PlayerControllerOptions,
+} from './types';
+
+export const SAVE_EVERY = 10000;
+
+/** Playlists whose live streams failed natively in this run; they start on VLC until restart. */
+const VLC_FIRST = new Set<string>();
+
+export function createPlayerController(options: PlayerControllerOptions): PlayerController {
+  const { native, vlc } = options.engines;
+  const timers = options.timers ?? globalTimers;
+  const vlcFirst = options.vlcFirst ?? VLC_FIRST;
+  let store = options.store;
+  const tracker = createProgressTracker(() => store);
+  const cast = createCastSession();
+  const guide = createLiveGuide({
+    reader: options.guide,
+    now: options.now ?? Date.now,
+    timers,
+    changed: () => publish(),
+  });
+  const listeners = new Set<() => void>();
+
+  let closed = false;
+  let request: PlayRequest | null = null;
+  /** The validity mark of the current opening. */
+  let mark = 0;
+  /** The opening whose address the engines were given; events before that are the last stream's. */
+  let loaded = -1;
+  let engine: EngineName = 'native';
+  let content = '';
+  let message = '';
+  let pendingSeek = 0;
+  let fallback = '';
+  let key: string | undefined;
+  /** Counts native sources given, so an acceptance or failure of an earlier one is void. */
+  let attempt = 0;
+  let failedAttempt = -1;
+  let position = 0;
+  let duration = 0;
+  let saveTimer: unknown = null;
+
+  const active = (): PlaybackEngine => (engine === 'native' ? native : vlc);
+  // A downloaded file keeps playing on the phone whatever is connected.
+  const casting = () => cast.connected && !request?.file;
+
+  const build = () =>
+    snapshotOf({
+      request,
+      engine,
+      active: active(),
+      content,
+      message,
+      position,
+      duration,
+      casting: casting(),
+      cast,
+      guide,
+      store,
+      closed,
+    });
+  let snapshot = build();
+
+  function publish() {
+    const next = build();
+    if (sameState(next, snapshot)) return;
+    snapshot = next;
+    for (const listener of [...listeners]) guarded(listener);
+  }
+
+  // ---- engines and the fall-back chain ----
+  const ensureTracked = () => {
+    if (tracker.current || key === undefined || !request) return;
+    tracker.start(key, request.itemId ?? request.item?.id ?? '');
+  };
+
+  const clearNative = () => {
+    attempt += 1;
+    ignored(() => native.replace(null));
+  };
+
+  const fail = () => {
+    message = failureMessage(kindOf(request));
+  };
+
+  const toVlc = (address: string, at: number) => {
+    engine = 'vlc';
+    ensureTracked();
+    guarded(() => vlc.load(address, at));
+  };
+
+  /** Gives the native engine a source; the primary one also starts progress and the seek. */
+  const giveNative = (address: string, primary: boolean) => {
+    attempt += 1;
+    const mine = attempt;
+    const opening = mark;
+    const current = () => !closed && opening === mark && mine === attempt;
+    let accepting: Promise<unknown>;
+    try {
+      accepting = Promise.resolve(native.replace({ uri: address, title: request?.title }));
+    } catch (error) {
+      accepting = Promise.reject(error);
+    }
+    accepting.then(
+      () => {
+        if (!current()) return;
+        if (primary) {
+          ensureTracked();
+          if (pendingSeek > 0 && guarded(() => native.status) === 'readyToPlay') seekPending();
+        }
+        // The phone stays paused while the receiver plays.
+        if (!casting()) guarded(() => native.play());
+        publish();
+      },
+      () => {
+        // A refused source is a failed one; a refusal during fall-back is ignored.
+        if (!current() || !primary) return;
+        nativeFailed(mine);
+        publish();
+      },
+    );
+  };
+
+  const seekPending = () => {
+    const at = pendingSeek;
+    pendingSeek = 0;
+    guarded(() => (native.currentTime = at));
+  };
+
+  const nativeFailed = (which: number) => {
+    if (which !== attempt || failedAttempt === which) return;
+    failedAttempt = which;
+    // Before this opening's address reaches the engine, a failure is the last stream's (or of
+    // no stream at all), so the chain is not started for it.
+    if (loaded !== mark) {
+      if (content === '') fail();
+      return;
+    }
+    if (fallback !== '') {
+      content = fallback;
+      fallback = '';
+      giveNative(content, false);
+      castContent();
+    } else if (content !== '') {
+      const channel = kindOf(request) === 'live' ? channelOf(request) : null;
+      if (channel) vlcFirst.add(String(channel.playlistId));
+      const at = pendingSeek || tracker.current?.position || 0;
+      pendingSeek = 0;
+      clearNative();
+      toVlc(content, at);
+    } else {
+      fail();
+    }
+  };
+
+  const vlcFailed = () => {
+    if (fallback === '') return fail();
+    content = fallback;
+    fallback = '';
+    guarded(() => vlc.load(content, 0));
+    castContent();
+  };
+
+  const report = (event: { position: number; duration: number }, from: PlaybackEngine) => {
+    position = seconds(event.position);
+    duration = seconds(event.duration) || seconds(guarded(() => from.duration));
+    // While casting the receiver's position is the one tracked.
+    if (!casting()) tracker.report(position, duration);
+  };
+
+  const ended = () => {
+    tracker.finish();
+    tracker.save();
+    const next = request ? nextEpisodeRequest(request, (k) => store.progressOf(k)) : null;
+    if (next) select(next);
+  };
+
+  const onEngine = (name: EngineName, from: PlaybackEngine) => (event: EngineEvent) => {
+    if (closed || engine !== name || !event) return;
+    const ours = loaded === mark;
+    switch (event.type) {
+      case 'status':
+        if (name !== 'native') break;
+        if (event.status === 'readyToPlay' && pendingSeek > 0 && ours) seekPending();
+        else if (event.status === 'error') nativeFailed(attempt);
+        break;
+      case 'error':
+        if (name === 'vlc' && ours) vlcFailed();
+        break;
+      case 'time':
+        report(event, from);
+        break;
+      case 'end':
+        if (ours) ended();
+        break;
+      case 'playing':
+        if (event.playing && casting()) guarded(() => from.pause());
+        break;
+    }
+    publish();
+  };
+
+  const unsubscribe = [
+    guarded(() => native.subscribe(onEngine('native', native))),
+    guarded(() => vlc.subscribe(onEngine('vlc', vlc))),
+  ];
+
+  /** Hands the receiver the content address once; the phone then pauses. */
+  function castContent(startAt?: number) {
+    const playing = request;
+    if (!casting() || !playing) return;
+    const kind = kindOf(playing) ?? 'ondemand';
+    // A new request's resume point is where the phone was about to start.
+    const at = startAt ?? (pendingSeek || seconds(guarded(() => active().currentTime)));
+    if (cast.load(content, () => castLoad(playing, kind, content, at)))
+      guarded(() => active().pause());
+  }
+
+  // ---- opening ----
+  const arrive = (address: string) => {
+    content = address;
+    loaded = mark;
+    key = progressKey(request);
+    position = 0;
+    duration = 0;
+    const channel = kindOf(request) === 'live' ? channelOf(request) : null;
+    if (channel && vlcFirst.has(String(channel.playlistId))) {
+      const at = pendingSeek;
+      pendingSeek = 0;
+      clearNative();
+      toVlc(address, at);
+      castContent(at);
+    } else {
+      engine = 'native';
+      guarded(() => vlc.stop());
+      castContent();
+      giveNative(address, true);
+    }
+  };
+
+  const addressOf = (next: PlayRequest): Promise<string> => {
+    if (next.file) return Promise.resolve(next.file);
+    const item = next.item;
+    try {
+      const playlist = item ? store.playlistOf(item) : undefined;
+      return Promise.resolve(options.resolve(item, playlist, next.options ?? {}));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+
+  function open(next: PlayRequest | null | undefined): void {
+    if (closed) return;
+    if (!next) return close();
+    if (saveTimer === null) saveTimer = timers.setInterval(() => tracker.save(), SAVE_EVERY);
+    tracker.save();
+    const nextKey = progressKey(next);
+    const tracked = tracker.current;
+    // Re-opening the item that plays (the playlists changed) continues where it was.
+    pendingSeek =
+      tracked && nextKey !== undefined && tracked.key === nextKey
+        ? tracked.position
+        : seconds(next.from);
+    tracker.drop();
+    key = undefined;
+    const fallbackUrl = next.item && 'fallbackUrl' in next.item ? next.item.fallbackUrl : '';
+    fallback = typeof fallbackUrl === 'string' ? fallbackUrl : '';
+    mark += 1;
+    const opening = mark;
+    request = next;
+    message = '';
+    if (kindOf(next) === 'live') {
+      const id = next.item!.id;
+      guarded(() => store.markChannel(id));
+    }
+    guide.follow(next, (channel) => store.playlistOf(channel));
+    publish();
+    addressOf(next).then(
+      (resolved) => {
+        if (closed || opening !== mark) return;
+        if (typeof resolved !== 'string' || resolved === '') message = MESSAGES.unopened;
+        else arrive(resolved);
+        publish();
+      },
+      (error: unknown) => {
+        if (closed || opening !== mark) return;
+        const text = (error as { message?: unknown } | null)?.message;
+        message = typeof text === 'string' && text !== '' ? text : MESSAGES.unopened;
+        publish();
+      },
+    );
+  }
+
+  function close(): void {
+    if (closed) return;
+    tracker.save();
+    closed = true;
+    mark += 1;
+    if (saveTimer !== null) timers.clearInterval(saveTimer);
+    saveTimer = null;
+    guide.stop();
+    for (const off of unsubscribe) if (off) guarded(off);
+    guarded(() => vlc.stop());
+    guarded(() => native.release());
+    publish();
+    if (options.onExit) guarded(options.onExit);
+  }
+
+  /** Every action that picks a new request clears the message first. */
+  function select(next: PlayRequest | null): boolean {
+    if (closed || !next) return false;
+    message = '';
+    open(next);
+    return true;
+  }
+
+  const switchChannel = (step: 1 | -1) => {
+    if (kindOf(request) !== 'live') return;
+    const target = neighbour(channelList(request, store), channelOf(request), step);
+    if (target) select(liveRequest(target));
+  };
+
+  /** Runs an action on the active engine, then shows what changed. */
+  const onActive = (run: (e: PlaybackEngine) => unknown) => {
+    if (closed) return;
+    const e = active();
+    guarded(() => run(e));
+    publish();
+  };
+
+  return {
+    getState: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    open,
+    sync(next) {
+      if (!next) return;
+      const changed = next.sources !== store.sources;
+      store = next;
+      if (changed && request && !closed) open(request);
+      else publish();
+    },
+    close,
+    nextChannel: () => switchChannel(1),
+    previousChannel: () => switchChannel(-1),
+    nextEpisode() {
+      if (request) select(nextEpisodeRequest(request, (k) => store.progressOf(k)));
+    },
+    startOver() {
+      const channel = channelOf(request);
+      const { onAir } = guide.onAir(request);
+      if (kindOf(request) !== 'live' || !channel || !((channel.archive ?? 0) > 0) || !onAir)
+        return false;
+      return select(replayEntry(channel, onAir));
+    },
+    watchLive() {
+      const channel = channelOf(request);
+      return kindOf(request) === 'catchup' && channel ? select(liveRequest(channel)) : false;
+    },
+    replay(programme) {
+      const channel = channelOf(request);
+      return channel && programme ? select(replayEntry(channel, programme)) : false;
+    },
+    playPause() {
+      if (casting()) cast.command((c) => (cast.playing ? c.pause() : c.play()));
+      else onActive((e) => (e.playing ? e.pause() : e.play()));
+    },
+    seek(to) {
+      if (casting()) cast.command((c) => c.seek(seconds(to)));
+      else onActive((e) => (e.currentTime = seconds(to)));
+    },
+    toggleMute: () => onActive((e) => (e.muted = !e.muted)),
+    selectAudio: (track) => onActive((e) => (e.audioTrack = track)),
+    selectSubtitle: (track) => onActive((e) => (e.subtitleTrack = track)),
+    pictureInPicture() {
+      if (!closed && engine === 'native') ignored(() => native.pictureInPicture());
+    },
+    toggleFavorite() {
+      const id = request?.item?.id;
+      if (id) guarded(() => store.toggleFavorite(id));
+      publish();
+    },
+    castConnect(client, deviceName) {
+      if (closed || !client) return;
+      cast.connect(client, deviceName);
+      castContent();
+      publish();
+    },
+    castDisconnect() {
+      // The phone takes over from where it was paused.
+      if (cast.disconnect() && !closed) guarded(() => active().play());
+      publish();
+    },
+    castStatus(status) {
+      cast.status(status);
+      publish();
+    },
+    castPosition(at) {
+      cast.setPosition(at);
+      if (casting() && cast.position > 0) tracker.report(cast.position, cast.duration);
+      publish();
+    },
+  };
+}

@@ -1,0 +1,20 @@
+// The player's playback logic and its engines' contracts; the screen and the adapters use these.
+export { castLoad, castType } from './cast';
+export { createPlayerController, SAVE_EVERY } from './controller';
+export { LIVE_CLOCK_EVERY } from './liveGuide';
+export { MESSAGES as PLAYER_MESSAGES, kindOf, onAirAt } from './rules';
+export { useVlcPlayer, type VlcPlayer } from './useVlcPlayer';
+export {
+  createVlcAdapter,
+  EARLY_STOP_GRACE,
+  START_WATCHDOG,
+  VLC_OPTIONS,
+  type VlcAdapter,
+  type VlcAdapterOptions,
+  type VlcAnswers,
+  type VlcState,
+  type VlcTrack,
+  type VlcViewEvent,
+  type VlcViewSettings,
+} from './vlcAdapter';
+export type * from './types';

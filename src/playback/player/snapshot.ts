@@ -1,0 +1,78 @@
+// The state record the screen renders, built from the controller's working state.
+import type { PlayRequest } from '@/core/store';
+
+import type { CastSession } from './castSession';
+import type { LiveGuide } from './liveGuide';
+import { channelList, channelOf, kindOf, neighbour, nextEpisodeOf } from './rules';
+import { guarded } from './timers';
+import type { EngineName, PlaybackEngine, PlayerState, PlayerStore } from './types';
+
+export interface Working {
+  request: PlayRequest | null;
+  engine: EngineName;
+  active: PlaybackEngine;
+  content: string;
+  message: string;
+  position: number;
+  duration: number;
+  casting: boolean;
+  cast: CastSession;
+  guide: LiveGuide;
+  store: PlayerStore;
+  closed: boolean;
+}
+
+export function snapshotOf(w: Working): PlayerState {
+  const { request, active: e, cast } = w;
+  const kind = kindOf(request);
+  const channel = channelOf(request);
+  const channels = guarded(() => channelList(request, w.store)) ?? [];
+  const { onAir, progress, schedule } = w.guide.onAir(request);
+  const status = guarded(() => e.status) ?? 'idle';
+  const item = request?.item;
+  return {
+    request,
+    kind,
+    channel,
+    engine: w.engine,
+    address: w.content,
+    message: w.message,
+    view: w.casting
+      ? 'cast'
+      : w.message !== ''
+        ? 'message'
+        : status === 'readyToPlay'
+          ? 'picture'
+          : 'spinner',
+    status,
+    playing: w.casting ? cast.playing : !!guarded(() => e.playing),
+    muted: !!guarded(() => e.muted),
+    position: w.casting ? cast.position : w.position,
+    duration: w.casting && cast.duration > 0 ? cast.duration : w.duration,
+    audioTracks: guarded(() => e.audioTracks) ?? [],
+    subtitleTracks: guarded(() => e.subtitleTracks) ?? [],
+    audioTrack: guarded(() => e.audioTrack) ?? null,
+    subtitleTrack: guarded(() => e.subtitleTrack) ?? null,
+    videoHeight: guarded(() => e.videoHeight) ?? null,
+    casting: w.casting,
+    castDevice: cast.connected ? cast.device : null,
+    liveClock: w.guide.clock,
+    programmes: w.guide.programmes,
+    onAir,
+    onAirProgress: progress,
+    schedule,
+    channels,
+    nextChannel: channels.length ? neighbour(channels, channel, 1) : null,
+    previousChannel: channels.length ? neighbour(channels, channel, -1) : null,
+    nextEpisode: nextEpisodeOf(request),
+    canStartOver: kind === 'live' && !!channel && (channel.archive ?? 0) > 0 && onAir !== null,
+    favorite: item ? !!guarded(() => w.store.isFavorite(item.id)) : false,
+    closed: w.closed,
+  };
+}
+
+/** Field by field, so that an unchanged state is not published again. */
+export function sameState(a: PlayerState, b: PlayerState): boolean {
+  for (const key of Object.keys(a) as (keyof PlayerState)[]) if (a[key] !== b[key]) return false;
+  return true;
+}
