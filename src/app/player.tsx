@@ -1,6 +1,3 @@
-import { t } from '@/core/i18n';
-import { Placeholder } from '@/screens/Placeholder';
+import { PlayerRequest } from '@/screens/PlayerRequest';
 
-export default function PlayerRoute() {
-  return <Placeholder title={t('Play')} back />;
-}
+export default PlayerRequest;

@@ -2,18 +2,20 @@ import { useMemo } from 'react';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
+import { ChannelBrowser } from '@/playback/channels';
 
 import { Browse, type BrowseSection } from './browse';
 
 /** The TV Channels tab. */
 export function Channels() {
-  const { live, channelGroups } = useCatalog();
+  const { live, channelGroups, layout } = useCatalog();
   const sections = useMemo<BrowseSection[]>(
     () => [{ mode: 'live', groups: channelGroups }],
     [channelGroups],
   );
-  // The grid and list layouts belong to the channel browser; until it is in, every layout
-  // shows the rails.
+  if (layout === 'grid' || layout === 'list') {
+    return <ChannelBrowser title={t('TV Channels')} grid={layout === 'grid'} />;
+  }
   return (
     <Browse
       title={t('TV Channels')}

@@ -1,0 +1,173 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { t } from '@/core/i18n';
+import { useCatalog, type CatalogItem } from '@/core/store';
+import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
+import type { Channel, Programme } from '@/providers';
+import { Header, Status, useEmptyState, useInsets } from '@/screens/browse';
+import { C, ChannelCard, cellWidth, columnsFor, useScreen } from '@/screens/kit';
+
+import { ChannelRow, ROW_STEP } from './ChannelRow';
+import { Chips, type Chip } from './Chips';
+import { searchChannels, searchQuery } from './search';
+import { SearchField } from './SearchField';
+import { useLiveClock } from './useLiveClock';
+
+export interface ChannelBrowserProps {
+  /** The tab's title. */
+  title: string;
+  /** Logo cards in a grid; numbered rows otherwise. */
+  grid: boolean;
+}
+
+const ALL = ':all';
+
+const isChannel = (item: CatalogItem): item is Channel => !item.vod;
+
+// Provider groups hold only channels; their list is kept as it is, so its search index is too.
+const channelsOf = (items: CatalogItem[]): readonly Channel[] =>
+  items.every(isChannel) ? items : items.filter(isChannel);
+
+/** The TV Channels tab's grid and list layouts: group chips, search and the channels. */
+export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
+  const { live, channelGroups, play } = useCatalog();
+  const insets = useInsets();
+  const { width } = useScreen();
+  const now = useLiveClock();
+  const [selected, setSelected] = useState(ALL);
+  const [text, setText] = useState('');
+  const [guide, setGuide] = useState<Channel | null>(null);
+  const ready = live.status === 'ready';
+
+  const chips = useMemo(() => {
+    const list: Chip[] = [{ id: ALL, name: t('All') }];
+    const seen = new Set([ALL]);
+    for (const group of channelGroups) {
+      const id = group.id || group.name;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      list.push({ id, name: group.name });
+    }
+    return list;
+  }, [channelGroups]);
+
+  // A chip whose group has gone shows every channel, while the choice itself is kept.
+  const group =
+    selected === ALL ? undefined : channelGroups.find((g) => (g.id || g.name) === selected);
+  const chip = group ? selected : ALL;
+
+  // The filter trails the typing, so a long list never slows the keyboard down.
+  const deferred = useDeferredValue(grid ? '' : text);
+  const { base, channels, typed, query } = useMemo(() => {
+    const list = group ? channelsOf(group.items) : live.channels;
+    const trimmed = deferred.trim();
+    const folded = searchQuery(trimmed);
+    return {
+      base: list,
+      channels: ready ? searchChannels(list, folded) : [],
+      typed: trimmed,
+      query: folded,
+    };
+  }, [group, live.channels, ready, deferred]);
+
+  const watch = useCallback((item: Channel) => play({ item, title: item.name }), [play]);
+  const closeGuide = useCallback(() => setGuide(null), []);
+  const watchGuide = useCallback(() => {
+    setGuide(null);
+    if (guide) watch(guide);
+  }, [guide, watch]);
+  const replayGuide = useCallback(
+    (programme: Programme) => {
+      setGuide(null);
+      if (guide) play(replayEntry(guide, programme));
+    },
+    [guide, play],
+  );
+
+  const gridColumns = columnsFor(width, 170, 2);
+  const columns = grid ? gridColumns : width >= 900 ? 2 : 1;
+  const cell = cellWidth(width, gridColumns);
+
+  const renderCard = useCallback<ListRenderItem<Channel>>(
+    ({ item }) => <ChannelCard item={item} width={cell} onPress={() => watch(item)} />,
+    [cell, watch],
+  );
+  const renderRow = useCallback<ListRenderItem<Channel>>(
+    ({ item }) => (
+      <View style={columns > 1 ? [styles.half, { maxWidth: (width - 34) / 2 }] : undefined}>
+        <ChannelRow item={item} now={now} onPlay={watch} onGuide={setGuide} />
+      </View>
+    ),
+    [columns, now, watch, width],
+  );
+
+  const waiting = useEmptyState(live.status, t('Loading channels…'));
+  const empty = waiting ?? (
+    <Status
+      text={
+        query !== ''
+          ? t('No channel matches “{query}”.', { query: typed })
+          : t('No channels here yet.')
+      }
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header title={title} top={insets.top} />
+      {ready && !grid ? (
+        <SearchField
+          value={text}
+          onChangeText={setText}
+          placeholder={t('Search · {n} channels', { n: base.length })}
+        />
+      ) : null}
+      {ready ? <Chips chips={chips} value={chip} onChange={setSelected} /> : null}
+      <FlatList
+        // Built anew when the layout or the column count changes (rotation).
+        key={`${grid ? 'grid' : 'list'}:${columns}`}
+        testID="channels"
+        data={channels}
+        keyExtractor={(item) => item.id}
+        renderItem={grid ? renderCard : renderRow}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? (grid ? styles.gridRow : styles.listRow) : undefined}
+        ItemSeparatorComponent={grid ? GridGap : undefined}
+        getItemLayout={!grid && columns === 1 ? rowLayout : undefined}
+        extraData={grid ? undefined : now}
+        initialNumToRender={grid ? 10 : 12}
+        windowSize={7}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        ListEmptyComponent={empty}
+        style={styles.list}
+        contentContainerStyle={[
+          grid || columns > 1 ? undefined : styles.single,
+          { paddingBottom: insets.bottom + 120 },
+        ]}
+      />
+      <GuideSheet item={guide} onClose={closeGuide} onWatch={watchGuide} onReplay={replayGuide} />
+    </View>
+  );
+}
+
+function rowLayout(_data: ArrayLike<Channel> | null | undefined, index: number) {
+  return { length: ROW_STEP, offset: ROW_STEP * index, index };
+}
+
+function GridGap() {
+  return <View style={styles.gridGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  list: { flex: 1, marginTop: 8 },
+  single: { paddingHorizontal: 16 },
+  gridRow: { gap: 10, paddingHorizontal: 20 },
+  gridGap: { height: 18 },
+  // Two columns of rows, each at most (width - 34) / 2 wide, a last odd one too.
+  listRow: { gap: 10, paddingHorizontal: 12 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { C } from '@/playback/glass';
+
+export interface Chip {
+  id: string;
+  name: string;
+}
+
+export interface ChipsProps {
+  chips: readonly Chip[];
+  /** The selected chip's id. */
+  value: string;
+  onChange: (id: string) => void;
+}
+
+/** The channel groups as a scrolling row of tabs; the selected one drawn inverted. */
+export const Chips = memo(function Chips({ chips, value, onChange }: ChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      accessibilityRole="tablist"
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+    >
+      {chips.map((chip) => {
+        const selected = chip.id === value;
+        return (
+          <Pressable
+            key={chip.id}
+            onPress={() => onChange(chip.id)}
+            accessibilityRole="tab"
+            accessibilityLabel={chip.name}
+            accessibilityState={{ selected }}
+            style={({ pressed }) => [
+              styles.chip,
+              selected && styles.selected,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.name, selected && styles.selectedName]} numberOfLines={1}>
+              {chip.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chip: {
+    height: 34,
+    maxWidth: 220,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    justifyContent: 'center',
+    backgroundColor: C.card,
+  },
+  selected: { backgroundColor: C.text },
+  pressed: { opacity: 0.7 },
+  name: { color: C.text, fontSize: 15, fontWeight: '600' },
+  selectedName: { color: C.bg },
+});

@@ -1,0 +1,186 @@
+// A phone for the channel browser's and guide sheet's tests: the real catalog store, router and
+// screens on the in-memory platform, with providers reached over real HTTP on 127.0.0.1. Only
+// the KIVO service is out of reach, so the phone watches the playlists it holds itself.
+import { request, type ClientRequest } from 'node:http';
+
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { createAccount } from '@/core/account';
+import { createDiskCache } from '@/core/cache';
+import {
+  CatalogProvider,
+  useCatalog,
+  type CatalogContextValue,
+  type StoreServices,
+} from '@/core/store';
+import { memoryPlatform } from '@/platform/memory';
+import { create as createEngine, type Playlist, type XhrLike } from '@/providers';
+import { Channels } from '@/screens/Channels';
+import { PlayerRequest } from '@/screens/PlayerRequest';
+
+import { PANEL_ACCOUNT } from '../../../../peers/catalogue';
+import { startPeer, text, type RunningPeer } from '../../../../peers/http';
+
+// Loads and guides finish on network answers, outside any act(); React's notice about that
+// says nothing about the screens.
+const report = console.error.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (!/not wrapped in act/.test(String(args[0]))) report(...args);
+});
+
+/** The sample provider's Xtream panel as a playlist added on the phone. */
+export const panelPlaylist = (host: string): Playlist => ({
+  id: 'local-panel',
+  name: 'Panel',
+  type: 'xtream',
+  host,
+  username: PANEL_ACCOUNT.username,
+  password: PANEL_ACCOUNT.password,
+});
+
+export interface ListEntry {
+  name: string;
+  group: string;
+  number?: number;
+}
+
+/** A provider serving one small M3U playlist, for names the sample catalogue lacks. */
+export async function startListPeer(entries: readonly ListEntry[]): Promise<RunningPeer> {
+  let origin = '';
+  const peer = await startPeer((request) => {
+    if (request.path !== '/list.m3u') return text('Not found', 'text/plain', 404);
+    const lines = ['#EXTM3U'];
+    entries.forEach((entry, at) => {
+      const number = entry.number === undefined ? '' : ` tvg-chno="${entry.number}"`;
+      lines.push(
+        `#EXTINF:-1 tvg-id="c${at}"${number} group-title="${entry.group}",${entry.name}`,
+        `${origin}/live/${at}.m3u8`,
+      );
+    });
+    return text(lines.join('\n'), 'audio/x-mpegurl; charset=utf-8');
+  });
+  origin = peer.origin;
+  return peer;
+}
+
+export const listPlaylist = (origin: string): Playlist => ({
+  id: 'local-list',
+  name: 'List',
+  type: 'm3u_url',
+  url: `${origin}/list.m3u`,
+});
+
+export type Layout = 'grid' | 'list';
+
+/** A guest phone holding one playlist, with the channel layout stored in its settings. */
+export async function newPhone(source: Playlist, layout: Layout = 'list') {
+  const platform = memoryPlatform();
+  await platform.secure.set(
+    'kivo.session',
+    JSON.stringify({ token: 'device-token', kind: 'guest', email: '' }),
+  );
+  await platform.secure.set('kivo.playlists', JSON.stringify([source]));
+  await platform.storage.set('kivo.channelLayout', JSON.stringify(layout));
+  return platform;
+}
+
+type Platform = Awaited<ReturnType<typeof newPhone>>;
+
+/**
+ * jest-expo swaps the global fetch and XMLHttpRequest for ones that reach no network, so the
+ * engine gets this request object: Node's own HTTP client behind the part of XMLHttpRequest
+ * that the engine's request layer uses (which keeps its time limits and error codes).
+ */
+class NodeXhr implements XhrLike {
+  timeout = 0;
+  withCredentials = false;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private headers: Record<string, string> = {};
+  private answer: Record<string, string | string[] | undefined> = {};
+  private sent: ClientRequest | null = null;
+
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    const value = this.answer[name.toLowerCase()];
+    return Array.isArray(value) ? value.join(', ') : (value ?? null);
+  }
+  abort() {
+    this.sent?.destroy();
+    this.onabort?.();
+  }
+  send(body?: string | null) {
+    const sent = request(this.url, { method: this.method, headers: this.headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('error', () => this.onerror?.());
+      answer.on('end', () => {
+        this.status = answer.statusCode ?? 0;
+        this.statusText = answer.statusMessage ?? '';
+        this.answer = answer.headers;
+        this.responseText = Buffer.concat(chunks).toString('utf8');
+        this.onload?.();
+      });
+    });
+    sent.on('error', () => this.onerror?.());
+    if (typeof body === 'string') sent.write(body);
+    sent.end();
+    this.sent = sent;
+  }
+}
+
+const offline = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
+
+/** Renders the TV Channels tab on the phone; `store()` is the catalog as a screen sees it. */
+export function renderChannels(platform: Platform) {
+  const services: StoreServices = {
+    platform: { ...platform, idle: () => Promise.resolve() },
+    account: createAccount({ platform, api: 'https://kivo.invalid/api/v1', fetch: offline }),
+    disk: createDiskCache(platform),
+    engine: createEngine({ timeoutMs: 5000, xhrFactory: () => new NodeXhr() }),
+    navigate: (pathname, params) => router.push(params ? { pathname, params } : pathname),
+  };
+  const seen: { value?: CatalogContextValue } = {};
+  function Probe() {
+    seen.value = useCatalog();
+    return null;
+  }
+  function Root() {
+    return (
+      <CatalogProvider services={services}>
+        <Probe />
+        <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+      </CatalogProvider>
+    );
+  }
+  const app = renderRouter(
+    {
+      _layout: Root,
+      index: Channels,
+      player: PlayerRequest,
+      setup: () => <Text>Setup</Text>,
+      // A screen without timers, to stand on while a test sets up its clock.
+      blank: () => <Text>Blank</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  // The router's test renderer fakes the clock, which would stall Node's sockets; the live
+  // clock's test fakes it again once the catalogue and the guides are in.
+  jest.useRealTimers();
+  return { app, store: () => seen.value! };
+}

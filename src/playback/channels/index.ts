@@ -1,0 +1,7 @@
+// The TV Channels tab's grid and list layouts, and the folded name search that search shares.
+export { ChannelBrowser, type ChannelBrowserProps } from './ChannelBrowser';
+export { ChannelRow, type ChannelRowProps } from './ChannelRow';
+export { Chips, type Chip, type ChipsProps } from './Chips';
+export { numberText, onAir, progressOf } from './onAir';
+export { foldedIndex, searchChannels, searchQuery, type FoldedIndex } from './search';
+export { LIVE_TICK, useLiveClock } from './useLiveClock';

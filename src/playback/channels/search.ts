@@ -1,0 +1,119 @@
+// Name search over a catalogue. Folding a name (case, accents, "đ") is the costly part, so the
+// names of a record list are folded once, the first time the list is searched, into one text;
+// a keystroke then costs a few `indexOf` scans over it instead of a fold per name.
+import { fold } from '@/core/catalog';
+
+export interface Named {
+  name?: unknown;
+}
+
+/** The folded names of one record list, for containment search. */
+export interface FoldedIndex<T extends Named = Named> {
+  readonly records: readonly T[];
+  /** Positions in `records` whose folded name contains the folded query, ascending. */
+  find(query: string): number[];
+  /** The folded name of the record at a position. */
+  nameAt(position: number): string;
+}
+
+// Cleaned names hold no control characters, so this never occurs inside a name.
+const SEP = '\u0000';
+
+const indexes = new WeakMap<readonly object[], FoldedIndex<Named>>();
+
+function build<T extends Named>(records: readonly T[]): FoldedIndex<T> {
+  const starts = new Int32Array(records.length + 1);
+  const parts: string[] = new Array<string>(records.length);
+  let length = 0;
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i];
+    let name = typeof record === 'object' && record !== null ? fold(record.name) : '';
+    if (name.includes(SEP)) name = name.split(SEP).join(' ');
+    starts[i] = length;
+    parts[i] = name;
+    length += name.length + 1;
+  }
+  starts[records.length] = length;
+  const text = parts.join(SEP);
+
+  // The record whose name holds the text position: the last start at or before it.
+  const recordAt = (position: number) => {
+    let low = 0;
+    let high = records.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid]! <= position) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  };
+
+  return {
+    records,
+    nameAt: (position) => text.slice(starts[position], starts[position + 1]! - 1),
+    find(query) {
+      if (query === '') return records.map((_, i) => i);
+      if (query.includes(SEP)) return [];
+      const found: number[] = [];
+      let at = text.indexOf(query);
+      while (at !== -1) {
+        const record = recordAt(at);
+        found.push(record);
+        // One hit per record: go on from the next name.
+        at = text.indexOf(query, starts[record + 1]);
+      }
+      return found;
+    },
+  };
+}
+
+/**
+ * The folded index of a record list, built once per list. The store replaces its lists when a
+ * catalogue loads and keeps them otherwise, so one list always has the same names.
+ */
+export function foldedIndex<T extends Named>(records: readonly T[]): FoldedIndex<T> {
+  let index = indexes.get(records) as FoldedIndex<T> | undefined;
+  if (!index) {
+    index = build(records);
+    indexes.set(records, index as FoldedIndex<Named>);
+  }
+  return index;
+}
+
+/** The search text as it is compared: trimmed and folded. */
+export function searchQuery(text: string): string {
+  return fold(typeof text === 'string' ? text.trim() : '');
+}
+
+interface Numbered extends Named {
+  number?: unknown;
+}
+
+/**
+ * The channels of `base`, in its order, whose folded name contains the folded query or whose
+ * number written in decimal is the query exactly; `base` itself for an empty query.
+ */
+export function searchChannels<T extends Numbered>(
+  base: readonly T[],
+  query: string,
+): readonly T[] {
+  if (query === '') return base;
+  const named = foldedIndex(base).find(query);
+  // "007" is no channel's number: only a query that is a number's own decimal form can match,
+  // and 0 stands for a channel without a number.
+  const number = Number(query);
+  const target = Number.isFinite(number) && number !== 0 && String(number) === query ? number : NaN;
+  if (Number.isNaN(target)) return named.map((i) => base[i]!);
+  const hit = new Uint8Array(base.length);
+  for (const i of named) hit[i] = 1;
+  const out: T[] = [];
+  for (let i = 0; i < base.length; i++) {
+    const channel = base[i]!;
+    if (
+      hit[i] === 1 ||
+      (typeof channel === 'object' && channel !== null && channel.number === target)
+    )
+      out.push(channel);
+  }
+  return out;
+}

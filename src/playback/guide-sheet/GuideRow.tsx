@@ -1,0 +1,102 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { t } from '@/core/i18n';
+import { C } from '@/playback/glass';
+import { hour } from '@/playback/guide';
+import type { Programme } from '@/providers';
+
+import type { GuideLine } from './lines';
+
+export interface GuideRowProps {
+  line: GuideLine;
+  onWatch: () => void;
+  onReplay: (programme: Programme) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** The history mark of what the archive holds. */
+export function CatchUpMark({ size = 15, color = C.dim }: { size?: number; color?: string }) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={t('Catch-up')}>
+      <MaterialCommunityIcons name="history" size={size} color={color} />
+    </View>
+  );
+}
+
+/** One programme: the live one and replayable ones play; every other row only informs. */
+export const GuideRow = memo(function GuideRow({
+  line,
+  onWatch,
+  onReplay,
+  onLayout,
+}: GuideRowProps) {
+  const { programme, live, replay, ended } = line;
+  const faint = ended && !replay;
+  const time = live ? t('LIVE') : hour(programme.start);
+  const title = typeof programme.title === 'string' ? programme.title : '';
+  const description = typeof programme.description === 'string' ? programme.description : '';
+  const label = [time, replay ? t('Catch-up') : '', title].filter((part) => part !== '').join(', ');
+
+  const content = (
+    <>
+      <Text style={[styles.time, live && styles.live, faint && styles.faint]} numberOfLines={1}>
+        {time}
+      </Text>
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          {replay ? <CatchUpMark /> : null}
+          <Text style={[styles.title, faint && styles.faint]} numberOfLines={2}>
+            {title}
+          </Text>
+        </View>
+        {description !== '' ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+
+  const press = live ? onWatch : replay ? () => onReplay(programme) : undefined;
+  if (!press) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={label} onLayout={onLayout}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={press}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, live && styles.liveRow, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.line,
+  },
+  liveRow: { backgroundColor: C.line },
+  pressed: { opacity: 0.6 },
+  time: { width: 62, color: C.dim, fontSize: 14, fontWeight: '600', paddingTop: 1 },
+  live: { color: C.red, fontWeight: '800', letterSpacing: 0.5 },
+  faint: { color: C.faint },
+  body: { flex: 1, gap: 3 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1, color: C.text, fontSize: 16, fontWeight: '600' },
+  description: { color: C.dim, fontSize: 13, lineHeight: 18 },
+});
