@@ -17,7 +17,8 @@ import { parseM3u, type Playlist } from '../src/providers';
 import { makePlaylist } from './playlist';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const DIST = join(__dirname, '..', 'dist');
+// KIVO_DIST points at another export, e.g. one that a running build cannot replace.
+const DIST = process.env.KIVO_DIST ?? join(__dirname, '..', 'dist');
 
 export const LIVE = 100_000;
 export const GROUPS = 500;
