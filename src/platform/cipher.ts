@@ -9,7 +9,7 @@ const TAG = 16;
 export function xchachaCipher(aead: typeof xchacha20poly1305): Cipher {
   return {
     keyLength: 32,
-    seal(key, plain, context, random) {
+    async seal(key, plain, context, random) {
       const nonce = random(NONCE);
       const sealed = aead(key, nonce, context).encrypt(plain);
       const out = new Uint8Array(NONCE + sealed.length);
@@ -17,7 +17,7 @@ export function xchachaCipher(aead: typeof xchacha20poly1305): Cipher {
       out.set(sealed, NONCE);
       return out;
     },
-    open(key, sealed, context) {
+    async open(key, sealed, context) {
       if (key.length !== 32 || sealed.length < NONCE + TAG) return null;
       try {
         return aead(key, sealed.subarray(0, NONCE), context).decrypt(sealed.subarray(NONCE));
@@ -28,6 +28,7 @@ export function xchachaCipher(aead: typeof xchacha20poly1305): Cipher {
   };
 }
 
-// XChaCha20-Poly1305 is pure JavaScript, so native, web and Node share this one implementation.
-// Its 24-byte nonce is safe to draw at random for every write.
+// XChaCha20-Poly1305 is pure JavaScript, so phones and Node share this one implementation (the
+// web build uses the browser's AES-GCM). Its 24-byte nonce is safe to draw at random for every
+// write.
 export const cipher = xchachaCipher(xchacha20poly1305);

@@ -33,13 +33,21 @@ export interface FileDirectory {
 /** Cryptographically random bytes. */
 export type RandomBytes = (count: number) => Uint8Array;
 
-/** An authenticated cipher with a 32-byte key; the nonce travels inside the sealed bytes. */
+/**
+ * An authenticated cipher with a 32-byte key; the nonce travels inside the sealed bytes. Both
+ * operations are asynchronous, as the browser's own cipher is.
+ */
 export interface Cipher {
   readonly keyLength: number;
   /** Encrypts and authenticates `plain`, binding it to `context` (e.g. a file name). */
-  seal(key: Uint8Array, plain: Uint8Array, context: Uint8Array, random: RandomBytes): Uint8Array;
+  seal(
+    key: Uint8Array,
+    plain: Uint8Array,
+    context: Uint8Array,
+    random: RandomBytes,
+  ): Promise<Uint8Array>;
   /** The plain bytes, or null when the bytes were damaged, tampered with or sealed otherwise. */
-  open(key: Uint8Array, sealed: Uint8Array, context: Uint8Array): Uint8Array | null;
+  open(key: Uint8Array, sealed: Uint8Array, context: Uint8Array): Promise<Uint8Array | null>;
 }
 
 export interface DeviceDescription {

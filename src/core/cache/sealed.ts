@@ -77,7 +77,7 @@ export function sealedFiles(platform: KeyPlatform): SealedFiles {
       return made;
     });
 
-  const open = (key: Uint8Array | null, sealed: Uint8Array, name: Uint8Array) =>
+  const open = async (key: Uint8Array | null, sealed: Uint8Array, name: Uint8Array) =>
     key ? cipher.open(key, sealed, name) : null;
 
   return {
@@ -87,11 +87,11 @@ export function sealedFiles(platform: KeyPlatform): SealedFiles {
       const sealed = bytes.subarray(MARK.length);
       const context = utf8Bytes(name);
       const key = await storedKey();
-      let plain = open(key, sealed, context);
+      let plain = await open(key, sealed, context);
       if (!plain) {
         // Another tab or process may have stored a key of its own since this one read it.
         const stored = await storedKey(true);
-        if (stored && !(key && sameBytes(stored, key))) plain = open(stored, sealed, context);
+        if (stored && !(key && sameBytes(stored, key))) plain = await open(stored, sealed, context);
       }
       return plain ? utf8Text(plain) : null;
     },
@@ -100,7 +100,7 @@ export function sealedFiles(platform: KeyPlatform): SealedFiles {
       const context = utf8Bytes(name);
       let key = await keyForWriting();
       for (let attempt = 1; ; attempt++) {
-        const sealed = cipher.seal(key, plain, context, platform.randomBytes);
+        const sealed = await cipher.seal(key, plain, context, platform.randomBytes);
         const file = new Uint8Array(MARK.length + sealed.length);
         file.set(MARK);
         file.set(sealed, MARK.length);

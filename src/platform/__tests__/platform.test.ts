@@ -1,27 +1,34 @@
 import { cipher } from '../cipher';
+import { cipher as webCipher } from '../cipher.web';
 import { device } from '../device.web';
 import { idle } from '../idle';
 import { memoryPlatform } from '../memory';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
-describe('the cipher', () => {
+describe.each([
+  ['XChaCha20-Poly1305 (phones)', cipher],
+  ["the browser's AES-GCM (web)", webCipher],
+])('the cipher: %s', (_name, cipher) => {
   const { randomBytes } = memoryPlatform();
   const key = randomBytes(32);
 
-  it('opens what it sealed, only with the same key and context', () => {
-    const sealed = cipher.seal(key, bytes('{"v":1}'), bytes('catalog-1.json'), randomBytes);
-    expect(new TextDecoder().decode(cipher.open(key, sealed, bytes('catalog-1.json'))!)).toBe(
-      '{"v":1}',
-    );
-    expect(cipher.open(key, sealed, bytes('catalog-2.json'))).toBeNull();
-    expect(cipher.open(randomBytes(32), sealed, bytes('catalog-1.json'))).toBeNull();
-    expect(cipher.open(key, sealed.subarray(0, 30), bytes('catalog-1.json'))).toBeNull();
+  it('opens what it sealed, only with the same key and context', async () => {
+    const sealed = await cipher.seal(key, bytes('{"v":1}'), bytes('catalog-1.json'), randomBytes);
+    expect(
+      new TextDecoder().decode((await cipher.open(key, sealed, bytes('catalog-1.json')))!),
+    ).toBe('{"v":1}');
+    expect(await cipher.open(key, sealed, bytes('catalog-2.json'))).toBeNull();
+    expect(await cipher.open(randomBytes(32), sealed, bytes('catalog-1.json'))).toBeNull();
+    expect(await cipher.open(key, sealed.subarray(0, 20), bytes('catalog-1.json'))).toBeNull();
+    const flipped = sealed.slice();
+    flipped[flipped.length - 1]! ^= 1;
+    expect(await cipher.open(key, flipped, bytes('catalog-1.json'))).toBeNull();
   });
 
-  it('draws a new nonce for every seal', () => {
-    const a = cipher.seal(key, bytes('same'), bytes(''), randomBytes);
-    const b = cipher.seal(key, bytes('same'), bytes(''), randomBytes);
+  it('draws a new nonce for every seal', async () => {
+    const a = await cipher.seal(key, bytes('same'), bytes(''), randomBytes);
+    const b = await cipher.seal(key, bytes('same'), bytes(''), randomBytes);
     expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
   });
 });

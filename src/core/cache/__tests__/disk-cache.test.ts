@@ -119,9 +119,9 @@ describe('catalogue and account documents', () => {
       ],
       [
         'the earlier text form: a mark, then Base64 of the sealed bytes',
-        (name) => {
+        async (name) => {
           const plain = utf8Bytes(JSON.stringify({ v: 1, savedAt: now, ...snapshot }));
-          const sealed = platform.cipher.seal(
+          const sealed = await platform.cipher.seal(
             storedKey(),
             plain,
             utf8Bytes(name),
