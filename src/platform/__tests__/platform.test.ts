@@ -1,4 +1,3 @@
-import { cipher } from '../cipher';
 import { cipher as webCipher } from '../cipher.web';
 import { device } from '../device.web';
 import { idle } from '../idle';
@@ -7,7 +6,7 @@ import { memoryPlatform } from '../memory';
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe.each([
-  ['XChaCha20-Poly1305 (phones)', cipher],
+  ['XChaCha20-Poly1305 (phones)', memoryPlatform().cipher],
   ["the browser's AES-GCM (web)", webCipher],
 ])('the cipher: %s', (_name, cipher) => {
   const { randomBytes } = memoryPlatform();
