@@ -6,6 +6,8 @@ export interface Contender {
 export interface Measure {
   name: string;
   medianMs: number;
+  /** The fastest run: less moved by garbage collection than the median. */
+  minMs: number;
   mbPerSec: number;
   heapMb: number;
   items: number;
@@ -25,8 +27,8 @@ function count(result: unknown): number {
 }
 
 /**
- * Median wall time over `runs` runs after one warm-up, and the heap growth while the result
- * is still held (measured after a collection when Node runs with --expose-gc).
+ * Median and fastest wall time over `runs` runs after one warm-up, and the heap growth while
+ * the result is still held (measured after a collection when Node runs with --expose-gc).
  */
 export function measure(contender: Contender, bytes: number, runs: number): Measure {
   contender.run();
@@ -47,6 +49,7 @@ export function measure(contender: Contender, bytes: number, runs: number): Meas
   return {
     name: contender.name,
     medianMs,
+    minMs: times[0]!,
     mbPerSec: bytes / 2 ** 20 / (medianMs / 1000),
     heapMb,
     items,
@@ -55,14 +58,27 @@ export function measure(contender: Contender, bytes: number, runs: number): Meas
 
 export function table(title: string, rows: Measure[], floor: string): string {
   const base = rows.find((r) => r.name === floor)!;
-  const head = ['contender', 'median ms', 'MB/s', 'heap MB', 'entries', '× floor'];
+  // The floor's median moves with garbage collection, so each median is also set against the
+  // floor's fastest run, the steadier yardstick.
+  const head = [
+    'contender',
+    'median ms',
+    'min ms',
+    'MB/s',
+    'heap MB',
+    'entries',
+    '× floor',
+    '× floor min',
+  ];
   const body = rows.map((r) => [
     r.name,
     r.medianMs.toFixed(1),
+    r.minMs.toFixed(1),
     r.mbPerSec.toFixed(1),
     r.heapMb.toFixed(1),
     String(r.items),
     (r.medianMs / base.medianMs).toFixed(2),
+    (r.medianMs / base.minMs).toFixed(2),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
   const line = (cells: string[]) =>

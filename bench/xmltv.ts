@@ -4,6 +4,7 @@ import sax from 'sax';
 
 import { indexXmltv, programmes } from '../src/providers';
 import { makeGuide } from './guide';
+import { measureGuideMemory } from './guide-memory';
 import { measure, table, type Contender } from './harness';
 
 // The XML libraries take tens of seconds a run on a guide this size.
@@ -87,7 +88,11 @@ export async function runXmltv(): Promise<void> {
     { name: 'floor (find programme elements)', run: () => floorScan(text) },
     {
       name: 'indexXmltv + programmes',
-      run: () => ({ index: indexXmltv(text), items: programmes(indexXmltv(text).get(CHANNEL)) }),
+      // One index build, held with the result so the heap column shows what the index costs.
+      run: () => {
+        const index = indexXmltv(text);
+        return { index, items: programmes(index.get(CHANNEL)) };
+      },
     },
     { name: '@iptv/xmltv', run: () => viaIptv(text) },
     { name: 'fast-xml-parser', run: () => viaFastXml(text) },
@@ -104,5 +109,9 @@ export async function runXmltv(): Promise<void> {
   const index = rows[1]!;
   console.log(
     `  index held: ${index.heapMb.toFixed(1)} MB beside ${(bytes / 2 ** 20).toFixed(1)} MB of guide text (${(index.heapMb / (bytes / 2 ** 20)).toFixed(2)}×)`,
+  );
+  const memory = await measureGuideMemory();
+  console.log(
+    `  whole guide from the network (request, decode, index; own process): ${memory.fileMb.toFixed(0)} MB file, peak ${memory.peakMb.toFixed(0)} MB over the process at rest (${(memory.peakMb / memory.fileMb).toFixed(2)}×), ${memory.heldMb.toFixed(0)} MB held with the index (${(memory.heldMb / memory.fileMb).toFixed(2)}×)`,
   );
 }

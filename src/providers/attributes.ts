@@ -1,5 +1,7 @@
 // The white space of JavaScript's \s, which is the set the engine trims everywhere.
 function isSpace(c: number): boolean {
+  // Printable ASCII first: almost every character asked about is one.
+  if (c > 32 && c < 0xa0) return false;
   return (
     c === 32 ||
     (c >= 9 && c <= 13) ||
@@ -15,79 +17,189 @@ function isSpace(c: number): boolean {
   );
 }
 
+// ASCII letters, digits, "_" and "-".
+const NAME_CHARS = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  NAME_CHARS[c] = /[A-Za-z0-9_-]/.test(String.fromCharCode(c)) ? 1 : 0;
+}
+
 function isNameChar(c: number): boolean {
-  return (
-    (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45
-  );
+  return c < 128 && NAME_CHARS[c] === 1;
+}
+
+/** Whether line[start, end) is `lower` (lower case ASCII) ignoring case, without slicing it. */
+function nameIs(line: string, start: number, end: number, lower: string): boolean {
+  if (end - start !== lower.length) return false;
+  for (let i = 0; i < lower.length; i++) {
+    // Name characters are letters, digits, "_" and "-"; of those only letters fold onto letters.
+    if ((line.charCodeAt(start + i) | 0x20) !== lower.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/** The start of the name that ends at `nameEnd`: the run of name characters, from `from` on. */
+export function nameStart(line: string, from: number, nameEnd: number): number {
+  let k = nameEnd;
+  while (k > from && isNameChar(line.charCodeAt(k - 1))) k--;
+  return k;
+}
+
+/** Whether the name ending at `nameEnd` (starting no earlier than `from`) is `lower`, ignoring case. */
+export function nameEndsAs(line: string, from: number, nameEnd: number, lower: string): boolean {
+  const start = nameEnd - lower.length;
+  if (start < from || (start > from && isNameChar(line.charCodeAt(start - 1)))) return false;
+  // Names are nearly always written in lower case, which the native comparison answers.
+  return line.startsWith(lower, start) || nameIs(line, start, nameEnd, lower);
 }
 
 /**
- * Walks the name="value" pairs of an M3U directive or a tag head, left to right, in one pass.
- * Values may be double-quoted, single-quoted or bare (up to white space or a comma); names
- * are lower-cased. `visit` gets each pair's name and the bounds of its value in `line`, so a
- * caller slices only the values it keeps.
+ * Gets each pair's name as the run of name characters that ends at `nameEnd` and starts no
+ * earlier than `from` (see `nameStart`, `nameEndsAs`), and its value as line[valueStart,
+ * valueEnd). A caller that wants a few names tells them by their end, without a scan back.
  */
-export function scanAttributes<T>(
-  line: string,
+export type AttributeVisitor<T> = (
   target: T,
-  visit: (target: T, name: string, line: string, start: number, end: number) => void,
-): void {
-  const n = line.length;
-  let pos = 0;
-  // Every pair has an equals sign, so jump from one to the next and look back for its name:
-  // the name is the run of name characters (after optional white space) that ends before it.
-  while (pos < n) {
-    const eq = line.indexOf('=', pos);
-    if (eq === -1) break;
-    let k = eq;
-    while (k > pos && isSpace(line.charCodeAt(k - 1))) k--;
-    const nameEnd = k;
-    let upper = false;
-    while (k > pos) {
-      const c = line.charCodeAt(k - 1);
-      if (!isNameChar(c)) break;
-      if (c >= 65 && c <= 90) upper = true;
-      k--;
+  line: string,
+  from: number,
+  nameEnd: number,
+  valueStart: number,
+  valueEnd: number,
+) => void;
+
+/**
+ * Walks the name="value" pairs of M3U directives or tag heads in place in one text, left to
+ * right: `scan` reads one stretch of it, and stretches are read in order. Values may be
+ * double-quoted, single-quoted or bare (up to white space or a comma). Searches for "=" and
+ * quotes may run past a stretch; their answers are kept for the next one, so reading all the
+ * stretches of a text stays one pass over it.
+ */
+export class AttributeScan {
+  // The next "=", double quote and single quote at or after the last search; -1 before the
+  // first, Infinity when there is none.
+  private equals = -1;
+  private double = -1;
+  private single = -1;
+  private lastFrom = 0;
+
+  constructor(private readonly text: string) {}
+
+  private nextEquals(pos: number): number {
+    if (pos > this.equals) this.equals = found(this.text.indexOf('=', pos));
+    return this.equals;
+  }
+
+  private nextQuote(quote: number, pos: number): number {
+    if (quote === 34) {
+      if (pos > this.double) this.double = found(this.text.indexOf('"', pos));
+      return this.double;
     }
-    if (k === nameEnd) {
-      pos = eq + 1;
-      continue;
+    if (pos > this.single) this.single = found(this.text.indexOf("'", pos));
+    return this.single;
+  }
+
+  // The pair found by the last `pair`: where its name may start (`from`), where it ends,
+  // and the bounds of its value.
+  private from = 0;
+  private nameEnd = 0;
+  private valueStart = 0;
+  private valueEnd = 0;
+
+  private begin(from: number): void {
+    // Read out of order, the kept answers no longer hold.
+    if (from < this.lastFrom) this.equals = this.double = this.single = -1;
+    this.lastFrom = from;
+  }
+
+  /** Finds the next pair from `pos` before `to`; gives the position after it, or -1. */
+  private pair(pos: number, to: number): number {
+    const line = this.text;
+    // Every pair has an equals sign, so jump from one to the next and look back for its name:
+    // the name is the run of name characters (after optional white space) that ends before it.
+    while (pos < to) {
+      const eq = this.nextEquals(pos);
+      if (eq >= to) return -1;
+      let nameEnd = eq;
+      while (nameEnd > pos && isSpace(line.charCodeAt(nameEnd - 1))) nameEnd--;
+      if (nameEnd === pos || !isNameChar(line.charCodeAt(nameEnd - 1))) {
+        pos = eq + 1;
+        continue;
+      }
+      let j = eq + 1;
+      while (j < to && isSpace(line.charCodeAt(j))) j++;
+      const q = j < to ? line.charCodeAt(j) : -1;
+      let start = -1;
+      let end = -1;
+      if (q === 34 || q === 39) {
+        const close = this.nextQuote(q, j + 1);
+        if (close < to) {
+          start = j + 1;
+          end = close;
+          j = close + 1;
+        }
+      }
+      if (start === -1) {
+        start = j;
+        while (j < to) {
+          const c = line.charCodeAt(j);
+          if (c === 44 || isSpace(c)) break;
+          j++;
+        }
+        end = j;
+      }
+      this.from = pos;
+      this.nameEnd = nameEnd;
+      this.valueStart = start;
+      this.valueEnd = end;
+      return j;
     }
-    const name = line.slice(k, nameEnd);
-    let j = eq + 1;
-    while (j < n && isSpace(line.charCodeAt(j))) j++;
-    const q = j < n ? line.charCodeAt(j) : -1;
+    return -1;
+  }
+
+  /** Visits every pair of text[from, to). */
+  scan<T>(from: number, to: number, target: T, visit: AttributeVisitor<T>): void {
+    this.begin(from);
+    for (let pos = this.pair(from, to); pos !== -1; pos = this.pair(pos, to)) {
+      visit(target, this.text, this.from, this.nameEnd, this.valueStart, this.valueEnd);
+    }
+  }
+
+  /**
+   * The value of the last pair of text[from, to) named `lower` (lower case), as text; null
+   * when there is none. For a caller that wants one name, without a visitor.
+   */
+  last(from: number, to: number, lower: string): string | null {
+    this.begin(from);
+    const line = this.text;
+    const final = lower.charCodeAt(lower.length - 1);
     let start = -1;
     let end = -1;
-    if (q === 34 || q === 39) {
-      const close = line.indexOf(q === 34 ? '"' : "'", j + 1);
-      if (close !== -1) {
-        start = j + 1;
-        end = close;
-        j = close + 1;
+    for (let pos = this.pair(from, to); pos !== -1; pos = this.pair(pos, to)) {
+      // Most other names fail on their last letter.
+      if (
+        (line.charCodeAt(this.nameEnd - 1) | 0x20) === final &&
+        nameEndsAs(line, this.from, this.nameEnd, lower)
+      ) {
+        start = this.valueStart;
+        end = this.valueEnd;
       }
     }
-    if (start === -1) {
-      start = j;
-      while (j < n) {
-        const c = line.charCodeAt(j);
-        if (c === 44 || isSpace(c)) break;
-        j++;
-      }
-      end = j;
-    }
-    visit(target, upper ? name.toLowerCase() : name, line, start, end);
-    pos = j;
+    return start === -1 ? null : line.slice(start, end);
   }
+}
+
+function found(at: number): number {
+  return at === -1 ? Infinity : at;
 }
 
 function intoMap(
   state: { attrs: Map<string, string>; only: ReadonlySet<string> | undefined },
-  name: string,
   line: string,
+  from: number,
+  nameEnd: number,
   start: number,
   end: number,
 ): void {
+  const name = line.slice(nameStart(line, from, nameEnd), nameEnd).toLowerCase();
   if (!state.only || state.only.has(name)) state.attrs.set(name, line.slice(start, end));
 }
 
@@ -97,19 +209,20 @@ function intoMap(
  */
 export function readAttributes(line: string, only?: ReadonlySet<string>): Map<string, string> {
   const state = { attrs: new Map<string, string>(), only };
-  scanAttributes(line, state, intoMap);
+  new AttributeScan(line).scan(0, line.length, state, intoMap);
   return state.attrs;
 }
 
 // Beyond this length the title expression could exhaust the regular-expression stack.
 const TITLE_REGEX_LIMIT = 65536;
-const TITLE = /^(?:[^"',]|"[^"]*"|'[^']*')*,/;
+// Sticky and read through lastIndex, so a match allocates nothing.
+const TITLE = /[^"',]*(?:(?:"[^"]*"|'[^']*')[^"',]*)*,/y;
 
 /** The text after the first comma that stands outside double or single quotes, else empty. */
 export function titleAfterComma(line: string): string {
   if (line.length <= TITLE_REGEX_LIMIT) {
-    const head = TITLE.exec(line);
-    return head ? line.slice(head[0].length) : '';
+    TITLE.lastIndex = 0;
+    return TITLE.test(line) ? line.slice(TITLE.lastIndex) : '';
   }
   let quote = 0;
   for (let i = 0; i < line.length; i++) {

@@ -6,7 +6,7 @@ import type { Channel, Playlist, Programme } from './records';
 import type { XmltvIndex } from './xmltv';
 import { playlistIdText, resolve } from './playlist';
 import { enqueue } from './queue';
-import { requestText, type RequestOptions, type RequestText } from './request';
+import { requestParts, requestText, type RequestOptions, type RequestText } from './request';
 import type { XhrFactory } from './xhr';
 
 export interface EngineOptions {
@@ -78,6 +78,8 @@ export interface EngineContext {
     address: string,
     options?: RequestOptions,
   ): Promise<string>;
+  /** A provider request whose body may be hundreds of megabytes, as decoded pieces. */
+  textParts(playlist: Playlist | null | undefined, address: string): Promise<readonly string[]>;
   /** A provider request read as JSON. */
   json(
     playlist: Playlist | null | undefined,
@@ -117,11 +119,24 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
           }),
     );
   };
+  const textParts = (playlist: Playlist | null | undefined, address: string) => {
+    const custom = options.requestText;
+    return enqueue(() =>
+      custom
+        ? custom(address).then((body) => [body])
+        : requestParts(address, undefined, {
+            timeoutMs: options.timeoutMs,
+            xhrFactory: options.xhrFactory,
+            mask: mask(playlist),
+          }),
+    );
+  };
   return {
     caches,
     tokens,
     mask,
     text,
+    textParts,
     resolve: (playlist) => resolve(playlist, (key) => caches.plainM3u.has(key)),
     async json(playlist, address, request) {
       const answer = await text(playlist, address, request);

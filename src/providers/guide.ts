@@ -5,7 +5,7 @@ import type { Channel, Playlist, Programme } from './records';
 import { stalker, stalkerRows } from './stalker';
 import { clean, percentEncode, textOf, unescapeText } from './text';
 import { safeUrl } from './url';
-import { indexXmltv, programmes, type XmltvIndex } from './xmltv';
+import { indexXmltvParts, programmes, type XmltvIndex } from './xmltv';
 import { xtreamUrl } from './xtream';
 
 const FIVE_MINUTES = 300000;
@@ -154,10 +154,11 @@ function xmltvIndex(ctx: EngineContext, playlist: Playlist, address: string): Pr
     expires: now + FIVE_MINUTES,
     index: Promise.resolve(new Map()),
   };
-  entry.index = ctx.text(playlist, address).then(
-    (text) => {
+  // A whole guide is read as the client's decoded pieces, never joined into one more copy.
+  entry.index = ctx.textParts(playlist, address).then(
+    (parts) => {
       // A guide that does not index stays failed for its five minutes.
-      const index = indexXmltv(text);
+      const index = indexXmltvParts(parts);
       entry.ready = index;
       return index;
     },

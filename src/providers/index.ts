@@ -32,14 +32,22 @@ export { create, KivoProviders } from './engine';
 export type { Engine } from './engine';
 export type { EngineOptions, EngineCaches } from './context';
 export type { LiveRemote } from './live';
-export { requestText, hostFlags } from './request';
+export { requestParts, requestText, hostFlags } from './request';
 export type { RequestOptions, RequestText, HostFlags } from './request';
 export { FetchXhr } from './xhr';
 export type { XhrLike, XhrFactory } from './xhr';
 export { xtreamUrl, xtreamBase } from './xtream';
 export { stalkerBase, stalkerRows } from './stalker';
 export { queueState } from './queue';
-export { indexXmltv, programmes, parseXmltv, xmlTimestamp, tagText } from './xmltv';
-export type { XmltvEntry, XmltvIndex } from './xmltv';
+export {
+  indexXmltv,
+  indexXmltvParts,
+  programmes,
+  parseXmltv,
+  xmlTimestamp,
+  tagText,
+  xmltvEntries,
+} from './xmltv';
+export type { XmltvChannel, XmltvEntry, XmltvIndex } from './xmltv';
 export { panelClock } from './streams';
 export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './details';

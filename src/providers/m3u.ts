@@ -1,7 +1,7 @@
-import { readAttributes, scanAttributes, titleAfterComma } from './attributes';
+import { AttributeScan, isSpace, nameEndsAs, readAttributes, titleAfterComma } from './attributes';
 import { emit } from './debug';
 import { fail } from './errors';
-import { idHashJoined } from './hash';
+import { base36, HashSet, idHashValue, idHashValueAt } from './hash';
 import { policy, type CategoryAnswer } from './policy';
 import { playlistIdText } from './playlist';
 import { qualityLabel } from './quality';
@@ -10,81 +10,113 @@ import { clean } from './text';
 import { safeUrl } from './url';
 
 const HLS_MEDIA = /#EXT-X-(?:TARGETDURATION|STREAM-INF)/i;
-const HEADER = /^#EXTM3U/i;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 // The panel layout of movie and episode files: movie|series / user / password / file.
 const ON_DEMAND_PATH = /\/(?:movie|series)\/[^/]+\/[^/]+\/[^/]+$/i;
 
 const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set(['x-tvg-url', 'url-tvg', 'tvg-url']);
 
-/** The #EXTINF attributes the records use; one fixed shape keeps the hot loop cheap. */
-interface EntryAttributes {
+/** A raw group text's cleaned form and category answer. */
+interface Group {
+  group: string;
+  answer: CategoryAnswer;
+}
+
+/**
+ * The #EXTINF attributes the records use; one object for the whole parse keeps the hot loop
+ * cheap. Values needed only now and then stay bounds in the text until they are.
+ */
+interface Pending {
   tvgId: string | undefined;
-  tvgName: string | undefined;
   tvgLogo: string | undefined;
-  tvgChno: string | undefined;
-  channelNumber: string | undefined;
   groupTitle: string | undefined;
   groupId: string | undefined;
-}
-
-function keepEntryAttribute(
-  into: EntryAttributes,
-  name: string,
-  line: string,
-  start: number,
-  end: number,
-): void {
-  switch (name) {
-    case 'tvg-id':
-      into.tvgId = line.slice(start, end);
-      break;
-    case 'tvg-name':
-      into.tvgName = line.slice(start, end);
-      break;
-    case 'tvg-logo':
-      into.tvgLogo = line.slice(start, end);
-      break;
-    case 'tvg-chno':
-      into.tvgChno = line.slice(start, end);
-      break;
-    case 'channel-number':
-      into.channelNumber = line.slice(start, end);
-      break;
-    case 'group-title':
-      into.groupTitle = line.slice(start, end);
-      break;
-    case 'group-id':
-      into.groupId = line.slice(start, end);
-      break;
-  }
-}
-
-function entryAttributes(line: string): EntryAttributes {
-  const attrs: EntryAttributes = {
-    tvgId: undefined,
-    tvgName: undefined,
-    tvgLogo: undefined,
-    tvgChno: undefined,
-    channelNumber: undefined,
-    groupTitle: undefined,
-    groupId: undefined,
-  };
-  scanAttributes(line, attrs, keepEntryAttribute);
-  return attrs;
-}
-
-interface Pending {
-  attrs: EntryAttributes;
+  /** tvg-name, tvg-chno and channel-number: start and end in the text, -1 when absent. */
+  nameStart: number;
+  nameEnd: number;
+  chnoStart: number;
+  chnoEnd: number;
+  numberStart: number;
+  numberEnd: number;
   title: string;
   count: number;
 }
 
-/** Whether `line` begins with `prefix` (upper case, ASCII), ignoring case; cheaper than a regex per line. */
-function startsWithDirective(line: string, prefix: string): boolean {
-  if (line.length < prefix.length) return false;
+function keepEntryAttribute(
+  into: Pending,
+  line: string,
+  from: number,
+  nameEnd: number,
+  start: number,
+  end: number,
+): void {
+  // Names are told apart by their last characters before a full comparison; other attributes
+  // (catchup, tvg-shift...) mostly fail on the last one.
+  switch (line.charCodeAt(nameEnd - 1) | 0x20) {
+    case 100 /* d */:
+      if (nameEndsAs(line, from, nameEnd, 'tvg-id')) into.tvgId = line.slice(start, end);
+      else if (nameEndsAs(line, from, nameEnd, 'group-id')) into.groupId = line.slice(start, end);
+      break;
+    case 101 /* e */:
+      if (nameEndsAs(line, from, nameEnd, 'tvg-name')) {
+        into.nameStart = start;
+        into.nameEnd = end;
+      } else if (nameEndsAs(line, from, nameEnd, 'group-title'))
+        into.groupTitle = line.slice(start, end);
+      break;
+    case 111 /* o */:
+      if (nameEndsAs(line, from, nameEnd, 'tvg-logo')) into.tvgLogo = line.slice(start, end);
+      else if (nameEndsAs(line, from, nameEnd, 'tvg-chno')) {
+        into.chnoStart = start;
+        into.chnoEnd = end;
+      }
+      break;
+    case 114 /* r */:
+      if (nameEndsAs(line, from, nameEnd, 'channel-number')) {
+        into.numberStart = start;
+        into.numberEnd = end;
+      }
+      break;
+  }
+}
+
+function newPending(): Pending {
+  return {
+    tvgId: undefined,
+    tvgLogo: undefined,
+    groupTitle: undefined,
+    groupId: undefined,
+    nameStart: -1,
+    nameEnd: -1,
+    chnoStart: -1,
+    chnoEnd: -1,
+    numberStart: -1,
+    numberEnd: -1,
+    title: '',
+    count: 0,
+  };
+}
+
+function readEntry(
+  entry: Pending,
+  scan: AttributeScan,
+  line: string,
+  start: number,
+  end: number,
+  count: number,
+): void {
+  entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
+  entry.nameStart = entry.chnoStart = entry.numberStart = -1;
+  entry.title = titleAfterComma(line);
+  entry.count = count;
+  scan.scan(start, end, entry, keepEntryAttribute);
+}
+
+/** Whether text[at...] begins with `prefix` (upper case, ASCII, after its "#"), ignoring case. */
+function directiveAt(text: string, at: number, end: number, prefix: string): boolean {
+  if (end - at < prefix.length) return false;
   for (let i = 1; i < prefix.length; i++) {
-    const c = line.charCodeAt(i);
+    const c = text.charCodeAt(at + i);
     const p = prefix.charCodeAt(i);
     if (c !== p && !(p >= 65 && p <= 90 && c === p + 32)) return false;
   }
@@ -99,15 +131,33 @@ function guideAddress(attrs: Map<string, string>, base: string | undefined): str
   return '';
 }
 
-function channelNumber(attrs: EntryAttributes, count: number): number {
-  const chno = attrs.tvgChno;
-  const raw = (chno !== undefined && chno !== '' ? chno : attrs.channelNumber)?.trim();
-  if (raw === undefined || !DECIMAL.test(raw)) return count;
-  const n = parseFloat(raw);
-  return n === 0 ? count : n;
+/** A number attribute read in place: plain digits without a slice, the rest by the decimal rule. */
+function numberAt(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) {
+      const raw = text.slice(start, end).trim();
+      return DECIMAL.test(raw) ? parseFloat(raw) : NaN;
+    }
+    n = n * 10 + c;
+  }
+  return start === end || end - start > 15 ? parseFloat(text.slice(start, end)) : n;
 }
 
+function channelNumber(text: string, entry: Pending): number {
+  const useChno = entry.chnoStart !== -1 && entry.chnoEnd > entry.chnoStart;
+  const start = useChno ? entry.chnoStart : entry.numberStart;
+  if (start === -1) return entry.count;
+  const n = numberAt(text, start, useChno ? entry.chnoEnd : entry.numberEnd);
+  return n === 0 || Number.isNaN(n) ? entry.count : n;
+}
+
+// A quick test on the whole address; the rare hit is checked against the path alone.
+const ON_DEMAND_TAIL = /\/(?:movie|series)\/[^/?#]+\/[^/?#]+\/[^/?#]+(?:[?#]|$)/i;
+
 function isOnDemand(address: string): boolean {
+  if (!ON_DEMAND_TAIL.test(address)) return false;
   // The path starts at the first slash after "scheme://"; query and fragment are not path.
   const pathStart = address.indexOf('/', address.indexOf('//') + 2);
   if (pathStart === -1) return false;
@@ -128,9 +178,14 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
   if (typeof text !== 'string') throw fail('INVALID_PLAYLIST', 'notM3u');
   if (HLS_MEDIA.test(text)) throw fail('INVALID_PLAYLIST', 'singleStream');
 
-  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  const lines = body.split('\n');
-  if (!HEADER.test(lines[0]!.trim())) {
+  // Lines are walked by offset and trimmed in place; only the lines an entry uses are sliced.
+  const n = text.length;
+  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  let s = pos;
+  let lineEnd = text.indexOf('\n', pos);
+  if (lineEnd === -1) lineEnd = n;
+  while (s < lineEnd && isSpace(text.charCodeAt(s))) s++;
+  if (!directiveAt(text, s, lineEnd, '#EXTM3U')) {
     emit('parse.m3u', () => ({ head: text.slice(0, 200) }));
     throw fail('INVALID_PLAYLIST', 'notM3u');
   }
@@ -140,64 +195,77 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
   const idPrefix = playlistIdText(playlist) + ':m3u:';
   const channels: Channel[] = [];
   const vod: Channel[] = [];
-  const used = new Set<string>();
-  const answers = new Map<string, CategoryAnswer>();
+  // Ids share the prefix, so their hash values tell them apart.
+  const used = new HashSet(text.length >> 8);
+  // Category answers per raw group text, with or without a group id.
+  const answers = new Map<string, Group>();
+  const answersById = new Map<string, Group>();
   let count = 0;
-  let pending: Pending | null = null;
+  const entry = newPending();
+  let pending = false;
   let epgUrl = '';
+  // The #EXTINF lines are read in place in the text, one after another.
+  const scan = new AttributeScan(text);
 
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i]!.trim();
-    if (line === '') continue;
-    if (line.charCodeAt(0) === 35 /* # */) {
-      if (startsWithDirective(line, '#EXTINF:')) {
+  while (pos < n) {
+    let end = text.indexOf('\n', pos);
+    if (end === -1) end = n;
+    let start = pos;
+    pos = end + 1;
+    while (start < end && isSpace(text.charCodeAt(start))) start++;
+    while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
+    if (start === end) continue;
+    if (text.charCodeAt(start) === 35 /* # */) {
+      if (directiveAt(text, start, end, '#EXTINF:')) {
         count++;
-        pending = {
-          attrs: entryAttributes(line),
-          title: titleAfterComma(line),
-          count,
-        };
-      } else if (startsWithDirective(line, '#EXTM3U')) {
+        readEntry(entry, scan, text.slice(start, end), start, end, count);
+        pending = true;
+      } else if (directiveAt(text, start, end, '#EXTM3U')) {
+        const line = text.slice(start, end);
         epgUrl = guideAddress(readAttributes(line, HEADER_ATTRIBUTES), root);
-      } else if (pending && startsWithDirective(line, '#EXTGRP:')) {
-        pending.attrs.groupTitle = line.slice(8);
+      } else if (pending && directiveAt(text, start, end, '#EXTGRP:')) {
+        entry.groupTitle = text.slice(start + 8, end);
       }
       continue;
     }
     if (!pending) continue;
-    const entry = pending;
-    pending = null;
+    pending = false;
 
+    const line = text.slice(start, end);
     const url = safeUrl(line, root);
     if (url === '') continue;
-    const { attrs } = entry;
-    const title = clean(entry.title, 500);
-    const name = title || clean(attrs.tvgName, 500) || 'Channel';
-    const tvgId = attrs.tvgId ?? '';
-    const id = idPrefix + idHashJoined(tvgId, name, url);
-    if (used.has(id)) continue;
-
-    const rawGroup = attrs.groupTitle;
-    const group =
-      rawGroup === undefined || rawGroup === '' ? 'Uncategorized' : clean(rawGroup, 500);
-    // Rows of one group come in runs; remember the answer per group for this parse.
-    const memo = (attrs.groupId ?? '\u0001') + '\u0000' + group;
-    let answer = answers.get(memo);
-    if (!answer) {
-      answer = policy(playlist, group, attrs.groupId);
-      answers.set(memo, answer);
+    const name =
+      clean(entry.title, 500) ||
+      (entry.nameStart === -1 ? '' : clean(text.slice(entry.nameStart, entry.nameEnd), 500)) ||
+      'Channel';
+    const tvgId = entry.tvgId ?? '';
+    const rawGroup = entry.groupTitle ?? '';
+    const groupId = entry.groupId;
+    const memo = groupId === undefined ? answers : answersById;
+    const key = groupId === undefined ? rawGroup : groupId + '\u0000' + rawGroup;
+    let known = memo.get(key);
+    if (!known) {
+      const group = rawGroup === '' ? 'Uncategorized' : clean(rawGroup, 500);
+      known = { group, answer: policy(playlist, group, groupId) };
+      memo.set(key, known);
     }
+    const { group, answer } = known;
+    // A hidden entry does not use up its id, so the id is claimed only after this test.
     if (answer.hidden) continue;
-    used.add(id);
+    // A canonical address is the line itself, read in place.
+    const hash =
+      url === line ? idHashValueAt(tvgId, name, text, start, end) : idHashValue(tvgId, name, url);
+    if (!used.add(hash)) continue;
+    const id = idPrefix + base36(hash);
 
-    const logo = safeUrl(attrs.tvgLogo, root);
+    const logo = safeUrl(entry.tvgLogo, root);
     const channel: Channel = {
       id,
       name,
       logo,
       url,
       group,
-      number: channelNumber(attrs, entry.count),
+      number: channelNumber(text, entry),
       playlistId,
       locked: answer.locked,
       epgId: clean(tvgId, 500),

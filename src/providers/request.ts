@@ -48,8 +48,27 @@ interface Outcome {
   code: string;
   status: number;
   statusText: string;
-  text: string;
+  /** The body, as one text or as the client's decoded pieces. */
+  parts: readonly string[];
   type: string;
+}
+
+function lengthOf(parts: readonly string[]): number {
+  let length = 0;
+  for (const part of parts) length += part.length;
+  return length;
+}
+
+function headOf(parts: readonly string[], length: number): string {
+  let head = '';
+  for (let i = 0; i < parts.length && head.length < length; i++) head += parts[i]!.slice(0, length);
+  return head.slice(0, length);
+}
+
+function bodyOf(xhr: XhrLike, asParts: boolean): readonly string[] {
+  const parts = asParts ? xhr.responseParts : undefined;
+  if (Array.isArray(parts) && parts.every((part) => typeof part === 'string')) return parts;
+  return [typeof xhr.responseText === 'string' ? xhr.responseText : ''];
 }
 
 function header(xhr: XhrLike, name: string): string {
@@ -69,7 +88,29 @@ export function requestText(
   options: RequestOptions = {},
   settings: RequestSettings = {},
 ): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
+  return request(address, options, settings, false).then((parts) => parts[0] ?? '');
+}
+
+/**
+ * `requestText` giving the body as the client's consecutive decoded pieces, so that a body of
+ * hundreds of megabytes is never joined into one more copy (one piece where the client gives
+ * the body whole).
+ */
+export function requestParts(
+  address: string,
+  options: RequestOptions = {},
+  settings: RequestSettings = {},
+): Promise<readonly string[]> {
+  return request(address, options, settings, true);
+}
+
+function request(
+  address: string,
+  options: RequestOptions,
+  settings: RequestSettings,
+  asParts: boolean,
+): Promise<readonly string[]> {
+  return new Promise<readonly string[]>((resolve, reject) => {
     const started = Date.now();
     const report = (error: ProviderError | null, outcome: Outcome) => {
       emit('net.' + (error ? error.code : 'ok'), () =>
@@ -79,17 +120,17 @@ export function requestText(
             status: outcome.status,
             statusText: outcome.statusText,
             ms: Date.now() - started,
-            bytes: outcome.text.length,
+            bytes: lengthOf(outcome.parts),
             type: outcome.type,
-            head: outcome.text.slice(0, 160),
+            head: headOf(outcome.parts, 160),
           },
           settings.mask ?? ((t) => t),
         ),
       );
       if (error) reject(error);
-      else resolve(outcome.text);
+      else resolve(outcome.parts);
     };
-    const none: Outcome = { code: '', status: 0, statusText: '', text: '', type: '' };
+    const none: Outcome = { code: '', status: 0, statusText: '', parts: [], type: '' };
 
     if (safeUrl(address) === '') return report(fail('INVALID_URL', 'notHttp'), none);
     const host = hostFlags();
@@ -129,7 +170,7 @@ export function requestText(
           code: '',
           status,
           statusText: x.statusText ?? '',
-          text: typeof x.responseText === 'string' ? x.responseText : '',
+          parts: bodyOf(x, asParts),
           type: header(x, 'content-type'),
         };
         settle(

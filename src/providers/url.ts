@@ -5,23 +5,22 @@ import { WhatwgURL } from './whatwg';
 // host, no credentials, a non-default port without leading zeros, a path without dot segments,
 // and only characters that serialisation leaves as they are. Such an address parses to itself,
 // so the parser can be skipped; anything else goes through it. Playlists are made almost
-// entirely of such addresses, and parsing is by far the dearest step on a phone.
-const CANONICAL =
-  /^(https?):\/\/((?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*|(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d))(?::([1-9]\d{0,4}))?(\/[A-Za-z0-9\-._~!$&'()*+,;=:@/%]*)(\?[A-Za-z0-9\-._~!$&()*+,;=:@/?%]*)?(#[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*)?$/;
-const DOT_SEGMENT = /\/\.\.?(?:\/|$)|%2e/i;
+// entirely of such addresses, and parsing is by far the dearest step on a phone. It is one
+// test without captures: labels that begin with "xn--" (punycode, which the parser validates
+// and may refuse), default ports, dot segments and escaped dots are left to the parser.
+const IPV4_PART = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const HOST = `(?:(?:(?!xn--)[a-z0-9-]+\\.)*(?!xn--)[a-z][a-z0-9-]*|(?:${IPV4_PART}\\.){3}${IPV4_PART})`;
+const PORT = '(?:[1-9]\\d{0,3}|[1-5]\\d{4}|6[0-4]\\d{3}|65[0-4]\\d\\d|655[0-2]\\d|6553[0-5])';
+const PATH_CHAR = "[A-Za-z0-9\\-._~!$&'()*+,;=:@]";
+const SEGMENT = `(?!\\.\\.?(?:[/?#]|$))${PATH_CHAR}*(?:%(?!2[eE])${PATH_CHAR}*)*`;
+const AFTER_PATH =
+  "(?:\\?[A-Za-z0-9\\-._~!$&()*+,;=:@/?%]*)?(?:#[A-Za-z0-9\\-._~!$&'()*+,;=:@/?%]*)?$";
+const CANONICAL = new RegExp(
+  `^(?:http://${HOST}(?::(?!80/)${PORT})?|https://${HOST}(?::(?!443/)${PORT})?)(?:/${SEGMENT})+${AFTER_PATH}`,
+);
 
 function canonical(text: string): boolean {
-  const m = CANONICAL.exec(text);
-  if (!m) return false;
-  const host = m[2]!;
-  // Punycode labels are validated by the parser and may be refused.
-  if (host.includes('xn--')) return false;
-  const port = m[3];
-  if (port !== undefined) {
-    const n = Number(port);
-    if (n > 65535 || n === (m[1] === 'http' ? 80 : 443)) return false;
-  }
-  return !DOT_SEGMENT.test(m[4]!);
+  return CANONICAL.test(text);
 }
 
 let lastBase: string | undefined;
@@ -45,12 +44,16 @@ function baseParses(base: string): boolean {
  * standard's serialised form, resolved against `base` when one is given; else empty text.
  */
 export function safeUrl(value: unknown, base?: string): string {
-  if (typeof value !== 'string' || hasControl(value)) return '';
-  const text = value.trim();
-  if (text === '') return '';
+  if (typeof value !== 'string') return '';
   const hasBase = typeof base === 'string' && base !== '';
   if (hasBase && !baseParses(base)) return '';
-  if (canonical(text)) return text;
+  // A canonical address holds neither white space nor a control character, so the common case
+  // needs no other test.
+  if (canonical(value)) return value;
+  if (hasControl(value)) return '';
+  const text = value.trim();
+  if (text === '') return '';
+  if (text !== value && canonical(text)) return text;
   let url: URL;
   try {
     url = hasBase ? new WhatwgURL(text, base) : new WhatwgURL(text);

@@ -10,6 +10,8 @@ export interface XhrLike {
   readonly status: number;
   readonly statusText: string;
   readonly responseText: string;
+  /** The body as consecutive decoded pieces, where the client keeps it so (Node). */
+  readonly responseParts?: readonly string[];
   onload: (() => void) | null;
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
@@ -23,13 +25,34 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1]!.toLowerCase() : 'utf-8';
 }
 
-function decode(bytes: ArrayBuffer, contentType: string | null): string {
+function decoderFor(contentType: string | null): TextDecoder {
   try {
-    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+    return new TextDecoder(charsetOf(contentType));
   } catch {
     // An unknown label is read as UTF-8, the default of the web.
-    return new TextDecoder('utf-8').decode(bytes);
+    return new TextDecoder('utf-8');
   }
+}
+
+/**
+ * The body decoded chunk by chunk as it arrives, each chunk's bytes dropped once decoded: a
+ * whole guide is hundreds of megabytes, and its bytes beside its text, or its pieces beside
+ * their join, doubled what a read took at its peak. Null when the request ended meanwhile.
+ */
+async function readParts(response: Response, isDone: () => boolean): Promise<string[] | null> {
+  const decoder = decoderFor(response.headers.get('content-type'));
+  const parts: string[] = [];
+  const reader = response.body?.getReader();
+  while (reader) {
+    const { done, value } = await reader.read();
+    if (isDone()) return null;
+    if (done) break;
+    const part = decoder.decode(value, { stream: true });
+    if (part !== '') parts.push(part);
+  }
+  const rest = decoder.decode();
+  if (rest !== '') parts.push(rest);
+  return parts;
 }
 
 /**
@@ -42,7 +65,7 @@ export class FetchXhr implements XhrLike {
   withCredentials = false;
   status = 0;
   statusText = '';
-  responseText = '';
+  responseParts: readonly string[] = [];
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
@@ -55,6 +78,13 @@ export class FetchXhr implements XhrLike {
   private controller = new AbortController();
   private done = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private text: string | null = null;
+
+  /** The pieces joined on first use; a reader that takes `responseParts` never joins them. */
+  get responseText(): string {
+    if (this.text === null) this.text = this.responseParts.join('');
+    return this.text;
+  }
 
   open(method: string, url: string): void {
     this.method = method;
@@ -105,12 +135,12 @@ export class FetchXhr implements XhrLike {
         credentials: 'omit',
         signal: this.controller.signal,
       });
-      const bytes = await response.arrayBuffer();
-      if (this.done) return;
+      const parts = await readParts(response, () => this.done);
+      if (parts === null || this.done) return;
       this.status = response.status;
       this.statusText = response.statusText;
       this.responseHeaders = response.headers;
-      this.responseText = decode(bytes, response.headers.get('content-type'));
+      this.responseParts = parts;
       if (this.finish()) this.onload?.();
     } catch {
       if (this.finish()) this.onerror?.();

@@ -1,65 +1,33 @@
 import { readAttributes } from './attributes';
-import { fail } from './errors';
 import type { Programme } from './records';
-import { clean, unescapeText } from './text';
+import { clean } from './text';
+import { decodeMarkup, indexXmltv, type XmltvChannel } from './xmltv-index';
 
-/** One programme element as the index holds it: its raw attribute text and raw body. */
+export { indexXmltv, indexXmltvParts, type XmltvChannel, type XmltvIndex } from './xmltv-index';
+
+/** One programme element: its raw attribute text and raw body. */
 export interface XmltvEntry {
   attributes: string;
   body: string;
 }
 
-/** Channel id to its programme elements, in document order. */
-export type XmltvIndex = Map<string, XmltvEntry[]>;
+/** The programme elements of a channel as text. */
+export function xmltvEntries(channel: XmltvChannel | null | undefined): XmltvEntry[] {
+  const out: XmltvEntry[] = [];
+  if (!channel) return out;
+  const { texts, spans } = channel;
+  for (let i = 0; i < spans.length; i += 4) {
+    const text = texts[spans[i]!]!;
+    out.push({
+      attributes: text.slice(spans[i + 1]!, spans[i + 2]!),
+      body: text.slice(spans[i + 2]! + 1, spans[i + 3]!),
+    });
+  }
+  return out;
+}
 
-const TV_OPEN = /<tv[\s>]/i;
-const PROGRAMME_OPEN = /<programme(?![A-Za-z0-9_.:-])/gi;
-const PROGRAMME_CLOSE = /<\/programme\s*>/gi;
-const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
-const CHANNEL_ONLY: ReadonlySet<string> = new Set(['channel']);
 const TIMES: ReadonlySet<string> = new Set(['start', 'stop']);
 const MAX_PROGRAMMES = 1000;
-
-function decodeMarkup(text: string): string {
-  const plain = text.includes('<![') ? text.replace(CDATA, '$1') : text;
-  return plain.includes('&') || plain.includes('\\') ? unescapeText(plain) : plain;
-}
-
-/**
- * Scans a whole XMLTV guide once and groups the raw programme elements by channel; nothing
- * is decoded here but the channel ids. Fails with INVALID_EPG without a tv element.
- */
-export function indexXmltv(text: unknown): XmltvIndex {
-  if (typeof text !== 'string' || !TV_OPEN.test(text)) throw fail('INVALID_EPG', 'notXmltv');
-  const index: XmltvIndex = new Map();
-  // Guides repeat a channel attribute thousands of times; decode each spelling once.
-  const channelIds = new Map<string, string>();
-  const open = new RegExp(PROGRAMME_OPEN.source, 'gi');
-  const close = new RegExp(PROGRAMME_CLOSE.source, 'gi');
-  let match: RegExpExecArray | null;
-  while ((match = open.exec(text))) {
-    const headStart = match.index + match[0].length;
-    const headEnd = text.indexOf('>', headStart);
-    if (headEnd === -1) break;
-    close.lastIndex = headEnd + 1;
-    const closing = close.exec(text);
-    if (!closing) break;
-    const attributes = text.slice(headStart, headEnd);
-    const body = text.slice(headEnd + 1, closing.index);
-    open.lastIndex = closing.index + closing[0].length;
-    const raw = readAttributes(attributes, CHANNEL_ONLY).get('channel') ?? '';
-    let channel = channelIds.get(raw);
-    if (channel === undefined) {
-      channel = decodeMarkup(raw);
-      channelIds.set(raw, channel);
-    }
-    const list = index.get(channel);
-    const entry = { attributes, body };
-    if (list) list.push(entry);
-    else index.set(channel, [entry]);
-  }
-  return index;
-}
 
 const TIMESTAMP = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?\s*(?:([+-])(\d{2})(\d{2})|Z)?$/;
 
@@ -103,20 +71,23 @@ export function tagText(body: unknown, name: string): string {
 }
 
 /** One channel's programme elements as records, at most 1000, sorted by start. */
-export function programmes(entries: readonly XmltvEntry[] | null | undefined): Programme[] {
+export function programmes(channel: XmltvChannel | null | undefined): Programme[] {
   const out: Programme[] = [];
-  for (const entry of entries ?? []) {
-    if (out.length >= MAX_PROGRAMMES) break;
-    const times = readAttributes(entry.attributes, TIMES);
+  const texts = channel?.texts ?? [];
+  const spans = channel?.spans ?? [];
+  for (let i = 0; i < spans.length && out.length < MAX_PROGRAMMES; i += 4) {
+    const text = texts[spans[i]!]!;
+    const times = readAttributes(text.slice(spans[i + 1]!, spans[i + 2]!), TIMES);
     const start = xmlTimestamp(times.get('start'));
     const end = xmlTimestamp(times.get('stop'));
     if (!(end > start)) continue;
+    const body = text.slice(spans[i + 2]! + 1, spans[i + 3]!);
     out.push({
-      title: clean(tagText(entry.body, 'title'), 500),
-      description: clean(tagText(entry.body, 'desc'), 4000),
+      title: clean(tagText(body, 'title'), 500),
+      description: clean(tagText(body, 'desc'), 4000),
       start,
       end,
-      category: clean(tagText(entry.body, 'category'), 500),
+      category: clean(tagText(body, 'category'), 500),
     });
   }
   // Array.prototype.sort is stable, so equal starts keep document order.

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { readAttributes } from '@/providers';
-import { titleAfterComma } from '@/providers/attributes';
+import { AttributeScan, nameStart, titleAfterComma } from '@/providers/attributes';
 
 describe('readAttributes', () => {
   it.each([
@@ -78,6 +78,49 @@ describe('readAttributes on arbitrary lines', () => {
         ),
         (line) => {
           expect(Object.fromEntries(readAttributes(line))).toEqual(reference(line));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  // The guide and playlist readers scan stretches of one long text in place, with searches
+  // that run past a stretch remembered for the next one.
+  it('reads stretches of one text as it reads each stretch alone', () => {
+    const collect = (
+      into: [string, string][],
+      line: string,
+      from: number,
+      nameEnd: number,
+      start: number,
+      end: number,
+    ) => {
+      into.push([
+        line.slice(nameStart(line, from, nameEnd), nameEnd).toLowerCase(),
+        line.slice(start, end),
+      ]);
+    };
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.tuple(
+            fc.array(piece, { maxLength: 8 }).map((p) => p.join('')),
+            fc.constantFrom('', '>', '\n', "'", '"', '='),
+          ),
+          { maxLength: 8 },
+        ),
+        (stretches) => {
+          const text = stretches.map(([s, gap]) => s + gap).join('');
+          const scan = new AttributeScan(text);
+          let at = 0;
+          for (const [stretch, gap] of stretches) {
+            const inPlace: [string, string][] = [];
+            scan.scan(at, at + stretch.length, inPlace, collect);
+            const alone: [string, string][] = [];
+            new AttributeScan(stretch).scan(0, stretch.length, alone, collect);
+            expect(inPlace).toEqual(alone);
+            at += stretch.length + gap.length;
+          }
         },
       ),
       { numRuns: 3000 },

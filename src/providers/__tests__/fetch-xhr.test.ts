@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FetchXhr, MESSAGES, ProviderError, requestText } from '@/providers';
+import { FetchXhr, MESSAGES, ProviderError, requestParts, requestText } from '@/providers';
 
 let server: Server;
 let origin = '';
@@ -22,6 +22,18 @@ beforeAll(async () => {
     } else if (req.url === '/target') {
       res.writeHead(200, { 'Content-Type': 'text/plain' });
       res.end('arrived é');
+    } else if (req.url === '/pieces') {
+      // A body in pieces, one UTF-8 character split across two of them.
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      const bytes = Buffer.from('<tv>é€😀</tv>'.repeat(3));
+      let at = 0;
+      const next = () => {
+        if (at >= bytes.length) return res.end();
+        res.write(bytes.subarray(at, at + 7));
+        at += 7;
+        setTimeout(next, 20);
+      };
+      next();
     } else if (req.url === '/trickle') {
       // Headers at once, the body never finishes: the limit covers the body too.
       res.writeHead(200, { 'Content-Type': 'text/plain' });
@@ -51,6 +63,25 @@ describe('the fetch-based client', () => {
 
   it('follows redirects and reads UTF-8 when no character set is declared', async () => {
     expect(await requestText(`${origin}/moved`, {}, fetchClient)).toBe('arrived é');
+  });
+
+  it('gives a body that came in pieces as its decoded pieces, or whole', async () => {
+    const events: unknown[] = [];
+    (globalThis as { KivoDebug?: unknown }).KivoDebug = {
+      log: (name: string, data: unknown) => events.push([name, data]),
+    };
+    try {
+      const parts = await requestParts(`${origin}/pieces`, {}, fetchClient);
+      expect(parts.length).toBeGreaterThan(1);
+      expect(parts.join('')).toBe('<tv>é€😀</tv>'.repeat(3));
+      expect(await requestText(`${origin}/pieces`, {}, fetchClient)).toBe(parts.join(''));
+      expect(events[0]).toEqual([
+        'net.ok',
+        expect.objectContaining({ bytes: parts.join('').length, head: parts.join('') }),
+      ]);
+    } finally {
+      delete (globalThis as { KivoDebug?: unknown }).KivoDebug;
+    }
   });
 
   it('times out when the body does not finish within the limit', async () => {

@@ -108,6 +108,9 @@ describe('safeUrl', () => {
           '256.1.1.1',
           'xn--zz.de',
           'xn--mnchen-3ya.de',
+          'a.xn--zz.de',
+          'axn--b.example',
+          'a--b.example',
           'a..b',
           '0x7f.1',
           'example.123',
@@ -117,9 +120,12 @@ describe('safeUrl', () => {
         ),
         fc.domain(),
       ),
-      fc.option(fc.constantFrom(':80', ':443', ':8080', ':080', ':99999', ':65535', ':0'), {
-        nil: '',
-      }),
+      fc.option(
+        fc.constantFrom(':80', ':443', ':8080', ':080', ':99999', ':65535', ':65536', ':0', ':'),
+        {
+          nil: '',
+        },
+      ),
       fc.array(
         fc.constantFrom(
           '/',
@@ -130,6 +136,8 @@ describe('safeUrl', () => {
           '/a',
           '/%',
           '/%41',
+          '/%2e%2e',
+          '/.%2e',
           "/'",
           '/é',
           '/ ',

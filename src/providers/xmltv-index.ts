@@ -1,0 +1,217 @@
+import { AttributeScan } from './attributes';
+import { fail } from './errors';
+import { unescapeText } from './text';
+
+/**
+ * One channel's programme elements in document order, held as offsets into the guide's
+ * texts, four numbers a programme: which text, attributes start, attributes end and body
+ * end (the body starts after the ">" at attributes end). A guide has hundreds of thousands of
+ * programmes: four small numbers each cost far less to build, collect and hold than two
+ * strings and an object. `texts` is shared by all channels of an index.
+ */
+export interface XmltvChannel {
+  texts: readonly string[];
+  spans: number[];
+}
+
+/** Channel id to its programme elements. */
+export type XmltvIndex = Map<string, XmltvChannel>;
+
+const TV_OPEN = /<tv[\s>]/i;
+const PROGRAMME_OPEN = /<programme(?![A-Za-z0-9_.:-])/gi;
+const PROGRAMME_CLOSE = /<\/programme\s*>/gi;
+const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
+// "<programme"; the character after it decides whether the name ends there.
+const OPEN_LENGTH = 10;
+
+export function decodeMarkup(text: string): string {
+  const plain = text.includes('<![') ? text.replace(CDATA, '$1') : text;
+  return plain.includes('&') || plain.includes('\\') ? unescapeText(plain) : plain;
+}
+
+function hasTvElement(parts: readonly string[]): boolean {
+  // A match is four characters, so one that crosses a seam starts in the last three before it.
+  let before = '';
+  for (const part of parts) {
+    if (TV_OPEN.test(part) || TV_OPEN.test(before + part.slice(0, 3))) return true;
+    // Joining a whole piece to keep three characters would copy it.
+    before = part.length >= 3 ? part.slice(-3) : (before + part).slice(-3);
+  }
+  return false;
+}
+
+/** `find` results besides an element's start. */
+const MORE = -1;
+const NONE = -2;
+
+/**
+ * Builds the index of a guide that arrives as consecutive texts (decoded pieces of one body),
+ * as if they were one: an element that crosses from one text into the next is copied into a
+ * small text of its own, so the pieces are never joined into one copy of the whole guide.
+ */
+class Indexer {
+  readonly index: XmltvIndex = new Map();
+  private readonly texts: string[] = [];
+  // Guides repeat a channel attribute thousands of times; decode each spelling once.
+  private readonly channelIds = new Map<string, number[]>();
+  private readonly open = new RegExp(PROGRAMME_OPEN.source, 'gi');
+  private readonly close = new RegExp(PROGRAMME_CLOSE.source, 'gi');
+  // Guides list a channel's programmes together, so the previous list is usually the one.
+  private lastRaw: string | undefined;
+  private spans: number[] = [];
+  // The element found by the last `find`, or where an unfinished one may begin.
+  private from = 0;
+  private headStart = 0;
+  private headEnd = 0;
+  private bodyEnd = 0;
+  private closeEnd = 0;
+
+  constructor(private readonly parts: readonly string[]) {}
+
+  /**
+   * Finds the next element in `text` from `pos`. Gives its start; MORE when one may begin at
+   * `from` but needs what follows the text; NONE when there is none. `final` tells that
+   * nothing follows.
+   */
+  private find(text: string, pos: number, final: boolean): number {
+    const { open, close } = this;
+    open.lastIndex = pos;
+    // test() and lastIndex find the tags without building match arrays.
+    if (!open.test(text)) {
+      // The name may begin in the last characters.
+      this.from = Math.max(pos, text.length - OPEN_LENGTH);
+      return final ? NONE : MORE;
+    }
+    const headStart = open.lastIndex;
+    this.from = headStart - OPEN_LENGTH;
+    // At the very end the name may go on in what follows.
+    if (headStart === text.length && !final) return MORE;
+    const headEnd = text.indexOf('>', headStart);
+    if (headEnd === -1) return final ? NONE : MORE;
+    close.lastIndex = headEnd + 1;
+    if (!close.test(text)) return final ? NONE : MORE;
+    const closeEnd = close.lastIndex;
+    this.headStart = headStart;
+    this.headEnd = headEnd;
+    this.closeEnd = closeEnd;
+    // The closing tag is nearly always "</programme>"; with white space before its ">", its
+    // "<" is the last one before the end.
+    this.bodyEnd =
+      text.charCodeAt(closeEnd - 2) === 101 /* e */
+        ? closeEnd - 12
+        : text.lastIndexOf('<', closeEnd - 1);
+    return this.from;
+  }
+
+  private add(text: string, textIndex: number, scan: AttributeScan): void {
+    const raw = scan.last(this.headStart, this.headEnd, 'channel') ?? '';
+    if (raw !== this.lastRaw) {
+      let known = this.channelIds.get(raw);
+      if (known === undefined) {
+        const channel = decodeMarkup(raw);
+        const held = this.index.get(channel);
+        if (held === undefined) {
+          known = [];
+          this.index.set(channel, { texts: this.texts, spans: known });
+        } else {
+          known = held.spans;
+        }
+        this.channelIds.set(raw, known);
+      }
+      this.lastRaw = raw;
+      this.spans = known;
+    }
+    this.spans.push(textIndex, this.headStart, this.headEnd, this.bodyEnd);
+  }
+
+  run(): void {
+    const { parts } = this;
+    let part = 0;
+    let pos = 0;
+    while (part < parts.length) {
+      const text = parts[part]!;
+      const scan = new AttributeScan(text);
+      let textIndex = -1;
+      let found: number;
+      while ((found = this.find(text, pos, part === parts.length - 1)) >= 0) {
+        if (textIndex === -1) textIndex = this.texts.push(text) - 1;
+        this.add(text, textIndex, scan);
+        pos = this.closeEnd;
+      }
+      if (found === NONE) return;
+      const next = this.across(text.slice(this.from), part + 1);
+      if (next === null) return;
+      [part, pos] = next;
+    }
+  }
+
+  /**
+   * Reads on past the end of a text whose last characters, `head`, may begin an element:
+   * such an element is read from a text of its own, `head` and as much of what follows as it
+   * needs. Gives the text and position where reading goes on, or null at the guide's end.
+   */
+  private across(head: string, part: number): [number, number] | null {
+    const { parts } = this;
+    let piece = head;
+    // Where the piece stops in the texts that follow.
+    let at = part;
+    let offset = 0;
+    let want = Math.max(4096, head.length);
+    for (;;) {
+      while (want > 0 && at < parts.length) {
+        const text = parts[at]!;
+        const take = Math.min(want, text.length - offset);
+        piece += text.slice(offset, offset + take);
+        offset += take;
+        want -= take;
+        if (offset === text.length) {
+          at++;
+          offset = 0;
+        }
+      }
+      const final = at === parts.length;
+      const found = this.find(piece, 0, final);
+      if (found === NONE) return null;
+      // Nothing begins in `head`: read on in the next text itself.
+      if (this.from >= head.length) return [part, 0];
+      if (found >= 0) {
+        this.add(piece, this.texts.push(piece) - 1, new AttributeScan(piece));
+        return this.position(part, this.closeEnd - head.length);
+      }
+      want = piece.length;
+    }
+  }
+
+  /** The text and position `length` characters into the texts from `part` on. */
+  private position(part: number, length: number): [number, number] {
+    const { parts } = this;
+    while (part < parts.length && length >= parts[part]!.length) {
+      length -= parts[part]!.length;
+      part++;
+    }
+    return [part, length];
+  }
+}
+
+/**
+ * Scans a whole XMLTV guide once and groups the raw programme elements by channel; nothing
+ * is decoded here but the channel ids. Fails with INVALID_EPG without a tv element.
+ */
+export function indexXmltv(text: unknown): XmltvIndex {
+  if (typeof text !== 'string') throw fail('INVALID_EPG', 'notXmltv');
+  return indexXmltvParts([text]);
+}
+
+/**
+ * `indexXmltv` of a guide that arrives as consecutive decoded pieces, read as one text
+ * without being joined into one.
+ */
+export function indexXmltvParts(parts: readonly string[]): XmltvIndex {
+  // A transport of the app's own may hand over anything.
+  if (!Array.isArray(parts) || !parts.every((part) => typeof part === 'string'))
+    throw fail('INVALID_EPG', 'notXmltv');
+  if (!hasTvElement(parts)) throw fail('INVALID_EPG', 'notXmltv');
+  const indexer = new Indexer(parts);
+  indexer.run();
+  return indexer.index;
+}
