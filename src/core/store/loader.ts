@@ -118,6 +118,10 @@ export function createLoader(
     const { session, force = false } = request;
     let client: AccountClient | null = null;
     let accountLists: Playlist[] = [];
+    // A playlist kept on the phone needs nothing from the account, so its cached catalogue is
+    // read while the account's answers are.
+    const early = request.local.find((p) => String(p.id) === String(request.wanted));
+    const earlyDoc = early ? disk.readCatalog(early).catch(() => null) : null;
 
     if (session) {
       const token = session.token;
@@ -186,7 +190,7 @@ export function createLoader(
       return;
     }
 
-    const doc = await disk.readCatalog(active);
+    const doc = await (early === active && earlyDoc ? earlyDoc : disk.readCatalog(active));
     if (!current()) return;
     if (doc) show(doc, active);
     else
