@@ -2,7 +2,15 @@
 // every reader tolerates missing or damaged entries.
 import type { Channel, Title } from '@/providers';
 
-import { asLimit, asText, isRecord, newestFirst, numberOr0, setOwn, stableSort } from '../util/values';
+import {
+  asLimit,
+  asText,
+  isRecord,
+  newestFirst,
+  numberOr0,
+  setOwn,
+  stableSort,
+} from '../util/values';
 
 /** One saved playback position. `at` is set by the store when it saves. */
 export interface ProgressEntry {

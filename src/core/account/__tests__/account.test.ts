@@ -2,7 +2,15 @@ import { create, parseM3u, ProviderError, type LiveRemote } from '@/providers';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../peers/account';
 import { ACCOUNT_MESSAGES, createAccount, type Session } from '..';
-import { OTHER, paths, phone, startPeers, stopPeers, until, type Peers } from '../../__tests__/peers';
+import {
+  OTHER,
+  paths,
+  phone,
+  startPeers,
+  stopPeers,
+  until,
+  type Peers,
+} from '../../__tests__/peers';
 
 let peers: Peers;
 beforeAll(async () => {
