@@ -1,8 +1,9 @@
 // The browser has no documents folder: downloaded files live in Cache Storage, which keeps
-// large bodies on disk, and play through object addresses. The body is split in two on the way
-// in, one half stored and the other counted for progress, so that nothing is held in memory.
-import { checkAddress, checkName, drain, fetchBody, follow } from './transfer';
-import type { DownloadedFile, Downloader } from './types';
+// large bodies on disk, and play through object addresses. The body flows through a counter
+// straight into the cache, which pulls it at the disk's pace: only a chunk or two is ever held
+// in the page, and progress is what has been stored rather than what has arrived.
+import { checkAddress, checkName, fetchBody, follow } from './transfer';
+import type { DownloadedFile, Downloader, TransferOptions } from './types';
 
 const CACHE = 'kivo-downloads';
 // Cache Storage keys are requests; a fixed address keeps the file names apart from real ones.
@@ -40,6 +41,24 @@ async function stat(name: string): Promise<DownloadedFile | null> {
   return { uri: `${address}#${name}`, bytes: blob.size };
 }
 
+/** The body as it is, reporting the bytes taken from it as they are taken. */
+function counted(
+  body: ReadableStream<Uint8Array>,
+  total: number | null,
+  onProgress: TransferOptions['onProgress'],
+): ReadableStream<Uint8Array> {
+  let written = 0;
+  return body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        out.enqueue(chunk);
+        written += chunk.byteLength;
+        onProgress?.({ written, total });
+      },
+    }),
+  );
+}
+
 export const downloads = {
   async download(url, name, { onProgress, signal } = {}) {
     checkAddress(url);
@@ -51,17 +70,8 @@ export const downloads = {
     const controller = follow(signal);
     try {
       const { body, total, type } = await fetchBody(globalThis.fetch, url, controller.signal);
-      const [stored, counted] = body.tee();
       const headers = type ? { 'content-type': type } : undefined;
-      const stopOnFailure = (error: unknown) => {
-        controller.abort();
-        throw error;
-      };
-      const settled = await Promise.allSettled([
-        cache.put(keyOf(name), new Response(stored, { headers })).catch(stopOnFailure),
-        drain(counted, total, onProgress, null).catch(stopOnFailure),
-      ]);
-      for (const result of settled) if (result.status === 'rejected') throw result.reason;
+      await cache.put(keyOf(name), new Response(counted(body, total, onProgress), { headers }));
       if (signal?.aborted) throw new Error('Download cancelled');
     } catch (error) {
       controller.abort();

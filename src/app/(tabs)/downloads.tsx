@@ -1,6 +1,3 @@
-import { t } from '@/core/i18n';
-import { Placeholder } from '@/screens/Placeholder';
+import { Downloads } from '@/screens/Downloads';
 
-export default function DownloadsTab() {
-  return <Placeholder title={t('Downloads')} />;
-}
+export default Downloads;

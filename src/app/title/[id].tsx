@@ -1,3 +1,3 @@
-import { TitlePlaceholder } from '@/screens/Placeholder';
+import { TitleScreen } from '@/screens/TitleScreen';
 
-export default TitlePlaceholder;
+export default TitleScreen;

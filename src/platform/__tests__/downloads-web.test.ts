@@ -73,6 +73,68 @@ describe('the browser downloader', () => {
     if (path === '/big.mp4') await until(() => server.dropped.length === 1);
   });
 
+  it('pulls a large body only as fast as Cache Storage takes it, counting what it took', async () => {
+    const CHUNK = 64 * 1024;
+    const COUNT = 64;
+    // The network: a body that makes a chunk each time it is asked for one.
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          pulled++;
+          controller.enqueue(new Uint8Array(CHUNK));
+          if (pulled === COUNT) controller.close();
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const headers = new Headers({ 'content-length': String(CHUNK * COUNT) });
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async () => ({ ok: true, status: 200, headers, body })) as typeof fetch;
+    // The disk: takes one chunk per permit.
+    let taken = 0;
+    let permits = 0;
+    let wake: (() => void) | undefined;
+    const permit = () => {
+      permits++;
+      wake?.();
+    };
+    const slow = {
+      ...cache,
+      async put(key: string, response: Response) {
+        const reader = response.body!.getReader();
+        for (;;) {
+          while (permits === 0) await new Promise<void>((resolve) => (wake = resolve));
+          permits--;
+          const { done, value } = await reader.read();
+          if (done) break;
+          taken += value.byteLength;
+        }
+        entries.set(key, new Blob([new Uint8Array(taken)]));
+      },
+    };
+    scope.caches = { open: async () => slow };
+    const seen: TransferProgress[] = [];
+    try {
+      const done = downloads.download('http://panel.example/movie/big.mkv', 'big.mkv', {
+        onProgress: (p) => seen.push(p),
+      });
+      for (let i = 0; i < 3; i++) permit();
+      await until(() => taken === 3 * CHUNK);
+      for (let round = 0; round < 50; round++) await new Promise((r) => setImmediate(r));
+      // Nothing races ahead of the disk: a chunk or two in flight, never the whole file.
+      expect(pulled).toBeLessThanOrEqual(5);
+      expect(seen.at(-1)).toEqual({ written: taken, total: CHUNK * COUNT });
+
+      for (let i = 0; i <= COUNT; i++) permit();
+      const file = await done;
+      expect(file.bytes).toBe(CHUNK * COUNT);
+      expect(seen.at(-1)).toEqual({ written: CHUNK * COUNT, total: CHUNK * COUNT });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('refuses clearly where the page has no Cache Storage', async () => {
     delete scope.caches;
     await expect(downloads.download(server.url('/film.mkv'), 'm1.mkv')).rejects.toThrow(
