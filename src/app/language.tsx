@@ -1,6 +1,3 @@
-import { t } from '@/core/i18n';
-import { Placeholder } from '@/screens/Placeholder';
+import { Language } from '@/screens/Language';
 
-export default function LanguageRoute() {
-  return <Placeholder title={t('Language')} back />;
-}
+export default Language;

@@ -1,6 +1,3 @@
-import { t } from '@/core/i18n';
-import { Placeholder } from '@/screens/Placeholder';
+import { MyList } from '@/screens/MyList';
 
-export default function MyListTab() {
-  return <Placeholder title={t('My List')} />;
-}
+export default MyList;

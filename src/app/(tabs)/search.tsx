@@ -1,6 +1,3 @@
-import { t } from '@/core/i18n';
-import { Placeholder } from '@/screens/Placeholder';
+import { Search } from '@/screens/Search';
 
-export default function SearchTab() {
-  return <Placeholder title={t('Search')} />;
-}
+export default Search;

@@ -1,6 +1,3 @@
-import { t } from '@/core/i18n';
-import { Placeholder } from '@/screens/Placeholder';
+import { Settings } from '@/screens/Settings';
 
-export default function SettingsTab() {
-  return <Placeholder title={t('Settings')} />;
-}
+export default Settings;

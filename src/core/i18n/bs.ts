@@ -230,4 +230,56 @@ export const bs: Dictionary = {
     'Vaš KIVO račun već ima 5 plejlista ili plejlistu s ovim nazivom.',
   'Nothing here yet.': 'Ovdje još nema ničega.',
   OK: 'U redu',
+  Clear: 'Obriši',
+  'This sign-in attempt expired. Try again.': 'Ovaj pokušaj prijave je istekao. Pokušajte ponovo.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'KIVO servis nije završio povezivanje ovog telefona. Pokušajte ponovo.',
+  'The provider did not return a valid M3U playlist.':
+    'Provajder nije vratio ispravnu M3U plejlistu.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Ova adresa je jedan HLS strim. Umjesto nje dodajte IPTV plejlistu kanala.',
+  'The provider did not return a valid XMLTV guide.': 'Provajder nije vratio ispravan XMLTV vodič.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Provajder je vratio neispravan odgovor. Provjerite izvor na KIVO kontrolnoj ploči.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Provajder nije vratio listu kanala uživo. Provjerite Xtream pristupne podatke.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Provajder nije vratio katalog na zahtjev. Provjerite Xtream pristupne podatke.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Portal je odbio uspostavljanje veze. Provjerite adresu portala i MAC adresu.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Portal je odbio ovaj uređaj. Zamolite provajdera da provjeri ovu MAC adresu.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Portal je vratio neispravan odgovor. Provjerite adresu portala.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Portal nije vratio listu kanala. Provjerite da li je ova MAC adresa registrovana kod provajdera.',
+  'The portal has no recording of this programme.': 'Portal nema snimak ove emisije.',
+  'The portal did not return a stream address for this title.':
+    'Portal nije vratio adresu strima za ovaj naslov.',
+  'Choose a playlist from your KIVO account.': 'Odaberite plejlistu sa svog KIVO računa.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'Ovoj Xtream plejlisti nedostaju server ili pristupni podaci. Ažurirajte je na KIVO kontrolnoj ploči.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'Ovom portalu nedostaje adresa ili MAC adresa. Ažurirajte ga na ovom televizoru.',
+  'This playlist source is not supported.': 'Ovaj izvor plejliste nije podržan.',
+  'Nothing to play.': 'Nema ničega za reprodukciju.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Ova plejlista ima neispravnu HTTP ili HTTPS adresu. Ažurirajte je na KIVO kontrolnoj ploči.',
+  'The provider address must use HTTP or HTTPS.':
+    'Adresa provajdera mora koristiti HTTP ili HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Ovaj provajder koristi HTTP. TV aplikacija koja radi preko HTTPS-a zahtijeva HTTPS adresu provajdera.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Nije moguće učitati ovog provajdera. Provjerite mrežu, podršku provajdera za HTTPS i CORS dozvole provajdera za ovu aplikaciju.',
+  'Cannot start the provider request. Check the provider address.':
+    'Nije moguće pokrenuti zahtjev provajderu. Provjerite adresu provajdera.',
+  'The provider took too long to respond. Try again.':
+    'Provajder je predugo odgovarao. Pokušajte ponovo.',
+  'The provider request was cancelled.': 'Zahtjev provajderu je otkazan.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Provajder je odbio ovaj zahtjev. Provjerite pristupne podatke plejliste ili pretplatu.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Ovaj vodič je prevelik za čitanje na ovom uređaju. Zamolite provajdera za manji.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Provajder nema ništa na ovoj adresi. Provjerite adresu plejliste.',
 };

@@ -234,4 +234,58 @@ export const de: Dictionary = {
     'Dein KIVO-Konto hat bereits 5 Playlists oder eine mit diesem Namen.',
   'Nothing here yet.': 'Hier gibt es noch nichts.',
   OK: 'OK',
+  Clear: 'Löschen',
+  'This sign-in attempt expired. Try again.':
+    'Dieser Anmeldeversuch ist abgelaufen. Versuche es erneut.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'Der KIVO-Dienst hat die Verknüpfung dieses Telefons nicht abgeschlossen. Versuche es erneut.',
+  'The provider did not return a valid M3U playlist.':
+    'Der Anbieter hat keine gültige M3U-Playlist geliefert.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Diese Adresse ist ein einzelner HLS-Stream. Füge stattdessen eine IPTV-Senderliste hinzu.',
+  'The provider did not return a valid XMLTV guide.':
+    'Der Anbieter hat keinen gültigen XMLTV-Programmführer geliefert.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Der Anbieter hat eine ungültige Antwort geliefert. Prüfe die Quelle im KIVO-Dashboard.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Der Anbieter hat seine Liste der Live-Sender nicht geliefert. Prüfe die Xtream-Zugangsdaten.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Der Anbieter hat seinen Abrufkatalog nicht geliefert. Prüfe die Xtream-Zugangsdaten.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Das Portal hat den Verbindungsaufbau abgelehnt. Prüfe die Portaladresse und die MAC-Adresse.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Das Portal hat dieses Gerät abgelehnt. Bitte den Anbieter, diese MAC-Adresse zu prüfen.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Das Portal hat eine ungültige Antwort geliefert. Prüfe die Portaladresse.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Das Portal hat seine Senderliste nicht geliefert. Prüfe, ob diese MAC-Adresse beim Anbieter registriert ist.',
+  'The portal has no recording of this programme.': 'Das Portal hat keine Aufnahme dieser Sendung.',
+  'The portal did not return a stream address for this title.':
+    'Das Portal hat keine Stream-Adresse für diesen Titel geliefert.',
+  'Choose a playlist from your KIVO account.': 'Wähle eine Playlist aus deinem KIVO-Konto.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'Dieser Xtream-Playlist fehlen Server oder Zugangsdaten. Aktualisiere sie im KIVO-Dashboard.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'Diesem Portal fehlt die Adresse oder die MAC-Adresse. Aktualisiere es auf diesem Fernseher.',
+  'This playlist source is not supported.': 'Diese Playlist-Quelle wird nicht unterstützt.',
+  'Nothing to play.': 'Nichts abzuspielen.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Diese Playlist hat eine ungültige HTTP- oder HTTPS-Adresse. Aktualisiere sie im KIVO-Dashboard.',
+  'The provider address must use HTTP or HTTPS.':
+    'Die Anbieteradresse muss HTTP oder HTTPS verwenden.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Dieser Anbieter verwendet HTTP. Eine über HTTPS bereitgestellte TV-App braucht eine HTTPS-Anbieteradresse.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Dieser Anbieter lässt sich nicht laden. Prüfe das Netzwerk, die HTTPS-Unterstützung des Anbieters und seine CORS-Freigaben für diese App.',
+  'Cannot start the provider request. Check the provider address.':
+    'Die Anfrage an den Anbieter lässt sich nicht starten. Prüfe die Anbieteradresse.',
+  'The provider took too long to respond. Try again.':
+    'Der Anbieter hat zu lange für eine Antwort gebraucht. Versuche es erneut.',
+  'The provider request was cancelled.': 'Die Anfrage an den Anbieter wurde abgebrochen.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Der Anbieter hat diese Anfrage abgelehnt. Prüfe die Zugangsdaten der Playlist oder das Abo.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Dieser Programmführer ist zu groß für dieses Gerät. Bitte den Anbieter um einen kleineren.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Der Anbieter hat unter dieser Adresse nichts. Prüfe die Adresse der Playlist.',
 };

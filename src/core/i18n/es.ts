@@ -232,4 +232,59 @@ export const es: Dictionary = {
     'Tu cuenta KIVO ya tiene 5 playlists o una con este nombre.',
   'Nothing here yet.': 'Aún no hay nada aquí.',
   OK: 'Aceptar',
+  Clear: 'Borrar',
+  'This sign-in attempt expired. Try again.':
+    'Este intento de inicio de sesión ha caducado. Vuelve a intentarlo.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'El servicio KIVO no terminó de vincular este teléfono. Vuelve a intentarlo.',
+  'The provider did not return a valid M3U playlist.':
+    'El proveedor no devolvió una playlist M3U válida.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Esta dirección es una sola emisión HLS. Añade en su lugar una playlist de canales IPTV.',
+  'The provider did not return a valid XMLTV guide.':
+    'El proveedor no devolvió una guía XMLTV válida.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'El proveedor devolvió una respuesta no válida. Comprueba la fuente en el panel de KIVO.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'El proveedor no devolvió su lista de canales en directo. Comprueba las credenciales de Xtream.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'El proveedor no devolvió su catálogo a la carta. Comprueba las credenciales de Xtream.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'El portal rechazó el establecimiento de la conexión. Comprueba la dirección del portal y la dirección MAC.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'El portal rechazó este dispositivo. Pide al proveedor que compruebe esta dirección MAC.',
+  'The portal returned an invalid response. Check the portal address.':
+    'El portal devolvió una respuesta no válida. Comprueba la dirección del portal.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'El portal no devolvió su lista de canales. Comprueba que esta dirección MAC esté registrada en el proveedor.',
+  'The portal has no recording of this programme.':
+    'El portal no tiene ninguna grabación de este programa.',
+  'The portal did not return a stream address for this title.':
+    'El portal no devolvió una dirección de emisión para este título.',
+  'Choose a playlist from your KIVO account.': 'Elige una playlist de tu cuenta KIVO.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'A esta playlist de Xtream le faltan el servidor o las credenciales. Actualízala en el panel de KIVO.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'A este portal le falta la dirección o la dirección MAC. Actualízalo en este televisor.',
+  'This playlist source is not supported.': 'Este origen de playlist no es compatible.',
+  'Nothing to play.': 'No hay nada que reproducir.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Esta playlist tiene una dirección HTTP o HTTPS no válida. Actualízala en el panel de KIVO.',
+  'The provider address must use HTTP or HTTPS.':
+    'La dirección del proveedor debe usar HTTP o HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Este proveedor usa HTTP. Una app de TV alojada en HTTPS necesita una dirección de proveedor HTTPS.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'No se puede cargar este proveedor. Comprueba la red, la compatibilidad del proveedor con HTTPS y sus permisos CORS para esta app.',
+  'Cannot start the provider request. Check the provider address.':
+    'No se puede iniciar la solicitud al proveedor. Comprueba la dirección del proveedor.',
+  'The provider took too long to respond. Try again.':
+    'El proveedor tardó demasiado en responder. Vuelve a intentarlo.',
+  'The provider request was cancelled.': 'Se canceló la solicitud al proveedor.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'El proveedor rechazó esta solicitud. Comprueba las credenciales de la playlist o la suscripción.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Esta guía es demasiado grande para leerla en este dispositivo. Pide al proveedor una más pequeña.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'El proveedor no tiene nada en esta dirección. Comprueba la dirección de la playlist.',
 };

@@ -231,4 +231,58 @@ export const fr: Dictionary = {
     'Votre compte KIVO contient déjà 5 playlists ou une playlist portant ce nom.',
   'Nothing here yet.': 'Rien pour le moment.',
   OK: 'OK',
+  Clear: 'Effacer',
+  'This sign-in attempt expired. Try again.': 'Cette tentative de connexion a expiré. Réessayez.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'Le service KIVO n’a pas terminé l’association de ce téléphone. Réessayez.',
+  'The provider did not return a valid M3U playlist.':
+    'Le fournisseur n’a pas renvoyé de playlist M3U valide.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Cette adresse est un flux HLS unique. Ajoutez plutôt une playlist de chaînes IPTV.',
+  'The provider did not return a valid XMLTV guide.':
+    'Le fournisseur n’a pas renvoyé de guide XMLTV valide.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Le fournisseur a renvoyé une réponse non valide. Vérifiez la source dans le tableau de bord KIVO.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Le fournisseur n’a pas renvoyé sa liste de chaînes en direct. Vérifiez les identifiants Xtream.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Le fournisseur n’a pas renvoyé son catalogue à la demande. Vérifiez les identifiants Xtream.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Le portail a refusé la connexion initiale. Vérifiez l’adresse du portail et l’adresse MAC.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Le portail a refusé cet appareil. Demandez au fournisseur de vérifier cette adresse MAC.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Le portail a renvoyé une réponse non valide. Vérifiez l’adresse du portail.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Le portail n’a pas renvoyé sa liste de chaînes. Vérifiez que cette adresse MAC est enregistrée auprès du fournisseur.',
+  'The portal has no recording of this programme.':
+    'Le portail n’a pas d’enregistrement de ce programme.',
+  'The portal did not return a stream address for this title.':
+    'Le portail n’a pas renvoyé d’adresse de flux pour ce titre.',
+  'Choose a playlist from your KIVO account.': 'Choisissez une playlist de votre compte KIVO.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'Il manque le serveur ou les identifiants de cette playlist Xtream. Mettez-la à jour dans le tableau de bord KIVO.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'Il manque l’adresse ou l’adresse MAC de ce portail. Mettez-le à jour sur ce téléviseur.',
+  'This playlist source is not supported.': 'Cette source de playlist n’est pas prise en charge.',
+  'Nothing to play.': 'Rien à lire.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Cette playlist a une adresse HTTP ou HTTPS non valide. Mettez-la à jour dans le tableau de bord KIVO.',
+  'The provider address must use HTTP or HTTPS.':
+    'L’adresse du fournisseur doit utiliser HTTP ou HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Ce fournisseur utilise HTTP. Une application TV hébergée en HTTPS exige une adresse de fournisseur HTTPS.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Impossible de charger ce fournisseur. Vérifiez le réseau, la prise en charge de HTTPS par le fournisseur et ses autorisations CORS pour cette application.',
+  'Cannot start the provider request. Check the provider address.':
+    'Impossible de lancer la requête vers le fournisseur. Vérifiez l’adresse du fournisseur.',
+  'The provider took too long to respond. Try again.':
+    'Le fournisseur a mis trop de temps à répondre. Réessayez.',
+  'The provider request was cancelled.': 'La requête vers le fournisseur a été annulée.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Le fournisseur a refusé cette requête. Vérifiez les identifiants de la playlist ou l’abonnement.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Ce guide est trop volumineux pour être lu sur cet appareil. Demandez-en un plus petit au fournisseur.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Le fournisseur n’a rien à cette adresse. Vérifiez l’adresse de la playlist.',
 };

@@ -230,4 +230,57 @@ export const hr: Dictionary = {
     'Vaš KIVO račun već ima 5 playlista ili playlistu s tim nazivom.',
   'Nothing here yet.': 'Ovdje još nema ničega.',
   OK: 'U redu',
+  Clear: 'Očisti',
+  'This sign-in attempt expired. Try again.': 'Ovaj pokušaj prijave je istekao. Pokušajte ponovno.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'Usluga KIVO nije dovršila povezivanje ovog telefona. Pokušajte ponovno.',
+  'The provider did not return a valid M3U playlist.':
+    'Pružatelj usluge nije vratio ispravnu M3U playlistu.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Ova adresa je jedan HLS stream. Umjesto nje dodajte IPTV playlistu kanala.',
+  'The provider did not return a valid XMLTV guide.':
+    'Pružatelj usluge nije vratio ispravan XMLTV vodič.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Pružatelj usluge vratio je neispravan odgovor. Provjerite izvor na nadzornoj ploči KIVO.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Pružatelj usluge nije vratio popis kanala uživo. Provjerite Xtream podatke za prijavu.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Pružatelj usluge nije vratio katalog na zahtjev. Provjerite Xtream podatke za prijavu.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Portal je odbio uspostavu veze. Provjerite adresu portala i MAC adresu.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Portal je odbio ovaj uređaj. Zamolite pružatelja usluge da provjeri ovu MAC adresu.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Portal je vratio neispravan odgovor. Provjerite adresu portala.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Portal nije vratio popis kanala. Provjerite je li ova MAC adresa registrirana kod pružatelja usluge.',
+  'The portal has no recording of this programme.': 'Portal nema snimku ove emisije.',
+  'The portal did not return a stream address for this title.':
+    'Portal nije vratio adresu streama za ovaj naslov.',
+  'Choose a playlist from your KIVO account.': 'Odaberite playlistu s vašeg KIVO računa.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'Ovoj Xtream playlisti nedostaju poslužitelj ili podaci za prijavu. Ažurirajte je na nadzornoj ploči KIVO.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'Ovom portalu nedostaje adresa ili MAC adresa. Ažurirajte ga na ovom televizoru.',
+  'This playlist source is not supported.': 'Ovaj izvor playliste nije podržan.',
+  'Nothing to play.': 'Nema ničega za reprodukciju.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Ova playlista ima neispravnu HTTP ili HTTPS adresu. Ažurirajte je na nadzornoj ploči KIVO.',
+  'The provider address must use HTTP or HTTPS.':
+    'Adresa pružatelja usluge mora koristiti HTTP ili HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Ovaj pružatelj usluge koristi HTTP. TV aplikacija koja radi preko HTTPS-a zahtijeva HTTPS adresu pružatelja usluge.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Nije moguće učitati ovog pružatelja usluge. Provjerite mrežu, podršku pružatelja usluge za HTTPS i njegove CORS dozvole za ovu aplikaciju.',
+  'Cannot start the provider request. Check the provider address.':
+    'Nije moguće pokrenuti zahtjev prema pružatelju usluge. Provjerite adresu pružatelja usluge.',
+  'The provider took too long to respond. Try again.':
+    'Pružatelj usluge predugo je odgovarao. Pokušajte ponovno.',
+  'The provider request was cancelled.': 'Zahtjev prema pružatelju usluge je otkazan.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Pružatelj usluge odbio je ovaj zahtjev. Provjerite podatke za prijavu playliste ili pretplatu.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Ovaj vodič je prevelik za čitanje na ovom uređaju. Zamolite pružatelja usluge za manji.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Pružatelj usluge nema ništa na ovoj adresi. Provjerite adresu playliste.',
 };

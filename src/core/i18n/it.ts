@@ -231,4 +231,58 @@ export const it: Dictionary = {
     'Il tuo account KIVO ha già 5 playlist o una con questo nome.',
   'Nothing here yet.': 'Ancora niente qui.',
   OK: 'OK',
+  Clear: 'Cancella',
+  'This sign-in attempt expired. Try again.': 'Questo tentativo di accesso è scaduto. Riprova.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'Il servizio KIVO non ha completato il collegamento di questo telefono. Riprova.',
+  'The provider did not return a valid M3U playlist.':
+    'Il provider non ha restituito una playlist M3U valida.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Questo indirizzo è un singolo flusso HLS. Aggiungi invece una playlist di canali IPTV.',
+  'The provider did not return a valid XMLTV guide.':
+    'Il provider non ha restituito una guida XMLTV valida.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Il provider ha restituito una risposta non valida. Controlla la sorgente nella dashboard KIVO.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Il provider non ha restituito l’elenco dei canali in diretta. Controlla le credenziali Xtream.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Il provider non ha restituito il catalogo on demand. Controlla le credenziali Xtream.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Il portale ha rifiutato l’handshake. Controlla l’indirizzo del portale e l’indirizzo MAC.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Il portale ha rifiutato questo dispositivo. Chiedi al provider di controllare questo indirizzo MAC.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Il portale ha restituito una risposta non valida. Controlla l’indirizzo del portale.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Il portale non ha restituito l’elenco dei canali. Controlla che questo indirizzo MAC sia registrato presso il provider.',
+  'The portal has no recording of this programme.':
+    'Il portale non ha una registrazione di questo programma.',
+  'The portal did not return a stream address for this title.':
+    'Il portale non ha restituito un indirizzo di streaming per questo titolo.',
+  'Choose a playlist from your KIVO account.': 'Scegli una playlist dal tuo account KIVO.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'A questa playlist Xtream mancano il server o le credenziali. Aggiornala nella dashboard KIVO.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'A questo portale manca l’indirizzo o l’indirizzo MAC. Aggiornalo su questo televisore.',
+  'This playlist source is not supported.': 'Questa sorgente di playlist non è supportata.',
+  'Nothing to play.': 'Niente da riprodurre.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Questa playlist ha un indirizzo HTTP o HTTPS non valido. Aggiornala nella dashboard KIVO.',
+  'The provider address must use HTTP or HTTPS.':
+    'L’indirizzo del provider deve usare HTTP o HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Questo provider usa HTTP. Un’app TV ospitata in HTTPS richiede un indirizzo del provider HTTPS.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Impossibile caricare questo provider. Controlla la rete, il supporto HTTPS del provider e i suoi permessi CORS per questa app.',
+  'Cannot start the provider request. Check the provider address.':
+    'Impossibile avviare la richiesta al provider. Controlla l’indirizzo del provider.',
+  'The provider took too long to respond. Try again.':
+    'Il provider ha impiegato troppo tempo a rispondere. Riprova.',
+  'The provider request was cancelled.': 'La richiesta al provider è stata annullata.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Il provider ha rifiutato questa richiesta. Controlla le credenziali della playlist o l’abbonamento.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Questa guida è troppo grande per essere letta su questo dispositivo. Chiedine una più piccola al provider.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Il provider non ha nulla a questo indirizzo. Controlla l’indirizzo della playlist.',
 };

@@ -230,4 +230,56 @@ export const mk: Dictionary = {
     'Вашата KIVO сметка веќе има 5 плејлисти или плејлиста со ова име.',
   'Nothing here yet.': 'Тука сè уште нема ништо.',
   OK: 'Во ред',
+  Clear: 'Исчисти',
+  'This sign-in attempt expired. Try again.': 'Овој обид за најава истече. Обидете се повторно.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'Услугата KIVO не го заврши поврзувањето на овој телефон. Обидете се повторно.',
+  'The provider did not return a valid M3U playlist.':
+    'Провајдерот не врати важечка M3U плејлиста.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Оваа адреса е еден HLS пренос. Наместо неа, додајте IPTV плејлиста со канали.',
+  'The provider did not return a valid XMLTV guide.': 'Провајдерот не врати важечки XMLTV водич.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Провајдерот врати неважечки одговор. Проверете го изворот во контролната табла на KIVO.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Провајдерот не го врати списокот со канали во живо. Проверете ги податоците за најава на Xtream.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Провајдерот не го врати каталогот на барање. Проверете ги податоците за најава на Xtream.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Порталот го одби воспоставувањето врска. Проверете ја адресата на порталот и MAC адресата.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Порталот го одби овој уред. Замолете го провајдерот да ја провери оваа MAC адреса.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Порталот врати неважечки одговор. Проверете ја адресата на порталот.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Порталот не го врати списокот со канали. Проверете дали оваа MAC адреса е регистрирана кај провајдерот.',
+  'The portal has no recording of this programme.': 'Порталот нема снимка од оваа емисија.',
+  'The portal did not return a stream address for this title.':
+    'Порталот не врати адреса за пренос за овој наслов.',
+  'Choose a playlist from your KIVO account.': 'Изберете плејлиста од вашата KIVO сметка.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'На оваа Xtream плејлиста ѝ недостасуваат серверот или податоците за најава. Ажурирајте ја во контролната табла на KIVO.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'На овој портал му недостасува адресата или MAC адресата. Ажурирајте го на овој телевизор.',
+  'This playlist source is not supported.': 'Овој извор на плејлиста не е поддржан.',
+  'Nothing to play.': 'Нема ништо за пуштање.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Оваа плејлиста има неважечка HTTP или HTTPS адреса. Ажурирајте ја во контролната табла на KIVO.',
+  'The provider address must use HTTP or HTTPS.':
+    'Адресата на провајдерот мора да користи HTTP или HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Овој провајдер користи HTTP. ТВ апликација што работи преку HTTPS бара HTTPS адреса на провајдерот.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Овој провајдер не може да се вчита. Проверете ја мрежата, поддршката за HTTPS кај провајдерот и неговите CORS дозволи за оваа апликација.',
+  'Cannot start the provider request. Check the provider address.':
+    'Барањето до провајдерот не може да започне. Проверете ја адресата на провајдерот.',
+  'The provider took too long to respond. Try again.':
+    'На провајдерот му требаше предолго да одговори. Обидете се повторно.',
+  'The provider request was cancelled.': 'Барањето до провајдерот е откажано.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Провајдерот го одби ова барање. Проверете ги податоците за најава на плејлистата или претплатата.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Овој водич е преголем за читање на овој уред. Побарајте помал од провајдерот.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Провајдерот нема ништо на оваа адреса. Проверете ја адресата на плејлистата.',
 };

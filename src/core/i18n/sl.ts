@@ -230,4 +230,57 @@ export const sl: Dictionary = {
     'Vaš račun KIVO že ima 5 seznamov predvajanja ali seznam s tem imenom.',
   'Nothing here yet.': 'Tu še ni ničesar.',
   OK: 'V redu',
+  Clear: 'Počisti',
+  'This sign-in attempt expired. Try again.': 'Ta poskus prijave je potekel. Poskusite znova.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'Storitev KIVO ni dokončala povezovanja tega telefona. Poskusite znova.',
+  'The provider did not return a valid M3U playlist.':
+    'Ponudnik ni vrnil veljavnega seznama predvajanja M3U.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Ta naslov je en sam tok HLS. Namesto njega dodajte seznam kanalov IPTV.',
+  'The provider did not return a valid XMLTV guide.': 'Ponudnik ni vrnil veljavnega sporeda XMLTV.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Ponudnik je vrnil neveljaven odgovor. Preverite vir na nadzorni plošči KIVO.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Ponudnik ni vrnil seznama kanalov v živo. Preverite prijavne podatke Xtream.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Ponudnik ni vrnil kataloga na zahtevo. Preverite prijavne podatke Xtream.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Portal je zavrnil vzpostavitev povezave. Preverite naslov portala in naslov MAC.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Portal je zavrnil to napravo. Prosite ponudnika, naj preveri ta naslov MAC.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Portal je vrnil neveljaven odgovor. Preverite naslov portala.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Portal ni vrnil seznama kanalov. Preverite, ali je ta naslov MAC registriran pri ponudniku.',
+  'The portal has no recording of this programme.': 'Portal nima posnetka te oddaje.',
+  'The portal did not return a stream address for this title.':
+    'Portal ni vrnil naslova pretoka za to vsebino.',
+  'Choose a playlist from your KIVO account.':
+    'Izberite seznam predvajanja iz svojega računa KIVO.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'Temu seznamu predvajanja Xtream manjkata strežnik ali prijavni podatki. Posodobite ga na nadzorni plošči KIVO.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'Temu portalu manjka naslov ali naslov MAC. Posodobite ga na tem televizorju.',
+  'This playlist source is not supported.': 'Ta vir seznama predvajanja ni podprt.',
+  'Nothing to play.': 'Ni ničesar za predvajanje.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Ta seznam predvajanja ima neveljaven naslov HTTP ali HTTPS. Posodobite ga na nadzorni plošči KIVO.',
+  'The provider address must use HTTP or HTTPS.':
+    'Naslov ponudnika mora uporabljati HTTP ali HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Ta ponudnik uporablja HTTP. Aplikacija TV, ki teče prek HTTPS, zahteva naslov ponudnika HTTPS.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Tega ponudnika ni mogoče naložiti. Preverite omrežje, ponudnikovo podporo za HTTPS in njegova dovoljenja CORS za to aplikacijo.',
+  'Cannot start the provider request. Check the provider address.':
+    'Zahteve ponudniku ni mogoče začeti. Preverite naslov ponudnika.',
+  'The provider took too long to respond. Try again.':
+    'Ponudnik se je predolgo odzival. Poskusite znova.',
+  'The provider request was cancelled.': 'Zahteva ponudniku je bila preklicana.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Ponudnik je zavrnil to zahtevo. Preverite prijavne podatke seznama predvajanja ali naročnino.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Ta spored je prevelik za branje na tej napravi. Prosite ponudnika za manjšega.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Ponudnik na tem naslovu nima ničesar. Preverite naslov seznama predvajanja.',
 };

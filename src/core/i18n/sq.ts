@@ -236,4 +236,58 @@ export const sq: Dictionary = {
     'Llogaria juaj KIVO ka tashmë 5 lista luajtjeje ose një me këtë emër.',
   'Nothing here yet.': 'Ende nuk ka asgjë këtu.',
   OK: 'Në rregull',
+  Clear: 'Pastro',
+  'This sign-in attempt expired. Try again.': 'Kjo përpjekje për hyrje skadoi. Provoni sërish.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'Shërbimi KIVO nuk e përfundoi lidhjen e këtij telefoni. Provoni sërish.',
+  'The provider did not return a valid M3U playlist.':
+    'Ofruesi nuk ktheu një listë luajtjeje M3U të vlefshme.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Kjo adresë është një transmetim i vetëm HLS. Shtoni në vend të saj një listë kanalesh IPTV.',
+  'The provider did not return a valid XMLTV guide.':
+    'Ofruesi nuk ktheu një udhëzues XMLTV të vlefshëm.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Ofruesi ktheu një përgjigje të pavlefshme. Kontrolloni burimin në panelin e KIVO.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Ofruesi nuk ktheu listën e kanaleve live. Kontrolloni kredencialet e Xtream.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Ofruesi nuk ktheu katalogun sipas kërkesës. Kontrolloni kredencialet e Xtream.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Portali refuzoi lidhjen fillestare. Kontrolloni adresën e portalit dhe adresën MAC.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Portali e refuzoi këtë pajisje. Kërkojini ofruesit të kontrollojë këtë adresë MAC.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Portali ktheu një përgjigje të pavlefshme. Kontrolloni adresën e portalit.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Portali nuk ktheu listën e kanaleve. Kontrolloni që kjo adresë MAC të jetë e regjistruar te ofruesi.',
+  'The portal has no recording of this programme.': 'Portali nuk ka regjistrim të këtij programi.',
+  'The portal did not return a stream address for this title.':
+    'Portali nuk ktheu një adresë transmetimi për këtë titull.',
+  'Choose a playlist from your KIVO account.':
+    'Zgjidhni një listë luajtjeje nga llogaria juaj KIVO.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'Kësaj liste luajtjeje Xtream i mungojnë serveri ose kredencialet. Përditësojeni në panelin e KIVO.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'Këtij portali i mungon adresa ose adresa MAC. Përditësojeni në këtë televizor.',
+  'This playlist source is not supported.': 'Ky burim liste luajtjeje nuk mbështetet.',
+  'Nothing to play.': 'Nuk ka asgjë për të luajtur.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Kjo listë luajtjeje ka një adresë HTTP ose HTTPS të pavlefshme. Përditësojeni në panelin e KIVO.',
+  'The provider address must use HTTP or HTTPS.':
+    'Adresa e ofruesit duhet të përdorë HTTP ose HTTPS.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Ky ofrues përdor HTTP. Një aplikacion TV që punon përmes HTTPS kërkon një adresë HTTPS të ofruesit.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Ky ofrues nuk mund të ngarkohet. Kontrolloni rrjetin, mbështetjen e ofruesit për HTTPS dhe lejet CORS të ofruesit për këtë aplikacion.',
+  'Cannot start the provider request. Check the provider address.':
+    'Kërkesa te ofruesi nuk mund të niset. Kontrolloni adresën e ofruesit.',
+  'The provider took too long to respond. Try again.':
+    'Ofruesit iu desh shumë kohë për t’u përgjigjur. Provoni sërish.',
+  'The provider request was cancelled.': 'Kërkesa te ofruesi u anulua.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Ofruesi e refuzoi këtë kërkesë. Kontrolloni kredencialet e listës së luajtjes ose abonimin.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Ky udhëzues është shumë i madh për t’u lexuar në këtë pajisje. Kërkojini ofruesit një më të vogël.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Ofruesi nuk ka asgjë në këtë adresë. Kontrolloni adresën e listës së luajtjes.',
 };

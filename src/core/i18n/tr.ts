@@ -229,4 +229,57 @@ export const tr: Dictionary = {
     'KIVO hesabınızda zaten 5 oynatma listesi ya da bu adda bir liste var.',
   'Nothing here yet.': 'Burada henüz bir şey yok.',
   OK: 'Tamam',
+  Clear: 'Temizle',
+  'This sign-in attempt expired. Try again.':
+    'Bu oturum açma girişiminin süresi doldu. Tekrar deneyin.',
+  'The KIVO service did not finish linking this phone. Try again.':
+    'KIVO hizmeti bu telefonu bağlamayı tamamlamadı. Tekrar deneyin.',
+  'The provider did not return a valid M3U playlist.':
+    'Sağlayıcı geçerli bir M3U oynatma listesi döndürmedi.',
+  'This address is a single HLS stream. Add an IPTV channel playlist instead.':
+    'Bu adres tek bir HLS yayını. Bunun yerine bir IPTV kanal listesi ekleyin.',
+  'The provider did not return a valid XMLTV guide.':
+    'Sağlayıcı geçerli bir XMLTV rehberi döndürmedi.',
+  'The provider returned an invalid response. Check the source in the KIVO dashboard.':
+    'Sağlayıcı geçersiz bir yanıt döndürdü. KIVO panelinde kaynağı kontrol edin.',
+  'The provider did not return its live channel list. Check the Xtream credentials.':
+    'Sağlayıcı canlı kanal listesini döndürmedi. Xtream giriş bilgilerini kontrol edin.',
+  'The provider did not return its on-demand catalogue. Check the Xtream credentials.':
+    'Sağlayıcı isteğe bağlı kataloğunu döndürmedi. Xtream giriş bilgilerini kontrol edin.',
+  'The portal refused the handshake. Check the portal address and MAC address.':
+    'Portal bağlantı el sıkışmasını reddetti. Portal adresini ve MAC adresini kontrol edin.',
+  'The portal refused this device. Ask the provider to check this MAC address.':
+    'Portal bu cihazı reddetti. Sağlayıcıdan bu MAC adresini kontrol etmesini isteyin.',
+  'The portal returned an invalid response. Check the portal address.':
+    'Portal geçersiz bir yanıt döndürdü. Portal adresini kontrol edin.',
+  'The portal did not return its channel list. Check that this MAC address is registered with the provider.':
+    'Portal kanal listesini döndürmedi. Bu MAC adresinin sağlayıcıda kayıtlı olduğunu kontrol edin.',
+  'The portal has no recording of this programme.': 'Portalda bu programın kaydı yok.',
+  'The portal did not return a stream address for this title.':
+    'Portal bu içerik için bir yayın adresi döndürmedi.',
+  'Choose a playlist from your KIVO account.': 'KIVO hesabınızdan bir oynatma listesi seçin.',
+  'This Xtream playlist is missing its host or credentials. Update it in the KIVO dashboard.':
+    'Bu Xtream oynatma listesinde sunucu veya giriş bilgileri eksik. KIVO panelinde güncelleyin.',
+  'This portal is missing its address or MAC address. Update it on this TV.':
+    'Bu portalın adresi veya MAC adresi eksik. Bu televizyonda güncelleyin.',
+  'This playlist source is not supported.': 'Bu oynatma listesi kaynağı desteklenmiyor.',
+  'Nothing to play.': 'Oynatılacak bir şey yok.',
+  'This playlist has an invalid HTTP or HTTPS address. Update it in the KIVO dashboard.':
+    'Bu oynatma listesinin HTTP veya HTTPS adresi geçersiz. KIVO panelinde güncelleyin.',
+  'The provider address must use HTTP or HTTPS.': 'Sağlayıcı adresi HTTP veya HTTPS kullanmalıdır.',
+  'This provider uses HTTP. An HTTPS hosted TV app requires an HTTPS provider address.':
+    'Bu sağlayıcı HTTP kullanıyor. HTTPS üzerinden sunulan bir TV uygulaması HTTPS sağlayıcı adresi gerektirir.',
+  'Cannot load this provider. Check the network, provider HTTPS support, and provider CORS permissions for this app.':
+    'Bu sağlayıcı yüklenemiyor. Ağı, sağlayıcının HTTPS desteğini ve bu uygulama için CORS izinlerini kontrol edin.',
+  'Cannot start the provider request. Check the provider address.':
+    'Sağlayıcı isteği başlatılamıyor. Sağlayıcı adresini kontrol edin.',
+  'The provider took too long to respond. Try again.':
+    'Sağlayıcının yanıt vermesi çok uzun sürdü. Tekrar deneyin.',
+  'The provider request was cancelled.': 'Sağlayıcı isteği iptal edildi.',
+  'The provider refused this request. Check the playlist credentials or subscription.':
+    'Sağlayıcı bu isteği reddetti. Oynatma listesinin giriş bilgilerini veya aboneliği kontrol edin.',
+  'This guide is too large to read on this device. Ask the provider for a smaller one.':
+    'Bu rehber bu cihazda okunamayacak kadar büyük. Sağlayıcıdan daha küçük bir rehber isteyin.',
+  'The provider has nothing at this address. Check the playlist address.':
+    'Sağlayıcının bu adreste hiçbir şeyi yok. Oynatma listesi adresini kontrol edin.',
 };

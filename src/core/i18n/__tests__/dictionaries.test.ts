@@ -1,13 +1,15 @@
+import { ACCOUNT_MESSAGES } from '@/core/account';
 import { DICTIONARIES, KEYS, NAMES } from '@/core/i18n';
+import { MESSAGES } from '@/providers';
 
 const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
 
 const dictionaries = Object.entries(DICTIONARIES);
 
 describe('dictionaries', () => {
-  it('has 200 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(200);
-    expect(KEYS).toHaveLength(200);
+  it('has 230 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(230);
+    expect(KEYS).toHaveLength(230);
   });
 
   it.each(dictionaries)('%s holds exactly the keys, none empty', (_code, dictionary) => {
@@ -21,6 +23,21 @@ describe('dictionaries', () => {
       (key) => placeholders(dictionary[key]).join() !== placeholders(key).join(),
     ).map((key) => [key, dictionary[key]]);
     expect(wrong).toEqual([]);
+  });
+});
+
+// Screens show a failure by looking up its message, so every message needs a translation.
+const FAILURES = [...Object.values(ACCOUNT_MESSAGES), ...Object.values(MESSAGES)];
+
+describe('failure messages', () => {
+  it('are all keys', () => {
+    const keys: readonly string[] = KEYS;
+    expect(FAILURES.filter((message) => !keys.includes(message))).toEqual([]);
+  });
+
+  it.each(dictionaries)('are translated in %s, not left in English', (_code, dictionary) => {
+    const entries: Readonly<Record<string, string>> = dictionary;
+    expect(FAILURES.filter((message) => entries[message] === message)).toEqual([]);
   });
 });
 

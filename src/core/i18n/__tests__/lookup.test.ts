@@ -21,7 +21,8 @@ describe('t', () => {
 
   it.each(['sr', 'de', 'en'])('leaves a text without an entry as it is in %s', (code) => {
     setLanguage(code);
-    const message = 'The provider took too long to respond. Try again.';
+    // A provider's own words, which no dictionary can know.
+    const message = 'Max connections reached for this line.';
     expect(t(message)).toBe(message);
     expect(t('constructor')).toBe('constructor');
     expect(t('toString')).toBe('toString');

@@ -1,0 +1,148 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { fold, type ProgrammeHit } from '@/core/catalog';
+import { t } from '@/core/i18n';
+import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
+import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
+import type { Channel, Programme } from '@/providers';
+import { C, LargeTitle, READABLE } from '@/screens/kit';
+
+import { useInsets } from './browse';
+import {
+  catalogueHits,
+  GuideSection,
+  ItemRow,
+  MIN_NEEDLE,
+  ProgrammeRow,
+  SearchField,
+  useGuideWarmUp,
+  useProgrammeHits,
+} from './search';
+
+type Entry =
+  | { kind: 'item'; item: CatalogItem }
+  | { kind: 'guide' }
+  | { kind: 'programme'; hit: ProgrammeHit };
+
+const keyOf = (entry: Entry) =>
+  entry.kind === 'item'
+    ? entry.item.id
+    : entry.kind === 'guide'
+      ? ':guide'
+      : `${entry.hit.channel.id}@${entry.hit.row.start}`;
+
+/** Channels, movies and series by name, and programmes from the guides on this phone. */
+export function Search() {
+  const { live, vod, channelGroups, sources, active, providers, find, play } = useCatalog();
+  const insets = useInsets();
+  const [text, setText] = useState('');
+  // While keys come quickly the search may skip the texts in between.
+  const deferred = useDeferredValue(text);
+  const needle = fold(deferred.trim());
+  const [sheet, setSheet] = useState<Channel | null>(null);
+
+  const playlist = useMemo(
+    () => (active === null ? undefined : sources.find((s) => String(s.id) === String(active))),
+    [sources, active],
+  );
+  const channels = live.channels;
+  const ready =
+    !!playlist && channels.length > 0 && String(channels[0]!.playlistId) === String(playlist.id);
+  const warmed = useGuideWarmUp(playlist, ready, channelGroups, providers);
+
+  const items = useMemo(
+    () => catalogueHits(channels, vod.items, needle),
+    [channels, vod.items, needle],
+  );
+  const { hits: programmes, pending } = useProgrammeHits(needle, playlist, channels, find, warmed);
+
+  const entries = useMemo<Entry[]>(() => {
+    const list: Entry[] = items.map((item) => ({ kind: 'item', item }));
+    if (programmes.length > 0) {
+      list.push({ kind: 'guide' });
+      for (const hit of programmes) list.push({ kind: 'programme', hit });
+    }
+    return list;
+  }, [items, programmes]);
+
+  const openItem = useCallback(
+    (item: CatalogItem) => {
+      if (item.vod) openTitle(item);
+      else play({ item, title: item.name });
+    },
+    [play],
+  );
+  const openProgramme = useCallback(
+    ({ channel, row, airing, replay }: ProgrammeHit) => {
+      if (airing) play({ item: channel, title: channel.name });
+      else if (replay) play(replayEntry(channel, row));
+      else setSheet(channel);
+    },
+    [play],
+  );
+
+  const renderEntry = useCallback<ListRenderItem<Entry>>(
+    ({ item: entry }) =>
+      entry.kind === 'item' ? (
+        <ItemRow item={entry.item} onPress={openItem} />
+      ) : entry.kind === 'guide' ? (
+        <GuideSection />
+      ) : (
+        <ProgrammeRow hit={entry.hit} onPress={openProgramme} />
+      ),
+    [openItem, openProgramme],
+  );
+
+  const query = text.trim();
+  // Said only once the guides have answered too, so it never flashes before programme hits.
+  const empty =
+    query.length >= MIN_NEEDLE && !pending ? (
+      <Text style={styles.empty}>
+        {t('Nothing in your playlist matches “{query}”.', { query })}
+      </Text>
+    ) : null;
+
+  const closeSheet = () => setSheet(null);
+  const watch = () => {
+    const channel = sheet;
+    setSheet(null);
+    if (channel) play({ item: channel, title: channel.name });
+  };
+  const replay = (programme: Programme) => {
+    const channel = sheet;
+    setSheet(null);
+    if (channel) play(replayEntry(channel, programme));
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={[READABLE, styles.column]}>
+        <View style={styles.top}>
+          <LargeTitle>{t('Search')}</LargeTitle>
+          <SearchField value={text} onChangeText={setText} />
+        </View>
+        <FlatList
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderEntry}
+          ListEmptyComponent={empty}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={12}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 120 }]}
+        />
+      </View>
+      <GuideSheet item={sheet} onClose={closeSheet} onWatch={watch} onReplay={replay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  column: { flex: 1 },
+  top: { paddingHorizontal: 20, gap: 12, paddingBottom: 8 },
+  list: { paddingHorizontal: 20, paddingTop: 4 },
+  empty: { color: C.dim, fontSize: 17, lineHeight: 23, marginTop: 24, textAlign: 'center' },
+});

@@ -1,0 +1,204 @@
+// The whole app on a phone for the tab screens' tests: the real root layout, store, routes and
+// tab bar on the in-memory platform, with the account service and the providers reached over
+// real HTTP on 127.0.0.1. Routes that other tests cover are small stand-ins.
+import { request, type ClientRequest } from 'node:http';
+
+import { router, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import LanguageRoute from '@/app/language';
+import MyListRoute from '@/app/(tabs)/my-list';
+import SearchRoute from '@/app/(tabs)/search';
+import SettingsRoute from '@/app/(tabs)/settings';
+import WelcomeRoute from '@/app/welcome';
+import { createAccount } from '@/core/account';
+import { createDiskCache } from '@/core/cache';
+import { DownloadsProvider } from '@/core/downloads';
+import { CatalogProvider, useCatalog, type StoreServices } from '@/core/store';
+import { memoryPlatform, type MemoryOptions } from '@/platform/memory';
+import { create as createEngine, type Playlist, type XhrLike } from '@/providers';
+
+import { PANEL_ACCOUNT } from '../../../peers/catalogue';
+import { AlertHost } from '../kit';
+import { Routes, TabsLayout } from '../shell';
+import { nodeFetch, type Phone } from './phone';
+
+/**
+ * jest-expo swaps XMLHttpRequest for one that reaches no network, so the engine gets this one:
+ * Node's own HTTP client behind the part of XMLHttpRequest the engine's request layer uses.
+ */
+class NodeXhr implements XhrLike {
+  timeout = 0;
+  withCredentials = false;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private headers: Record<string, string> = {};
+  private answer: Record<string, string | string[] | undefined> = {};
+  private sent: ClientRequest | null = null;
+
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    const value = this.answer[name.toLowerCase()];
+    return Array.isArray(value) ? value.join(', ') : (value ?? null);
+  }
+  abort() {
+    this.sent?.destroy();
+    this.onabort?.();
+  }
+  send(body?: string | null) {
+    const sent = request(this.url, { method: this.method, headers: this.headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('error', () => this.onerror?.());
+      answer.on('end', () => {
+        this.status = answer.statusCode ?? 0;
+        this.statusText = answer.statusMessage ?? '';
+        this.answer = answer.headers;
+        this.responseText = Buffer.concat(chunks).toString('utf8');
+        this.onload?.();
+      });
+    });
+    sent.on('error', () => this.onerror?.());
+    if (typeof body === 'string') sent.write(body);
+    sent.end();
+    this.sent = sent;
+  }
+}
+
+/** The sample provider's Xtream panel as a playlist added on the phone. */
+export const panelPlaylist = (host: string, id = 'local-panel', name = 'Panel'): Playlist => ({
+  id,
+  name,
+  type: 'xtream',
+  host,
+  username: PANEL_ACCOUNT.username,
+  password: PANEL_ACCOUNT.password,
+});
+
+export interface Setup {
+  session?: 'guest' | 'account';
+  playlists?: Playlist[];
+  favorites?: string[];
+  recent?: string[];
+  locales?: MemoryOptions['locales'];
+}
+
+/** A phone that an earlier run of the app left in this state. */
+export async function preparedPhone(api: string, setup: Setup = {}): Promise<Phone> {
+  const platform = memoryPlatform({ locales: setup.locales });
+  const account = createAccount({ platform, api, fetch: nodeFetch });
+  if (setup.session) {
+    const session =
+      setup.session === 'account'
+        ? await account.connect('demo@kivo.tv', 'kivo-demo')
+        : await account.connect();
+    await platform.secure.set('kivo.session', JSON.stringify(session));
+  }
+  await platform.secure.set('kivo.playlists', JSON.stringify(setup.playlists ?? []));
+  if (setup.favorites)
+    await platform.storage.set('kivo.favorites', JSON.stringify(setup.favorites));
+  if (setup.recent) await platform.storage.set('kivo.recentChannels', JSON.stringify(setup.recent));
+  return { platform, account };
+}
+
+function Stub({ name }: { name: string }) {
+  return (
+    <View>
+      <Text accessibilityRole="header">{name}</Text>
+    </View>
+  );
+}
+
+/** What the player was asked to play, as text a test can find. */
+function PlayerStub() {
+  const { nowPlaying } = useCatalog();
+  const { start, end } = nowPlaying?.options ?? {};
+  return (
+    <View>
+      <Text accessibilityRole="header">Player</Text>
+      <Text>{`playing ${nowPlaying?.title ?? ''}`}</Text>
+      {start !== undefined ? <Text>{`from ${start} to ${end}`}</Text> : null}
+    </View>
+  );
+}
+
+function TitleStub() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Stub name={`Title ${id ?? ''}`} />;
+}
+
+function LayoutStub() {
+  const { layout } = useCatalog();
+  return <Stub name={`TV Channels in ${layout}`} />;
+}
+
+/**
+ * The root layout's frame without its status bar, whose Jest stand-in keeps the test process
+ * busy for ever once timers are real again.
+ */
+function Root({ services }: { services: StoreServices }) {
+  return (
+    <SafeAreaProvider>
+      <CatalogProvider services={services}>
+        <DownloadsProvider>
+          <Routes />
+          <AlertHost />
+        </DownloadsProvider>
+      </CatalogProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type Screens = Record<string, () => ReactElement | null>;
+
+/** Renders the app on the phone at the given path; `routes` replaces stand-ins with screens. */
+export function renderPhone(phone: Phone, initialUrl = '/', routes: Screens = {}) {
+  const services: StoreServices = {
+    platform: { ...phone.platform, idle: () => Promise.resolve() },
+    account: phone.account,
+    disk: createDiskCache(phone.platform),
+    engine: createEngine({ timeoutMs: 5000, xhrFactory: () => new NodeXhr() }),
+    navigate: (pathname, params) => router.push(params ? { pathname, params } : pathname),
+  };
+  const app = renderRouter(
+    {
+      _layout: () => <Root services={services} />,
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': LayoutStub,
+      '(tabs)/vod': () => <Stub name="VOD" />,
+      '(tabs)/my-list': MyListRoute,
+      '(tabs)/downloads': () => <Stub name="Downloads" />,
+      '(tabs)/settings': SettingsRoute,
+      '(tabs)/search': SearchRoute,
+      'title/[id]': TitleStub,
+      category: () => <Stub name="Category" />,
+      language: LanguageRoute,
+      player: PlayerStub,
+      welcome: WelcomeRoute,
+      setup: () => <Stub name="Setup" />,
+      playlists: () => <Stub name="Playlists" />,
+      ...routes,
+    },
+    { initialUrl },
+  );
+  // The router's renderer fakes the clock; the phone's storage, crypto and sockets answer in
+  // real time, so waiting for them must run on real timers too.
+  jest.useRealTimers();
+  return app;
+}
