@@ -90,7 +90,12 @@ describe('the browser downloader', () => {
     );
     const headers = new Headers({ 'content-length': String(CHUNK * COUNT) });
     const realFetch = globalThis.fetch;
-    globalThis.fetch = (async () => ({ ok: true, status: 200, headers, body })) as typeof fetch;
+    globalThis.fetch = (async () => ({
+      ok: true,
+      status: 200,
+      headers,
+      body,
+    })) as unknown as typeof fetch;
     // The disk: takes one chunk per permit.
     let taken = 0;
     let permits = 0;
