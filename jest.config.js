@@ -7,6 +7,9 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // The first test of a component file also loads the router and the screens it reaches; on a
+  // busy machine with a cold transform cache that takes more than Jest's default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
