@@ -138,6 +138,24 @@ export const CHANNELS: readonly SampleChannel[] = [
   },
 ];
 
+/**
+ * How a channel's live addresses answer. Most serve HLS. Hits Radio TV has only an MPEG-TS
+ * stream: its HLS address streams MPEG-TS as well, as some panels' relays do, which a
+ * browser's video element cannot play. Arena Sport 2's HLS address is dead while the panel's
+ * MPEG-TS fall-back address works. Motor TV SD plays on no address, its recordings included.
+ */
+export type Feed = 'hls' | 'ts-only' | 'hls-dead' | 'dead';
+
+const FEEDS: ReadonlyMap<number, Feed> = new Map([
+  [401, 'ts-only'],
+  [202, 'hls-dead'],
+  [203, 'dead'],
+]);
+
+export function feedOf(channelId: number): Feed {
+  return FEEDS.get(channelId) ?? 'hls';
+}
+
 export const MOVIE_GROUPS: readonly SampleGroup[] = [
   { id: '20', name: 'Action' },
   { id: '21', name: 'Comedy' },
@@ -170,6 +188,8 @@ export interface SampleEpisode {
   title: string;
   /** Minutes. */
   runtime: number;
+  /** The panel lists this episode without its number, so its place in the season counts. */
+  unnumbered?: boolean;
 }
 
 export interface SampleSeason {
@@ -193,12 +213,18 @@ export const SERIES_GROUPS: readonly SampleGroup[] = [
   { id: '31', name: 'Kids Series' },
 ];
 
-function episodes(seriesId: number, season: number, titles: string[]): SampleEpisode[] {
+function episodes(
+  seriesId: number,
+  season: number,
+  titles: string[],
+  unnumbered: readonly number[] = [],
+): SampleEpisode[] {
   return titles.map((title, i) => ({
     id: seriesId * 100 + season * 10 + i + 1,
     number: i + 1,
     title,
     runtime: 42 + i,
+    ...(unnumbered.includes(i + 1) ? { unnumbered: true } : {}),
   }));
 }
 
@@ -209,14 +235,18 @@ export const SERIES: readonly SampleSeries[] = [
     groupId: '30',
     year: 2021,
     rating: '8.1',
-    plot: 'A research crew winters at a remote Arctic station.',
+    // Long enough for the title screen to fold it to three lines.
+    plot:
+      'A research crew winters at a remote Arctic station. When the supply plane fails to ' +
+      'return and the radio picks up a signal from an abandoned base, the station chief must ' +
+      'decide who to trust before the polar night closes in.',
     seasons: [
       {
         number: 1,
         name: 'Season 1',
         episodes: episodes(7001, 1, ['Arrival', 'Whiteout', 'Signal']),
       },
-      { number: 2, name: 'Season 2', episodes: episodes(7001, 2, ['Thaw', 'Return']) },
+      { number: 2, name: 'Season 2', episodes: episodes(7001, 2, ['Thaw', 'Return'], [2]) },
     ],
   },
   {

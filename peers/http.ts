@@ -15,6 +15,21 @@ export interface PeerAnswer {
   type?: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** Sends the body in this many parts, one every `everyMs`, as a slow link does. */
+  pace?: { parts: number; everyMs: number };
+  /**
+   * Writes the body as it goes (`body` is then ignored), for streams without a known end such
+   * as a live channel; the answer ends when the promise settles.
+   */
+  stream?: (sink: StreamSink) => Promise<void>;
+}
+
+/** Where a streamed answer writes. */
+export interface StreamSink {
+  /** Sends a chunk once the client has room for it; false when the client has gone. */
+  write(chunk: Buffer): Promise<boolean>;
+  /** Waits `ms`; false when the client has gone or the peer is closing. */
+  wait(ms: number): Promise<boolean>;
 }
 
 /** A switch that changes how the peer answers matching requests, for failure tests. */
@@ -108,6 +123,9 @@ export async function startPeer(
   const faults: Fault[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const delays = new Set<ReturnType<typeof setTimeout>>();
+  /** Streams waiting for their next part, woken with "stop" when the peer closes. */
+  const waits = new Set<() => void>();
+  let closing = false;
   const server: Server = createServer((req, res) => {
     void serve(req, res);
   });
@@ -173,13 +191,74 @@ export async function startPeer(
       res.writeHead(answer.status ?? 200, {
         'Content-Type': answer.type ?? 'application/json',
         ...answer.headers,
+        // A paced body's length is known up front, so a client can tell how far it has come.
+        ...(answer.pace ? { 'Content-Length': String(Buffer.byteLength(answer.body)) } : {}),
         ...cors,
       });
-      res.end(answer.body);
+      if (answer.stream) streamed(res, answer.stream);
+      else if (answer.pace) paced(res, Buffer.from(answer.body), answer.pace);
+      else res.end(answer.body);
     } catch {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain', ...cors });
       res.end('peer error');
     }
+  }
+
+  function streamed(res: ServerResponse, source: NonNullable<PeerAnswer['stream']>) {
+    const gone = () => res.destroyed || closing;
+    const sink: StreamSink = {
+      write: (chunk) =>
+        new Promise((resolve) => {
+          if (gone()) return resolve(false);
+          if (res.write(chunk)) return resolve(true);
+          const settle = () => {
+            res.off('drain', settle);
+            res.off('close', settle);
+            resolve(!gone());
+          };
+          res.on('drain', settle);
+          res.on('close', settle);
+        }),
+      wait: (ms) =>
+        new Promise((resolve) => {
+          if (gone()) return resolve(false);
+          const timer = setTimeout(() => {
+            delays.delete(timer);
+            waits.delete(wake);
+            resolve(!gone());
+          }, ms);
+          const wake = () => {
+            clearTimeout(timer);
+            delays.delete(timer);
+            resolve(false);
+          };
+          delays.add(timer);
+          waits.add(wake);
+        }),
+    };
+    source(sink).then(
+      () => res.end(),
+      () => res.destroy(),
+    );
+  }
+
+  function paced(res: ServerResponse, body: Buffer, pace: NonNullable<PeerAnswer['pace']>) {
+    const parts = Math.max(1, Math.min(Math.floor(pace.parts), body.length || 1));
+    const size = Math.ceil(body.length / parts);
+    let at = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      const part = body.subarray(at, at + size);
+      at += part.length;
+      if (at >= body.length) return void res.end(part);
+      res.write(part);
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        next();
+      }, pace.everyMs);
+      delays.add(timer);
+    };
+    next();
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -197,6 +276,9 @@ export async function startPeer(
     faults,
     close: () =>
       new Promise<void>((resolve) => {
+        closing = true;
+        for (const wake of [...waits]) wake();
+        waits.clear();
         for (const socket of sockets) socket.destroy();
         for (const timer of delays) clearTimeout(timer);
         server.close(() => resolve());

@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { PANEL_ACCOUNT } from '../catalogue';
+import { feedOf, PANEL_ACCOUNT } from '../catalogue';
 import {
   startPeer,
   text,
@@ -10,8 +7,11 @@ import {
   type PeerRequest,
   type RecordedRequest,
 } from '../http';
+import { findChannel } from '../schedule';
+import { liveAnswer, notFound, onDemand, segment } from './feeds';
 import { samplePlaylist } from './m3u';
-import { hlsPlaylist, picture } from './media';
+import { picture } from './media';
+import { portalArchive, timeshift } from './recordings';
 import { portal, type PortalState } from './stalker';
 import './stalker-more';
 import { credentialsOk, playerApi, type PanelOptions, type PeerContext } from './xtream';
@@ -27,12 +27,16 @@ export interface ProviderPeerOptions {
   timezone?: string;
   /** The provider's idea of now, for guides and recordings. */
   clock?: () => number;
+  /** Origins of web pages allowed to read the answers (CORS), as the app's downloads need. */
+  webOrigins?: string[];
 }
 
 export interface ProviderPeer {
   origin: string;
   requests: RecordedRequest[];
   faults: Fault[];
+  /** Origins allowed to read the answers; a test may add the page's. */
+  webOrigins: string[];
   /** Addresses of the sample sources. */
   sources: {
     m3u: string;
@@ -46,26 +50,13 @@ export interface ProviderPeer {
   close(): Promise<void>;
 }
 
-// Small real clips made with ffmpeg (scripts/make-sample-media.sh), committed beside this file.
-const MEDIA_DIR = join(__dirname, '..', 'media');
-let media: { mp4: Buffer; ts: Buffer } | null = null;
-function clips() {
-  media ??= {
-    mp4: readFileSync(join(MEDIA_DIR, 'sample.mp4')),
-    ts: readFileSync(join(MEDIA_DIR, 'sample.m2ts')),
-  };
-  return media;
-}
-
-function clip(extension: string): PeerAnswer {
-  if (extension === 'ts') return { type: 'video/mp2t', body: clips().ts };
-  return { type: extension === 'mkv' ? 'video/x-matroska' : 'video/mp4', body: clips().mp4 };
-}
-
 const PANEL_STREAM = /^\/(live|movie|series)\/([^/]+)\/([^/]+)\/([^/]+)\.(m3u8|ts|mp4|mkv)$/;
 const TIMESHIFT =
   /^\/timeshift\/([^/]+)\/([^/]+)\/(\d+)\/(\d{4}-\d{2}-\d{2}:\d{2}-\d{2})\/([^/]+)\.(m3u8|ts)$/;
-const PORTAL_STREAM = /^\/(?:direct|stalker\/(?:live|play))\/\d+\.m3u8$/;
+const PORTAL_STREAM = /^\/(?:direct|stalker\/(?:live|play))\/(\d+)\.m3u8$/;
+const PORTAL_FILE = /^\/stalker\/vod\/(\d+)(-\d+-\d+)?\.mp4$/;
+const PORTAL_ARCHIVE = /^\/stalker\/archive\/(\d+)_(\d+)\.ts$/;
+const SEGMENT = /^\/hls\/(\w+)\/(\d{1,15})\.ts$/;
 
 function decoded(segment: string): string | null {
   try {
@@ -75,9 +66,21 @@ function decoded(segment: string): string | null {
   }
 }
 
-function stream(ctx: PeerContext, extension: string): PeerAnswer {
-  return extension === 'm3u8' ? hlsPlaylist(`${ctx.origin}/media/sample.ts`) : clip(extension);
+const range = (request: PeerRequest) =>
+  typeof request.headers.range === 'string' ? request.headers.range : undefined;
+
+const formatOf = (extension: string) => (extension === 'ts' ? 'ts' : 'hls');
+
+function live(id: string, extension: string, now: number): PeerAnswer {
+  const channel = findChannel(id);
+  return channel ? liveAnswer(channel, formatOf(extension), now) : notFound();
 }
+
+/** The flag that sends a media file slowly, in parts, so a download's progress can be seen. */
+export const SLOW_MEDIA = 'slow-media';
+
+const slowly = (answer: PeerAnswer, flags: Set<string>): PeerAnswer =>
+  flags.has(SLOW_MEDIA) ? { ...answer, pace: { parts: 8, everyMs: 400 } } : answer;
 
 /**
  * The sample provider: M3U playlists with an XMLTV guide, an Xtream Codes panel and a
@@ -109,30 +112,45 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
       return portal(request, ctx, state, flags);
     }
     if (path.startsWith('/logos/')) return picture(path);
-    if (path === '/media/sample.ts') return clip('ts');
-    if (PORTAL_STREAM.test(path)) return stream(ctx, 'm3u8');
-    if (/^\/stalker\/(?:vod\/[\d-]+\.mp4|archive\/\d+_\d+\.ts)$/.test(path))
-      return clip(path.endsWith('.ts') ? 'ts' : 'mp4');
-    const timeshift = TIMESHIFT.exec(path);
-    if (timeshift) {
-      if (!credentialsOk(decoded(timeshift[1]!), decoded(timeshift[2]!)))
+    const segmentPath = SEGMENT.exec(path);
+    if (segmentPath) {
+      const [, key, n] = segmentPath;
+      const channel = findChannel(key);
+      if (channel && feedOf(channel.id) === 'dead') return notFound();
+      return segment(Number(n), ctx.now);
+    }
+    const portalStream = PORTAL_STREAM.exec(path);
+    if (portalStream) return live(portalStream[1]!, 'm3u8', ctx.now);
+    const portalFile = PORTAL_FILE.exec(path);
+    if (portalFile) return onDemand(portalFile[2] ? 'episode' : 'movie', 'mp4', range(request));
+    const portalRecording = PORTAL_ARCHIVE.exec(path);
+    if (portalRecording) return portalArchive(portalRecording[1]!, portalRecording[2]!, ctx.now);
+    const shifted = TIMESHIFT.exec(path);
+    if (shifted) {
+      if (!credentialsOk(decoded(shifted[1]!), decoded(shifted[2]!)))
         return text('Forbidden', 'text/plain', 401);
-      return stream(ctx, timeshift[6]!);
+      const [, , , minutes, clock, id, extension] = shifted;
+      return timeshift(id!, minutes!, clock!, formatOf(extension!), panel.timezone, ctx.now);
     }
     const panelStream = PANEL_STREAM.exec(path);
     if (panelStream) {
-      if (!credentialsOk(decoded(panelStream[2]!), decoded(panelStream[3]!)))
+      const [, kind, user, pass, id, extension] = panelStream;
+      if (!credentialsOk(decoded(user!), decoded(pass!)))
         return text('Forbidden', 'text/plain', 401);
-      return stream(ctx, panelStream[5]!);
+      if (kind === 'live') return live(id!, extension!, ctx.now);
+      const file = onDemand(kind === 'movie' ? 'movie' : 'episode', extension!, range(request));
+      return slowly(file, flags);
     }
     return text('Not found', 'text/plain', 404);
   };
-  const peer = await startPeer(handler, options.port);
+  const webOrigins = [...(options.webOrigins ?? [])];
+  const peer = await startPeer(handler, options.port, { webOrigins });
   origin = peer.origin;
   const user = encodeURIComponent(PANEL_ACCOUNT.username);
   const pass = encodeURIComponent(PANEL_ACCOUNT.password);
   return {
     ...peer,
+    webOrigins,
     sources: {
       m3u: `${origin}/playlist.m3u`,
       panelM3u: `${origin}/get.php?username=${user}&password=${pass}&type=m3u_plus&output=m3u8`,

@@ -25,17 +25,3 @@ export function picture(path: string): PeerAnswer {
   if (!bytes) return text('Not found', 'text/plain', 404);
   return { type: 'image/png', body: bytes, headers: { 'Cache-Control': 'public, max-age=3600' } };
 }
-
-export function hlsPlaylist(segment: string): PeerAnswer {
-  const body = [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    '#EXT-X-TARGETDURATION:2',
-    '#EXT-X-MEDIA-SEQUENCE:0',
-    '#EXTINF:2.0,',
-    segment,
-    '#EXT-X-ENDLIST',
-    '',
-  ].join('\n');
-  return { type: 'application/vnd.apple.mpegurl', body };
-}

@@ -91,7 +91,7 @@ function seriesInfo(request: PeerRequest, { origin }: PeerContext) {
   for (const season of [...series.seasons].reverse()) {
     episodes[String(season.number)] = season.episodes.map((e) => ({
       id: String(e.id),
-      episode_num: e.number,
+      ...(e.unnumbered ? {} : { episode_num: e.number }),
       title: `${series.name} S${String(season.number).padStart(2, '0')}E${String(e.number).padStart(2, '0')} - ${e.title}`,
       container_extension: 'mp4',
       season: season.number,

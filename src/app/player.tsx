@@ -1,3 +1,5 @@
-import { PlayerRequest } from '@/screens/PlayerRequest';
+import { Player } from '@/screens/Player';
 
-export default PlayerRequest;
+export default function PlayerRoute() {
+  return <Player />;
+}

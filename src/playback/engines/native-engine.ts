@@ -1,0 +1,271 @@
+// The platform's video player (expo-video) as the player's native engine: its notices become
+// engine events, its tracks the menus' tracks. The rules stay in the player controller.
+import type { AudioTrack, SubtitleTrack, VideoPlayer, VideoSource } from 'expo-video';
+
+import type {
+  EngineEvent,
+  EngineListener,
+  EngineStatus,
+  NativeEngine,
+  NativeSource,
+  Timers,
+  Track,
+} from '../player';
+
+/** What the adapter uses of expo-video's player. */
+export type VideoPlayerLike = Pick<
+  VideoPlayer,
+  | 'status'
+  | 'playing'
+  | 'duration'
+  | 'currentTime'
+  | 'muted'
+  | 'audioTrack'
+  | 'subtitleTrack'
+  | 'availableAudioTracks'
+  | 'availableSubtitleTracks'
+  | 'videoTrack'
+  | 'play'
+  | 'pause'
+  | 'replaceAsync'
+  | 'addListener'
+>;
+
+/** The video view's one operation the engine needs. */
+export interface PictureInPictureView {
+  startPictureInPicture(): Promise<void>;
+}
+
+export interface NativeEngineOptions {
+  /** Runs before each new source, for players that need a nudge to report its status afresh. */
+  beforeSource?: (player: VideoPlayerLike) => void;
+  /** Milliseconds a new source may load without getting ready before it counts as failed. */
+  startLimitMs?: number;
+  timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+}
+
+const realTimers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface NativePlayerEngine extends NativeEngine {
+  /** The video view showing this player, or null when it goes; picture in picture asks it. */
+  attachView(view: PictureInPictureView | null): void;
+}
+
+const STATUSES: readonly EngineStatus[] = ['idle', 'loading', 'readyToPlay', 'error'];
+
+const seconds = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+type PlatformTrack = AudioTrack | SubtitleTrack;
+
+/** A platform track as the menus show it; tracks without an id are told apart by their place. */
+function trackOf(track: PlatformTrack, index: number): Track {
+  const id = typeof track.id === 'string' && track.id !== '' ? track.id : `#${index}`;
+  const label = [track.label, track.name].find((t) => typeof t === 'string' && t !== '') ?? '';
+  const language =
+    typeof track.language === 'string' && track.language !== '' ? track.language : undefined;
+  return { id, label, ...(language ? { language } : {}) };
+}
+
+function tracksOf(list: readonly PlatformTrack[] | null | undefined): Track[] {
+  return Array.isArray(list) ? list.map(trackOf) : [];
+}
+
+/** The platform's own track for one of ours, matched by id. */
+function platformTrack<T extends PlatformTrack>(list: readonly T[], track: Track | null): T | null {
+  if (!track || !Array.isArray(list)) return null;
+  return list.find((t, i) => trackOf(t, i).id === track.id) ?? null;
+}
+
+export function createNativeEngine(
+  player: VideoPlayerLike,
+  options: NativeEngineOptions = {},
+): NativePlayerEngine {
+  const listeners = new Set<EngineListener>();
+  let view: PictureInPictureView | null = null;
+  let status: EngineStatus = STATUSES.includes(player.status) ? player.status : 'idle';
+  let released = false;
+  /** Whether the player was last told to play rather than pause. */
+  let wanted = false;
+  const timers = options.timers ?? realTimers;
+  let limit: unknown = null;
+  const disarm = () => {
+    if (limit !== null) timers.clearTimeout(limit);
+    limit = null;
+  };
+
+  const emit = (event: EngineEvent) => {
+    if (released) return;
+    for (const listener of [...listeners]) {
+      try {
+        listener(event);
+      } catch {
+        // One listener's fault must not keep the event from the others.
+      }
+    }
+  };
+
+  const setStatus = (next: EngineStatus) => {
+    if (next === 'readyToPlay' || next === 'error') disarm();
+    if (next === status) return;
+    status = next;
+    emit({ type: 'status', status });
+  };
+
+  const safely = <T>(read: () => T, fallback: T): T => {
+    try {
+      return read();
+    } catch {
+      // A released platform player throws on every access.
+      return fallback;
+    }
+  };
+
+  const change = () => emit({ type: 'change' });
+  const subscriptions = [
+    player.addListener('statusChange', ({ status: next }) => {
+      if (STATUSES.includes(next)) setStatus(next);
+    }),
+    player.addListener('playingChange', ({ isPlaying }) =>
+      emit({ type: 'playing', playing: !!isPlaying }),
+    ),
+    player.addListener('timeUpdate', ({ currentTime }) =>
+      emit({
+        type: 'time',
+        position: seconds(currentTime),
+        duration: safely(() => seconds(player.duration), 0),
+      }),
+    ),
+    player.addListener('playToEnd', () => emit({ type: 'end' })),
+    player.addListener('mutedChange', change),
+    player.addListener('videoTrackChange', change),
+    player.addListener('availableAudioTracksChange', change),
+    player.addListener('availableSubtitleTracksChange', change),
+    player.addListener('audioTrackChange', change),
+    player.addListener('subtitleTrackChange', change),
+    player.addListener('sourceLoad', change),
+    // On the web a video view mounted after its source was given starts loading paused, and
+    // the play asked for while no view was there went nowhere: it is asked again here.
+    player.addListener('sourceChange', () => {
+      if (wanted && !safely(() => player.playing, true)) safely(() => player.play(), undefined);
+    }),
+  ];
+
+  const audioTracks = () => safely(() => player.availableAudioTracks, []);
+  const subtitleTracks = () => safely(() => player.availableSubtitleTracks, []);
+
+  const engine: NativePlayerEngine = {
+    attachView(next) {
+      view = next;
+    },
+    get status() {
+      return status;
+    },
+    get playing() {
+      return safely(() => !!player.playing, false);
+    },
+    get duration() {
+      return safely(() => seconds(player.duration), 0);
+    },
+    get currentTime() {
+      return safely(() => seconds(player.currentTime), 0);
+    },
+    set currentTime(t: number) {
+      if (!released) player.currentTime = seconds(t);
+    },
+    get muted() {
+      return safely(() => !!player.muted, false);
+    },
+    set muted(value: boolean) {
+      if (!released) player.muted = !!value;
+    },
+    get audioTrack() {
+      const current = safely(() => player.audioTrack, null);
+      const index = current ? audioTracks().indexOf(current) : -1;
+      return current ? trackOf(current, index) : null;
+    },
+    set audioTrack(track: Track | null) {
+      if (!released) player.audioTrack = platformTrack(audioTracks(), track);
+    },
+    get subtitleTrack() {
+      const current = safely(() => player.subtitleTrack, null);
+      const index = current ? subtitleTracks().indexOf(current) : -1;
+      return current ? trackOf(current, index) : null;
+    },
+    set subtitleTrack(track: Track | null) {
+      if (!released) player.subtitleTrack = platformTrack(subtitleTracks(), track);
+    },
+    get audioTracks() {
+      return tracksOf(audioTracks());
+    },
+    get subtitleTracks() {
+      return tracksOf(subtitleTracks());
+    },
+    get videoHeight() {
+      const height = safely(() => player.videoTrack?.size?.height, undefined);
+      return typeof height === 'number' && height > 0 ? height : null;
+    },
+    play() {
+      if (released) return;
+      wanted = true;
+      player.play();
+    },
+    pause() {
+      if (released) return;
+      wanted = false;
+      player.pause();
+    },
+    replace(source: NativeSource | null) {
+      if (released) return Promise.resolve();
+      // Reported at once, so that a failure of this source is a new status even when the last
+      // source had failed too.
+      disarm();
+      setStatus(source ? 'loading' : 'idle');
+      if (!source) wanted = false;
+      if (source && options.startLimitMs) {
+        limit = timers.setTimeout(() => {
+          limit = null;
+          if (status === 'loading') setStatus('error');
+        }, options.startLimitMs);
+      }
+      const next: VideoSource = source
+        ? { uri: source.uri, ...(source.title ? { metadata: { title: source.title } } : {}) }
+        : null;
+      try {
+        options.beforeSource?.(player);
+        return Promise.resolve(player.replaceAsync(next));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    pictureInPicture() {
+      if (released) return;
+      try {
+        return Promise.resolve(view?.startPictureInPicture()).catch(() => undefined);
+      } catch {
+        // A refusal is not the user's concern.
+      }
+    },
+    release() {
+      if (released) return;
+      try {
+        player.pause();
+        void Promise.resolve(player.replaceAsync(null)).catch(() => undefined);
+      } catch {
+        // Already released by its owner.
+      }
+      released = true;
+      disarm();
+      for (const subscription of subscriptions) subscription.remove();
+      listeners.clear();
+    },
+    subscribe(listener) {
+      if (!released) listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return engine;
+}

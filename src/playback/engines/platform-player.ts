@@ -1,0 +1,8 @@
+// How the platform players differ: the phones' report every source's status and give up on a
+// stream they cannot open by themselves.
+import type { VideoPlayerLike } from './native-engine';
+
+export function beforeSource(_player: VideoPlayerLike): void {}
+
+/** No start limit of the app's own. */
+export const START_LIMIT = 0;

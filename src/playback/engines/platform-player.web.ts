@@ -1,0 +1,33 @@
+// Where expo-video's web player, an HTML video element, differs from the phones' players in ways
+// the fall-back between engines depends on.
+import { START_WATCHDOG } from '../player/vlcAdapter';
+import type { VideoPlayerLike } from './native-engine';
+
+/**
+ * The browser's own HLS player never gives up on a playlist address that streams without end
+ * (an MPEG-TS relay behind an .m3u8 address): such a start counts as failed after as long as
+ * the VLC engine waits for one.
+ */
+export const START_LIMIT = START_WATCHDOG;
+
+// A video element's start that fails or is overtaken rejects play()'s promise, which that player
+// leaves unhandled; the failure itself arrives as the element's error event.
+const PLAY_REJECTION = /play\(\)|supported source/i;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    if (reason instanceof DOMException && PLAY_REJECTION.test(reason.message)) {
+      event.preventDefault();
+    }
+  });
+}
+
+/**
+ * It reports only a status that differs from its last one, so after a failed source the failure
+ * of the next would go unheard. Its status is a plain property on the web: it is set back to
+ * "loading" for each new source.
+ */
+export function beforeSource(player: VideoPlayerLike): void {
+  (player as { status: string }).status = 'loading';
+}

@@ -1,0 +1,108 @@
+// A scripted video element and scripted libraries for the web session's tests.
+import type { VlcViewSettings } from '../../../player';
+import type { MediaElement, Playback, PlaybackHost, Starter } from '../session';
+
+export class FakeVideo implements MediaElement {
+  private readonly listeners = new Map<string, Set<() => void>>();
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  muted = false;
+  videoWidth = 0;
+  videoHeight = 0;
+  src = '';
+  /** What was done to the element, in order. */
+  log: string[] = [];
+  refusePlay = false;
+
+  addEventListener(type: string, listener: () => void) {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.listeners.set(type, set);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+  listening() {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+  /** The element fires `type`, as the browser would. */
+  fire(type: string) {
+    if (type === 'playing') this.paused = false;
+    if (type === 'pause') this.paused = true;
+    if (type === 'ended') this.ended = true;
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  }
+  play() {
+    this.log.push('play');
+    if (this.refusePlay) return Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+    return Promise.resolve();
+  }
+  pause() {
+    this.log.push('pause');
+    this.paused = true;
+  }
+  removeAttribute(name: string) {
+    this.log.push(`remove ${name}`);
+  }
+  load() {
+    this.log.push('load');
+  }
+}
+
+/** A library attempt the test steers: `host` reports for it, `log` shows what it was asked. */
+export class ScriptedPlayback implements Playback {
+  log: string[] = [];
+  destroyed = false;
+  constructor(
+    readonly kind: string,
+    readonly address: string,
+    readonly host: PlaybackHost,
+  ) {}
+  setAudioTrack(id: number) {
+    this.log.push(`audio ${id}`);
+  }
+  setTextTrack(id: number) {
+    this.log.push(`text ${id}`);
+  }
+  destroy() {
+    this.destroyed = true;
+  }
+}
+
+/** Starters that record every attempt; `refuse` makes a kind's library fail to start. */
+export function scriptedStarters(refuse: string[] = []) {
+  const attempts: ScriptedPlayback[] = [];
+  const starter =
+    (kind: string): Starter =>
+    async (_video, address, host) => {
+      if (refuse.includes(kind)) throw new Error(`${kind} will not start`);
+      const playback = new ScriptedPlayback(kind, address, host);
+      attempts.push(playback);
+      return playback;
+    };
+  return {
+    attempts,
+    starters: {
+      hls: starter('hls'),
+      mpegts: starter('mpegts'),
+      flv: starter('flv'),
+      file: starter('file'),
+    },
+  };
+}
+
+export function settings(extra: Partial<VlcViewSettings> = {}): VlcViewSettings {
+  return {
+    load: 1,
+    source: { uri: 'http://p.test/live/a.m3u8', initOptions: ['--network-caching=1500'] },
+    paused: false,
+    muted: false,
+    ...extra,
+  };
+}
+
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+}

@@ -1,0 +1,223 @@
+import type { Libraries } from '../starters';
+import { createStarters, forwardingSetup } from '../starters';
+import type { PlaybackHost } from '../session';
+import { FakeVideo } from './fakes';
+
+type Handler = (...args: unknown[]) => void;
+
+/** hls.js's own loader: every answer comes from the endpoint, as the XHR's response URL says. */
+class FakeLoader {
+  load(
+    context: { url: string },
+    _config: unknown,
+    callbacks: { onSuccess(response: { url: string; data: string }, ...rest: unknown[]): void },
+  ) {
+    callbacks.onSuccess({ url: 'http://app.test/__kivo/forward', data: '#EXTM3U' }, {}, context);
+  }
+}
+
+/** hls.js as far as the starter uses it. */
+class FakeHls {
+  static DefaultConfig = { loader: FakeLoader };
+  static supported = true;
+  static made: FakeHls[] = [];
+  static Events = {
+    ERROR: 'hlsError',
+    MANIFEST_PARSED: 'hlsManifestParsed',
+    AUDIO_TRACKS_UPDATED: 'hlsAudioTracksUpdated',
+    SUBTITLE_TRACKS_UPDATED: 'hlsSubtitleTracksUpdated',
+  };
+  static isSupported() {
+    return FakeHls.supported;
+  }
+  handlers = new Map<string, Handler>();
+  log: string[] = [];
+  audioTracks = [
+    { name: 'English', lang: 'en' },
+    { name: '', lang: 'de' },
+  ];
+  subtitleTracks = [{ name: 'Français', lang: 'fr' }];
+  audioTrack = 0;
+  subtitleTrack = -1;
+  constructor(readonly config: Record<string, unknown>) {
+    FakeHls.made.push(this);
+  }
+  on(event: string, handler: Handler) {
+    this.handlers.set(event, handler);
+  }
+  fire(event: string, data?: unknown) {
+    this.handlers.get(event)?.(event, data);
+  }
+  attachMedia() {
+    this.log.push('attach');
+  }
+  loadSource(address: string) {
+    this.log.push(`load ${address}`);
+  }
+  destroy() {
+    this.log.push('destroy');
+  }
+}
+
+function fakeMpegts(mse = true) {
+  const made: {
+    source: unknown;
+    config: unknown;
+    handlers: Map<string, Handler>;
+    log: string[];
+  }[] = [];
+  const library = {
+    Events: { ERROR: 'error', LOADING_COMPLETE: 'loading_complete' },
+    LoggingControl: { applyConfig: jest.fn() },
+    getFeatureList: () => ({ mseLivePlayback: mse }),
+    createPlayer(source: unknown, config: unknown) {
+      const player = { source, config, handlers: new Map<string, Handler>(), log: [] as string[] };
+      made.push(player);
+      return {
+        on: (event: string, handler: Handler) => player.handlers.set(event, handler),
+        attachMediaElement: () => player.log.push('attach'),
+        load: () => player.log.push('load'),
+        unload: () => player.log.push('unload'),
+        detachMediaElement: () => player.log.push('detach'),
+        destroy: () => player.log.push('destroy'),
+      };
+    },
+  };
+  return { library, made };
+}
+
+function host() {
+  const calls: string[] = [];
+  const tracks: unknown[] = [];
+  const reported: PlaybackHost = {
+    fail: () => calls.push('fail'),
+    complete: () => calls.push('complete'),
+    tracks: (audio, text) => tracks.push({ audio, text }),
+  };
+  return { calls, tracks, host: reported };
+}
+
+function libraries(mpegts = fakeMpegts()): Libraries {
+  return {
+    hls: async () => FakeHls as never,
+    mpegts: async () => mpegts.library as never,
+  };
+}
+
+beforeEach(() => {
+  FakeHls.made = [];
+  FakeHls.supported = true;
+});
+
+describe('hls.js', () => {
+  it('plays the address, lists its tracks and fails only on fatal errors', async () => {
+    const { calls, tracks, host: reported } = host();
+    const playback = await createStarters(libraries()).hls(
+      new FakeVideo(),
+      'http://p.test/a.m3u8',
+      reported,
+    );
+    const hls = FakeHls.made[0]!;
+    expect(hls.log).toEqual(['attach', 'load http://p.test/a.m3u8']);
+    expect(hls.config).toEqual({});
+    hls.fire(FakeHls.Events.MANIFEST_PARSED);
+    expect(tracks).toEqual([
+      {
+        audio: [
+          { id: 0, name: 'English' },
+          { id: 1, name: 'de' },
+        ],
+        text: [{ id: 0, name: 'Français' }],
+      },
+    ]);
+    hls.fire(FakeHls.Events.ERROR, { fatal: false });
+    expect(calls).toEqual([]);
+    hls.fire(FakeHls.Events.ERROR, { fatal: true });
+    expect(calls).toEqual(['fail']);
+
+    playback.setAudioTrack(1);
+    playback.setTextTrack(0);
+    expect([hls.audioTrack, hls.subtitleTrack]).toEqual([1, 0]);
+    playback.setTextTrack(-1);
+    playback.setAudioTrack(7);
+    expect([hls.audioTrack, hls.subtitleTrack]).toEqual([1, -1]);
+    playback.destroy();
+    expect(hls.log.at(-1)).toBe('destroy');
+  });
+
+  it('leaves HLS to the element where the browser has no Media Source but HLS of its own', async () => {
+    FakeHls.supported = false;
+    const video = new FakeVideo();
+    await createStarters(libraries()).hls(video, 'http://p.test/a.m3u8', host().host);
+    expect(video.src).toBe('http://p.test/a.m3u8');
+    expect(FakeHls.made).toHaveLength(0);
+  });
+
+  it('sends every request through the forwarding endpoint with its secret, passing Range on', async () => {
+    const forwarding = { endpoint: '/__kivo/forward', secret: 's3cret-s3cret-s3cret' };
+    await createStarters(libraries(), forwarding).hls(
+      new FakeVideo(),
+      'http://p.test/a.m3u8',
+      host().host,
+    );
+    expect(FakeHls.made[0]!.config.xhrSetup).toBeInstanceOf(Function);
+
+    const sent: string[] = [];
+    const xhr = {
+      open: (method: string, url: string) => sent.push(`open ${method} ${url}`),
+      setRequestHeader(name: string, value: string) {
+        sent.push(`${name}: ${value}`);
+      },
+    };
+    forwardingSetup(forwarding)(
+      xhr as unknown as XMLHttpRequest,
+      'http://p.test/seg 1.ts',
+      {} as never,
+    );
+    // What hls.js sets after its setup hook goes to the provider.
+    xhr.setRequestHeader('Range', 'bytes=0-99');
+    expect(sent).toEqual([
+      'open POST /__kivo/forward',
+      'X-Kivo-Secret: s3cret-s3cret-s3cret',
+      'X-Kivo-Target: http%3A%2F%2Fp.test%2Fseg%201.ts',
+      'X-Kivo-Method: GET',
+      'X-Kivo-Header-Range: bytes=0-99',
+    ]);
+  });
+});
+
+describe('mpegts.js', () => {
+  it.each([
+    ['mpegts', 'http://p.test/live/401.ts'],
+    ['flv', 'http://p.test/live/9.flv'],
+  ] as const)(
+    'plays %s as a live stream and reports its failure and its end',
+    async (kind, address) => {
+      const mpegts = fakeMpegts();
+      const { calls, host: reported } = host();
+      const playback = await createStarters(libraries(mpegts))[kind](
+        new FakeVideo(),
+        address,
+        reported,
+      );
+      const player = mpegts.made[0]!;
+      expect(player.source).toEqual({ type: kind, isLive: true, url: address });
+      expect(player.log).toEqual(['attach', 'load']);
+      player.handlers.get('loading_complete')!();
+      player.handlers.get('error')!('NetworkError', 'HttpStatusCodeInvalid');
+      expect(calls).toEqual(['complete', 'fail']);
+      playback.destroy();
+      expect(player.log.slice(2)).toEqual(['unload', 'detach', 'destroy']);
+    },
+  );
+
+  it('refuses to start without Media Source Extensions', async () => {
+    await expect(
+      createStarters(libraries(fakeMpegts(false))).mpegts(
+        new FakeVideo(),
+        'http://p.test/a.ts',
+        host().host,
+      ),
+    ).rejects.toThrow();
+  });
+});

@@ -1,0 +1,89 @@
+// Which library plays an address in the browser. libVLC reads what a stream is from its first
+// bytes; the browser's stand-in does the same where the provider lets the page read them, and
+// otherwise goes by the address's ending.
+
+/** HLS through hls.js, MPEG-TS or FLV through mpegts.js, or a file the element plays itself. */
+export type StreamKind = 'hls' | 'mpegts' | 'flv' | 'file';
+
+const ENDINGS: readonly [RegExp, StreamKind][] = [
+  [/\.m3u8?$/, 'hls'],
+  [/\.(?:ts|m2ts|mts|mpegts)$/, 'mpegts'],
+  [/\.flv$/, 'flv'],
+  [/\.(?:mp4|m4v|mov|webm|mkv|mp3|m4a|aac)$/, 'file'],
+];
+
+/** The kind an address's path suggests; a live address without an ending is mostly MPEG-TS. */
+export function guessKind(address: string): StreamKind {
+  const path = address.split(/[?#]/, 1)[0]!.toLowerCase();
+  return ENDINGS.find(([ending]) => ending.test(path))?.[1] ?? 'mpegts';
+}
+
+const ascii = (head: Uint8Array, from: number, text: string) =>
+  [...text].every((c, i) => head[from + i] === c.charCodeAt(0));
+
+/** The kind of a stream by its content type and first bytes; null when they do not say. */
+export function kindOfStart(contentType: string, head: Uint8Array): StreamKind | null {
+  const type = contentType.toLowerCase();
+  // A byte-order mark may come before an HLS playlist's first line.
+  const text = head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf ? 3 : 0;
+  if (type.includes('mpegurl') || ascii(head, text, '#EXTM3U')) return 'hls';
+  if (head[0] === 0x47 && (head.length <= 188 || head[188] === 0x47)) return 'mpegts';
+  if (ascii(head, 0, 'FLV')) return 'flv';
+  if (ascii(head, 4, 'ftyp') || (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf)) {
+    return 'file';
+  }
+  if (type.includes('mp2t')) return 'mpegts';
+  return null;
+}
+
+/** Libraries to try in turn: an HLS address may stream MPEG-TS, and the other way round. */
+export function attemptsFor(first: StreamKind): StreamKind[] {
+  if (first === 'hls') return ['hls', 'mpegts'];
+  if (first === 'mpegts') return ['mpegts', 'hls'];
+  return [first];
+}
+
+type Fetch = (address: string, init: RequestInit) => Promise<Response>;
+
+const HEAD_BYTES = 376;
+
+/**
+ * Reads the start of a stream and drops the rest. Null when the page may not read it (no CORS),
+ * it fails, or it says nothing within `timeoutMs`.
+ */
+export async function probeKind(
+  address: string,
+  signal: AbortSignal,
+  { fetch = globalThis.fetch, timeoutMs = 4000 }: { fetch?: Fetch; timeoutMs?: number } = {},
+): Promise<StreamKind | null> {
+  const stop = new AbortController();
+  const abort = () => stop.abort();
+  signal.addEventListener('abort', abort);
+  const timer = setTimeout(abort, timeoutMs);
+  try {
+    const answer = await fetch(address, {
+      signal: stop.signal,
+      cache: 'no-store',
+      credentials: 'omit',
+    });
+    if (!answer.ok || !answer.body) return null;
+    const reader = answer.body.getReader();
+    const head = new Uint8Array(HEAD_BYTES);
+    let got = 0;
+    while (got < HEAD_BYTES) {
+      const { done, value } = await reader.read();
+      if (done || !value) break;
+      const part = value.subarray(0, HEAD_BYTES - got);
+      head.set(part, got);
+      got += part.length;
+    }
+    return kindOfStart(answer.headers.get('content-type') ?? '', head.subarray(0, got));
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', abort);
+    // An endless stream would go on arriving otherwise.
+    stop.abort();
+  }
+}

@@ -1,0 +1,173 @@
+// hls.js and mpegts.js as the web session's libraries. Both load on first use only, each in its
+// own bundle chunk, so a page that never meets such a stream never downloads them.
+//
+// Where they fetch from: hls.js reads playlists and segments, small finished answers, so on a
+// page served with the forwarding endpoint it goes through that, and plays from providers that
+// answer no CORS. mpegts.js reads one endless stream, which the endpoint (it hands back whole
+// answers) cannot pass on, so it fetches directly and needs the provider to answer CORS, as
+// the CDNs behind most panels do.
+import type HlsPlayer from 'hls.js';
+import type {
+  ErrorData,
+  HlsConfig,
+  Loader,
+  LoaderCallbacks,
+  LoaderConfiguration,
+  LoaderContext,
+  MediaPlaylist,
+} from 'hls.js';
+import type Mpegts from 'mpegts.js';
+
+import type { MediaElement, Playback, RawTrack, Starter, Starters } from './session';
+
+type HlsLibrary = typeof HlsPlayer;
+type MpegtsLibrary = typeof Mpegts;
+
+export interface Forwarding {
+  endpoint: string;
+  secret: string;
+}
+
+export interface Libraries {
+  hls(): Promise<HlsLibrary>;
+  mpegts(): Promise<MpegtsLibrary>;
+}
+
+/** A module's default export, whether the bundler hands over an ES module or CommonJS. */
+function exported<T>(module: unknown): T {
+  const wrapped = module as { default?: T };
+  return (wrapped && typeof wrapped === 'object' && wrapped.default) || (module as T);
+}
+
+export const LIBRARIES: Libraries = {
+  hls: () => import('hls.js').then((m) => exported<HlsLibrary>(m)),
+  mpegts: () => import('mpegts.js').then((m) => exported<MpegtsLibrary>(m)),
+};
+
+/** Sends each of hls.js's requests to the forwarding endpoint, its own headers passed on. */
+export function forwardingSetup(forwarding: Forwarding): NonNullable<HlsConfig['xhrSetup']> {
+  return (xhr, url) => {
+    xhr.open('POST', forwarding.endpoint, true);
+    const set = xhr.setRequestHeader.bind(xhr);
+    set('X-Kivo-Secret', forwarding.secret);
+    set('X-Kivo-Target', encodeURIComponent(url));
+    set('X-Kivo-Method', 'GET');
+    // hls.js adds a Range header for part of a file: for the provider, not the endpoint.
+    xhr.setRequestHeader = (name: string, value: string) => set(`X-Kivo-Header-${name}`, value);
+  };
+}
+
+/** The session's element is the view's own video element; the libraries want it as such. */
+const element = (video: MediaElement) => video as unknown as HTMLMediaElement;
+
+/**
+ * hls.js's own loader, with each answer credited to the address asked for rather than to the
+ * endpoint that brought it, so that a playlist's relative segment addresses resolve against the
+ * provider.
+ */
+function forwardedLoader(Hls: HlsLibrary): NonNullable<HlsConfig['loader']> {
+  const Base = Hls.DefaultConfig.loader as new (config: HlsConfig) => Loader<LoaderContext>;
+  return class ForwardedLoader extends Base {
+    override load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      super.load(context, config, {
+        ...callbacks,
+        onSuccess: (response, stats, asked, details) =>
+          callbacks.onSuccess({ ...response, url: context.url }, stats, asked, details),
+      });
+    }
+  };
+}
+
+const named = (list: readonly MediaPlaylist[]): RawTrack[] =>
+  list.map((track, id) => ({ id, name: track.name || track.lang || '' }));
+
+/** The element plays the address itself: a file, or HLS where the browser has its own. */
+const fileStarter: Starter = async (video, address) => {
+  const element = video as MediaElement & { src: string };
+  element.src = address;
+  return {
+    setAudioTrack() {},
+    setTextTrack() {},
+    destroy() {},
+  };
+};
+
+function hlsStarter(libraries: Libraries, forwarding: Forwarding | null): Starter {
+  return async (video, address, host) => {
+    const Hls = await libraries.hls();
+    if (!Hls.isSupported()) return fileStarter(video, address, host);
+    const hls = new Hls(
+      forwarding ? { loader: forwardedLoader(Hls), xhrSetup: forwardingSetup(forwarding) } : {},
+    );
+    const { Events } = Hls;
+    const tracks = () => host.tracks(named(hls.audioTracks), named(hls.subtitleTracks));
+    hls.on(Events.ERROR, (_event, data: ErrorData) => {
+      if (data.fatal) host.fail();
+    });
+    hls.on(Events.MANIFEST_PARSED, tracks);
+    hls.on(Events.AUDIO_TRACKS_UPDATED, tracks);
+    hls.on(Events.SUBTITLE_TRACKS_UPDATED, tracks);
+    hls.attachMedia(element(video));
+    hls.loadSource(address);
+    return {
+      setAudioTrack(id) {
+        if (id >= 0 && id < hls.audioTracks.length) hls.audioTrack = id;
+      },
+      setTextTrack(id) {
+        hls.subtitleTrack = id >= 0 && id < hls.subtitleTracks.length ? id : -1;
+      },
+      destroy: () => hls.destroy(),
+    } satisfies Playback;
+  };
+}
+
+let quiet = false;
+
+function mpegtsStarter(libraries: Libraries, type: 'mpegts' | 'flv'): Starter {
+  return async (video, address, host) => {
+    const library = await libraries.mpegts();
+    if (!library.getFeatureList().mseLivePlayback) throw new Error('no Media Source Extensions');
+    if (!quiet) {
+      // Its failures reach the user through the player; the console stays clean.
+      library.LoggingControl.applyConfig({
+        enableAll: false,
+        enableWarn: false,
+        enableError: false,
+      });
+      quiet = true;
+    }
+    const player = library.createPlayer(
+      { type, isLive: true, url: address },
+      { lazyLoad: false, liveBufferLatencyChasing: false, autoCleanupSourceBuffer: true },
+    );
+    player.on(library.Events.ERROR, () => host.fail());
+    player.on(library.Events.LOADING_COMPLETE, () => host.complete());
+    player.attachMediaElement(element(video));
+    player.load();
+    return {
+      setAudioTrack() {},
+      setTextTrack() {},
+      destroy() {
+        player.unload();
+        player.detachMediaElement();
+        player.destroy();
+      },
+    } satisfies Playback;
+  };
+}
+
+export function createStarters(
+  libraries: Libraries = LIBRARIES,
+  forwarding: Forwarding | null = null,
+): Starters {
+  return {
+    hls: hlsStarter(libraries, forwarding),
+    mpegts: mpegtsStarter(libraries, 'mpegts'),
+    flv: mpegtsStarter(libraries, 'flv'),
+    file: fileStarter,
+  };
+}

@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { t } from '@/core/i18n';
+
+import { C } from '../glass';
+import type { PlayerState } from '../player/types';
+
+export interface PictureProps {
+  state: Pick<PlayerState, 'view' | 'message' | 'castDevice'>;
+  /** The engine's view, already at the right fit. */
+  picture: ReactNode;
+  /** Space above the picture (the status bar's) that stays black. */
+  top?: number;
+  /** Where a message's line starts, clear of the controls; centred without it. */
+  messageTop?: number;
+  onTap: () => void;
+  /** The controls drawn over the picture. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The picture area: the engine's view, what shows in its place, and the tap that shows controls. */
+export function Picture({
+  state,
+  picture,
+  top = 0,
+  messageTop,
+  onTap,
+  children,
+  style,
+}: PictureProps) {
+  const inside = { top, left: 0, right: 0, bottom: 0 } as const;
+  return (
+    <View style={[styles.area, style]}>
+      {/* The view stays mounted while a message or the cast card covers it, so the engine keeps
+          its surface. */}
+      <View style={[styles.fill, inside]} pointerEvents="none">
+        {picture}
+      </View>
+      {state.view === 'cast' ? (
+        <View style={[styles.fill, styles.card, inside]} pointerEvents="none">
+          <MaterialCommunityIcons name="cast-connected" size={56} color={C.text} />
+          <Text style={styles.cast}>
+            {t('Playing on {name}', { name: state.castDevice || t('your TV') })}
+          </Text>
+        </View>
+      ) : state.view === 'message' ? (
+        <View
+          style={[
+            styles.fill,
+            styles.card,
+            inside,
+            messageTop !== undefined && {
+              paddingTop: messageTop - top,
+              justifyContent: 'flex-start',
+            },
+          ]}
+          pointerEvents="none"
+        >
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {t(state.message)}
+          </Text>
+        </View>
+      ) : state.view === 'spinner' ? (
+        <View style={[styles.fill, styles.centre, inside]} pointerEvents="none">
+          <ActivityIndicator size="large" color={C.text} />
+        </View>
+      ) : null}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={t('Show or hide controls')}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: C.bg, overflow: 'hidden' },
+  fill: { position: 'absolute' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  cast: { color: C.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: {
+    color: C.text,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 32,
+  },
+});

@@ -1,0 +1,271 @@
+import { StatusBar } from 'expo-status-bar';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { PlayRequest } from '@/core/store';
+
+import { C, Sheet } from '../glass';
+import { GuideSheet } from '../guide-sheet';
+import { kindOf } from '../player/rules';
+import type { EngineName, PlayerController } from '../player/types';
+import type { PlayerActions } from './actions';
+import { FullControls } from './FullControls';
+import {
+  infoArrangement,
+  orientationFor,
+  overlayEdges,
+  pictureFit,
+  transportTop,
+  type PictureFit,
+  type ScreenSize,
+} from './geometry';
+import { InfoControls } from './InfoControls';
+import { audioRows, menuTitle, moreRows, subtitleRows, type MenuKind } from './menus';
+import { lockPlayer } from './orientation';
+import { Picture } from './Picture';
+import { ProgrammePanel } from './ProgrammePanel';
+import { share } from './share';
+import { useSystemBack } from './systemBack';
+import { shareText } from './texts';
+import { useControls } from './useControls';
+
+export interface PlayerViewProps {
+  controller: PlayerController;
+  /** The request the screen opened with: a live one opens in the info layout. */
+  opened: PlayRequest | null | undefined;
+  screen: ScreenSize;
+  /** The active engine's view at the given fit. */
+  renderPicture: (fit: PictureFit, engine: EngineName) => ReactNode;
+  /** The cast device picker; absent where there is no casting. */
+  castButton?: ReactNode;
+}
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+// In full screen a message sits above the next pill, which is centred at the right edge.
+const MESSAGE_ABOVE_CENTRE = 96;
+
+/** The player screen's views over a playback controller: both layouts, menus and the guide. */
+export function PlayerView({
+  controller,
+  opened,
+  screen,
+  renderPicture,
+  castButton,
+}: PlayerViewProps) {
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const [fullScreen, setFullScreen] = useState(() => kindOf(opened) !== 'live');
+  const [portraitFlag, setPortrait] = useState(false);
+  const [guideOpen, setGuideOpen] = useState(false);
+  const [menu, setMenu] = useState<MenuKind | null>(null);
+  // The programme whose description is unfolded; another programme starts folded again.
+  const [unfolded, setUnfolded] = useState<string | null>(null);
+  const controls = useControls(state.playing);
+
+  const live = state.kind === 'live';
+  // Only live requests have the info layout; an upright picture only the others.
+  const full = fullScreen || (state.kind !== null && !live);
+  const portrait = portraitFlag && !live;
+
+  useEffect(() => {
+    const to = orientationFor(full, portrait, screen.tablet);
+    if (to) lockPlayer(to);
+  }, [full, portrait, screen.tablet]);
+
+  const { show } = controls;
+  const act = useMemo<PlayerActions>(() => {
+    return {
+      close: () => controller.close(),
+      share: () => {
+        show();
+        share(shareText(controller.getState()));
+      },
+      openMore: () => setMenu('more'),
+      openSubtitles: () => setMenu('subtitles'),
+      openGuide: () => {
+        if (controller.getState().channel) setGuideOpen(true);
+      },
+      previousChannel: () => {
+        show();
+        controller.previousChannel();
+      },
+      nextChannel: () => {
+        show();
+        controller.nextChannel();
+      },
+      next: () => {
+        if (controller.getState().kind === 'live') {
+          show();
+          controller.nextChannel();
+        } else controller.nextEpisode();
+      },
+      playPause: () => {
+        show();
+        controller.playPause();
+      },
+      seek: (seconds) => {
+        show();
+        controller.seek(seconds);
+      },
+      toggleMute: () => {
+        show();
+        controller.toggleMute();
+      },
+      enterFullScreen: () => {
+        show();
+        setFullScreen(true);
+      },
+      exitFullScreen: () => {
+        show();
+        setFullScreen(false);
+      },
+      rotate: () => {
+        show();
+        setPortrait((was) => !was);
+      },
+      pictureInPicture: () => {
+        show();
+        controller.pictureInPicture();
+      },
+      toggleFavorite: () => {
+        show();
+        controller.toggleFavorite();
+      },
+      startOver: () => {
+        show();
+        if (controller.startOver()) {
+          setPortrait(false);
+          setFullScreen(true);
+        }
+      },
+      watchLive: () => {
+        show();
+        if (controller.watchLive()) setFullScreen(false);
+      },
+      replay: (programme) => {
+        setGuideOpen(false);
+        show();
+        if (controller.replay(programme)) {
+          setPortrait(false);
+          setFullScreen(true);
+        }
+      },
+      selectAudio: (track) => controller.selectAudio(track),
+      selectSubtitle: (track) => controller.selectSubtitle(track),
+    };
+  }, [controller, show]);
+
+  // The sheet keeps the rows it was given while it fades out, so they are made once per change.
+  const rows = useMemo(() => {
+    if (menu === 'more')
+      return moreRows(state, {
+        startOver: act.startOver,
+        watchLive: act.watchLive,
+        openGuide: act.openGuide,
+        toggleFavorite: act.toggleFavorite,
+        pictureInPicture: act.pictureInPicture,
+        openAudio: () => setMenu('audio'),
+      });
+    if (menu === 'audio') return audioRows(state, act.selectAudio);
+    if (menu === 'subtitles') return subtitleRows(state, act.selectSubtitle);
+    return null;
+  }, [menu, state, act]);
+
+  useSystemBack(!menu && !guideOpen, () => {
+    if (live && full) setFullScreen(false);
+    else controller.close();
+    return true;
+  });
+
+  if (!state.request || state.closed) return <View style={styles.screen} />;
+
+  const onAirKey = state.onAir ? `${state.channel?.id}|${state.onAir.start}` : null;
+  const shape = infoArrangement(screen, insets);
+  // One tree for both layouts, so the engine's view is never mounted afresh by a layout change.
+  return (
+    <View
+      testID="player"
+      style={[styles.screen, { flexDirection: full ? 'column' : shape.direction }]}
+    >
+      <StatusBar hidden={full} style="light" />
+      <Picture
+        state={state}
+        picture={renderPicture(pictureFit(full, screen.wide), state.engine)}
+        top={full || screen.wide ? 0 : insets.top}
+        messageTop={
+          full
+            ? Math.round(screen.height / 2) - MESSAGE_ABOVE_CENTRE
+            : transportTop(shape.pictureHeight, insets.top, screen.wide) + 64 + 12
+        }
+        onTap={controls.toggle}
+        style={full ? styles.fill : { width: shape.pictureWidth, height: shape.pictureHeight }}
+      >
+        {!controls.visible ? null : full ? (
+          <FullControls
+            state={state}
+            act={act}
+            castButton={castButton}
+            edges={overlayEdges(insets)}
+            width={screen.width}
+            tablet={screen.tablet}
+          />
+        ) : (
+          <InfoControls
+            state={state}
+            act={act}
+            castButton={castButton}
+            pictureHeight={shape.pictureHeight}
+            top={insets.top}
+            bottom={insets.bottom}
+            wide={screen.wide}
+          />
+        )}
+      </Picture>
+      {full ? null : (
+        <ProgrammePanel
+          state={state}
+          expanded={onAirKey !== null && unfolded === onAirKey}
+          onExpand={() => setUnfolded((was) => (was === onAirKey ? null : onAirKey))}
+          onGuide={act.openGuide}
+          padding={{
+            top: screen.wide ? insets.top : 0,
+            bottom: insets.bottom,
+            left: screen.wide ? 0 : insets.left,
+            right: insets.right,
+          }}
+        />
+      )}
+      <Sheet
+        title={menu ? menuTitle(menu, state) : undefined}
+        rows={rows}
+        onClose={() => setMenu(null)}
+      />
+      <GuideSheet
+        item={guideOpen ? state.channel : null}
+        onClose={() => setGuideOpen(false)}
+        onWatch={() => {
+          setGuideOpen(false);
+          if (controller.getState().kind !== 'live') act.watchLive();
+        }}
+        onReplay={act.replay}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  fill: { flex: 1 },
+});

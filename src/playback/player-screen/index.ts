@@ -1,0 +1,6 @@
+// The player screen's views over the playback controller.
+export { CAST_SUPPORTED, EnginePicture, PlayerCastButton } from './EnginePicture';
+export type { PictureFit, ScreenSize } from './geometry';
+export { PlayerView, type PlayerViewProps } from './PlayerView';
+export { HIDE_AFTER } from './useControls';
+export { usePlayerController, type PlayerCatalog } from './usePlayerController';

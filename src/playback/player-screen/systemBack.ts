@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * Routes the system back action to `handle` while `enabled`; it returns whether it consumed the
+ * action. An open menu or guide sheet handles the action itself, so the player is disabled then.
+ */
+export function useSystemBack(enabled: boolean, handle: () => boolean): void {
+  const latest = useRef(handle);
+  useEffect(() => {
+    latest.current = handle;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => subscription.remove();
+  }, [enabled]);
+}

@@ -1,0 +1,46 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { useCatalog } from '@/core/store';
+import { useCastSender, useEngines } from '@/playback/engines';
+import {
+  CAST_SUPPORTED,
+  EnginePicture,
+  PlayerCastButton,
+  PlayerView,
+  usePlayerController,
+} from '@/playback/player-screen';
+import { settleOrientation, useScreen } from '@/screens/kit';
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** The full-screen player of the store's `nowPlaying`. */
+export function Player() {
+  const catalog = useCatalog();
+  const screen = useScreen();
+  const engines = useEngines();
+  const controller = usePlayerController(engines.engines, catalog, goBack);
+  useCastSender(controller);
+  // The app's own orientation rule returns with the player gone.
+  useEffect(
+    () => () => {
+      void settleOrientation();
+    },
+    [],
+  );
+  // The request at open picks the first layout; the store's copy is not followed afterwards.
+  const [opened] = useState(catalog.nowPlaying);
+
+  return (
+    <PlayerView
+      controller={controller}
+      opened={opened}
+      screen={screen}
+      castButton={CAST_SUPPORTED ? <PlayerCastButton /> : undefined}
+      renderPicture={(fit, engine) => <EnginePicture engines={engines} engine={engine} fit={fit} />}
+    />
+  );
+}
