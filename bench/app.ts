@@ -4,8 +4,9 @@
 // The cache is made by the app itself, as a user would: a guest adds an M3U address on Setup,
 // the app downloads and parses it and writes its sealed catalogue document. Every measured run
 // then opens a new page on that storage.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
@@ -14,6 +15,7 @@ import { startAccountPeer } from '../peers/account';
 import { startPeer, text, type PeerAnswer } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
 import { parseM3u, type Playlist } from '../src/providers';
+import { runAppChannels } from './app-channels';
 import { makePlaylist } from './playlist';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -135,6 +137,44 @@ function catalogueBytes(page: Page): Promise<number> {
   );
 }
 
+/** The goal for the JavaScript a first visit downloads, gzip-compressed. */
+export const FIRST_LOAD_GOAL_KB = 700;
+
+const gzipKb = (bytes: Buffer) => gzipSync(bytes).length / 1024;
+
+/**
+ * What a first visit downloads before the welcome screen is drawn: every script the page asks
+ * for, gzip-compressed as a web server would send it, and which of the build's other chunks
+ * (loaded on demand, such as the second engine's stream libraries) stayed out of it.
+ */
+async function firstVisitScripts(browser: import('@playwright/test').Browser, origin: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script')
+      scripts.add(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'Continue as guest', exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  const folder = join(DIST, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(folder)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const bytes = readFileSync(join(folder, file));
+      return { file, kb: gzipKb(bytes), raw: bytes.length / 1024 };
+    });
+  const loaded = chunks.filter((c) => scripts.has(c.file));
+  const later = chunks.filter((c) => !scripts.has(c.file));
+  return {
+    kb: loaded.reduce((sum, c) => sum + c.kb, 0),
+    rawKb: loaded.reduce((sum, c) => sum + c.raw, 0),
+    later,
+  };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 function row(name: string, values: number[], unit = 'ms'): string[] {
@@ -204,6 +244,24 @@ export async function runApp(): Promise<void> {
     ],
   });
   try {
+    const first = await firstVisitScripts(browser, server.origin);
+    const chunk = (file: string) => file.replace(/-[0-9a-f]{16,}\.js$/, '');
+    print(
+      `Web build, first visit up to the welcome screen (JavaScript, gzip level 6 as servers send it), ` +
+        `goal at most ${FIRST_LOAD_GOAL_KB} KB`,
+      [
+        ['first load', first.kb.toFixed(0), first.rawKb.toFixed(0)],
+        ...first.later.map((c) => [
+          `${chunk(c.file)}, loaded on demand`,
+          c.kb.toFixed(0),
+          c.raw.toFixed(0),
+        ]),
+      ],
+      ['JavaScript', 'gzip KB', 'raw KB'],
+    );
+    if (first.kb > FIRST_LOAD_GOAL_KB) console.log('The first-load goal is missed.');
+    console.log('');
+
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'en-GB',
@@ -282,4 +340,6 @@ export async function runApp(): Promise<void> {
     await account.close();
     await provider.close();
   }
+  console.log('');
+  await runAppChannels();
 }

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Keyboard, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { useCatalog, type CatalogItem } from '@/core/store';
@@ -22,6 +22,11 @@ export interface ChannelBrowserProps {
 }
 
 const ALL = ':all';
+
+// The web's scroll view drops the focus at every scroll event, even the one the browser sends
+// when a narrower search shortens the list under the field; there only a finger's drag on the
+// list puts the keyboard away.
+const WEB = Platform.OS === 'web';
 
 const isChannel = (item: CatalogItem): item is Channel => !item.vod;
 
@@ -138,7 +143,8 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
         extraData={grid ? undefined : now}
         initialNumToRender={grid ? 10 : 12}
         windowSize={7}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={WEB ? 'none' : 'on-drag'}
+        onTouchMove={WEB ? Keyboard.dismiss : undefined}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         ListEmptyComponent={empty}

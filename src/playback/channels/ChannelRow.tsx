@@ -70,7 +70,10 @@ export const ChannelRow = memo(function ChannelRow({
                 style={styles.track}
                 accessible
                 accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: shown }}
+                // The ARIA form, which the web reads as well.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={shown}
               >
                 <View style={[styles.fill, { width: `${progressOf(programme, now) * 100}%` }]} />
               </View>

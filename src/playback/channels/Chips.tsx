@@ -34,7 +34,8 @@ export const Chips = memo(function Chips({ chips, value, onChange }: ChipsProps)
             onPress={() => onChange(chip.id)}
             accessibilityRole="tab"
             accessibilityLabel={chip.name}
-            accessibilityState={{ selected }}
+            // The web reads only the ARIA form of the selected state.
+            aria-selected={selected}
             style={({ pressed }) => [
               styles.chip,
               selected && styles.selected,

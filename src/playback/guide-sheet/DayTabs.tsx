@@ -34,7 +34,8 @@ export function DayTabs({ days, value, opened, onChange }: DayTabsProps) {
             onPress={() => onChange(offset)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            // The web reads only the ARIA form of the selected state.
+            aria-selected={selected}
             style={({ pressed }) => [
               styles.tab,
               selected && styles.selected,

@@ -34,7 +34,7 @@ function listed(): string[] {
     .filter((label) => !CONTROLS.has(label));
 }
 
-const search = () => screen.getByRole('search', { name: 'Search' });
+const search = () => screen.getByRole('searchbox', { name: 'Search' });
 const type = (text: string) => fireEvent.changeText(search(), text);
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
@@ -72,6 +72,17 @@ describe('channel list search', () => {
     expect(screen.getByText('No channel matches “007”.')).toBeOnTheScreen();
     type(' ZÜRICH');
     expect(screen.getByText('No channel matches “ZÜRICH”.')).toBeOnTheScreen();
+  });
+
+  it('has a clear button while there is text, which empties the search', async () => {
+    await open();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    type('zoo');
+    expect(listed()).toEqual(['Zoo TV']);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(search().props.value).toBe('');
+    expect(listed()).toEqual(ALL);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
   it('shows numbers padded to three digits and two spaces before the name', async () => {
@@ -131,16 +142,16 @@ describe('layouts', () => {
     expect(store().layout).toBe('list');
     expect(screen.getByText('Loading channels…')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    expect(await screen.findByRole('search', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByRole('searchbox', {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(listed()).toEqual(ALL);
   });
 
   it('the grid layout, set through the store, shows cards that play live without a search field', async () => {
     const { app, store } = await open('list');
     act(() => store().setLayout('grid'));
-    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
     expect(selectedTab()).toBe('All');
     expect(listed()).toEqual(ALL);
 

@@ -57,8 +57,8 @@ describe('channel rows', () => {
     jest.useFakeTimers({ now: programme.start });
     act(() => router.back());
     const progress = () =>
-      within(rows().getByRole('button', { name: /^KIVO News HD, / })).getByRole('progressbar').props
-        .accessibilityValue.now as number;
+      within(rows().getByRole('button', { name: /^KIVO News HD, / })).getByRole('progressbar')
+        .props['aria-valuenow'] as number;
     expect(progress()).toBe(0);
 
     act(() => jest.advanceTimersByTime(29_999));

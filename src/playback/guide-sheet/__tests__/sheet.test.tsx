@@ -36,7 +36,7 @@ const sheet = () => within(screen.getByTestId('guide'));
 /** Opens the TV Channels list and the guide sheet of one channel from its row. */
 async function openGuide(name: string, source: Playlist = panelPlaylist(peer.origin)) {
   const shown = renderChannels(await newPhone(source));
-  const field = await screen.findByRole('search', { name: 'Search' }, { timeout: 10_000 });
+  const field = await screen.findByRole('searchbox', { name: 'Search' }, { timeout: 10_000 });
   fireEvent.changeText(field, name);
   fireEvent.press(screen.getByRole('button', { name: 'TV guide' }));
   await sheet().findByRole('header', { name });
