@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { findChromium } from './chromium';
 
-export const DIST = join(__dirname, '..', 'dist');
+// KIVO_DIST points at another export, e.g. one that a concurrent build cannot replace.
+export const DIST = process.env.KIVO_DIST ?? join(__dirname, '..', 'dist');
 
 export default function globalSetup(): void {
   if (!findChromium()) return;

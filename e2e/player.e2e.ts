@@ -319,6 +319,20 @@ test.describe('movies and episodes', () => {
     expect(await played(page)).toBeLessThan(40);
   });
 
+  test('a click on the seek bar seeks to that point of the movie', async ({ page, world }) => {
+    await guestWithPanel(page, world);
+    await openTitle(page, 'Action', 'The Long Night');
+    await button(page, 'Play').click();
+    await playing(page);
+    await showControls(page);
+    const bar = player(page).getByRole('slider', { name: 'Playback position' });
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    // The 60 s sample movie: three quarters is 45 s.
+    await expect.poll(() => played(page)).toBeGreaterThanOrEqual(42);
+    expect(await played(page)).toBeLessThan(50);
+  });
+
   test('a movie stopped at 8 s starts from the beginning next time', async ({ page, world }) => {
     await guestWithPanel(page, world);
     await openTitle(page, 'Action', 'The Long Night');
