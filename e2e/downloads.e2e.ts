@@ -108,6 +108,16 @@ test('a movie downloads with its progress, plays with the provider gone, and is 
   expect(await playStored(page)).toBeGreaterThan(0.2);
   await button(page, 'The Long Night, 1 MB').click();
   await expect(page).toHaveURL(/\/player$/);
+  // The player itself plays the stored file, with the provider gone.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0.5);
   await page.goBack();
 
   await button(page, 'Delete download').click();
