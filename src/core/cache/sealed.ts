@@ -82,11 +82,11 @@ export function sealedFiles(platform: KeyPlatform): SealedFiles {
 
   return {
     async read(name) {
-      const bytes = await platform.cache.readBytes(name);
+      // The key and the file are fetched together: each is a storage round trip.
+      const [bytes, key] = await Promise.all([platform.cache.readBytes(name), storedKey()]);
       if (bytes === null || !hasMark(bytes)) return null;
       const sealed = bytes.subarray(MARK.length);
       const context = utf8Bytes(name);
-      const key = await storedKey();
       let plain = await open(key, sealed, context);
       if (!plain) {
         // Another tab or process may have stored a key of its own since this one read it.

@@ -19,11 +19,27 @@ export interface ShelfGroup {
   items: CatalogItem[];
 }
 
-export function buildIndex(channels: Channel[], titles: CatalogItem[]): Map<string, CatalogItem> {
-  const index = new Map<string, CatalogItem>();
-  for (const channel of channels) index.set(channel.id, channel);
-  for (const title of titles) index.set(title.id, title);
-  return index;
+/** Finds a channel or title by its id. */
+export interface CatalogIndex {
+  get(id: string): CatalogItem | undefined;
+}
+
+/**
+ * The id lookup over a catalogue, built on its first use: a start with nothing recent and no
+ * favourites draws its first rails without walking 100,000 records for it.
+ */
+export function buildIndex(channels: Channel[], titles: CatalogItem[]): CatalogIndex {
+  let index: Map<string, CatalogItem> | null = null;
+  return {
+    get(id) {
+      if (!index) {
+        index = new Map<string, CatalogItem>();
+        for (const channel of channels) index.set(channel.id, channel);
+        for (const title of titles) index.set(title.id, title);
+      }
+      return index.get(id);
+    },
+  };
 }
 
 export function categoryGroups(titles: CatalogItem[]) {
@@ -35,7 +51,7 @@ export function categoryGroups(titles: CatalogItem[]) {
   };
 }
 
-function found(ids: readonly string[], index: Map<string, CatalogItem>): CatalogItem[] {
+function found(ids: readonly string[], index: CatalogIndex): CatalogItem[] {
   return ids.flatMap((id) => {
     const item = index.get(id);
     return item ? [item] : [];
@@ -44,7 +60,7 @@ function found(ids: readonly string[], index: Map<string, CatalogItem>): Catalog
 
 export function favoritesOf(
   ids: readonly string[],
-  index: Map<string, CatalogItem>,
+  index: CatalogIndex,
 ): CatalogItem[] {
   return found(ids, index);
 }
@@ -52,7 +68,7 @@ export function favoritesOf(
 export function channelGroupsOf(
   recent: readonly string[],
   favorites: CatalogItem[],
-  index: Map<string, CatalogItem>,
+  index: CatalogIndex,
   liveGroups: CatalogGroup<Channel>[],
 ): ShelfGroup[] {
   const groups: ShelfGroup[] = [];
@@ -69,7 +85,7 @@ export function channelGroupsOf(
 export function vodGroupsOf(
   progress: ProgressMap,
   favorites: CatalogItem[],
-  index: Map<string, CatalogItem>,
+  index: CatalogIndex,
 ): ShelfGroup[] {
   const groups: ShelfGroup[] = [];
   const recentItems = found(recentlyWatched(progress), index);

@@ -85,7 +85,20 @@ export class CatalogStore {
   // ---- start-up ----
   private async start(): Promise<void> {
     const { storage, secure } = this;
-    let local = await readJson(secure, KEYS.playlists, shapes.playlists, null as Playlist[] | null);
+    // Every stored value is read at once: on the web each is a round trip to IndexedDB.
+    const [stored, session, selection, wanted, favoriteIds, layout, recentIds, progress, lang] =
+      await Promise.all([
+        readJson(secure, KEYS.playlists, shapes.playlists, null as Playlist[] | null),
+        readJson(secure, KEYS.session, shapes.session, null),
+        readJson(storage, KEYS.accountPlaylists, shapes.selection, null),
+        readJson(storage, KEYS.activePlaylist, shapes.id, null),
+        readJson(storage, KEYS.favorites, shapes.ids, []),
+        readJson(storage, KEYS.channelLayout, shapes.layout, 'rows' as Layout),
+        readJson(storage, KEYS.recentChannels, shapes.ids, []),
+        readJson(storage, KEYS.progress, shapes.progress, {}),
+        readJson(storage, KEYS.language, shapes.language, null),
+      ]);
+    let local = stored;
     if (local === null) {
       const single = await readJson(secure, KEYS.playlist, shapes.playlist, null);
       local = single ? [single] : [];
@@ -94,17 +107,16 @@ export class CatalogStore {
         await secure.remove(KEYS.playlist).catch(() => undefined);
       }
     }
-    const session = await readJson(secure, KEYS.session, shapes.session, null);
-    const selection = await readJson(storage, KEYS.accountPlaylists, shapes.selection, null);
-    const wanted = await readJson(storage, KEYS.activePlaylist, shapes.id, null);
-    this.update({ favoriteIds: await readJson(storage, KEYS.favorites, shapes.ids, []) });
     this.update({
-      layout: await readJson(storage, KEYS.channelLayout, shapes.layout, 'rows' as Layout),
+      favoriteIds,
+      layout,
+      recentIds,
+      progress,
+      chosenLang: lang,
+      local,
+      selection,
+      active: wanted,
     });
-    this.update({ recentIds: await readJson(storage, KEYS.recentChannels, shapes.ids, []) });
-    this.update({ progress: await readJson(storage, KEYS.progress, shapes.progress, {}) });
-    this.update({ chosenLang: await readJson(storage, KEYS.language, shapes.language, null) });
-    this.update({ local, selection, active: wanted });
     this.update({ session });
     if (session) void this.loader.load({ session, local, selection, wanted });
   }
