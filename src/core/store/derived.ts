@@ -58,10 +58,7 @@ function found(ids: readonly string[], index: CatalogIndex): CatalogItem[] {
   });
 }
 
-export function favoritesOf(
-  ids: readonly string[],
-  index: CatalogIndex,
-): CatalogItem[] {
+export function favoritesOf(ids: readonly string[], index: CatalogIndex): CatalogItem[] {
   return found(ids, index);
 }
 
