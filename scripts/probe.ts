@@ -2,15 +2,10 @@
 import { PANEL_ACCOUNT, REGISTERED_MAC } from '../peers/catalogue';
 import { startProviderPeer } from '../peers/provider';
 import { formatReport } from './probe/format';
+import { safeLines } from './probe/mask';
+import { parseOptions, usageError } from './probe/options';
 import { probe } from './probe/run';
 import { parseSource, USAGE } from './probe/source';
-
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  if (at === -1) return undefined;
-  const [, value] = args.splice(at, 2);
-  return value;
-}
 
 async function demo(timeoutMs: number): Promise<number> {
   const peer = await startProviderPeer();
@@ -38,26 +33,23 @@ async function demo(timeoutMs: number): Promise<number> {
 }
 
 async function main(): Promise<number> {
-  const args = process.argv.slice(2);
-  if (args.includes('--help') || args.includes('-h')) {
+  const options = parseOptions(process.argv.slice(2));
+  if ('error' in options) {
+    // What was typed is echoed back, so it is made safe to print too.
+    console.error(safeLines(usageError(options.error)));
+    return 2;
+  }
+  if (options.help) {
     console.log(USAGE);
     return 0;
   }
-  const timeout = Number(option(args, '--timeout') ?? 30000);
-  const userAgent = option(args, '--user-agent');
-  const post = args.includes('--post');
-  const rest = args.filter((a) => a !== '--post');
-  if (!Number.isFinite(timeout) || timeout <= 0) {
-    console.error('--timeout needs a number of milliseconds.');
-    return 2;
-  }
-  if (rest.includes('--demo')) return demo(timeout);
-  const parsed = parseSource(rest, { userAgent, post });
+  if (options.demo) return demo(options.timeoutMs);
+  const parsed = parseSource(options.args, { userAgent: options.userAgent, post: options.post });
   if ('error' in parsed) {
-    console.error(`${parsed.error}\n\n${USAGE}`);
+    console.error(safeLines(usageError(parsed.error)));
     return 2;
   }
-  const report = await probe(parsed.playlist, parsed.label, timeout);
+  const report = await probe(parsed.playlist, parsed.label, options.timeoutMs);
   console.log(formatReport(report));
   return report.live.ok ? 0 : 1;
 }

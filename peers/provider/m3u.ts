@@ -6,20 +6,63 @@ import {
   PANEL_ACCOUNT,
   artUrl,
   groupName,
+  type SampleChannel,
 } from '../catalogue';
 
 const enc = encodeURIComponent;
+
+/** The user agent and referrer the sample's quirky entries ask their streams to be sent with. */
+export const SAMPLE_USER_AGENT = 'KIVO-Sample/1.0 (Peer)';
+export const sampleReferrer = (origin: string) => `${origin}/`;
+
+/**
+ * How one channel's lines are written: most plainly, a few the way real lists write them, so
+ * that the app meets each quirk with the sample sources. Every quirk keeps the record the
+ * plain lines give, stream headers aside.
+ */
+function channelLines(origin: string, c: SampleChannel, address: string): string[] {
+  const group = groupName(LIVE_GROUPS, c.groupId);
+  const attributes = `tvg-id="${c.epgId}" tvg-name="${c.name}" tvg-logo="${artUrl(origin, String(c.id), c.id)}" tvg-chno="${c.number}" group-title="${group}"`;
+  switch (c.id) {
+    // Every attribute after the comma, the name after the last of them.
+    case 102:
+      return [`#EXTINF:-1,${attributes},${c.name}`, address];
+    // VLC's options for the headers the stream needs, before the entry and inside it.
+    case 101:
+      return [
+        `#EXTVLCOPT:http-user-agent=${SAMPLE_USER_AGENT}`,
+        `#EXTINF:-1 ${attributes},${c.name}`,
+        `#EXTVLCOPT:http-referrer=${sampleReferrer(origin)}`,
+        '#EXTVLCOPT:network-caching=1000',
+        address,
+      ];
+    // Kodi's header property, beside a licence property that is not a header.
+    case 201:
+      return [
+        `#EXTINF:-1 ${attributes},${c.name}`,
+        '#KODIPROP:inputstream.adaptive.license_type=clearkey',
+        `#KODIPROP:inputstream.adaptive.stream_headers=User-Agent=${enc(SAMPLE_USER_AGENT)}`,
+        address,
+      ];
+    // Kodi's headers after the address.
+    case 302:
+      return [
+        `#EXTINF:-1 ${attributes},${c.name}`,
+        `${address}|User-Agent=${enc(SAMPLE_USER_AGENT)}&Referer=${enc(sampleReferrer(origin))}`,
+      ];
+    default:
+      return [`#EXTINF:-1 ${attributes},${c.name}`, address];
+  }
+}
 
 /** The sample catalogue as an extended M3U playlist, as panels serve it with type=m3u_plus. */
 export function samplePlaylist(origin: string): string {
   const user = enc(PANEL_ACCOUNT.username);
   const pass = enc(PANEL_ACCOUNT.password);
-  const lines = [`#EXTM3U x-tvg-url="${origin}/epg.xml"`];
+  // A blank line before the header, and two guides named in it, as many lists have.
+  const lines = ['', `#EXTM3U x-tvg-url="${origin}/epg.xml,${origin}/epg.xml?part=2"`];
   for (const c of CHANNELS) {
-    lines.push(
-      `#EXTINF:-1 tvg-id="${c.epgId}" tvg-name="${c.name}" tvg-logo="${artUrl(origin, String(c.id), c.id)}" tvg-chno="${c.number}" group-title="${groupName(LIVE_GROUPS, c.groupId)}",${c.name}`,
-      `${origin}/live/${user}/${pass}/${c.id}.m3u8`,
-    );
+    lines.push(...channelLines(origin, c, `${origin}/live/${user}/${pass}/${c.id}.m3u8`));
   }
   for (const m of MOVIES) {
     lines.push(
@@ -27,5 +70,8 @@ export function samplePlaylist(origin: string): string {
       `${origin}/movie/${user}/${pass}/${m.id}.${m.extension}`,
     );
   }
+  // A placeholder where an address should be: the entry is no channel. Last, so that it
+  // changes no other entry's number.
+  lines.push('#EXTINF:-1 group-title="News",Coming Soon', '[NO PUBLIC STREAM]');
   return lines.join('\r\n') + '\r\n';
 }

@@ -1,10 +1,14 @@
 import { CHANNELS, artUrl } from '../catalogue';
 import { guideOf, guideWindow } from '../schedule';
 
-function stamp(time: number): string {
-  const d = new Date(time);
+const HOUR = 3600000;
+
+/** A time in XMLTV form, in UTC, or on the wall clock of a zone named by its abbreviation. */
+function stamp(time: number, zone = '+0000'): string {
+  const shift = zone === 'CET' ? HOUR : 0;
+  const d = new Date(time + shift);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}00 +0000`;
+  return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}00 ${zone}`;
 }
 
 function escape(text: string): string {
@@ -15,7 +19,10 @@ function escape(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-/** The sample guide as an XMLTV document, with the entities and CDATA real guides carry. */
+/**
+ * The sample guide as an XMLTV document, with the entities, CDATA, zone abbreviations, missing
+ * stops and no-break spaces real guides carry; read, it gives the schedule exactly.
+ */
 export function sampleGuide(origin: string, now: number): string {
   const { from, to } = guideWindow(now);
   const parts = [
@@ -31,13 +38,20 @@ export function sampleGuide(origin: string, now: number): string {
     );
   }
   for (const c of CHANNELS) {
-    for (const p of guideOf(c, from, to)) {
-      // Every third description travels as CDATA, as some guide generators write it.
-      const desc = p.slot % 3 === 0 ? `<![CDATA[${p.description}]]>` : escape(p.description);
+    const rows = guideOf(c, from, to);
+    rows.forEach((p, i) => {
+      // Every third description travels as CDATA, as some guide generators write it, and some
+      // put no-break spaces between words.
+      const text = p.slot % 2 === 0 ? p.description.replace(' ', '\u00a0') : p.description;
+      const desc = p.slot % 3 === 0 ? `<![CDATA[${text}]]>` : escape(text);
+      // Some times carry their zone as an abbreviation, and some programmes no stop: they run
+      // until the next one, which starts where they end (the last one keeps its stop).
+      const zone = ['+0000', 'UTC', 'CET', 'GMT'][p.slot % 4]!;
+      const stop = p.slot % 5 === 2 && i < rows.length - 1 ? '' : ` stop="${stamp(p.end, zone)}"`;
       parts.push(
-        `  <programme start="${stamp(p.start)}" stop="${stamp(p.end)}" channel="${escape(c.epgId)}"><title lang="en">${escape(p.title)}</title><desc lang="en">${desc}</desc><category lang="en">${escape(p.category)}</category></programme>`,
+        `  <programme start="${stamp(p.start, zone)}"${stop} channel="${escape(c.epgId)}"><title lang="en">${escape(p.title)}</title><desc lang="en">${desc}</desc><category lang="en">${escape(p.category)}</category></programme>`,
       );
-    }
+    });
   }
   parts.push('</tv>', '');
   return parts.join('\n');

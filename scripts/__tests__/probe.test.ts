@@ -1,10 +1,14 @@
+import { spawnSync } from 'node:child_process';
+
 import { CHANNELS, PANEL_ACCOUNT, REGISTERED_MAC } from '../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../peers/provider';
 import { recordingMissing, scheduleOf } from '../../peers/schedule';
 import { create, MESSAGES } from '../../src/providers';
 import { formatReport } from '../probe/format';
-import { probe } from '../probe/run';
-import { parseSource } from '../probe/source';
+import { hideSecrets, printable } from '../probe/mask';
+import { MAX_TIMEOUT, parseOptions } from '../probe/options';
+import { probe, type ProbeReport } from '../probe/run';
+import { parseSource, USAGE } from '../probe/source';
 
 let peer: ProviderPeer;
 beforeAll(async () => {
@@ -117,11 +121,153 @@ describe('the provider probe', () => {
     expect(text).toMatch(/Result: \d+ steps? failed/);
   });
 
+  it('names the kind a source was read as, after the load', async () => {
+    // A get.php address whose panel refuses is read as a plain playlist.
+    const parsed = parseSource([peer.sources.plainGetPhp]);
+    if ('error' in parsed) throw new Error(parsed.error);
+    const report = await probe(parsed.playlist, parsed.label, 5000);
+    expect(report.kind).toBe('M3U');
+    const text = formatReport(report);
+    expect(text).toContain('read as: M3U');
+    expect(text).toContain('Live channels: 10 in 5 groups');
+    expect(text).not.toContain(encodeURIComponent(PANEL_ACCOUNT.password));
+  });
+
   it.each([
     [[], 'Give a provider address.'],
     [['http://portal.example', '00:1A'], '"00:1A" is not a MAC address like 00:1A:79:00:00:00.'],
     [['a', 'b', 'c', 'd'], 'Unexpected arguments: d'],
   ])('refuses the arguments %j', (args, error) => {
     expect(parseSource(args)).toEqual({ error });
+  });
+});
+
+describe('the probe masks credentials by where they stand', () => {
+  it.each([
+    [
+      'a get.php password written with + and other escapes',
+      'http://p.example/get.php?username=kivo&password=demo+pass%261&type=m3u_plus',
+      'http://p.example/get.php?username=***&password=***&type=m3u_plus',
+    ],
+    [
+      'the parameters in any case, escaped as markup',
+      'get.php?USERNAME=a&amp;Password=b',
+      'get.php?USERNAME=***&amp;Password=***',
+    ],
+    [
+      'the user-info part of an address',
+      'M3U playlist http://kivo:p%40ss@p.example:8080/list.m3u',
+      'M3U playlist http://***@p.example:8080/list.m3u',
+    ],
+    [
+      'panel path segments',
+      'http://p.example/live/kivo/demo%20pass%261/101.m3u8 http://p.example/timeshift/u/p/60/x/1.ts',
+      'http://p.example/live/***/***/101.m3u8 http://p.example/timeshift/***/***/60/x/1.ts',
+    ],
+    [
+      'MAC addresses in any separator form',
+      '00:1A:79:12:34:56 00-1a-79-12-34-56 00%3A1A%3A79%3A12%3A34%3A56 001a.7912.3456 ?mac=001A79123456',
+      '*** *** *** *** ?mac=***',
+    ],
+    [
+      'nothing in words that share a short password’s letters',
+      'Arena Sport a 1080p, channel 7 at 20:00 (id 1234567890ab)',
+      'Arena Sport a 1080p, channel 7 at 20:00 (id 1234567890ab)',
+    ],
+  ])('masks %s', (_what, text, expected) => {
+    expect(hideSecrets(text)).toBe(expected);
+  });
+
+  it('removes terminal controls, C1 controls and reordering marks', () => {
+    expect(
+      printable('\u001b[31mRed\u001b[0m \u009b2J\u202eevil\u202c \u2066x\u2069 \u0007ok'),
+    ).toBe('[31mRed[0m 2Jevil x ok');
+  });
+
+  it('prints a report of a hostile provider with nothing of its tricks or secrets', () => {
+    const channel = {
+      id: 'p:m3u:1',
+      name: 'News\u202e\u001b]0;title\u0007',
+      group: 'Live\u009b',
+      logo: '',
+      url: 'http://p.example/live/kivo/a/1.ts',
+      number: 1,
+      playlistId: 'p',
+      locked: false,
+      epgId: '',
+      providerId: null,
+      quality: '' as const,
+    };
+    const report: ProbeReport = {
+      label: 'M3U playlist http://p.example/get.php?username=kivo&password=a+b%2Bc',
+      kind: 'M3U',
+      live: { ok: true, ms: 1, value: { channels: [channel], vod: [] } },
+      vod: { ok: true, ms: 1, value: [] },
+      streams: [
+        { kind: 'live', what: channel.name, step: { ok: true, ms: 1, value: channel.url } },
+      ],
+      at: 0,
+    };
+    const text = formatReport(report);
+    expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+    expect(text).not.toMatch(/a\+b|kivo|%2Bc/);
+    expect(text).toContain('http://p.example/live/***/***/1.ts');
+  });
+});
+
+describe('the probe’s command line', () => {
+  const ok = (argv: string[]) => {
+    const options = parseOptions(argv);
+    if ('error' in options) throw new Error(options.error);
+    return options;
+  };
+
+  it.each([
+    [['--verbose', 'http://p.example'], 'Unknown option: --verbose'],
+    [['http://p.example', '--timeout'], '--timeout needs a value.'],
+    [['--timeout', '--post', 'http://p.example'], '--timeout needs a value.'],
+    [['--user-agent'], '--user-agent needs a value.'],
+    [['--timeout', 'soon', 'http://p.example'], '--timeout needs a number of milliseconds.'],
+    [['--timeout=0', 'http://p.example'], '--timeout needs a number of milliseconds.'],
+    [['--demo', 'http://p.example'], 'Unexpected arguments: http://p.example'],
+  ])('refuses %j', (argv, error) => {
+    expect(parseOptions(argv)).toEqual({ error });
+  });
+
+  it.each([
+    [['--timeout', '1e12', 'a'], MAX_TIMEOUT],
+    [['--timeout=Infinity', 'a'], MAX_TIMEOUT],
+    [['--timeout', '1500', 'a'], 1500],
+    [['a'], 30000],
+  ])('clamps the time limit of %j to what timers take', (argv, timeoutMs) => {
+    expect(ok(argv).timeoutMs).toBe(timeoutMs);
+  });
+
+  it('reads the source, flags and values in any order', () => {
+    expect(
+      ok(['http://portal.example/c/', '--post', '--user-agent', 'MAG', '00:1A:79:00:00:01']),
+    ).toEqual({
+      args: ['http://portal.example/c/', '00:1A:79:00:00:01'],
+      timeoutMs: 30000,
+      userAgent: 'MAG',
+      post: true,
+      demo: false,
+      help: false,
+    });
+    expect(ok(['--', '-odd-host']).args).toEqual(['-odd-host']);
+  });
+
+  it('exits 2 with the usage for an unknown option', () => {
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/probe.ts', '--frobnicate'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(run.status).toBe(2);
+    expect(run.stderr).toContain('Unknown option: --frobnicate');
+    expect(run.stderr).toContain(USAGE.split('\n')[0]);
+    expect(run.stdout).toBe('');
   });
 });

@@ -1,17 +1,6 @@
 import type { Channel } from '../../src/providers';
+import { safeLines } from './mask';
 import type { ProbeReport, Step } from './run';
-
-// Panel stream addresses carry the password as a path segment, also inside plain playlists.
-const PANEL_PATH = /\/(live|movie|series|timeshift)\/([^/]+)\/([^/]+)\//g;
-
-function hide(text: string, secrets: string[]): string {
-  let out = text.replace(PANEL_PATH, '/$1/$2/***/');
-  for (const secret of secrets) {
-    for (const form of new Set([secret, encodeURIComponent(secret)]))
-      out = out.split(form).join('***');
-  }
-  return out;
-}
 
 function outcome(step: Step<unknown>): string {
   return step.ok ? `${step.ms} ms` : `failed after ${step.ms} ms`;
@@ -37,9 +26,12 @@ function clock(time: number): string {
   return new Date(time).toISOString().slice(11, 16);
 }
 
-/** The report as a person reads it in a terminal. */
+/**
+ * The report as a person reads it in a terminal: every line without terminal controls and
+ * with its credentials masked, the provider's texts included.
+ */
 export function formatReport(report: ProbeReport): string {
-  const lines: string[] = [hide(report.label, report.secrets), `  read as: ${report.kind}`, ''];
+  const lines: string[] = [report.label, `  read as: ${report.kind}`, ''];
   const live = report.live;
   const channels: Channel[] = live.value?.channels ?? [];
   lines.push(
@@ -48,7 +40,8 @@ export function formatReport(report: ProbeReport): string {
   lines.push(...failure(live), ...groups(channels));
   const locked = channels.filter((c) => c.locked).length;
   if (locked) lines.push(`    (${locked} in locked groups such as adult categories)`);
-  if (live.value?.epgUrl) lines.push(`  guide address: ${hide(live.value.epgUrl, report.secrets)}`);
+  const guides = live.value?.epgUrls ?? (live.value?.epgUrl ? [live.value.epgUrl] : []);
+  for (const guide of guides) lines.push(`  guide address: ${guide}`);
 
   const vod = report.vod;
   const items = vod.value ?? [];
@@ -77,7 +70,7 @@ export function formatReport(report: ProbeReport): string {
   if (report.streams.length === 0) lines.push('    nothing to play was found');
   for (const { kind, what, step } of report.streams) {
     lines.push(`  ${kind.padEnd(9)} ${what} (${outcome(step)})`);
-    lines.push(step.ok ? `    ${hide(step.value ?? '', report.secrets)}` : failure(step)[0]!);
+    lines.push(step.ok ? `    ${step.value ?? ''}` : failure(step)[0]!);
   }
 
   const failures = [live, vod, report.guide?.step, ...report.streams.map((s) => s.step)].filter(
@@ -89,5 +82,5 @@ export function formatReport(report: ProbeReport): string {
       ? 'Result: everything loaded.'
       : `Result: ${failures} step${failures === 1 ? '' : 's'} failed (see above).`,
   );
-  return lines.join('\n');
+  return safeLines(lines.join('\n'));
 }

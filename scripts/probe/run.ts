@@ -1,7 +1,6 @@
 import {
   create,
   ProviderError,
-  resolve,
   type Channel,
   type Engine,
   type Playlist,
@@ -25,14 +24,12 @@ export interface StreamCheck {
 export interface ProbeReport {
   label: string;
   kind: string;
-  live: Step<{ channels: Channel[]; vod: Channel[]; epgUrl?: string }>;
+  live: Step<{ channels: Channel[]; vod: Channel[]; epgUrl?: string; epgUrls?: string[] }>;
   vod: Step<(Title | Channel)[]>;
   guide?: { channel: Channel; step: Step<Programme[]> };
   streams: StreamCheck[];
   /** The time the report was read against: what counts as past and as on air. */
   at: number;
-  /** Secrets of this source, hidden wherever the report prints an address. */
-  secrets: string[];
 }
 
 async function timed<T>(work: () => Promise<T>): Promise<Step<T>> {
@@ -73,6 +70,12 @@ function dayBefore(at: number): string {
   return `${noon.getFullYear()}-${pad(noon.getMonth() + 1)}-${pad(noon.getDate())}`;
 }
 
+/** The kind of source the engine reads the playlist as, now. */
+function kindOf(engine: Engine, playlist: Playlist): string {
+  if (engine.isXtream(playlist)) return 'Xtream Codes';
+  return playlist.type === 'stalker' ? 'Stalker portal' : 'M3U';
+}
+
 /** Loads everything a provider offers once, as the app would, and notes every outcome. */
 export async function probe(
   playlist: Playlist,
@@ -81,25 +84,15 @@ export async function probe(
   engine: Engine = create({ timeoutMs }),
   now: () => number = Date.now,
 ): Promise<ProbeReport> {
-  const resolved = engine.isXtream(playlist)
-    ? 'Xtream Codes'
-    : playlist.type === 'stalker'
-      ? 'Stalker portal'
-      : 'M3U';
+  const live = await timed(() => engine.load(playlist));
   const report: ProbeReport = {
     label,
-    kind: resolved,
-    live: await timed(() => engine.load(playlist)),
+    // Asked after the load: a get.php address whose panel does not answer is read as M3U.
+    kind: kindOf(engine, playlist),
+    live,
     vod: { ok: false, ms: 0 },
     streams: [],
     at: now(),
-    // Credentials inside a panel's get.php address count too.
-    secrets: [
-      playlist.password,
-      resolve(playlist).password,
-      playlist.mac,
-      playlist.mac?.toLowerCase(),
-    ].filter((s): s is string => !!s),
   };
   report.vod = await timed(async () => (await engine.loadVod(playlist)).items);
   const channels = report.live.value?.channels.filter((c) => !c.locked) ?? [];
@@ -110,12 +103,12 @@ export async function probe(
       step: await timed(() => engine.getEpg(guideChannel, playlist)),
     };
 
-  const live = channels.find((c) => c.deferred) ?? channels[0];
-  if (live)
+  const first = channels.find((c) => c.deferred) ?? channels[0];
+  if (first)
     report.streams.push({
       kind: 'live',
-      what: live.name,
-      step: await timed(() => engine.resolveStream(live, playlist, {})),
+      what: first.name,
+      step: await timed(() => engine.resolveStream(first, playlist, {})),
     });
   // The programme that finished last: providers keep their most recent recordings. Just after
   // midnight a portal's day table has nothing finished yet, so yesterday's is asked too.

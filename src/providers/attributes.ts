@@ -218,6 +218,22 @@ const TITLE_REGEX_LIMIT = 65536;
 // Sticky and read through lastIndex, so a match allocates nothing.
 const TITLE = /[^"',]*(?:(?:"[^"]*"|'[^']*')[^"',]*)*,/y;
 
+// The same, read in place in a whole text from a line's start: no pattern crosses a line feed,
+// so a match never leaves the line.
+const TITLE_IN_TEXT = /[^"',\n]*(?:(?:"[^"\n]*"|'[^'\n]*')[^"',\n]*)*,/y;
+
+/**
+ * `titleAfterComma` of text[start, end), a line without its line feed, read without cutting
+ * the line out of the text first.
+ */
+export function titleAt(text: string, start: number, end: number): string {
+  if (end - start > TITLE_REGEX_LIMIT) return titleAfterComma(text.slice(start, end));
+  TITLE_IN_TEXT.lastIndex = start;
+  if (!TITLE_IN_TEXT.test(text)) return '';
+  const at = TITLE_IN_TEXT.lastIndex;
+  return at <= end ? text.slice(at, end) : '';
+}
+
 /** The text after the first comma that stands outside double or single quotes, else empty. */
 export function titleAfterComma(line: string): string {
   if (line.length <= TITLE_REGEX_LIMIT) {
@@ -236,6 +252,38 @@ export function titleAfterComma(line: string): string {
     }
   }
   return '';
+}
+
+/**
+ * The name in a title that begins with attributes, as some playlists write every attribute
+ * after the comma (`#EXTINF:-1,tvg-id="X" group-title="G",Name`): the text after the comma
+ * that follows the last of them, or empty when nothing follows them. A title that does not
+ * begin with quoted name="value" pairs comes back as it is.
+ */
+export function titleAfterAttributes(title: string): string {
+  const n = title.length;
+  let i = 0;
+  while (i < n && isSpace(title.charCodeAt(i))) i++;
+  let pairs = 0;
+  for (;;) {
+    const nameStart = i;
+    while (i < n && isNameChar(title.charCodeAt(i))) i++;
+    // Nearly every title fails here, at the first word.
+    if (i === nameStart) return title;
+    while (i < n && isSpace(title.charCodeAt(i))) i++;
+    if (title.charCodeAt(i) !== 61 /* = */) return title;
+    i++;
+    while (i < n && isSpace(title.charCodeAt(i))) i++;
+    const quote = title.charCodeAt(i);
+    if (quote !== 34 && quote !== 39) return title;
+    const close = title.indexOf(quote === 34 ? '"' : "'", i + 1);
+    if (close === -1) return title;
+    i = close + 1;
+    pairs++;
+    while (i < n && isSpace(title.charCodeAt(i))) i++;
+    if (i === n) return pairs > 0 ? '' : title;
+    if (title.charCodeAt(i) === 44 /* , */) return title.slice(i + 1);
+  }
 }
 
 export { isSpace };

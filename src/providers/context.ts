@@ -6,7 +6,13 @@ import type { Channel, Playlist, Programme } from './records';
 import type { XmltvIndex } from './xmltv';
 import { playlistIdText, resolve } from './playlist';
 import { enqueue } from './queue';
-import { requestParts, requestText, type RequestOptions, type RequestText } from './request';
+import {
+  requestParts,
+  requestText,
+  type DocumentRules,
+  type RequestOptions,
+  type RequestText,
+} from './request';
 import type { XhrFactory } from './xhr';
 
 export interface EngineOptions {
@@ -20,23 +26,34 @@ export interface EngineOptions {
 
 const FIVE_MINUTES = 300000;
 
-export interface XmltvCacheEntry {
+/** One guide of the held set: its address, its pending index, and the index once built. */
+export interface XmltvGuide {
   url: string;
-  expires: number;
   index: Promise<XmltvIndex>;
   /** The index once it is built, for answers that cannot wait. */
   ready?: XmltvIndex;
+  /** Set once the guide failed. */
+  failed?: boolean;
+  /** Set when it failed on the way (not as a guide), so the next asker tries again. */
+  retry?: boolean;
+}
+
+export interface XmltvCacheEntry {
+  /** The addresses of the guides, in the playlist's order, joined by a line feed. */
+  url: string;
+  expires: number;
+  guides: XmltvGuide[];
 }
 
 /** The in-memory caches of one engine instance; nothing here is ever written to storage. */
 export interface EngineCaches {
-  /** Playlist id to the guide address of its last M3U-family load. */
-  guideUrls: Map<string, string>;
+  /** Playlist id to the guide addresses of its last M3U-family load, the first first. */
+  guideUrls: Map<string, string[]>;
   /** Playlist id to the on-demand entries of its last M3U-family load. */
   vodEntries: Map<string, Channel[]>;
   /** Source keys of M3U addresses of panel form that failed as panels. */
   plainM3u: Set<string>;
-  /** The one XMLTV guide held: its address, when it runs out, and its pending index. */
+  /** The one playlist's XMLTV guides held: their addresses, when they run out, their indexes. */
   xmltv: XmltvCacheEntry | null;
   /** Playlist id and channel id to whether today's guide of the channel had programmes. */
   hasGuide: Map<string, boolean>;
@@ -79,7 +96,11 @@ export interface EngineContext {
     options?: RequestOptions,
   ): Promise<string>;
   /** A provider request whose body may be hundreds of megabytes, as decoded pieces. */
-  textParts(playlist: Playlist | null | undefined, address: string): Promise<readonly string[]>;
+  textParts(
+    playlist: Playlist | null | undefined,
+    address: string,
+    document?: DocumentRules,
+  ): Promise<readonly string[]>;
   /** A provider request read as JSON. */
   json(
     playlist: Playlist | null | undefined,
@@ -119,15 +140,23 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
           }),
     );
   };
-  const textParts = (playlist: Playlist | null | undefined, address: string) => {
+  const textParts = (
+    playlist: Playlist | null | undefined,
+    address: string,
+    document?: DocumentRules,
+  ) => {
     const custom = options.requestText;
     return enqueue(() =>
       custom
-        ? custom(address).then((body) => [body])
+        ? custom(address).then((body) => {
+            if (document && body.length > document.limit) throw document.tooLarge();
+            return [body];
+          })
         : requestParts(address, undefined, {
             timeoutMs: options.timeoutMs,
             xhrFactory: options.xhrFactory,
             mask: mask(playlist),
+            document,
           }),
     );
   };

@@ -10,10 +10,11 @@ import type {
   PlayOptions,
   Programme,
   Season,
+  StreamSource,
   Title,
   VodCatalogue,
 } from './records';
-import { resolveStream } from './streams';
+import { resolveSource, resolveStream } from './streams';
 import { unescapeText } from './text';
 import { safeUrl } from './url';
 import { loadVod } from './vod';
@@ -35,6 +36,12 @@ export interface Engine {
     playlist: Maybe<Playlist>,
     options?: PlayOptions | null,
   ): Promise<string>;
+  /** `resolveStream` with the request headers the stream needs (a playlist's user agent, referrer). */
+  resolveSource(
+    item: Maybe<Item>,
+    playlist: Maybe<Playlist>,
+    options?: PlayOptions | null,
+  ): Promise<StreamSource>;
   hasVod(playlist: Maybe<Playlist>): boolean;
   hasEpgSource(channel: Maybe<Channel>, playlist: Maybe<Playlist>): boolean;
   isXtream(playlist: Maybe<Playlist>): boolean;
@@ -58,6 +65,7 @@ export function create(options: EngineOptions = {}): Engine {
     seasons: (title, playlist) => seasons(ctx, title, playlist),
     titleDetails: (title, playlist) => titleDetails(ctx, title, playlist),
     resolveStream: (item, playlist, opts) => resolveStream(ctx, item, playlist, opts),
+    resolveSource: (item, playlist, opts) => resolveSource(ctx, item, playlist, opts),
     hasVod: (playlist) => hasVod(ctx, playlist),
     hasEpgSource: (channel, playlist) => hasEpgSource(ctx, channel, playlist),
     isXtream: (playlist) => !!playlist && ctx.resolve(playlist)?.type === 'xtream',

@@ -22,6 +22,8 @@ export const MESSAGES = {
   notM3u: 'The provider did not return a valid M3U playlist.',
   singleStream: 'This address is a single HLS stream. Add an IPTV channel playlist instead.',
   notXmltv: 'The provider did not return a valid XMLTV guide.',
+  guideTooLarge:
+    'This guide is too large to read on this device. Ask the provider for a smaller one.',
   invalidResponse:
     'The provider returned an invalid response. Check the source in the KIVO dashboard.',
   noLiveList: 'The provider did not return its live channel list. Check the Xtream credentials.',
@@ -51,6 +53,7 @@ export const MESSAGES = {
   aborted: 'The provider request was cancelled.',
   providerHttp:
     'The provider refused this request. Check the playlist credentials or subscription.',
+  notFound: 'The provider has nothing at this address. Check the playlist address.',
 } as const;
 
 export type MessageName = keyof typeof MESSAGES;

@@ -1,14 +1,12 @@
 import { decodeBase64 } from './base64';
-import type { EngineContext, XmltvCacheEntry } from './context';
+import type { EngineContext } from './context';
+import { guideAddresses, heldAnswer, xmltvGuide } from './guide-xmltv';
 import { playlistIdText, sourceKey } from './playlist';
 import type { Channel, Playlist, Programme } from './records';
 import { stalker, stalkerRows } from './stalker';
 import { clean, percentEncode, textOf, unescapeText } from './text';
-import { safeUrl } from './url';
-import { indexXmltvParts, programmes, type XmltvIndex } from './xmltv';
 import { xtreamUrl } from './xtream';
 
-const FIVE_MINUTES = 300000;
 const MAX_TABLE_PAGES = 6;
 
 function pad(n: number): string {
@@ -141,38 +139,6 @@ function stalkerGuide(
   return result;
 }
 
-function guideAddress(ctx: EngineContext, playlist: Playlist): string {
-  return safeUrl(playlist.epgUrl) || safeUrl(ctx.caches.guideUrls.get(playlistIdText(playlist)));
-}
-
-function xmltvIndex(ctx: EngineContext, playlist: Playlist, address: string): Promise<XmltvIndex> {
-  const now = Date.now();
-  const held = ctx.caches.xmltv;
-  if (held && held.url === address && now <= held.expires) return held.index;
-  const entry: XmltvCacheEntry = {
-    url: address,
-    expires: now + FIVE_MINUTES,
-    index: Promise.resolve(new Map()),
-  };
-  // A whole guide is read as the client's decoded pieces, never joined into one more copy.
-  entry.index = ctx.textParts(playlist, address).then(
-    (parts) => {
-      // A guide that does not index stays failed for its five minutes.
-      const index = indexXmltvParts(parts);
-      entry.ready = index;
-      return index;
-    },
-    (error: unknown) => {
-      if (ctx.caches.xmltv === entry) ctx.caches.xmltv = null;
-      throw error;
-    },
-  );
-  entry.index.catch(() => undefined);
-  // One guide at a time: another playlist's guide drops this one.
-  ctx.caches.xmltv = entry;
-  return entry.index;
-}
-
 /** A channel's programmes, from whichever guide its source has. */
 export async function getEpg(
   ctx: EngineContext,
@@ -193,12 +159,7 @@ export async function getEpg(
   } else if (resolved.type === 'stalker' && channel.providerId) {
     list = await stalkerGuide(ctx, channel, resolved, asked, isToday);
   } else {
-    const address = guideAddress(ctx, playlist);
-    if (address === '' || !channel.epgId) {
-      list = [];
-    } else {
-      list = programmes((await xmltvIndex(ctx, playlist, address)).get(channel.epgId));
-    }
+    list = await xmltvGuide(ctx, channel, playlist);
   }
   if (isToday)
     ctx.caches.hasGuide.set(`${playlistIdText(playlist)}:${channel.id}`, list.length > 0);
@@ -217,10 +178,10 @@ export function hasEpgSource(
   const resolved = ctx.resolve(playlist);
   if ((resolved.type === 'xtream' || resolved.type === 'stalker') && channel.providerId)
     return !!channel.epgId;
-  const address = playlist.epgUrl || ctx.caches.guideUrls.get(playlistIdText(playlist));
-  const held = ctx.caches.xmltv;
-  if (address && held && held.url === address && held.ready) {
-    return programmes(held.ready.get(channel.epgId)).length > 0;
-  }
-  return !!channel.epgId && !!address;
+  const addresses = guideAddresses(ctx, playlist);
+  const known = heldAnswer(ctx, addresses, channel.epgId);
+  if (known !== null) return known;
+  return !!channel.epgId && addresses.length > 0;
 }
+
+export { MAX_GUIDE_BYTES } from './guide-xmltv';

@@ -145,3 +145,14 @@ export class HashSet {
     this.mask = mask;
   }
 }
+
+// A second FNV-1a basis: two texts whose ids clash under the first almost never clash here too.
+const SECOND_BASIS = 0x050c5d1f;
+
+/** The second hash of the parts joined by "|", for telling apart entries whose ids clash. */
+export function secondHashValue(a: string, b: string, c: string): number {
+  let hash = fold(SECOND_BASIS, a);
+  hash = fold(Math.imul(hash ^ 124, 16777619), b);
+  hash = fold(Math.imul(hash ^ 124, 16777619), c);
+  return hash >>> 0;
+}

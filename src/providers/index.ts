@@ -13,6 +13,8 @@ export type {
   Programme,
   Season,
   StalkerDevice,
+  StreamHeaders,
+  StreamSource,
   Title,
   VodCatalogue,
 } from './records';
@@ -33,7 +35,7 @@ export type { Engine } from './engine';
 export type { EngineOptions, EngineCaches } from './context';
 export type { LiveRemote } from './live';
 export { requestParts, requestText, hostFlags } from './request';
-export type { RequestOptions, RequestText, HostFlags } from './request';
+export type { DocumentRules, RequestOptions, RequestText, HostFlags } from './request';
 export { FetchXhr } from './xhr';
 export type { XhrLike, XhrFactory } from './xhr';
 export { xtreamUrl, xtreamBase } from './xtream';
@@ -49,5 +51,6 @@ export {
   xmltvEntries,
 } from './xmltv';
 export type { XmltvChannel, XmltvEntry, XmltvIndex } from './xmltv';
-export { panelClock } from './streams';
+export { panelClock, streamHeaders } from './streams';
+export { MAX_GUIDE_BYTES } from './guide';
 export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './details';

@@ -47,7 +47,7 @@ async function m3uPath(
     }
   }
   const key = playlistIdText(playlist);
-  if (result.epgUrl) ctx.caches.guideUrls.set(key, result.epgUrl);
+  if (result.epgUrl) ctx.caches.guideUrls.set(key, result.epgUrls ?? [result.epgUrl]);
   else ctx.caches.guideUrls.delete(key);
   ctx.caches.vodEntries.set(key, result.vod);
   return result;

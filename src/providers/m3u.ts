@@ -1,18 +1,26 @@
-import { AttributeScan, isSpace, nameEndsAs, readAttributes, titleAfterComma } from './attributes';
+import {
+  AttributeScan,
+  isSpace,
+  nameEndsAs,
+  readAttributes,
+  titleAfterAttributes,
+  titleAt,
+} from './attributes';
 import { emit } from './debug';
 import { fail } from './errors';
-import { base36, HashSet, idHashValue, idHashValueAt } from './hash';
+import { idHashValue, idHashValueAt } from './hash';
+import { EntryIds } from './m3u-ids';
+import { guideAddresses, isOnDemand, notAnAddress } from './m3u-lines';
 import { policy, type CategoryAnswer } from './policy';
 import { playlistIdText } from './playlist';
 import { qualityLabel } from './quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
+import { addressPart, StreamOptions, suffixHeaders } from './stream-headers';
 import { clean } from './text';
-import { safeUrl } from './url';
+import { isCanonicalUrl, safeUrl } from './url';
 
 const HLS_MEDIA = /#EXT-X-(?:TARGETDURATION|STREAM-INF)/i;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-// The panel layout of movie and episode files: movie|series / user / password / file.
-const ON_DEMAND_PATH = /\/(?:movie|series)\/[^/]+\/[^/]+\/[^/]+$/i;
 
 const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set(['x-tvg-url', 'url-tvg', 'tvg-url']);
 
@@ -100,14 +108,16 @@ function newPending(): Pending {
 function readEntry(
   entry: Pending,
   scan: AttributeScan,
-  line: string,
+  text: string,
   start: number,
   end: number,
   count: number,
 ): void {
   entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
   entry.nameStart = entry.chnoStart = entry.numberStart = -1;
-  entry.title = titleAfterComma(line);
+  const title = titleAt(text, start, end);
+  // Only a title with an equals sign can begin with attributes.
+  entry.title = title.includes('=') ? titleAfterAttributes(title) : title;
   entry.count = count;
   scan.scan(start, end, entry, keepEntryAttribute);
 }
@@ -121,14 +131,6 @@ function directiveAt(text: string, at: number, end: number, prefix: string): boo
     if (c !== p && !(p >= 65 && p <= 90 && c === p + 32)) return false;
   }
   return true;
-}
-
-function guideAddress(attrs: Map<string, string>, base: string | undefined): string {
-  for (const name of ['x-tvg-url', 'url-tvg', 'tvg-url']) {
-    const value = attrs.get(name);
-    if (value) return safeUrl(value.split(',', 1)[0], base);
-  }
-  return '';
 }
 
 /** A number attribute read in place: plain digits without a slice, the rest by the decimal rule. */
@@ -153,41 +155,37 @@ function channelNumber(text: string, entry: Pending): number {
   return n === 0 || Number.isNaN(n) ? entry.count : n;
 }
 
-// A quick test on the whole address; the rare hit is checked against the path alone.
-const ON_DEMAND_TAIL = /\/(?:movie|series)\/[^/?#]+\/[^/?#]+\/[^/?#]+(?:[?#]|$)/i;
-
-function isOnDemand(address: string): boolean {
-  if (!ON_DEMAND_TAIL.test(address)) return false;
-  // The path starts at the first slash after "scheme://"; query and fragment are not path.
-  const pathStart = address.indexOf('/', address.indexOf('//') + 2);
-  if (pathStart === -1) return false;
-  let end = address.length;
-  const q = address.indexOf('?', pathStart);
-  if (q !== -1) end = q;
-  const h = address.indexOf('#', pathStart);
-  if (h !== -1 && h < end) end = h;
-  return ON_DEMAND_PATH.test(address.slice(pathStart, end));
-}
-
 /**
  * Reads an extended M3U channel playlist into live channels, the on-demand entries that stand
  * beside them, and the guide address of its header. Refuses texts that are not channel
  * playlists with INVALID_PLAYLIST; inside a playlist, unusable entries are skipped.
  */
-export function parseM3u(text: unknown, playlist: Playlist, base?: string): LiveCatalogue {
-  if (typeof text !== 'string') throw fail('INVALID_PLAYLIST', 'notM3u');
-  if (HLS_MEDIA.test(text)) throw fail('INVALID_PLAYLIST', 'singleStream');
+export function parseM3u(value: unknown, playlist: Playlist, base?: string): LiveCatalogue {
+  if (typeof value !== 'string') throw fail('INVALID_PLAYLIST', 'notM3u');
+  if (HLS_MEDIA.test(value)) throw fail('INVALID_PLAYLIST', 'singleStream');
 
-  // Lines are walked by offset and trimmed in place; only the lines an entry uses are sliced.
+  // Lines end at LF (a CR before it belongs to the break). A file without any LF ends its
+  // lines at CR, as old Mac tools write them: read as if they were LF, which leaves every
+  // offset as it is.
+  const text =
+    value.indexOf('\n') === -1 && value.indexOf('\r') !== -1 ? value.replace(/\r/g, '\n') : value;
   const n = text.length;
+  // Lines are walked by offset and trimmed in place; only the lines an entry uses are sliced.
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  let s = pos;
-  let lineEnd = text.indexOf('\n', pos);
-  if (lineEnd === -1) lineEnd = n;
-  while (s < lineEnd && isSpace(text.charCodeAt(s))) s++;
-  if (!directiveAt(text, s, lineEnd, '#EXTM3U')) {
-    emit('parse.m3u', () => ({ head: text.slice(0, 200) }));
-    throw fail('INVALID_PLAYLIST', 'notM3u');
+  // Blank lines may stand before the header, and some lists have no header at all.
+  for (let s = pos; ;) {
+    let lineEnd = text.indexOf('\n', s);
+    if (lineEnd === -1) lineEnd = n;
+    while (s < lineEnd && isSpace(text.charCodeAt(s))) s++;
+    if (s === lineEnd && lineEnd < n) {
+      s = lineEnd + 1;
+      continue;
+    }
+    if (!directiveAt(text, s, lineEnd, '#EXTM3U') && !directiveAt(text, s, lineEnd, '#EXTINF:')) {
+      emit('parse.m3u', () => ({ head: value.slice(0, 200) }));
+      throw fail('INVALID_PLAYLIST', 'notM3u');
+    }
+    break;
   }
 
   const root = typeof base === 'string' ? safeUrl(base) || undefined : undefined;
@@ -195,15 +193,16 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
   const idPrefix = playlistIdText(playlist) + ':m3u:';
   const channels: Channel[] = [];
   const vod: Channel[] = [];
-  // Ids share the prefix, so their hash values tell them apart.
-  const used = new HashSet(text.length >> 8);
+  const ids = new EntryIds(channels, vod, text.length >> 8);
   // Category answers per raw group text, with or without a group id.
   const answers = new Map<string, Group>();
   const answersById = new Map<string, Group>();
   let count = 0;
   const entry = newPending();
   let pending = false;
-  let epgUrl = '';
+  let guides: string[] = [];
+  // Headers from option lines since the last address line; records share equal ones.
+  const options = new StreamOptions();
   // The #EXTINF lines are read in place in the text, one after another.
   const scan = new AttributeScan(text);
 
@@ -218,21 +217,36 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
     if (text.charCodeAt(start) === 35 /* # */) {
       if (directiveAt(text, start, end, '#EXTINF:')) {
         count++;
-        readEntry(entry, scan, text.slice(start, end), start, end, count);
+        readEntry(entry, scan, text, start, end, count);
         pending = true;
       } else if (directiveAt(text, start, end, '#EXTM3U')) {
         const line = text.slice(start, end);
-        epgUrl = guideAddress(readAttributes(line, HEADER_ATTRIBUTES), root);
+        guides = guideAddresses(readAttributes(line, HEADER_ATTRIBUTES), root);
       } else if (pending && directiveAt(text, start, end, '#EXTGRP:')) {
         entry.groupTitle = text.slice(start + 8, end);
+      } else if (
+        directiveAt(text, start, end, '#EXTVLCOPT:') ||
+        directiveAt(text, start, end, '#KODIPROP:')
+      ) {
+        options.read(text, start, end);
       }
       continue;
     }
+    const headers = options.take();
     if (!pending) continue;
     pending = false;
 
     const line = text.slice(start, end);
-    const url = safeUrl(line, root);
+    let url: string;
+    let streamHeaders = headers;
+    // Nearly every line is an address in its serialised form already, which needs nothing more.
+    if (isCanonicalUrl(line)) {
+      url = line;
+    } else {
+      const address = addressPart(line);
+      url = notAnAddress(address) ? '' : safeUrl(address, root);
+      streamHeaders = suffixHeaders(line, headers);
+    }
     if (url === '') continue;
     const name =
       clean(entry.title, 500) ||
@@ -255,12 +269,13 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
     // A canonical address is the line itself, read in place.
     const hash =
       url === line ? idHashValueAt(tvgId, name, text, start, end) : idHashValue(tvgId, name, url);
-    if (!used.add(hash)) continue;
-    const id = idPrefix + base36(hash);
+    const onDemand = isOnDemand(url);
+    const part = ids.claim(hash, tvgId, name, url, onDemand);
+    if (part === null) continue;
 
     const logo = safeUrl(entry.tvgLogo, root);
     const channel: Channel = {
-      id,
+      id: idPrefix + part,
       name,
       logo,
       url,
@@ -272,16 +287,16 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
       providerId: null,
       quality: qualityLabel(name),
     };
-    if (isOnDemand(url)) {
+    if (streamHeaders !== null) channel.headers = streamHeaders;
+    if (onDemand) {
       channel.vod = true;
       channel.cover = logo;
-      vod.push(channel);
-    } else {
-      channels.push(channel);
     }
+    ids.keep(channel, tvgId, onDemand);
   }
 
   const result: LiveCatalogue = { channels, vod };
-  if (epgUrl !== '') result.epgUrl = epgUrl;
+  if (guides.length > 0) result.epgUrl = guides[0];
+  if (guides.length > 1) result.epgUrls = guides;
   return result;
 }

@@ -18,7 +18,9 @@ interface Index {
 // so a catalogue of tens of thousands of rows asks each group once.
 let index: Index | null = null;
 
-const ADULT = /adult|18\+/i;
+// "adult" and "18+" anywhere, as always; "XXX" only as a word of its own, so that a size such
+// as "XXXL" is not caught.
+const ADULT = /adult|18\+|(?:^|[^a-z0-9])xxx(?![a-z0-9])/i;
 
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

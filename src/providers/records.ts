@@ -36,6 +36,14 @@ export interface Playlist {
   stb?: StalkerDevice;
   categories?: CategoryRule[];
   epgUrl?: string;
+  /** Every guide address the source named, `epgUrl` first; absent when it named one or none. */
+  epgUrls?: string[];
+}
+
+/** What a stream asks to be sent with its requests, as the playlist gave it. */
+export interface StreamHeaders {
+  userAgent?: string;
+  referrer?: string;
 }
 
 /** A live channel, or an on-demand entry of an M3U playlist (`vod` true). */
@@ -58,6 +66,8 @@ export interface Channel {
   archive?: number;
   vod?: boolean;
   cover?: string;
+  /** Request headers the stream needs; absent when the playlist gave none. */
+  headers?: StreamHeaders;
 }
 
 /** An on-demand movie or series. */
@@ -123,6 +133,14 @@ export interface LiveCatalogue {
   channels: Channel[];
   vod: Channel[];
   epgUrl?: string;
+  /** Every guide address the header named, in its order; present only when it named several. */
+  epgUrls?: string[];
+}
+
+/** What the player opens: the address and the headers its requests need. */
+export interface StreamSource {
+  url: string;
+  headers?: StreamHeaders;
 }
 
 export interface VodCatalogue {

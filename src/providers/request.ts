@@ -1,3 +1,4 @@
+import { addressSaysGzip, BodyError, readBytes, textLooksGzip, typeSaysGzip } from './body';
 import { emit } from './debug';
 import { fail, ProviderError } from './errors';
 import { maskData } from './mask';
@@ -15,11 +16,23 @@ export interface RequestOptions {
 /** A provider request operation: the answer's text, or a ProviderError. */
 export type RequestText = (address: string, options?: RequestOptions) => Promise<string>;
 
+/** How a large document's body is read: gzip undone, its size limited. */
+export interface DocumentRules {
+  /** The most bytes the body may have, once decompressed. */
+  limit: number;
+  /** The failure of a body over the limit. */
+  tooLarge: () => ProviderError;
+  /** The failure of a body that is not what it says (a broken gzip stream). */
+  invalid: () => ProviderError;
+}
+
 export interface RequestSettings {
   timeoutMs?: number;
   xhrFactory?: XhrFactory;
   /** Masks credentials in the net events of this request. */
   mask?: (text: string) => string;
+  /** Read the body as a large, possibly compressed document. */
+  document?: DocumentRules;
 }
 
 const DEFAULT_TIMEOUT = 25000;
@@ -68,7 +81,12 @@ function headOf(parts: readonly string[], length: number): string {
 function bodyOf(xhr: XhrLike, asParts: boolean): readonly string[] {
   const parts = asParts ? xhr.responseParts : undefined;
   if (Array.isArray(parts) && parts.every((part) => typeof part === 'string')) return parts;
-  return [typeof xhr.responseText === 'string' ? xhr.responseText : ''];
+  try {
+    return [typeof xhr.responseText === 'string' ? xhr.responseText : ''];
+  } catch {
+    // A request for bytes has no text.
+    return [''];
+  }
 }
 
 function header(xhr: XhrLike, name: string): string {
@@ -102,6 +120,48 @@ export function requestParts(
   settings: RequestSettings = {},
 ): Promise<readonly string[]> {
   return request(address, options, settings, true);
+}
+
+function refusal(status: number): ProviderError {
+  // A missing file is no matter of credentials.
+  return status === 404 || status === 410
+    ? fail('PROVIDER_HTTP', 'notFound')
+    : fail('PROVIDER_HTTP', 'providerHttp');
+}
+
+function asBytes(value: unknown): Uint8Array | null {
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (ArrayBuffer.isView(value))
+    return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return null;
+}
+
+/** Why a document's body cannot be used, or its pieces; `retry` when it must be read as bytes. */
+function documentBody(
+  xhr: XhrLike,
+  asParts: boolean,
+  rules: DocumentRules,
+  asked: boolean,
+  type: string,
+): ProviderError | 'retry' | readonly string[] {
+  const failure = xhr.bodyFailure;
+  if (failure) return failure === 'tooLarge' ? rules.tooLarge() : rules.invalid();
+  const bytes = asked ? asBytes(xhr.response) : null;
+  if (bytes) {
+    try {
+      return readBytes(bytes, type, rules.limit);
+    } catch (error) {
+      if (error instanceof BodyError && error.reason === 'tooLarge') return rules.tooLarge();
+      return rules.invalid();
+    }
+  }
+  const parts = bodyOf(xhr, asParts);
+  // Text is never longer than its bytes.
+  if (lengthOf(parts) > rules.limit) return rules.tooLarge();
+  const compressed = typeSaysGzip(type) || textLooksGzip(parts[0] ?? '');
+  // A client that reads bodies itself has undone any gzip already.
+  if (compressed && !('documentLimit' in xhr)) return asked ? rules.invalid() : 'retry';
+  return parts;
 }
 
 function request(
@@ -146,8 +206,11 @@ function request(
       clearTimeout(guard);
       report(error, outcome);
     };
-    const limit =
-      settings.timeoutMs && settings.timeoutMs > 0 ? settings.timeoutMs : DEFAULT_TIMEOUT;
+    // Timers fire at once for anything longer than about 24.8 days.
+    const limit = Math.min(
+      settings.timeoutMs && settings.timeoutMs > 0 ? settings.timeoutMs : DEFAULT_TIMEOUT,
+      2 ** 31 - 1,
+    );
     // The request's own limit normally fires; this guard holds the contract for any client.
     const guard = setTimeout(() => {
       settle(fail('TIMEOUT', 'timeout'), none);
@@ -157,28 +220,73 @@ function request(
         // Already finished.
       }
     }, limit);
+    const rules = settings.document;
 
-    try {
+    // One attempt; a document that turns out compressed is asked for again, as bytes, by a
+    // client that cannot undo gzip itself (the platform's XMLHttpRequest).
+    const attempt = (bytes: boolean, retry: boolean) => {
       const x = (settings.xhrFactory ?? platformXhr)();
       xhr = x;
       x.open(options.method || 'GET', address, true);
-      x.timeout = limit;
+      // A second attempt has what is left of the one limit.
+      x.timeout = retry ? Math.max(1, limit - (Date.now() - started)) : limit;
       x.withCredentials = false;
+      let asked = false;
+      if (rules) {
+        if ('documentLimit' in x) {
+          x.documentLimit = rules.limit;
+        } else {
+          if (bytes) {
+            try {
+              x.responseType = 'arraybuffer';
+              asked = true;
+            } catch {
+              // A client without bytes gives text, which shows what it is below.
+            }
+          }
+          // Past the limit the rest is not waited for: its text could not be held anyway.
+          x.onprogress = (event) => {
+            if (event && event.loaded > rules.limit) {
+              settle(rules.tooLarge(), none);
+              try {
+                x.abort();
+              } catch {
+                // Already finished.
+              }
+            }
+          };
+        }
+      }
       x.onload = () => {
         const status = x.status;
-        const outcome: Outcome = {
-          code: '',
-          status,
-          statusText: x.statusText ?? '',
-          parts: bodyOf(x, asParts),
-          type: header(x, 'content-type'),
-        };
-        settle(
-          status >= 200 && status <= 299 ? null : fail('PROVIDER_HTTP', 'providerHttp'),
-          outcome,
-        );
+        const type = header(x, 'content-type');
+        const ok = status >= 200 && status <= 299;
+        let parts: readonly string[] = [];
+        let error: ProviderError | null = ok ? null : refusal(status);
+        if (ok && rules) {
+          const body = documentBody(x, asParts, rules, asked, type);
+          if (body === 'retry') return start(true, true);
+          if (body instanceof ProviderError) error = body;
+          else parts = body;
+        } else {
+          parts = bodyOf(x, asParts);
+        }
+        settle(error, { code: '', status, statusText: x.statusText ?? '', parts, type });
       };
-      x.onerror = () => settle(fail('NETWORK', 'network'), none);
+      x.onerror = () => {
+        const failure = x.bodyFailure;
+        const declared = Number(header(x, 'content-length'));
+        const tooLarge =
+          rules &&
+          (failure === 'tooLarge' ||
+            (declared > rules.limit && !typeSaysGzip(header(x, 'content-type'))));
+        const error = tooLarge
+          ? rules.tooLarge()
+          : rules && failure === 'corrupt'
+            ? rules.invalid()
+            : fail('NETWORK', 'network');
+        settle(error, none);
+      };
       x.ontimeout = () => settle(fail('TIMEOUT', 'timeout'), none);
       x.onabort = () => settle(fail('ABORTED', 'aborted'), none);
       for (const [name, value] of Object.entries(options.headers ?? {})) {
@@ -201,8 +309,16 @@ function request(
         if (cookie && host.pageScheme === null) x.setRequestHeader('Cookie', cookie);
       }
       x.send(body ?? null);
-    } catch {
-      settle(fail('NETWORK', 'requestStart'), none);
-    }
+    };
+
+    const start = (bytes: boolean, retry: boolean) => {
+      try {
+        attempt(bytes, retry);
+      } catch {
+        settle(fail('NETWORK', 'requestStart'), none);
+      }
+    };
+    // An address that says what it is has its bytes asked for at once.
+    start(!!rules && addressSaysGzip(address), false);
   });
 }

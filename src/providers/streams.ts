@@ -1,9 +1,10 @@
 import type { EngineContext } from './context';
 import { fail, ProviderError } from './errors';
 import { sourceKey } from './playlist';
-import type { Channel, Playlist, PlayOptions, Title } from './records';
+import type { Channel, Playlist, PlayOptions, StreamHeaders, StreamSource, Title } from './records';
 import { cmdAddress, stalker } from './stalker';
 import { clean, percentEncode, textOf } from './text';
+import { safeUrl } from './url';
 import { xtreamStream, xtreamUrl } from './xtream';
 
 const LINK_SUFFIX = '&series=&forced_storage=&disable_ad=0&download=0&force_ch_link_check=0';
@@ -145,4 +146,33 @@ export async function resolveStream(
   if (resolved.type === 'xtream' && opts.url) return opts.url;
   if (resolved.type !== 'stalker') return item.url;
   return portalLink(ctx, item, resolved, opts);
+}
+
+/** The headers an item's stream asks for, as a stored record may carry them; null for none. */
+export function streamHeaders(item: Channel | Title | null | undefined): StreamHeaders | null {
+  const held = (item as { headers?: unknown } | null | undefined)?.headers;
+  if (!held || typeof held !== 'object') return null;
+  const { userAgent, referrer } = held as Record<string, unknown>;
+  const out: StreamHeaders = {};
+  // Values go into requests: cleaned again, so a damaged document cannot add a header line.
+  const agent = typeof userAgent === 'string' ? clean(userAgent, 500) : '';
+  if (agent !== '') out.userAgent = agent;
+  const from = typeof referrer === 'string' ? clean(referrer, 500) : '';
+  if (from !== '' && safeUrl(from) !== '') out.referrer = from;
+  return out.userAgent === undefined && out.referrer === undefined ? null : out;
+}
+
+/**
+ * `resolveStream` with the headers the stream's requests need: the playlist's own for its
+ * entries (user agent, referrer), none for what the panel or portal builds.
+ */
+export async function resolveSource(
+  ctx: EngineContext,
+  item: Channel | Title | null | undefined,
+  playlist: Playlist | null | undefined,
+  options?: PlayOptions | null,
+): Promise<StreamSource> {
+  const url = await resolveStream(ctx, item, playlist, options);
+  const headers = streamHeaders(item);
+  return headers ? { url, headers } : { url };
 }

@@ -1,3 +1,5 @@
+import { BodyError, bodyReader, charsetOf, typeSaysGzip } from './body';
+
 /** The part of XMLHttpRequest the engine uses; the platform's object or an equivalent. */
 export interface XhrLike {
   open(method: string, url: string, async: boolean): void;
@@ -12,6 +14,17 @@ export interface XhrLike {
   readonly responseText: string;
   /** The body as consecutive decoded pieces, where the client keeps it so (Node). */
   readonly responseParts?: readonly string[];
+  /** "arraybuffer" (set before sending) reads the body as bytes into `response`. */
+  responseType?: string;
+  readonly response?: unknown;
+  /**
+   * Set before sending by a reader of large documents, on a client that reads bodies itself
+   * (Node): its gzip is undone and it may have this many bytes at most, else the request
+   * fails with `bodyFailure`.
+   */
+  documentLimit?: number;
+  readonly bodyFailure?: 'tooLarge' | 'corrupt' | null;
+  onprogress?: ((event: { loaded: number }) => void) | null;
   onload: (() => void) | null;
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
@@ -19,11 +32,6 @@ export interface XhrLike {
 }
 
 export type XhrFactory = () => XhrLike;
-
-function charsetOf(contentType: string | null): string {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match ? match[1]!.toLowerCase() : 'utf-8';
-}
 
 function decoderFor(contentType: string | null): TextDecoder {
   try {
@@ -55,6 +63,32 @@ async function readParts(response: Response, isDone: () => boolean): Promise<str
   return parts;
 }
 
+/** `readParts` of a large document: gzip undone, at most `limit` bytes once it is. */
+async function readDocument(
+  response: Response,
+  limit: number,
+  isDone: () => boolean,
+): Promise<string[] | null> {
+  const declared = Number(response.headers.get('content-length'));
+  const type = response.headers.get('content-type');
+  // A plain body's declared length is its size; a compressed one's says nothing of it.
+  if (declared > limit && !typeSaysGzip(type)) throw new BodyError('tooLarge');
+  const body = bodyReader(type, limit);
+  const reader = response.body?.getReader();
+  try {
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (isDone()) return null;
+      if (done) break;
+      body.push(value);
+    }
+    return body.end();
+  } catch (error) {
+    await reader?.cancel().catch(() => undefined);
+    throw error;
+  }
+}
+
 /**
  * An XMLHttpRequest built on `fetch`, for Node, with the same contract: the time limit covers
  * the whole body, no cookies or stored authentication, redirects followed, the declared
@@ -66,6 +100,8 @@ export class FetchXhr implements XhrLike {
   status = 0;
   statusText = '';
   responseParts: readonly string[] = [];
+  documentLimit = 0;
+  bodyFailure: 'tooLarge' | 'corrupt' | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
@@ -135,14 +171,19 @@ export class FetchXhr implements XhrLike {
         credentials: 'omit',
         signal: this.controller.signal,
       });
-      const parts = await readParts(response, () => this.done);
+      const isDone = () => this.done;
+      const parts =
+        this.documentLimit > 0 && response.ok
+          ? await readDocument(response, this.documentLimit, isDone)
+          : await readParts(response, isDone);
       if (parts === null || this.done) return;
       this.status = response.status;
       this.statusText = response.statusText;
       this.responseHeaders = response.headers;
       this.responseParts = parts;
       if (this.finish()) this.onload?.();
-    } catch {
+    } catch (error) {
+      if (error instanceof BodyError) this.bodyFailure = error.reason;
       if (this.finish()) this.onerror?.();
     }
   }

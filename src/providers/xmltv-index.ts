@@ -26,7 +26,9 @@ const OPEN_LENGTH = 10;
 
 export function decodeMarkup(text: string): string {
   const plain = text.includes('<![') ? text.replace(CDATA, '$1') : text;
-  return plain.includes('&') || plain.includes('\\') ? unescapeText(plain) : plain;
+  if (plain.includes('&') || plain.includes('\\')) return unescapeText(plain);
+  // What unescapeText would do to a text without escapes: no-break spaces become spaces.
+  return plain.includes('\u00a0') ? plain.replace(/\u00a0/g, ' ') : plain;
 }
 
 function hasTvElement(parts: readonly string[]): boolean {

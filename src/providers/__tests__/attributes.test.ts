@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import { readAttributes } from '@/providers';
-import { AttributeScan, nameStart, titleAfterComma } from '@/providers/attributes';
+import {
+  AttributeScan,
+  nameStart,
+  titleAfterAttributes,
+  titleAfterComma,
+  titleAt,
+} from '@/providers/attributes';
 
 describe('readAttributes', () => {
   it.each([
@@ -42,6 +48,37 @@ describe('the title of an #EXTINF line', () => {
     ['is empty without a comma outside quotes', '#EXTINF:-1 tvg-name="A, B"', ''],
   ])('%s', (_rule, line, expected) => {
     expect(titleAfterComma(line)).toBe(expected);
+  });
+});
+
+describe('the title read in place', () => {
+  it('is the title of the line cut out, for any line of any text', () => {
+    const piece = fc.constantFrom(',', '"', "'", '\n', '\r', ' ', 'a', '=', 'x="y,z"');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), fc.nat(), (pieces, pick) => {
+        const text = pieces.join('');
+        const starts = [0, ...[...text.matchAll(/\n/g)].map((m) => m.index! + 1)];
+        const start = starts[pick % starts.length]!;
+        const lineEnd = text.indexOf('\n', start);
+        const end = lineEnd === -1 ? text.length : lineEnd;
+        expect(titleAt(text, start, end)).toBe(titleAfterComma(text.slice(start, end)));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('a title that begins with attributes', () => {
+  it.each([
+    ['tvg-id="a" group-title="G",Name', 'Name'],
+    [" tvg-logo = 'l.png' ,After, more", 'After, more'],
+    ['tvg-name="Only attributes"', ''],
+    ['E=MC2 TV', 'E=MC2 TV'],
+    ['x="y" words,Name', 'x="y" words,Name'],
+    ['x="unclosed,Name', 'x="unclosed,Name'],
+    ['Plain Name', 'Plain Name'],
+  ])('%j gives %j', (title, name) => {
+    expect(titleAfterAttributes(title)).toBe(name);
   });
 });
 

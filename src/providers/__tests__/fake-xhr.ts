@@ -18,7 +18,11 @@ export class FakeXhr implements XhrLike {
   body: string | null | undefined = undefined;
   sent = false;
   refuse: string[] = [];
-  private responseType = '';
+  responseType = '';
+  response: unknown = undefined;
+  onprogress: ((event: { loaded: number }) => void) | null = null;
+  private contentType = '';
+  private length: string | null = null;
 
   constructor() {
     FakeXhr.made.push(this);
@@ -38,14 +42,32 @@ export class FakeXhr implements XhrLike {
   }
   abort(): void {}
   getResponseHeader(name: string): string | null {
-    return name.toLowerCase() === 'content-type' ? this.responseType : null;
+    const key = name.toLowerCase();
+    return key === 'content-type'
+      ? this.contentType
+      : key === 'content-length'
+        ? this.length
+        : null;
   }
 
-  answer(status: number, text = '', type = 'text/plain'): void {
+  /** Answers with a text, or with bytes: as `response` when bytes were asked for, else as Latin-1 text. */
+  answer(status: number, body: string | Uint8Array = '', type = 'text/plain'): void {
     this.status = status;
     this.statusText = status === 200 ? 'OK' : 'Status';
-    this.responseText = text;
-    this.responseType = type;
+    this.contentType = type;
+    if (typeof body === 'string') {
+      this.responseText = body;
+    } else if (this.responseType === 'arraybuffer') {
+      this.response = body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength);
+    } else {
+      this.responseText = Buffer.from(body).toString('latin1');
+    }
     this.onload?.();
+  }
+
+  /** Headers arrived and `loaded` bytes of the body so far. */
+  progress(loaded: number, length: number | null = null): void {
+    this.length = length === null ? null : String(length);
+    this.onprogress?.({ loaded });
   }
 }

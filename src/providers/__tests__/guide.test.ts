@@ -1,4 +1,4 @@
-import { create, type Channel, type Playlist } from '@/providers';
+import { create, fail, MESSAGES, type Channel, type Playlist } from '@/providers';
 
 import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
 import { portalLogin, scripted } from './scripted';
@@ -150,7 +150,9 @@ describe('the XMLTV guide', () => {
     const sport = channels.find((c) => c.epgId === 'arena.sport1')!;
     const before = downloads();
     const [a, b] = await Promise.all([engine.getEpg(news, first), engine.getEpg(sport, first)]);
-    expect(downloads() - before).toBe(1);
+    // The sample playlist names two guides: each is read once.
+    await Promise.allSettled(engine.caches.xmltv!.guides.map((g) => g.index));
+    expect(downloads() - before).toBe(2);
     expect(a.length).toBeGreaterThan(100);
     expect(a.every((p, i) => i === 0 || a[i - 1]!.start <= p.start)).toBe(true);
     expect(b[0]!.category).toBe('Sports');
@@ -164,7 +166,9 @@ describe('the XMLTV guide', () => {
     };
     await engine.getEpg(news, second);
     await engine.getEpg(news, first);
-    expect(downloads() - before).toBe(3);
+    // The second guide is read in the background; the channel was found in the first.
+    await Promise.allSettled(engine.caches.xmltv!.guides.map((g) => g.index));
+    expect(downloads() - before).toBe(5);
   });
 
   it('answers hasEpgSource from the mark left by an empty guide for today', async () => {
@@ -210,5 +214,105 @@ describe('the XMLTV guide', () => {
         url: peer.sources.m3u,
       }),
     ).toEqual([]);
+  });
+});
+
+describe('several XMLTV guides', () => {
+  const tv = (channel: string, title: string) =>
+    `<tv><programme start="20240101200000 +0000" stop="20240101210000 +0000" channel="${channel}"><title>${title}</title></programme></tv>`;
+  const m3u = (id: string, guides: string[]) => ({
+    playlist: { id, type: 'm3u_url', url: `http://tv.example/${id}.m3u` } as Playlist,
+    text: [
+      `#EXTM3U x-tvg-url="${guides.join(',')}"`,
+      '#EXTINF:-1 tvg-id="de.one",One',
+      'http://tv.example/1.ts',
+      '#EXTINF:-1 tvg-id="uk.two",Two',
+      'http://tv.example/2.ts',
+      '#EXTINF:-1 tvg-id="uk\u00a0three",Three',
+      'http://tv.example/3.ts',
+      '#EXTINF:-1 tvg-id="nowhere",Four',
+      'http://tv.example/4.ts',
+    ].join('\n'),
+  });
+
+  function provider(guides: Record<string, () => string>, id = 'local-g') {
+    const source = m3u(id, Object.keys(guides));
+    const run = scripted((_params, address) => {
+      if (address === source.playlist.url) return source.text;
+      const answer = guides[address];
+      if (!answer) throw fail('PROVIDER_HTTP', 'notFound');
+      return answer();
+    });
+    const asked = (address: string) => run.state.calls.filter((c) => c.address === address).length;
+    return { ...run, playlist: source.playlist, asked };
+  }
+
+  const titles = (list: { title: string }[]) => list.map((p) => p.title);
+
+  it('reads every guide once and looks a channel up in each in the header’s order', async () => {
+    const { engine, playlist, asked } = provider({
+      'http://e.example/de.xml': () => tv('de.one', 'From DE') + tv('uk.two', 'Ignored'),
+      'http://e.example/uk.xml.gz': () => tv('uk.two', 'From UK') + tv('de.one', 'Second'),
+    });
+    const { channels, epgUrl, epgUrls } = await engine.load(playlist);
+    expect([epgUrl, epgUrls]).toEqual([
+      'http://e.example/de.xml',
+      ['http://e.example/de.xml', 'http://e.example/uk.xml.gz'],
+    ]);
+    // The store's copy keeps only the first address; the load's list supplies the rest.
+    const stored = { ...playlist, epgUrl };
+    const [one, two] = await Promise.all(channels.slice(0, 2).map((c) => engine.getEpg(c, stored)));
+    expect([titles(one!), titles(two!)]).toEqual([['From DE'], ['Ignored']]);
+    expect([asked('http://e.example/de.xml'), asked('http://e.example/uk.xml.gz')]).toEqual([1, 1]);
+  });
+
+  it('takes the next guide for a channel that the first lacks', async () => {
+    const { engine, playlist } = provider({
+      'http://e.example/de.xml': () => tv('de.one', 'From DE'),
+      'http://e.example/uk.xml': () => tv('uk.two', 'From UK') + tv('uk three', 'Spaced'),
+    });
+    const { channels } = await engine.load(playlist);
+    const lists = await Promise.all(channels.map((c) => engine.getEpg(c, playlist)));
+    expect(lists.map(titles)).toEqual([['From DE'], ['From UK'], ['Spaced'], []]);
+    expect(channels.map((c) => engine.hasEpgSource(c, playlist))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('does not let a failing guide hide the others, and asks a failed download again', async () => {
+    let down = true;
+    const { engine, playlist, asked } = provider({
+      'http://e.example/down.xml': () => {
+        if (down) throw fail('NETWORK', 'network');
+        return tv('uk.two', 'Back');
+      },
+      'http://e.example/page.xml': () => '<html>not a guide</html>',
+      'http://e.example/uk.xml': () => tv('uk.two', 'From UK'),
+    });
+    const { channels } = await engine.load(playlist);
+    const two = channels[1]!;
+    expect(titles(await engine.getEpg(two, playlist))).toEqual(['From UK']);
+    down = false;
+    expect(titles(await engine.getEpg(two, playlist))).toEqual(['Back']);
+    expect([asked('http://e.example/down.xml'), asked('http://e.example/page.xml')]).toEqual([
+      2, 1,
+    ]);
+  });
+
+  it('fails with the first guide’s failure when every guide failed', async () => {
+    const { engine, playlist } = provider({
+      'http://e.example/page.xml': () => '<html>not a guide</html>',
+      'http://e.example/missing.xml': () => {
+        throw fail('PROVIDER_HTTP', 'notFound');
+      },
+    });
+    const { channels } = await engine.load(playlist);
+    await expect(engine.getEpg(channels[0]!, playlist)).rejects.toMatchObject({
+      code: 'INVALID_EPG',
+      message: MESSAGES.notXmltv,
+    });
   });
 });

@@ -2,6 +2,7 @@ import { MESSAGES, ProviderError, create, type LiveRemote, type Playlist } from 
 
 import { CHANNELS, MOVIES, PANEL_ACCOUNT, REGISTERED_MAC } from '../../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
+import { SAMPLE_USER_AGENT } from '../../../peers/provider/m3u';
 
 let peer: ProviderPeer;
 beforeAll(async () => {
@@ -151,6 +152,44 @@ describe('loading an M3U playlist from the account', () => {
     ],
   ])('fails for %s', async (_what, playlist, code, message) => {
     await expect(create().load(playlist as Playlist)).rejects.toMatchObject({ code, message });
+  });
+
+  it('says a playlist address the provider does not have was not found', async () => {
+    const playlist: Playlist = { id: 'local-404', type: 'm3u_url', url: `${peer.origin}/gone.m3u` };
+    await expect(create().load(playlist)).rejects.toMatchObject({
+      code: 'PROVIDER_HTTP',
+      message: MESSAGES.notFound,
+    });
+  });
+
+  it('reads the sample playlist’s real-world quirks into the same channels', async () => {
+    const { channels } = await create().load({
+      id: 'local-s',
+      type: 'm3u_url',
+      url: peer.sources.m3u,
+    });
+    expect(channels).toHaveLength(CHANNELS.length);
+    const byName = (name: string) => channels.find((c) => c.name === name)!;
+    expect(byName('World Report')).toMatchObject({ epgId: 'world.report', group: 'News' });
+    expect(
+      ['KIVO News HD', 'Arena Sport 1 4K', 'Kids Club HD', 'Hits Radio TV'].map(
+        (name) => byName(name).headers,
+      ),
+    ).toEqual([
+      { userAgent: SAMPLE_USER_AGENT, referrer: `${peer.origin}/` },
+      { userAgent: SAMPLE_USER_AGENT },
+      { userAgent: SAMPLE_USER_AGENT, referrer: `${peer.origin}/` },
+      undefined,
+    ]);
+    expect(byName('Kids Club HD').url).toMatch(/\/302\.m3u8$/);
+  });
+
+  it('keeps every guide the sample header names, the first as its guide address', async () => {
+    const result = await create().load({ id: 'local-g', type: 'm3u_url', url: peer.sources.m3u });
+    expect([result.epgUrl, result.epgUrls]).toEqual([
+      peer.sources.guide,
+      [peer.sources.guide, `${peer.sources.guide}?part=2`],
+    ]);
   });
 });
 

@@ -67,7 +67,22 @@ const pair = fc
   .tuple(name, fc.constantFrom('=', ' = ', '='), quoted)
   .map(([n, eq, v]) => n + eq + v);
 const title = fc.oneof(
-  fc.constantFrom('', 'One', ' Two HD ', 'A, B', 'x="y"', "it's", 'UHD 4K', '\u0007', 'Film'),
+  fc.constantFrom(
+    '',
+    'One',
+    ' Two HD ',
+    'A, B',
+    'x="y"',
+    "it's",
+    'UHD 4K',
+    '\u0007',
+    'Film',
+    // Attributes written after the comma, as some lists do.
+    'tvg-id="late" group-title="News",Late',
+    " tvg-logo = 'l.png' ,After, more",
+    'tvg-name="Only attributes"',
+    'E=MC2 TV',
+  ),
   fc.string({ maxLength: 8 }),
 );
 const extinf = fc
@@ -99,6 +114,14 @@ const address = fc.constantFrom(
   'http://tv.example/./x/../7.ts',
   'http://xn--mnchen-3ya.de/8.ts',
   'http://tv.example/%2e/9.ts',
+  // Text where an address should be, and Kodi's header suffix.
+  '[NO PUBLIC STREAM]',
+  'No stream today',
+  '"http://tv.example/10.ts"',
+  'http://tv.example/11.ts|User-Agent=Mozilla%2F5.0%20(X)&Referer=http://ref.example/',
+  '../live/12.ts|referer=http%3A%2F%2Fr.example%2F',
+  'http://tv.example/13.ts|',
+  'stray"quote.ts|User-Agent=x',
 );
 const other = fc.oneof(
   fc.constantFrom(
@@ -106,7 +129,13 @@ const other = fc.oneof(
     '#extgrp: Radio ',
     '#EXTGRP:',
     '#EXTVLCOPT:http-user-agent=x',
+    '#EXTVLCOPT:http-referrer=http://ref.example/page',
+    '#EXTVLCOPT:http-referer="not an address"',
+    '#EXTVLCOPT:network-caching=1000',
+    '#KODIPROP:inputstream.adaptive.stream_headers=User-Agent=Kodi%2F21&Referer=http://k.example/',
+    '#KODIPROP:inputstream.adaptive.license_key=http://drm.example/key',
     '#EXTM3U url-tvg="guide.xml"',
+    '#EXTM3U x-tvg-url="not a url,http://e.example/b.xml, http://e.example/b.xml"',
     '#EXTM3U x-tvg-url="http://e.example/a.xml,http://e.example/b.xml"',
     '#EXTM3U',
     '',
@@ -120,13 +149,23 @@ const eol = fc.constantFrom('\n', '\r\n', '\n', ' \r\n', '\r', '\t\n');
 // Entries are drawn from a small pool, so the same id turns up again, in other groups too.
 const playlistText = fc
   .tuple(
-    fc.constantFrom('#EXTM3U', '\ufeff#EXTM3U', ' #extm3u tvg-url="g.xml"', '', '<html>'),
+    fc.constantFrom(
+      '#EXTM3U',
+      '\ufeff#EXTM3U',
+      ' #extm3u tvg-url="g.xml"',
+      '',
+      '<html>',
+      '\n \n#EXTM3U',
+      '#EXTINF:-1,Headless',
+    ),
     fc.array(fc.tuple(extinf, address), { minLength: 1, maxLength: 5 }),
     fc.array(fc.tuple(fc.nat(4), fc.option(other, { freq: 3 }), fc.constantFrom(0, 1, 2), eol), {
       maxLength: 30,
     }),
+    // Now and then a file whose every line ends in CR alone.
+    fc.boolean(),
   )
-  .map(([head, pool, picks]) => {
+  .map(([head, pool, picks, crOnly]) => {
     const lines: string[] = [head];
     for (const [i, extra, where, end] of picks) {
       const [info, url] = pool[i % pool.length]!;
@@ -139,7 +178,8 @@ const playlistText = fc
             : [info, url, ...noise];
       lines.push(entry.map((l) => l + end).join(''));
     }
-    return lines.join('\n');
+    const text = lines.join('\n');
+    return crOnly ? text.replace(/\r?\n/g, '\r') : text;
   });
 
 const source = fc.constantFrom<Playlist>(

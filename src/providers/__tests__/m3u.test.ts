@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { MESSAGES, ProviderError, parseM3u, type Playlist } from '@/providers';
+import { MESSAGES, ProviderError, idHash, parseM3u, type Playlist } from '@/providers';
 
 const playlist: Playlist = {
   id: 'local-1',
@@ -63,6 +63,7 @@ describe('parseM3u reads entries', () => {
       'http://tv.example/live/1.ts\r\n';
     expect(parse(text)).toEqual({
       epgUrl: 'http://epg.example/a.xml',
+      epgUrls: ['http://epg.example/a.xml', 'http://epg.example/b.xml'],
       vod: [],
       channels: [
         {
@@ -203,6 +204,168 @@ describe('parseM3u reads entries', () => {
 
   it('gives two empty lists for a header without entries', () => {
     expect(parse('#EXTM3U\n')).toEqual({ channels: [], vod: [] });
+  });
+});
+
+describe('parseM3u reads playlists as real providers write them', () => {
+  const one = (lines: string) => parse(`#EXTM3U\n${lines}`).channels;
+
+  it.each([
+    [
+      'attributes written after the comma',
+      '#EXTINF:-1,tvg-id="x.uk" group-title="G",Name, with comma\nhttp://tv.example/1.ts',
+      [['Name, with comma', 'G', 'x.uk']],
+    ],
+    [
+      'attributes after the comma and no name after them',
+      '#EXTINF:-1,tvg-name="Named" tvg-id="y"\nhttp://tv.example/1.ts',
+      [['Named', 'Uncategorized', 'y']],
+    ],
+    [
+      'a name with an equals sign in it',
+      '#EXTINF:-1,E=MC2 TV\nhttp://tv.example/1.ts',
+      [['E=MC2 TV', 'Uncategorized', '']],
+    ],
+    ['a placeholder for an address', '#EXTINF:-1,A\n[NO PUBLIC STREAM]', []],
+    ['a sentence for an address', '#EXTINF:-1,A\nStream coming soon', []],
+    ['an address in quotes', '#EXTINF:-1,A\n"http://tv.example/1.ts"', []],
+    ['a relative address that is one', '#EXTINF:-1,A\n../live/2.ts', [['A', 'Uncategorized', '']]],
+  ])('reads %s', (_what, lines, expected) => {
+    expect(one(lines).map((c) => [c.name, c.group, c.epgId])).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a blank first line',
+      '\r\n  \r\n#EXTM3U\r\n#EXTINF:-1,A\r\nhttp://tv.example/1.ts\r\n',
+      ['A'],
+    ],
+    ['no header in front of #EXTINF lines', '#EXTINF:-1,A\nhttp://tv.example/1.ts\n', ['A']],
+    [
+      'CR alone as the line end',
+      '#EXTM3U\r#EXTINF:-1,A\rhttp://tv.example/1.ts\r#EXTINF:-1,B\rhttp://tv.example/2.ts',
+      ['A', 'B'],
+    ],
+    [
+      'a lone CR inside a file with LF line ends, which stays in its line',
+      '#EXTM3U\n#EXTINF:-1,A\rB\nhttp://tv.example/1.ts\n',
+      ['A B'],
+    ],
+  ])('parses %s', (_what, text, names) => {
+    expect(parse(text).channels.map((c) => c.name)).toEqual(names);
+  });
+
+  it('still refuses a text whose first line is neither a header nor an entry', () => {
+    expect(() => parse('\n<html>\n#EXTINF:-1,A\nhttp://tv.example/1.ts')).toThrow(MESSAGES.notM3u);
+  });
+
+  it.each([
+    ['XXX', true],
+    ['xxx Movies', true],
+    ['VOD | XXX', true],
+    ['Adult', true],
+    ['For Adults', true],
+    ['18+ Only', true],
+    ['XXXL Shop', false],
+    ['Sexxxy', false],
+    ['Kids', false],
+  ])('locks the group %j: %s', (group, locked) => {
+    const [channel] = one(`#EXTINF:-1 group-title="${group}",A\nhttp://tv.example/1.ts`);
+    expect(channel!.locked).toBe(locked);
+  });
+
+  it.each([
+    [
+      '#EXTVLCOPT lines between #EXTINF and the address',
+      '#EXTINF:-1,A\n#EXTVLCOPT:http-user-agent=Agent/1.0 (X)\n#EXTVLCOPT:http-referrer=http://ref.example/\nhttp://tv.example/1.ts',
+      'http://tv.example/1.ts',
+      { userAgent: 'Agent/1.0 (X)', referrer: 'http://ref.example/' },
+    ],
+    [
+      'an #EXTVLCOPT line before #EXTINF',
+      '#EXTVLCOPT:http-user-agent="Quoted"\n#EXTINF:-1,A\nhttp://tv.example/1.ts',
+      'http://tv.example/1.ts',
+      { userAgent: 'Quoted' },
+    ],
+    [
+      'the #KODIPROP header list, past a licence line',
+      '#EXTINF:-1,A\n#KODIPROP:inputstream.adaptive.license_key=http://drm.example/k\n#KODIPROP:inputstream.adaptive.stream_headers=User-Agent=Kodi%2F21&Referer=https%3A%2F%2Fk.example%2F\nhttp://tv.example/1.ts',
+      'http://tv.example/1.ts',
+      { userAgent: 'Kodi/21', referrer: 'https://k.example/' },
+    ],
+    [
+      'Kodi’s suffix on the address, over the option lines',
+      '#EXTINF:-1,A\n#EXTVLCOPT:http-user-agent=Old\nhttp://tv.example/1.ts?t=1|User-Agent=Mozilla/5.0 (Linux)&referer=http://r.example/p&Origin=x',
+      'http://tv.example/1.ts?t=1',
+      { userAgent: 'Mozilla/5.0 (Linux)', referrer: 'http://r.example/p' },
+    ],
+    [
+      'a relative address with a suffix',
+      '#EXTINF:-1,A\nlive/3.ts|User-Agent=VLC',
+      'http://tv.example/lists/live/3.ts',
+      { userAgent: 'VLC' },
+    ],
+    [
+      'values that cannot be sent as they are',
+      '#EXTINF:-1,A\nhttp://tv.example/1.ts|User-Agent=a%0D%0AX-Evil: 1&Referer=not an address',
+      'http://tv.example/1.ts',
+      { userAgent: 'a  X-Evil: 1' },
+    ],
+    [
+      'options that belonged to the previous address',
+      '#EXTINF:-1,A\n#EXTVLCOPT:http-user-agent=A\nhttp://tv.example/0.ts\n#EXTINF:-1,B\nhttp://tv.example/1.ts',
+      'http://tv.example/1.ts',
+      undefined,
+    ],
+  ])('reads stream headers from %s', (_what, lines, url, headers) => {
+    const channel = one(lines).at(-1)!;
+    expect([channel.url, channel.headers]).toEqual([url, headers]);
+  });
+
+  it('gives an entry without stream headers no headers field, so stored records keep their shape', () => {
+    expect(Object.keys(one('#EXTINF:-1,A\nhttp://tv.example/1.ts')[0]!)).not.toContain('headers');
+  });
+
+  it('names every guide of the header, the first as epgUrl, valid and distinct ones only', () => {
+    const { epgUrl, epgUrls } = parse(
+      '#EXTM3U x-tvg-url="not a guide, http://e.example/de.xml.gz,guides/uk.xml,http://e.example/de.xml.gz"\n',
+    );
+    expect([epgUrl, epgUrls]).toEqual([
+      'http://e.example/de.xml.gz',
+      ['http://e.example/de.xml.gz', 'http://tv.example/lists/guides/uk.xml'],
+    ]);
+  });
+});
+
+describe('parseM3u keeps every channel when ids clash', () => {
+  // Two different names whose ids clash, found the way a large playlist meets them.
+  const url = 'http://tv.example/live.ts';
+  const [first, second] = (() => {
+    const seen = new Map<string, string>();
+    for (let i = 0; ; i++) {
+      const name = `Channel ${i}`;
+      const hash = idHash(`|${name}|${url}`);
+      const earlier = seen.get(hash);
+      if (earlier !== undefined) return [earlier, name];
+      seen.set(hash, name);
+    }
+  })();
+  const entry = (name: string) => `#EXTINF:-1,${name}\n${url}`;
+
+  it('gives the second channel an id of its own that stays the same on every load', () => {
+    const text = ['#EXTM3U', entry(first!), entry(second!)].join('\n');
+    const { channels } = parse(text);
+    expect(channels.map((c) => c.name)).toEqual([first, second]);
+    const [a, b] = channels.map((c) => c.id);
+    expect(a).toBe(`local-1:m3u:${idHash(`|${first}|${url}`)}`);
+    expect(b).not.toBe(a);
+    expect(b).toMatch(/^local-1:m3u:[0-9a-z]+-[0-9a-z]+$/);
+    expect(parse(text).channels.map((c) => c.id)).toEqual([a, b]);
+  });
+
+  it('still drops true duplicates of either', () => {
+    const text = ['#EXTM3U', entry(first!), entry(second!), entry(second!), entry(first!)];
+    expect(parse(text.join('\n')).channels.map((c) => c.name)).toEqual([first, second]);
   });
 });
 

@@ -44,9 +44,14 @@ describe('requestText outcomes', () => {
     ['2xx gives the text', (x: FakeXhr) => x.answer(200, 'hello'), 'ok:hello'],
     ['204 gives empty text', (x: FakeXhr) => x.answer(204), 'ok:'],
     [
-      '404 is a refusal',
-      (x: FakeXhr) => x.answer(404, 'no'),
+      '403 is a refusal',
+      (x: FakeXhr) => x.answer(403, 'no'),
       `PROVIDER_HTTP:${MESSAGES.providerHttp}`,
+    ],
+    [
+      '404 says the address was not found',
+      (x: FakeXhr) => x.answer(404, 'no'),
+      `PROVIDER_HTTP:${MESSAGES.notFound}`,
     ],
     ['a transport failure', (x: FakeXhr) => x.onerror?.(), `NETWORK:${MESSAGES.network}`],
     ['the client’s own time-out', (x: FakeXhr) => x.ontimeout?.(), `TIMEOUT:${MESSAGES.timeout}`],
@@ -188,18 +193,24 @@ describe('the provider request queue', () => {
         url: `http://tv.example/${i}.m3u`,
       }).catch((e: unknown) => e),
     );
+    // Requests start in later turns of the event loop; on a busy machine, several of them.
+    const until = async (ready: () => boolean) => {
+      for (let i = 0; i < 200 && !ready(); i++) await new Promise((r) => setTimeout(r, 5));
+    };
     const settle = () => new Promise((r) => setTimeout(r, 10));
+    await until(() => pending.length >= 6);
     await settle();
     expect(pending.map((p) => p.address)).toEqual(
       [0, 1, 2, 3, 4, 5].map((i) => `http://tv.example/${i}.m3u`),
     );
     expect(queueState()).toEqual({ running: 6, waiting: 2 });
     pending[0]!.finish('#EXTM3U');
+    await until(() => pending.length >= 7);
     await settle();
     expect(pending.map((p) => p.address)).toHaveLength(7);
     expect(pending[6]!.address).toBe('http://tv.example/6.m3u');
     pending[1]!.finish('not a playlist');
-    await settle();
+    await until(() => pending.length >= 8);
     expect(pending[7]!.address).toBe('http://tv.example/7.m3u');
     pending.slice(2).forEach((p) => p.finish('#EXTM3U'));
     const results = await Promise.all(loads);

@@ -241,3 +241,43 @@ describe('streams from the sample provider', () => {
     ).toBe('ftyp');
   });
 });
+
+describe('the stream source with its headers', () => {
+  const m3u: Playlist = { id: 'm', type: 'm3u_url', url: 'http://tv.example/list.m3u' };
+  const entry = (extra: Partial<Channel>) =>
+    channel({ id: 'm:m3u:1', url: 'http://tv.example/1.ts', providerId: null, ...extra });
+
+  it.each([
+    [
+      'the playlist’s headers of its entry, catch-up included',
+      entry({ headers: { userAgent: 'Agent/1', referrer: 'http://r.example/' } }),
+      { start: eight, end: eight + 60000 },
+      {
+        url: 'http://tv.example/1.ts',
+        headers: { userAgent: 'Agent/1', referrer: 'http://r.example/' },
+      },
+    ],
+    ['no headers for an entry without them', entry({}), {}, { url: 'http://tv.example/1.ts' }],
+    [
+      'only what a damaged stored record can still send',
+      entry({ headers: { userAgent: 'a\r\nX-Evil: 1', referrer: 'javascript:x' } }),
+      {},
+      { url: 'http://tv.example/1.ts', headers: { userAgent: 'a  X-Evil: 1' } },
+    ],
+    [
+      'nothing of a stored field that is not headers',
+      entry({ headers: 'Agent' as unknown as Channel['headers'] }),
+      {},
+      { url: 'http://tv.example/1.ts' },
+    ],
+  ])('gives %s', async (_what, item, options, expected) => {
+    expect(await create().resolveSource(item, m3u, options)).toEqual(expected);
+  });
+
+  it('fails as resolveStream does', async () => {
+    await expect(create().resolveSource(null, m3u)).rejects.toMatchObject({
+      code: 'INVALID_SOURCE',
+      message: MESSAGES.nothingToPlay,
+    });
+  });
+});

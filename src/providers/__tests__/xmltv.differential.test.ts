@@ -26,6 +26,13 @@ const attribute = fc.oneof(
     'stop="20240101210000 +0100"',
     'STOP = "20240101230000Z"',
     'stop="20240101190000"',
+    // Zones as abbreviations, known and not, and programmes without a stop.
+    'start="20240101220000 CET"',
+    'stop="20240101233000 pdt"',
+    'start="20240101200000 XYZ"',
+    'start="20240103000000 UTC"',
+    'stop=""',
+    'channel="a\u00a0b"',
     'channel="one"',
     'CHANNEL="one"',
     'channel="a&amp;b"',
@@ -49,6 +56,7 @@ const body = fc.oneof(
     '<category>Sport</category>',
     '<desc>x</desc><title>late</title>',
     '<title>no end',
+    '<title>No\u00a0break</title>',
     '',
     // Longer than the first piece read across a cut.
     `<desc>${'long '.repeat(2000)}</desc>`,

@@ -1,14 +1,17 @@
-// The code the tuned parsers replaced, kept as it was so the differential tests can compare
-// the two on generated input. Not used by the app.
+// The code the tuned parsers replaced, so the differential tests can compare the two on
+// generated input; the rules for real providers' quirks that came after it are added here in
+// their plainest form. Not used by the app.
 
 import { readAttributes, scanAttributes, titleAfterComma } from './attributes-before';
 import { emit } from '../../debug';
 import { fail } from '../../errors';
 import { idHashJoined } from './hash-before';
+import { secondHashValue } from '../../hash';
+import { headerList, optionLine } from '../../stream-headers';
 import { policy, type CategoryAnswer } from '../../policy';
 import { playlistIdText } from '../../playlist';
 import { qualityLabel } from '../../quality';
-import type { Channel, LiveCatalogue, Playlist } from '../../records';
+import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from '../../records';
 import { clean } from './text-before';
 import { safeUrl } from './url-before';
 
@@ -94,12 +97,30 @@ function startsWithDirective(line: string, prefix: string): boolean {
   return true;
 }
 
-function guideAddress(attrs: Map<string, string>, base: string | undefined): string {
+function guideAddresses(attrs: Map<string, string>, base: string | undefined): string[] {
   for (const name of ['x-tvg-url', 'url-tvg', 'tvg-url']) {
     const value = attrs.get(name);
-    if (value) return safeUrl(value.split(',', 1)[0], base);
+    if (value) {
+      const all = value
+        .split(',')
+        .map((part) => (notAnAddress(part.trim()) ? '' : safeUrl(part, base)));
+      return [...new Set(all.filter((a) => a !== ''))];
+    }
   }
-  return '';
+  return [];
+}
+
+const ATTRIBUTES_FIRST = /^\s*(?:[A-Za-z0-9_-]+\s*=\s*(?:"[^"]*"|'[^']*')\s*)+(,|$)/;
+
+function nameOf(title: string): string {
+  const m = ATTRIBUTES_FIRST.exec(title);
+  return m ? title.slice(m[0].length) : title;
+}
+
+function notAnAddress(line: string): boolean {
+  return (
+    !/^[a-z][a-z0-9+.-]*:/i.test(line) && /[\s"'<>[\]{}^`|\u0000-\u001f\u007f-\u009f]/.test(line)
+  );
 }
 
 function channelNumber(attrs: EntryAttributes, count: number): number {
@@ -132,8 +153,9 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
   if (HLS_MEDIA.test(text)) throw fail('INVALID_PLAYLIST', 'singleStream');
 
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  const lines = body.split('\n');
-  if (!HEADER.test(lines[0]!.trim())) {
+  const lines = body.split(!body.includes('\n') && body.includes('\r') ? '\r' : '\n');
+  const first = lines.find((l) => l.trim() !== '')?.trim() ?? '';
+  if (!HEADER.test(first) && !/^#EXTINF:/i.test(first)) {
     emit('parse.m3u', () => ({ head: text.slice(0, 200) }));
     throw fail('INVALID_PLAYLIST', 'notM3u');
   }
@@ -143,11 +165,12 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
   const idPrefix = playlistIdText(playlist) + ':m3u:';
   const channels: Channel[] = [];
   const vod: Channel[] = [];
-  const used = new Set<string>();
+  const used = new Map<string, Channel & { raw: string }>();
   const answers = new Map<string, CategoryAnswer>();
   let count = 0;
   let pending: Pending | null = null;
-  let epgUrl = '';
+  let guides: string[] = [];
+  let options: StreamHeaders | null = null;
 
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!.trim();
@@ -157,28 +180,42 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
         count++;
         pending = {
           attrs: entryAttributes(line),
-          title: titleAfterComma(line),
+          title: nameOf(titleAfterComma(line)),
           count,
         };
       } else if (startsWithDirective(line, '#EXTM3U')) {
-        epgUrl = guideAddress(readAttributes(line, HEADER_ATTRIBUTES), root);
+        guides = guideAddresses(readAttributes(line, HEADER_ATTRIBUTES), root);
       } else if (pending && startsWithDirective(line, '#EXTGRP:')) {
         pending.attrs.groupTitle = line.slice(8);
+      } else if (/^#(?:EXTVLCOPT|KODIPROP):/i.test(line)) {
+        options = optionLine(line, options);
       }
       continue;
     }
+    let headers = options;
+    options = null;
     if (!pending) continue;
     const entry = pending;
     pending = null;
 
-    const url = safeUrl(line, root);
+    const [address, ...suffix] = line.split('|');
+    if (suffix.length > 0) headers = headerList(suffix.join('|'), headers);
+    const url = notAnAddress(address!.trim()) ? '' : safeUrl(address!.trim(), root);
     if (url === '') continue;
     const { attrs } = entry;
     const title = clean(entry.title, 500);
     const name = title || clean(attrs.tvgName, 500) || 'Channel';
     const tvgId = attrs.tvgId ?? '';
-    const id = idPrefix + idHashJoined(tvgId, name, url);
-    if (used.has(id)) continue;
+    const same = (c: (Channel & { raw: string }) | undefined) =>
+      !!c && c.raw === tvgId && c.name === name && c.url === url;
+    let id = idPrefix + idHashJoined(tvgId, name, url);
+    if (used.has(id)) {
+      if (same(used.get(id))) continue;
+      const derived = `${id}-${secondHashValue(tvgId, name, url).toString(36)}`;
+      id = derived;
+      for (let k = 2; used.has(id) && !same(used.get(id)); k++) id = `${derived}-${k}`;
+      if (used.has(id)) continue;
+    }
 
     const rawGroup = attrs.groupTitle;
     const group =
@@ -191,7 +228,6 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
       answers.set(memo, answer);
     }
     if (answer.hidden) continue;
-    used.add(id);
 
     const logo = safeUrl(attrs.tvgLogo, root);
     const channel: Channel = {
@@ -207,6 +243,8 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
       providerId: null,
       quality: qualityLabel(name),
     };
+    if (headers) channel.headers = headers;
+    used.set(id, { ...channel, raw: tvgId });
     if (isOnDemand(url)) {
       channel.vod = true;
       channel.cover = logo;
@@ -217,6 +255,7 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
   }
 
   const result: LiveCatalogue = { channels, vod };
-  if (epgUrl !== '') result.epgUrl = epgUrl;
+  if (guides.length > 0) result.epgUrl = guides[0];
+  if (guides.length > 1) result.epgUrls = guides;
   return result;
 }

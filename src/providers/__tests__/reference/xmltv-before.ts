@@ -1,5 +1,6 @@
-// The code the tuned parsers replaced, kept as it was so the differential tests can compare
-// the two on generated input. Not used by the app.
+// The code the tuned parsers replaced, so the differential tests can compare the two on
+// generated input; the rules for real guides' quirks that came after it are added here in
+// their plainest form. Not used by the app.
 
 import { readAttributes } from './attributes-before';
 import { fail } from '../../errors';
@@ -24,8 +25,7 @@ const TIMES: ReadonlySet<string> = new Set(['start', 'stop']);
 const MAX_PROGRAMMES = 1000;
 
 function decodeMarkup(text: string): string {
-  const plain = text.includes('<![') ? text.replace(CDATA, '$1') : text;
-  return plain.includes('&') || plain.includes('\\') ? unescapeText(plain) : plain;
+  return unescapeText(text.replace(CDATA, '$1'));
 }
 
 /**
@@ -64,15 +64,22 @@ export function indexXmltv(text: unknown): XmltvIndex {
   return index;
 }
 
-const TIMESTAMP = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?\s*(?:([+-])(\d{2})(\d{2})|Z)?$/;
+const TIMESTAMP =
+  /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?\s*(?:([+-])(\d{2})(\d{2})|Z|([A-Za-z]+))?$/;
+const ZONES = new Map(
+  Object.entries({ UTC: 0, GMT: 0, BST: 1, CET: 1, CEST: 2, EET: 2, EEST: 3 }).concat(
+    Object.entries({ EST: -5, EDT: -4, CST: -6, CDT: -5, MST: -7, MDT: -6, PST: -8, PDT: -7 }),
+  ),
+);
 
 /** An XMLTV time ("20240101200000 +0100") in milliseconds since the epoch, else NaN. */
 export function xmlTimestamp(value: unknown): number {
   if (typeof value !== 'string') return NaN;
   const m = TIMESTAMP.exec(value.trim());
   if (!m) return NaN;
-  const [, y, mo, d, h, mi, s, sign, zh, zm] = m;
+  const [, y, mo, d, h, mi, s, sign, zh, zm, named] = m;
   const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
+  if (named) return utc - (ZONES.get(named.toUpperCase()) ?? NaN) * 3600000;
   if (!sign) return utc;
   const offset = (Number(zh) * 60 + Number(zm)) * 60000;
   return sign === '+' ? utc - offset : utc + offset;
@@ -108,11 +115,19 @@ export function tagText(body: unknown, name: string): string {
 /** One channel's programme elements as records, at most 1000, sorted by start. */
 export function programmes(entries: readonly XmltvEntry[] | null | undefined): Programme[] {
   const out: Programme[] = [];
+  const starts = (entries ?? []).map((e) =>
+    xmlTimestamp(readAttributes(e.attributes, TIMES).get('start')),
+  );
   for (const entry of entries ?? []) {
     if (out.length >= MAX_PROGRAMMES) break;
     const times = readAttributes(entry.attributes, TIMES);
     const start = xmlTimestamp(times.get('start'));
-    const end = xmlTimestamp(times.get('stop'));
+    const stop = times.get('stop');
+    let end = xmlTimestamp(stop);
+    if (!stop?.trim()) {
+      const next = Math.min(...starts.filter((t) => t > start));
+      end = next - start <= 86400000 ? next : NaN;
+    }
     if (!(end > start)) continue;
     out.push({
       title: clean(tagText(entry.body, 'title'), 500),
