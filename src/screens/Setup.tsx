@@ -242,25 +242,25 @@ export function Setup() {
               );
             })}
           </Glass>
-          {fieldsOf(kind).map((spec, index, specs) => (
+          {fieldsOf(kind).map((field, index, shown) => (
             <Field
-              key={spec.key}
+              key={field.key}
               ref={(input) => {
-                inputs.current[spec.key] = input;
+                inputs.current[field.key] = input;
               }}
-              label={spec.label}
-              value={fields[spec.key]}
+              label={field.label}
+              value={fields[field.key]}
               onChangeText={(text: string) =>
-                setFields((current) => ({ ...current, [spec.key]: text }))
+                setFields((current) => ({ ...current, [field.key]: text }))
               }
               autoCapitalize="none"
               autoCorrect={false}
-              {...spec.input}
-              returnKeyType={spec.go ? 'go' : 'next'}
-              submitBehavior={spec.go ? 'blurAndSubmit' : 'submit'}
+              {...field.input}
+              returnKeyType={field.go ? 'go' : 'next'}
+              submitBehavior={field.go ? 'blurAndSubmit' : 'submit'}
               onSubmitEditing={() => {
-                const following = specs[index + 1];
-                if (spec.go) void connect();
+                const following = shown[index + 1];
+                if (field.go) void connect();
                 else if (following) inputs.current[following.key]?.focus();
               }}
             />
