@@ -34,6 +34,8 @@ export interface CatalogSnapshot {
   vod: (Title | Channel)[];
   hero: HeroEntry[];
   epgUrl?: string;
+  /** Every guide address the playlist named, `epgUrl` first; only when it named several. */
+  epgUrls?: string[];
   /** "trending-1" when the hero was built with TMDB trending data, else "". */
   heroBy: string;
 }
@@ -79,6 +81,10 @@ function readCatalogDocument(doc: Record<string, unknown>): CatalogDocument | nu
       (entry) => isRecord(entry) && withId(entry.item) && isRecord(entry.details),
     ) as HeroEntry[],
     heroBy: typeof doc.heroBy === 'string' ? doc.heroBy : '',
+    epgUrl: typeof doc.epgUrl === 'string' ? doc.epgUrl : undefined,
+    epgUrls: Array.isArray(doc.epgUrls)
+      ? doc.epgUrls.filter((u): u is string => typeof u === 'string')
+      : undefined,
   };
 }
 

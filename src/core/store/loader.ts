@@ -105,7 +105,9 @@ export function createLoader(
       patch.sources = host
         .state()
         .sources.map((s) =>
-          String(s.id) === String(active.id) ? { ...s, epgUrl: doc.epgUrl } : s,
+          String(s.id) === String(active.id)
+            ? { ...s, epgUrl: doc.epgUrl, epgUrls: doc.epgUrls }
+            : s,
         );
     }
     host.update(patch);
@@ -250,6 +252,7 @@ export function createLoader(
       heroBy: handle ? HERO_MARK : '',
     };
     if (live.epgUrl) fresh.epgUrl = live.epgUrl;
+    if (live.epgUrls) fresh.epgUrls = live.epgUrls;
     show(fresh, active);
     await disk.writeCatalog(active, {
       ...fresh,

@@ -146,6 +146,12 @@ describe('loading', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(providerCalls()).toBe(before);
     expect(fresh.current().live.channels).toHaveLength(CHANNELS.length - 1);
+    // Every guide the playlist names survives the restart, not only the first.
+    const origin = new URL(peers.provider.sources.m3u).origin;
+    expect(fresh.current().sources.find((s) => s.id === 'local-cache')?.epgUrls).toEqual([
+      `${origin}/epg.xml`,
+      `${origin}/epg.xml?part=2`,
+    ]);
     await fresh.unmount();
 
     now = start + 13 * HOUR;
