@@ -66,10 +66,16 @@ interface EngineState {
 const state = (page: Page) =>
   page.evaluate(() => (window as unknown as { engine: { state(): EngineState } }).engine.state());
 
-const play = (page: Page, address: string) =>
+interface Headers {
+  userAgent?: string;
+  referrer?: string;
+}
+
+const play = (page: Page, address: string, headers?: Headers) =>
   page.evaluate(
-    (a) => (window as unknown as { engine: { play(a: string): void } }).engine.play(a),
-    address,
+    ([a, h]) =>
+      (window as unknown as { engine: { play(a: string, h?: Headers): void } }).engine.play(a, h),
+    [address, headers] as const,
   );
 
 const live = (origin: string, id: number) =>
@@ -90,7 +96,7 @@ test('plays an HLS address that streams only MPEG-TS through mpegts.js', async (
   expect(await state(page)).toMatchObject({ playing: true, height: 90 });
 });
 
-test('plays a live HLS channel through hls.js and the forwarding endpoint', async ({
+test('plays a live HLS channel through hls.js and the forwarding endpoint, with its headers', async ({
   page,
   world,
 }) => {
@@ -99,14 +105,24 @@ test('plays a live HLS channel through hls.js and the forwarding endpoint', asyn
     if (request.url().includes('/hls/')) direct.push(request.url());
   });
   await openEngine(page);
-  await play(page, live(world.provider.origin, 101));
+  const before = world.provider.requests.length;
+  // A playlist's own user agent and referrer, which a page cannot send itself.
+  const headers = { userAgent: 'KivoTest/1.0 (box)', referrer: 'http://portal.test/tv' };
+  await play(page, live(world.provider.origin, 101), headers);
   await expect
     .poll(async () => (await state(page)).position, { timeout: 20_000 })
     .toBeGreaterThan(1);
   expect(await state(page)).toMatchObject({ status: 'readyToPlay', playing: true });
   // Segments came through the page's own server, never straight from the provider.
   expect(direct).toEqual([]);
-  expect(world.provider.requests.some((r) => r.path.startsWith('/hls/101/'))).toBe(true);
+  const segments = world.provider.requests
+    .slice(before)
+    .filter((r) => r.path.startsWith('/hls/101/'));
+  expect(segments.length).toBeGreaterThan(0);
+  for (const request of segments) {
+    expect(request.headers['user-agent']).toBe(headers.userAgent);
+    expect(request.headers.referer).toBe(headers.referrer);
+  }
 });
 
 test('reports one failure for a channel dead on every address', async ({

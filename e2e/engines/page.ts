@@ -1,6 +1,7 @@
 // The second engine's web stand-in on a bare page, as the player screen drives it: the VLC
 // adapter over the session with the real hls.js and mpegts.js. The browser test bundles this.
 import { servedConfig } from '../../src/core/served-config.web';
+import type { StreamHeaders } from '../../src/providers';
 import { createVlcAdapter } from '../../src/playback/player/vlcAdapter';
 import { probeKind } from '../../src/playback/engines/web-vlc/kinds';
 import { createWebVlc, type WebVlc } from '../../src/playback/engines/web-vlc/session';
@@ -11,10 +12,10 @@ const adapter = createVlcAdapter();
 const events: string[] = [];
 let session: WebVlc | null = null;
 
-function play(address: string): void {
+function play(address: string, headers?: StreamHeaders): void {
   session?.destroy();
   adapter.muted = true;
-  adapter.load(address, 0);
+  adapter.load(address, 0, headers);
   const settings = adapter.settings!;
   const video = document.querySelector('video')!;
   session = createWebVlc({

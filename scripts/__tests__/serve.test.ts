@@ -4,8 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { gzipSync } from 'node:zlib';
 
-import { FetchXhr, MESSAGES, ProviderError, create, type Playlist } from '@/providers';
+import {
+  FetchXhr,
+  MESSAGES,
+  ProviderError,
+  create,
+  type Channel,
+  type Playlist,
+  type XhrLike,
+} from '@/providers';
 
 import { CHANNELS, PANEL_ACCOUNT, REGISTERED_MAC } from '../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../peers/provider';
@@ -70,6 +79,10 @@ function startTarget(): Promise<void> {
           res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '999999' });
           res.write('x');
           return later(3000, () => res.destroy());
+        case '/guide.xml.gz':
+          // A compressed guide as most playlists name one: a file, not a content encoding.
+          res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+          return res.end(gzipSync(guideNow()));
         case '/latin1':
           res.writeHead(203, 'Partial Info', { 'Content-Type': 'text/plain; charset=iso-8859-1' });
           return res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
@@ -85,6 +98,62 @@ function startTarget(): Promise<void> {
       resolve();
     }),
   );
+}
+
+const stamp = (ms: number) =>
+  `${new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14)} +0000`;
+/** A one-programme guide on air now. */
+function guideNow(): string {
+  const now = Date.now();
+  return (
+    '<?xml version="1.0"?><tv><channel id="one"><display-name>One</display-name></channel>' +
+    `<programme start="${stamp(now - 1800000)}" stop="${stamp(now + 1800000)}" channel="one">` +
+    '<title>Night News</title></programme></tv>'
+  );
+}
+
+/** The page's XMLHttpRequest as the engine uses it: text, or the body's bytes when asked. */
+class PageXhr implements XhrLike {
+  timeout = 0;
+  withCredentials = false;
+  status = 0;
+  statusText = '';
+  responseType = '';
+  response: unknown = null;
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private headers: [string, string][] = [];
+  private answer: Headers | null = null;
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers.push([name, value]);
+  }
+  getResponseHeader(name: string) {
+    return this.answer?.get(name) ?? null;
+  }
+  abort() {}
+  send(body?: string | null) {
+    const init = { method: this.method, headers: this.headers, body: body ?? undefined };
+    fetch(this.url, init).then(
+      async (r) => {
+        const bytes = await r.arrayBuffer();
+        this.status = r.status;
+        this.answer = r.headers;
+        if (this.responseType === 'arraybuffer') this.response = bytes;
+        else this.responseText = new TextDecoder().decode(bytes);
+        this.onload?.();
+      },
+      () => this.onerror?.(),
+    );
+  }
 }
 
 beforeAll(async () => {
@@ -461,6 +530,24 @@ describe('the engine on the web, through the endpoint', () => {
       expect(call.headers['user-agent']).toBe(portal.userAgent);
       expect(Object.keys(call.headers).filter((h) => h.startsWith('x-kivo'))).toEqual([]);
     }
+  });
+
+  it('reads a compressed guide as bytes through the page’s own request', async () => {
+    (globalThis as { KivoAndroid?: unknown }).KivoAndroid = { forwarding: true };
+    const forwarding = { endpoint: `${server.origin}/__kivo/forward`, secret: server.secret };
+    const web = create({
+      timeoutMs: 5000,
+      xhrFactory: forwardingXhr(forwarding, () => new PageXhr()),
+    });
+    const playlist: Playlist = {
+      id: 'web-gz',
+      type: 'm3u_url',
+      url: `${targetOrigin}/list.m3u`,
+      epgUrl: `${targetOrigin}/guide.xml.gz`,
+    };
+    const channel = { id: 'c1', name: 'One', epgId: 'one', playlistId: 'web-gz' } as Channel;
+    const rows = await web.getEpg(channel, playlist);
+    expect(rows.map((r) => r.title)).toEqual(['Night News']);
   });
 
   it('loads an Xtream panel with its plain requests', async () => {

@@ -26,11 +26,12 @@ export const downloads = {
     const directory = folder();
     if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
     const target = new File(directory, name);
-    const { onProgress, signal } = options;
+    const { onProgress, signal, headers } = options;
     try {
       const file = await File.downloadFileAsync(url, target, {
         idempotent: true,
         signal,
+        ...(headers ? { headers } : {}),
         onProgress: onProgress
           ? (p) =>
               onProgress({ written: p.bytesWritten, total: p.totalBytes > 0 ? p.totalBytes : null })

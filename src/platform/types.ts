@@ -84,6 +84,8 @@ export interface TransferOptions {
   onProgress?: (progress: TransferProgress) => void;
   /** Aborting it stops the transfer; the download then rejects and leaves no file. */
   signal?: AbortSignal;
+  /** Request headers the address needs (a playlist's user agent, referrer). */
+  headers?: Record<string, string>;
 }
 
 /** A file of the "downloads" folder, with the address the player opens. */

@@ -51,6 +51,6 @@ export {
   xmltvEntries,
 } from './xmltv';
 export type { XmltvChannel, XmltvEntry, XmltvIndex } from './xmltv';
-export { panelClock, streamHeaders } from './streams';
+export { httpHeaders, panelClock, streamHeaders } from './streams';
 export { MAX_GUIDE_BYTES } from './guide';
 export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './details';

@@ -162,6 +162,14 @@ export function streamHeaders(item: Channel | Title | null | undefined): StreamH
   return out.userAgent === undefined && out.referrer === undefined ? null : out;
 }
 
+/** The request header lines of a stream's headers, as players and downloads send them. */
+export function httpHeaders(headers: StreamHeaders | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers?.userAgent) out['User-Agent'] = headers.userAgent;
+  if (headers?.referrer) out.Referer = headers.referrer;
+  return out;
+}
+
 /**
  * `resolveStream` with the headers the stream's requests need: the playlist's own for its
  * entries (user agent, referrer), none for what the panel or portal builds.

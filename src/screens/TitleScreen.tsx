@@ -123,7 +123,7 @@ function TitleView({ item, onBack }: { item: CatalogItem; onBack: () => void }) 
       title,
       subtitle: `${seasonName(season, selected)} · ${episode.number}. ${episode.name}`,
       image: episode.image || cover,
-      resolve: () => providers.resolveStream(item, playlist, episode.options),
+      resolve: () => providers.resolveSource(item, playlist, episode.options),
     });
 
   const movieDownload = series ? undefined : downloads.get(item.id);
@@ -136,7 +136,7 @@ function TitleView({ item, onBack }: { item: CatalogItem; onBack: () => void }) 
       title,
       subtitle: yearOf(item, details),
       image: cover,
-      resolve: () => providers.resolveStream(item, playlist, {}),
+      resolve: () => providers.resolveSource(item, playlist, {}),
     });
   };
 

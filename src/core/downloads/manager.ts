@@ -1,7 +1,7 @@
 // The download queue: one list of rows, downloaded one at a time in list order, the finished
 // ones kept across restarts. No React here; `DownloadsProvider` puts it on screen.
 import type { Downloader, TextStorage } from '@/platform/types';
-import { safeUrl } from '@/providers';
+import { httpHeaders, safeUrl, type StreamSource } from '@/providers';
 
 import { fileName, storedName } from './naming';
 import { readStored, storeFinished, type DownloadRow } from './rows';
@@ -14,8 +14,8 @@ export interface DownloadRequest {
   subtitle?: string;
   /** "" by default. */
   image?: string;
-  /** Gives the stream address; asked only when the row's turn comes. */
-  resolve: () => Promise<string>;
+  /** Gives the stream address (with the headers its requests need); asked at the row's turn. */
+  resolve: () => Promise<string | StreamSource>;
 }
 
 export interface DownloadManager {
@@ -39,7 +39,7 @@ export interface DownloadPlatform {
 }
 
 interface Job {
-  resolve: () => Promise<string>;
+  resolve: () => Promise<string | StreamSource>;
   controller: AbortController;
 }
 
@@ -94,13 +94,17 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
     // A removed row's job is gone from the map: whatever the transfer does then is dropped.
     const current = () => jobs.get(key) === job;
     try {
-      const address = safeUrl(await job.resolve());
+      const resolved = await job.resolve();
+      const source = typeof resolved === 'string' ? { url: resolved } : resolved;
+      const address = safeUrl(source?.url);
+      const headers = httpHeaders(source?.headers);
       if (address === '') throw new Error('No address to download');
       if (signal.aborted) return;
       const name = fileName(key, address);
       let shown = 0;
       const file = await downloads.download(address, name, {
         signal,
+        ...(Object.keys(headers).length > 0 ? { headers } : {}),
         onProgress: ({ written, total }) => {
           const value = percent(written, total);
           if (value === shown || !current()) return;

@@ -19,6 +19,9 @@ class ForwardedXhr implements XhrLike {
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
+  onprogress: ((event: { loaded: number }) => void) | null = null;
+  /** Handed to the page's request, so that a compressed guide can be read as bytes. */
+  responseType = '';
 
   private method = 'GET';
   private target = '';
@@ -39,6 +42,10 @@ class ForwardedXhr implements XhrLike {
 
   get responseText(): string {
     return this.inner.responseText;
+  }
+
+  get response(): unknown {
+    return this.inner.response;
   }
 
   getResponseHeader(name: string): string | null {
@@ -64,6 +71,8 @@ class ForwardedXhr implements XhrLike {
     x.open('POST', this.forwarding.endpoint, true);
     x.timeout = this.timeout;
     x.withCredentials = false;
+    if (this.responseType !== '') x.responseType = this.responseType;
+    x.onprogress = (event) => this.onprogress?.(event);
     x.onload = () => {
       const own = x.getResponseHeader(ERROR_HEADER);
       if (!own) this.onload?.();

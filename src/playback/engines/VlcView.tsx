@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { VLCPlayer } from 'react-native-vlc-media-player';
 
+import type { StreamHeaders } from '@/providers';
+
 import type { VlcViewSettings } from '../player';
 import type { VlcViewProps } from './types';
 import { vlcCallbacks } from './vlc-events';
@@ -14,6 +16,25 @@ import { vlcCallbacks } from './vlc-events';
  */
 export function libVlcOptions(options: readonly string[]): string[] {
   return options.length > 0 ? [...options, options.at(-1)!] : [];
+}
+
+/**
+ * libVLC's options for a stream's headers: media options (`:`) where the view takes them
+ * (Android), and the same settings for the whole instance (`--`), which is all iOS takes.
+ */
+export function headerOptions(headers: StreamHeaders | undefined): {
+  init: string[];
+  media: string[];
+} {
+  const pairs: [string, string | undefined][] = [
+    ['http-user-agent', headers?.userAgent],
+    ['http-referrer', headers?.referrer],
+  ];
+  const set = pairs.filter((pair): pair is [string, string] => !!pair[1]);
+  return {
+    init: set.map(([name, value]) => `--${name}=${value}`),
+    media: set.map(([name, value]) => `:${name}=${value}`),
+  };
 }
 
 export function VlcView({ player, fit = 'contain', style }: VlcViewProps) {
@@ -39,14 +60,15 @@ function LibVlc({ settings, onEvent, fit, style }: LibVlcProps) {
   const { load, source } = settings;
   const callbacks = useMemo(() => vlcCallbacks((event) => onEvent(event, load)), [onEvent, load]);
   // A new object for this view: the library writes its own fields into the source it gets.
-  const media = useMemo(
-    () => ({
+  const media = useMemo(() => {
+    const { init, media: options } = headerOptions(source.headers);
+    return {
       uri: source.uri,
       initType: 2 as const,
-      initOptions: libVlcOptions(source.initOptions),
-    }),
-    [source.uri, source.initOptions],
-  );
+      initOptions: libVlcOptions([...source.initOptions, ...init]),
+      ...(options.length > 0 ? { mediaOptions: libVlcOptions(options) } : {}),
+    };
+  }, [source.uri, source.initOptions, source.headers]);
   return (
     <VLCPlayer
       style={[StyleSheet.absoluteFill, style]}

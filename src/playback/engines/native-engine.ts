@@ -2,6 +2,8 @@
 // engine events, its tracks the menus' tracks. The rules stay in the player controller.
 import type { AudioTrack, SubtitleTrack, VideoPlayer, VideoSource } from 'expo-video';
 
+import { httpHeaders } from '@/providers';
+
 import type {
   EngineEvent,
   EngineListener,
@@ -42,6 +44,11 @@ export interface NativeEngineOptions {
   /** Milliseconds a new source may load without getting ready before it counts as failed. */
   startLimitMs?: number;
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  /**
+   * False where the player cannot send request headers (a browser's video element): a source
+   * that needs them is refused at once, so the second engine takes it.
+   */
+  sendsHeaders?: boolean;
 }
 
 const realTimers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = {
@@ -231,8 +238,18 @@ export function createNativeEngine(
           if (status === 'loading') setStatus('error');
         }, options.startLimitMs);
       }
+      const headers = httpHeaders(source?.headers);
+      const needsHeaders = Object.keys(headers).length > 0;
+      if (source && needsHeaders && options.sendsHeaders === false) {
+        setStatus('error');
+        return Promise.reject(new Error('This player cannot send the stream’s headers'));
+      }
       const next: VideoSource = source
-        ? { uri: source.uri, ...(source.title ? { metadata: { title: source.title } } : {}) }
+        ? {
+            uri: source.uri,
+            ...(source.title ? { metadata: { title: source.title } } : {}),
+            ...(needsHeaders ? { headers } : {}),
+          }
         : null;
       try {
         options.beforeSource?.(player);

@@ -6,3 +6,6 @@ export function beforeSource(_player: VideoPlayerLike): void {}
 
 /** No start limit of the app's own. */
 export const START_LIMIT = 0;
+
+/** expo-video sends a source's headers with its requests on phones. */
+export const SENDS_HEADERS = true;

@@ -10,6 +10,9 @@ import type { VideoPlayerLike } from './native-engine';
  */
 export const START_LIMIT = START_WATCHDOG;
 
+/** A page cannot set User-Agent or Referer on a video element's requests. */
+export const SENDS_HEADERS = false;
+
 // A video element's start that fails or is overtaken rejects play()'s promise, which that player
 // leaves unhandled; the failure itself arrives as the element's error event.
 const PLAY_REJECTION = /play\(\)|supported source/i;

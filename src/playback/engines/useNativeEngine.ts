@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { createNativeEngine, type NativePlayerEngine } from './native-engine';
-import { beforeSource, START_LIMIT } from './platform-player';
+import { beforeSource, SENDS_HEADERS, START_LIMIT } from './platform-player';
 
 export interface NativeHandle {
   engine: NativePlayerEngine;
@@ -19,7 +19,11 @@ export function useNativeEngine(): NativeHandle {
   // expo-video releases the platform player itself when the screen goes; the controller
   // releases the engine when the player closes.
   return useMemo(() => {
-    const engine = createNativeEngine(player, { beforeSource, startLimitMs: START_LIMIT });
+    const engine = createNativeEngine(player, {
+      beforeSource,
+      startLimitMs: START_LIMIT,
+      sendsHeaders: SENDS_HEADERS,
+    });
     return { engine, player, attach: engine.attachView };
   }, [player]);
 }

@@ -10,7 +10,7 @@ import type { Engines, PlayerController, PlayerStore } from '../player/types';
 /** The catalog store as the player screen reads it. */
 export interface PlayerCatalog extends PlayerStore {
   nowPlaying: PlayRequest | null;
-  providers: Pick<Engine, 'resolveStream' | 'getEpg'>;
+  providers: Pick<Engine, 'resolveSource' | 'getEpg'>;
 }
 
 /** A controller whose answers read the latest store and exit at call time. */
@@ -21,7 +21,7 @@ function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit
     engines,
     store: catalog,
     resolve: (item, playlist, options) =>
-      latest.catalog.providers.resolveStream(item, playlist, options),
+      latest.catalog.providers.resolveSource(item, playlist, options),
     guide: (channel, playlist, hold, wanted) =>
       void appGuides.show({
         channel,

@@ -3,6 +3,7 @@
 // engine adapters only translate their libraries' events.
 import { progressKey } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
+import type { StreamHeaders, StreamSource } from '@/providers';
 
 import { replayEntry } from '../guide-sheet/days';
 import { castLoad } from './cast';
@@ -35,6 +36,17 @@ export const SAVE_EVERY = 10000;
 /** Playlists whose live streams failed natively in this run; they start on VLC until restart. */
 const VLC_FIRST = new Set<string>();
 
+/** A resolver's answer as the engines take it: an address alone, or with its headers. */
+function sourceOf(resolved: unknown): StreamSource | null {
+  if (typeof resolved === 'string') return resolved === '' ? null : { url: resolved };
+  const source = resolved as Partial<StreamSource> | null | undefined;
+  if (!source || typeof source.url !== 'string' || source.url === '') return null;
+  const needed = source.headers;
+  return needed && typeof needed === 'object'
+    ? { url: source.url, headers: needed }
+    : { url: source.url };
+}
+
 export function createPlayerController(options: PlayerControllerOptions): PlayerController {
   const { native, vlc } = options.engines;
   const timers = options.timers ?? globalTimers;
@@ -58,6 +70,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let loaded = -1;
   let engine: EngineName = 'native';
   let content = '';
+  /** What the current stream's requests must carry; the fall-back address is the same item's. */
+  let headers: StreamHeaders | undefined;
   let message = '';
   let pendingSeek = 0;
   let fallback = '';
@@ -115,7 +129,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   const toVlc = (address: string, at: number) => {
     engine = 'vlc';
     ensureTracked();
-    guarded(() => vlc.load(address, at));
+    guarded(() => vlc.load(address, at, headers));
   };
 
   /** Gives the native engine a source; the primary one also starts progress and the seek. */
@@ -126,7 +140,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     const current = () => !closed && opening === mark && mine === attempt;
     let accepting: Promise<unknown>;
     try {
-      accepting = Promise.resolve(native.replace({ uri: address, title: request?.title }));
+      const title = request?.title;
+      accepting = Promise.resolve(native.replace({ uri: address, title, headers }));
     } catch (error) {
       accepting = Promise.reject(error);
     }
@@ -186,7 +201,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     if (fallback === '') return fail();
     content = fallback;
     fallback = '';
-    guarded(() => vlc.load(content, 0));
+    guarded(() => vlc.load(content, 0, headers));
     castContent();
   };
 
@@ -246,8 +261,9 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   }
 
   // ---- opening ----
-  const arrive = (address: string) => {
+  const arrive = ({ url: address, headers: needed }: StreamSource) => {
     content = address;
+    headers = needed;
     loaded = mark;
     key = progressKey(request);
     position = 0;
@@ -267,7 +283,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     }
   };
 
-  const addressOf = (next: PlayRequest): Promise<string> => {
+  const addressOf = (next: PlayRequest): Promise<string | StreamSource> => {
     if (next.file) return Promise.resolve(next.file);
     const item = next.item;
     try {
@@ -307,8 +323,9 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     addressOf(next).then(
       (resolved) => {
         if (closed || opening !== mark) return;
-        if (typeof resolved !== 'string' || resolved === '') message = MESSAGES.unopened;
-        else arrive(resolved);
+        const source = sourceOf(resolved);
+        if (!source) message = MESSAGES.unopened;
+        else arrive(source);
         publish();
       },
       (error: unknown) => {

@@ -3,7 +3,15 @@
 // every rule.
 import type { CatalogGroup, EpisodeEntry, ProgressEntry } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
-import type { Channel, Playlist, PlayOptions, Programme, Title } from '@/providers';
+import type {
+  Channel,
+  Playlist,
+  PlayOptions,
+  Programme,
+  StreamHeaders,
+  StreamSource,
+  Title,
+} from '@/providers';
 
 export type EngineName = 'native' | 'vlc';
 
@@ -59,6 +67,8 @@ export interface NativeSource {
   uri: string;
   /** The media title, for the system's now-playing surfaces. */
   title?: string;
+  /** Headers the stream's requests must carry (the playlist's user agent, referrer). */
+  headers?: StreamHeaders;
 }
 
 /** The platform's video player, created once per screen without a source. */
@@ -73,8 +83,8 @@ export interface NativeEngine extends PlaybackEngine {
 
 /** The libVLC-based engine (see `createVlcAdapter`). */
 export interface VlcEngine extends PlaybackEngine {
-  /** Starts `address` afresh at `at` seconds. */
-  load(address: string, at: number): void;
+  /** Starts `address` afresh at `at` seconds, its requests carrying `headers`. */
+  load(address: string, at: number, headers?: StreamHeaders): void;
   stop(): void;
 }
 
@@ -128,7 +138,7 @@ export type Resolve = (
   item: Channel | Title | undefined,
   playlist: Playlist | undefined,
   options: PlayOptions,
-) => Promise<string>;
+) => Promise<string | StreamSource>;
 
 /**
  * Reads a channel's guide rows once; `hold` gets them only while `wanted()` holds. Guide loading's

@@ -2,6 +2,8 @@
 // called, a render whenever its state or view settings move.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { StreamHeaders } from '@/providers';
+
 import type { ControlSurface } from './types';
 import {
   createVlcAdapter,
@@ -14,7 +16,7 @@ import {
 
 export interface VlcPlayer {
   control: ControlSurface;
-  actions: { load(address: string, at: number): void; stop(): void };
+  actions: { load(address: string, at: number, headers?: StreamHeaders): void; stop(): void };
   state: VlcState;
   /** The libVLC view's settings; null while there is no source. */
   view: VlcViewSettings | null;

@@ -1,6 +1,8 @@
 // The second engine: the rules around a libVLC view. The view only reports events and takes
 // settings; this machine turns them into the player's control surface, with a start watchdog
 // because libVLC may sit silent on a stream it cannot open.
+import type { StreamHeaders } from '@/providers';
+
 import type { EngineEvent, EngineListener, EngineStatus, Timers, Track, VlcEngine } from './types';
 import { globalTimers } from './timers';
 
@@ -36,7 +38,8 @@ export interface VlcState {
 /** What the libVLC view is given; `load` changes with each load so the view starts afresh. */
 export interface VlcViewSettings {
   load: number;
-  source: { uri: string; initOptions: string[] };
+  /** `headers`: what the stream's requests must carry; each view turns them into its options. */
+  source: { uri: string; initOptions: string[]; headers?: StreamHeaders };
   paused: boolean;
   muted: boolean;
   /** A fraction of the duration; a new value seeks. */
@@ -123,6 +126,7 @@ export function createVlcAdapter(options: VlcAdapterOptions = {}): VlcAdapter {
   let answers = options.answers;
   let state: VlcState = INITIAL;
   let source = '';
+  let headers: StreamHeaders | undefined;
   let loads = 0;
   let paused = false;
   let fraction: number | null = null;
@@ -160,7 +164,9 @@ export function createVlcAdapter(options: VlcAdapterOptions = {}): VlcAdapter {
         ? null
         : {
             load: loads,
-            source: { uri: source, initOptions: VLC_OPTIONS },
+            source: headers
+              ? { uri: source, initOptions: VLC_OPTIONS, headers }
+              : { uri: source, initOptions: VLC_OPTIONS },
             paused,
             muted: state.muted,
             ...(fraction !== null ? { seek: fraction } : {}),
@@ -193,7 +199,8 @@ export function createVlcAdapter(options: VlcAdapterOptions = {}): VlcAdapter {
     answer('onError');
   };
 
-  const load = (address: string, at: number) => {
+  const load = (address: string, at: number, needed?: StreamHeaders) => {
+    headers = needed && (needed.userAgent || needed.referrer) ? needed : undefined;
     pendingSeek = number(at) > 0 ? number(at) : 0;
     loadedAt = now();
     fraction = null;

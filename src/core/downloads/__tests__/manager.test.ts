@@ -223,6 +223,33 @@ describe('download progress', () => {
   });
 });
 
+describe('stream headers', () => {
+  it('downloads with the user agent and referrer the stream needs, and no headers without', async () => {
+    const platform = memoryPlatform();
+    const sent: unknown[] = [];
+    const downloads: Downloader = {
+      ...platform.downloads,
+      download(url, name, options) {
+        sent.push(options?.headers);
+        return platform.downloads.download(url, name, options);
+      },
+    };
+    const manager = start({ storage: platform.storage, downloads });
+    await manager.ready;
+    const headers = { userAgent: 'Box/1.0', referrer: 'http://portal.test/' };
+    manager.enqueue({
+      ...episode('with', '/c.mp4'),
+      resolve: async () => ({ url: server.url('/c.mp4'), headers }),
+    });
+    manager.enqueue(episode('without', '/a.mp4'));
+    server.release('/c.mp4');
+    server.release('/a.mp4');
+    await until(() => manager.get('without')?.status === 'done');
+    expect(states(manager)).toEqual(['with done', 'without done']);
+    expect(sent).toEqual([{ 'User-Agent': 'Box/1.0', Referer: 'http://portal.test/' }, undefined]);
+  });
+});
+
 describe('failed downloads', () => {
   const failures: [string, Partial<DownloadRequest>][] = [
     [

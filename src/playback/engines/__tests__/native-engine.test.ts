@@ -3,7 +3,11 @@ import type { AudioTrack, SubtitleTrack, VideoPlayerStatus } from 'expo-video';
 import { createPlayerController, createVlcAdapter, type EngineEvent } from '../../player';
 import { channel, fakeStore, settle } from '../../player/__tests__/fakes';
 import { createNativeEngine, type VideoPlayerLike } from '../native-engine';
-import { beforeSource as webBeforeSource, START_LIMIT } from '../platform-player.web';
+import {
+  beforeSource as webBeforeSource,
+  SENDS_HEADERS,
+  START_LIMIT,
+} from '../platform-player.web';
 
 type Listener = (payload?: unknown) => void;
 
@@ -110,6 +114,39 @@ describe('the native engine over expo-video', () => {
       { type: 'status', status: 'loading' },
       { type: 'status', status: 'idle' },
     ]);
+  });
+
+  it('sends a stream’s headers on phones; on the web hands such a stream to VLC at once', async () => {
+    const headers = { userAgent: 'Box/1.0', referrer: 'http://portal.test/' };
+    const phone = new ScriptedPlayer();
+    await adapt(phone).replace({ uri: 'http://p.test/a.m3u8', headers });
+    expect(phone.sources).toEqual([
+      {
+        uri: 'http://p.test/a.m3u8',
+        headers: { 'User-Agent': 'Box/1.0', Referer: headers.referrer },
+      },
+    ]);
+
+    const page = new ScriptedPlayer(true);
+    const native = createNativeEngine(page as unknown as VideoPlayerLike, {
+      beforeSource: webBeforeSource,
+      sendsHeaders: SENDS_HEADERS,
+    });
+    const vlc = createVlcAdapter();
+    const item = channel('a', { url: 'http://p.test/live/a.m3u8' });
+    const controller = createPlayerController({
+      engines: { native, vlc },
+      store: fakeStore([item]),
+      vlcFirst: new Set(),
+      resolve: async (channel) => ({ url: channel!.url, headers }),
+    });
+    controller.open({ item, title: item.name });
+    await settle();
+    // The video element never saw the address it could not have fetched right.
+    expect(page.sources).toEqual([null]);
+    expect(vlc.settings?.source).toMatchObject({ uri: item.url, headers });
+    expect(controller.getState().engine).toBe('vlc');
+    controller.close();
   });
 
   it.each([

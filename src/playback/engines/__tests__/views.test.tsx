@@ -41,6 +41,25 @@ describe('the libVLC view', () => {
     expect(view.props.textTrack).toBeUndefined();
   });
 
+  it('gives libVLC the stream’s user agent and referrer as media and instance options', async () => {
+    await renderAsync(<Vlc address={null} />);
+    const headers = { userAgent: 'Box/1.0 (x)', referrer: 'http://portal.test/' };
+    await act(async () => latest!.actions.load('http://p.test/live/402.ts', 0, headers));
+    const { source } = screen.getByTestId('vlc-player').props;
+    // Both lists end with a copy of their last entry for the Android view.
+    expect(source.mediaOptions).toEqual([
+      ':http-user-agent=Box/1.0 (x)',
+      ':http-referrer=http://portal.test/',
+      ':http-referrer=http://portal.test/',
+    ]);
+    expect(source.initOptions).toEqual([
+      '--network-caching=1500',
+      '--http-user-agent=Box/1.0 (x)',
+      '--http-referrer=http://portal.test/',
+      '--http-referrer=http://portal.test/',
+    ]);
+  });
+
   it("feeds the view's callbacks to the adapter, and drops those of an earlier load's view", async () => {
     await renderAsync(<Vlc address={null} />);
     await act(async () => latest!.actions.load('http://p.test/a.ts', 0));

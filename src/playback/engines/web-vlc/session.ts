@@ -1,6 +1,8 @@
 // The libVLC view's stand-in in a browser: one video element fed by hls.js or mpegts.js, its
 // events reported as libVLC's (times in milliseconds), so that the VLC adapter above it is the
 // same code on every platform.
+import type { StreamHeaders } from '@/providers';
+
 import type { VlcViewEvent, VlcViewSettings } from '../../player';
 import { attemptsFor, guessKind, type StreamKind } from './kinds';
 
@@ -45,10 +47,12 @@ export interface PlaybackHost {
   complete(): void;
 }
 
+/** `headers`: what the stream's requests must carry, for a library that can pass them on. */
 export type Starter = (
   video: MediaElement,
   address: string,
   host: PlaybackHost,
+  headers?: StreamHeaders,
 ) => Promise<Playback>;
 export type Starters = Record<StreamKind, Starter>;
 
@@ -220,7 +224,7 @@ export function createWebVlc({ video, starters, emit, probe }: WebVlcOptions): W
     };
     let starting: Promise<Playback>;
     try {
-      starting = Promise.resolve(starters[kind](video, address, host));
+      starting = Promise.resolve(starters[kind](video, address, host, settings?.source.headers));
     } catch (error) {
       starting = Promise.reject(error);
     }

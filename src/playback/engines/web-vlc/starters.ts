@@ -18,6 +18,8 @@ import type {
 } from 'hls.js';
 import type Mpegts from 'mpegts.js';
 
+import type { StreamHeaders } from '@/providers';
+
 import type { MediaElement, Playback, RawTrack, Starter, Starters } from './session';
 
 type HlsLibrary = typeof HlsPlayer;
@@ -44,14 +46,22 @@ export const LIBRARIES: Libraries = {
   mpegts: () => import('mpegts.js').then((m) => exported<MpegtsLibrary>(m)),
 };
 
-/** Sends each of hls.js's requests to the forwarding endpoint, its own headers passed on. */
-export function forwardingSetup(forwarding: Forwarding): NonNullable<HlsConfig['xhrSetup']> {
+/**
+ * Sends each of hls.js's requests to the forwarding endpoint, its own headers passed on, and
+ * the stream's user agent and referrer, which a page cannot set itself.
+ */
+export function forwardingSetup(
+  forwarding: Forwarding,
+  headers?: StreamHeaders,
+): NonNullable<HlsConfig['xhrSetup']> {
   return (xhr, url) => {
     xhr.open('POST', forwarding.endpoint, true);
     const set = xhr.setRequestHeader.bind(xhr);
     set('X-Kivo-Secret', forwarding.secret);
     set('X-Kivo-Target', encodeURIComponent(url));
     set('X-Kivo-Method', 'GET');
+    if (headers?.userAgent) set('X-Kivo-User-Agent', headers.userAgent);
+    if (headers?.referrer) set('X-Kivo-Header-Referer', headers.referrer);
     // hls.js adds a Range header for part of a file: for the provider, not the endpoint.
     xhr.setRequestHeader = (name: string, value: string) => set(`X-Kivo-Header-${name}`, value);
   };
@@ -97,11 +107,13 @@ const fileStarter: Starter = async (video, address) => {
 };
 
 function hlsStarter(libraries: Libraries, forwarding: Forwarding | null): Starter {
-  return async (video, address, host) => {
+  return async (video, address, host, headers) => {
     const Hls = await libraries.hls();
     if (!Hls.isSupported()) return fileStarter(video, address, host);
     const hls = new Hls(
-      forwarding ? { loader: forwardedLoader(Hls), xhrSetup: forwardingSetup(forwarding) } : {},
+      forwarding
+        ? { loader: forwardedLoader(Hls), xhrSetup: forwardingSetup(forwarding, headers) }
+        : {},
     );
     const { Events } = Hls;
     const tracks = () => host.tracks(named(hls.audioTracks), named(hls.subtitleTracks));

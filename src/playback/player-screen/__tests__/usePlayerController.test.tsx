@@ -19,9 +19,9 @@ function phone(nowPlaying: PlayRequest | null) {
     ...store,
     nowPlaying,
     providers: {
-      resolveStream: async (item) => {
+      resolveSource: async (item) => {
         resolved.push(item!.id);
-        return item!.url;
+        return { url: item!.url };
       },
       getEpg: async () => [],
     },

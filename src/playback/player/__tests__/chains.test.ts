@@ -117,6 +117,21 @@ describe('the fall-back chains', () => {
     expect(r.controller.getState().engine).toBe('vlc');
   });
 
+  it('gives the stream’s headers to every engine of the chain, and none to a download', async () => {
+    const headers = { userAgent: 'Box/1.0', referrer: 'http://portal.test/' };
+    const r = rig([], { resolve: async (item) => ({ url: item!.url, headers }) });
+    r.controller.open({ item: withFallback, title: 'A' });
+    await settle();
+    expect(await exhaust(r)).toEqual([`native ${A}`, `native ${F}`, `vlc ${F} @0`]);
+    expect(r.native.sources.filter(Boolean).map((s) => s!.headers)).toEqual([headers, headers]);
+    expect(r.vlc.headers).toEqual([headers]);
+
+    r.controller.open({ item: film, title: 'M', file: 'file:///downloads/m.mp4' });
+    await settle();
+    expect(r.native.sources.at(-1)).toMatchObject({ uri: 'file:///downloads/m.mp4' });
+    expect(r.native.sources.at(-1)!.headers).toBeUndefined();
+  });
+
   it('keeps the VLC-first mark for the rest of the run, not across a restart', async () => {
     const run = new Set<string>();
     const first = rig([], { vlcFirst: run });

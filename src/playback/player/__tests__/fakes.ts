@@ -2,7 +2,7 @@
 // controller asks of them as short lines ("native A", "vlc B @30"), so chains read as tables.
 import { groupBy, type ProgressEntry } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
-import type { Channel, Playlist, Programme, Title } from '@/providers';
+import type { Channel, Playlist, Programme, StreamHeaders, Title } from '@/providers';
 
 import { createPlayerController } from '../controller';
 import type {
@@ -178,7 +178,10 @@ export class FakeVlc extends FakeEngine implements VlcEngine {
   constructor(log: string[]) {
     super('vlc', log);
   }
-  load(address: string, at: number) {
+  /** The headers each load was given, in order. */
+  headers: (StreamHeaders | undefined)[] = [];
+  load(address: string, at: number, headers?: StreamHeaders) {
+    this.headers.push(headers);
     this.log.push(`vlc ${address} @${at}`);
     this.status = 'loading';
     this.playing = false;

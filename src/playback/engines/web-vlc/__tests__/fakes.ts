@@ -1,4 +1,6 @@
 // A scripted video element and scripted libraries for the web session's tests.
+import type { StreamHeaders } from '@/providers';
+
 import type { VlcViewSettings } from '../../../player';
 import type { MediaElement, Playback, PlaybackHost, Starter } from '../session';
 
@@ -59,6 +61,7 @@ export class ScriptedPlayback implements Playback {
     readonly kind: string,
     readonly address: string,
     readonly host: PlaybackHost,
+    readonly headers?: StreamHeaders,
   ) {}
   setAudioTrack(id: number) {
     this.log.push(`audio ${id}`);
@@ -76,9 +79,9 @@ export function scriptedStarters(refuse: string[] = []) {
   const attempts: ScriptedPlayback[] = [];
   const starter =
     (kind: string): Starter =>
-    async (_video, address, host) => {
+    async (_video, address, host, headers) => {
       if (refuse.includes(kind)) throw new Error(`${kind} will not start`);
-      const playback = new ScriptedPlayback(kind, address, host);
+      const playback = new ScriptedPlayback(kind, address, host, headers);
       attempts.push(playback);
       return playback;
     };

@@ -44,13 +44,15 @@ describe('choosing the library', () => {
 
   it('tries the other library when the first fails before playing, and reports one error in the end', async () => {
     const s = session();
-    s.web.open('http://p.test/a.m3u8', settings());
+    const headers = { userAgent: 'Box/1.0' };
+    const source = { uri: 'http://p.test/a.m3u8', initOptions: [], headers };
+    s.web.open(source.uri, settings({ source }));
     await flush();
     s.attempts[0]!.host.fail();
     await flush();
-    expect(s.attempts.map((a) => [a.kind, a.destroyed])).toEqual([
-      ['hls', true],
-      ['mpegts', false],
+    expect(s.attempts.map((a) => [a.kind, a.destroyed, a.headers])).toEqual([
+      ['hls', true, headers],
+      ['mpegts', false, headers],
     ]);
     expect(types(s.events)).not.toContain('error');
     // The element's own error counts as the library's.

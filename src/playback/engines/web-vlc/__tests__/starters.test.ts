@@ -153,12 +153,14 @@ describe('hls.js', () => {
     expect(FakeHls.made).toHaveLength(0);
   });
 
-  it('sends every request through the forwarding endpoint with its secret, passing Range on', async () => {
+  it('sends every request through the forwarding endpoint with its secret and the stream’s headers, passing Range on', async () => {
     const forwarding = { endpoint: '/__kivo/forward', secret: 's3cret-s3cret-s3cret' };
+    const headers = { userAgent: 'Box/1.0', referrer: 'http://portal.test/' };
     await createStarters(libraries(), forwarding).hls(
       new FakeVideo(),
       'http://p.test/a.m3u8',
       host().host,
+      headers,
     );
     expect(FakeHls.made[0]!.config.xhrSetup).toBeInstanceOf(Function);
 
@@ -169,11 +171,8 @@ describe('hls.js', () => {
         sent.push(`${name}: ${value}`);
       },
     };
-    forwardingSetup(forwarding)(
-      xhr as unknown as XMLHttpRequest,
-      'http://p.test/seg 1.ts',
-      {} as never,
-    );
+    const setup = FakeHls.made[0]!.config.xhrSetup as ReturnType<typeof forwardingSetup>;
+    setup(xhr as unknown as XMLHttpRequest, 'http://p.test/seg 1.ts', {} as never);
     // What hls.js sets after its setup hook goes to the provider.
     xhr.setRequestHeader('Range', 'bytes=0-99');
     expect(sent).toEqual([
@@ -181,8 +180,18 @@ describe('hls.js', () => {
       'X-Kivo-Secret: s3cret-s3cret-s3cret',
       'X-Kivo-Target: http%3A%2F%2Fp.test%2Fseg%201.ts',
       'X-Kivo-Method: GET',
+      'X-Kivo-User-Agent: Box/1.0',
+      'X-Kivo-Header-Referer: http://portal.test/',
       'X-Kivo-Header-Range: bytes=0-99',
     ]);
+    // A stream without headers of its own sends none.
+    sent.length = 0;
+    forwardingSetup(forwarding)(
+      xhr as unknown as XMLHttpRequest,
+      'http://p.test/a.ts',
+      {} as never,
+    );
+    expect(sent.filter((line) => /User-Agent|Referer/.test(line))).toEqual([]);
   });
 });
 
