@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { feedOf, PANEL_ACCOUNT } from '../catalogue';
 import {
   startPeer,
@@ -46,6 +48,8 @@ export interface ProviderPeer {
     portal: string;
     portalServer: string;
     guide: string;
+    /** The same guide as a gzip file. */
+    compressedGuide: string;
   };
   close(): Promise<void>;
 }
@@ -107,6 +111,10 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
     }
     if (path === '/epg.xml')
       return text(sampleGuide(origin, ctx.now), 'application/xml; charset=utf-8');
+    // The same guide compressed, as most playlists name theirs: a file, not an encoding.
+    if (path === '/epg.xml.gz') {
+      return { type: 'application/gzip', body: gzipSync(sampleGuide(origin, ctx.now)) };
+    }
     if (path === '/player_api.php') return playerApi(request, ctx, panel);
     if (path === '/c/portal.php' || path === '/stalker_portal/server/load.php') {
       return portal(request, ctx, state, flags);
@@ -159,6 +167,7 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
       portal: `${origin}/c/`,
       portalServer: `${origin}/stalker_portal/c/`,
       guide: `${origin}/epg.xml`,
+      compressedGuide: `${origin}/epg.xml.gz`,
     },
   };
 }

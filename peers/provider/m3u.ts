@@ -59,8 +59,9 @@ function channelLines(origin: string, c: SampleChannel, address: string): string
 export function samplePlaylist(origin: string): string {
   const user = enc(PANEL_ACCOUNT.username);
   const pass = enc(PANEL_ACCOUNT.password);
-  // A blank line before the header, and two guides named in it, as many lists have.
-  const lines = ['', `#EXTM3U x-tvg-url="${origin}/epg.xml,${origin}/epg.xml?part=2"`];
+  // A blank line before the header, and two guides named in it, as many lists have, the first
+  // compressed.
+  const lines = ['', `#EXTM3U x-tvg-url="${origin}/epg.xml.gz,${origin}/epg.xml"`];
   for (const c of CHANNELS) {
     lines.push(...channelLines(origin, c, `${origin}/live/${user}/${pass}/${c.id}.m3u8`));
   }

@@ -140,7 +140,7 @@ describe('the XMLTV guide', () => {
   });
   afterAll(() => peer.close());
 
-  const downloads = () => peer.requests.filter((r) => r.path === '/epg.xml').length;
+  const downloads = () => peer.requests.filter((r) => r.path.startsWith('/epg.xml')).length;
 
   it('is downloaded once for every channel of the playlist and replaced by another playlist’s', async () => {
     const engine = create();

@@ -186,10 +186,8 @@ describe('loading an M3U playlist from the account', () => {
 
   it('keeps every guide the sample header names, the first as its guide address', async () => {
     const result = await create().load({ id: 'local-g', type: 'm3u_url', url: peer.sources.m3u });
-    expect([result.epgUrl, result.epgUrls]).toEqual([
-      peer.sources.guide,
-      [peer.sources.guide, `${peer.sources.guide}?part=2`],
-    ]);
+    const { compressedGuide, guide } = peer.sources;
+    expect([result.epgUrl, result.epgUrls]).toEqual([compressedGuide, [compressedGuide, guide]]);
   });
 });
 

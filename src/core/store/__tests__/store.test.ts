@@ -147,10 +147,10 @@ describe('loading', () => {
     expect(providerCalls()).toBe(before);
     expect(fresh.current().live.channels).toHaveLength(CHANNELS.length - 1);
     // Every guide the playlist names survives the restart, not only the first.
-    const origin = new URL(peers.provider.sources.m3u).origin;
+    const { compressedGuide, guide } = peers.provider.sources;
     expect(fresh.current().sources.find((s) => s.id === 'local-cache')?.epgUrls).toEqual([
-      `${origin}/epg.xml`,
-      `${origin}/epg.xml?part=2`,
+      compressedGuide,
+      guide,
     ]);
     await fresh.unmount();
 
