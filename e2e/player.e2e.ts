@@ -5,7 +5,18 @@ import type { Locator, Page } from '@playwright/test';
 
 import { CHANNELS, SERIES } from '../peers/catalogue';
 import { expect, quiet, test, type World } from './fixtures';
-import { button, guestWithPanel, namesOf, openTab, railHead, scrollTo } from './steps';
+import { SAMPLE_USER_AGENT, sampleReferrer } from '../peers/provider/m3u';
+import {
+  button,
+  connect,
+  fillM3u,
+  guestWithPanel,
+  namesOf,
+  openTab,
+  railHead,
+  scrollTo,
+  startAsGuest,
+} from './steps';
 
 const channel = (id: number) => CHANNELS.find((c) => c.id === id)!;
 const NEWS = channel(101); // HLS, three days of catch-up
@@ -177,6 +188,35 @@ test.describe('live channels', () => {
     await page.keyboard.press('Escape');
     await expect(page).not.toHaveURL(/\/player$/);
     await expect(page.getByRole('tab', { name: 'TV Channels' })).toBeVisible();
+  });
+
+  test('a playlist channel that needs its own user agent and referrer plays with them, its compressed guide read', async ({
+    page,
+    world,
+  }) => {
+    await startAsGuest(page);
+    await fillM3u(page, world.provider.sources.m3u);
+    await connect(page);
+    const from = world.provider.requests.length;
+    const card = button(page, NEWS.name).first();
+    await scrollTo(page, card);
+    await card.click();
+    await expect(page).toHaveURL(/\/player$/);
+    await playing(page);
+    // The browser's video element cannot send them, so the second engine plays it through
+    // the forwarding endpoint, which can.
+    const media = world.provider.requests
+      .slice(from)
+      .filter((r) => r.path.startsWith('/hls/101/') || /\/101\.m3u8$/.test(r.path));
+    expect(media.length).toBeGreaterThan(0);
+    for (const request of media) {
+      expect(request.headers['user-agent']).toBe(SAMPLE_USER_AGENT);
+      expect(request.headers.referer).toBe(sampleReferrer(world.provider.origin));
+    }
+    // The programme on air comes from the playlist's first guide, a gzip file.
+    await infoLayout(page);
+    await expect(panelChannel(page, NEWS.name)).toBeVisible();
+    expect(world.provider.requests.slice(from).some((r) => r.path === '/epg.xml.gz')).toBe(true);
   });
 
   test('a player reloaded without its request goes back to the tabs', async ({ page, world }) => {

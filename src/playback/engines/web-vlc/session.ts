@@ -248,7 +248,12 @@ export function createWebVlc({ video, starters, emit, probe }: WebVlcOptions): W
       quietly(() => (video.muted = first.muted));
       send({ type: 'buffering' });
       const guessed = guessKind(address);
-      const reading = probe ? probe(address, stop.signal).catch(() => null) : Promise.resolve(null);
+      // The probe reads the address straight from the page, which cannot send the stream's
+      // headers: a stream that needs them is judged by its address alone.
+      const headers = first.source.headers;
+      const direct = !headers?.userAgent && !headers?.referrer;
+      const reading =
+        probe && direct ? probe(address, stop.signal).catch(() => null) : Promise.resolve(null);
       void reading.then((kind) => {
         if (!destroyed) run(address, attemptsFor(kind ?? guessed), 0);
       });

@@ -42,6 +42,15 @@ describe('choosing the library', () => {
     expect(s.video.log).toContain('play');
   });
 
+  it('does not read a stream that needs headers of its own, which the page cannot send', async () => {
+    const s = session({ probe: 'mpegts' });
+    const source = { uri: 'http://p.test/a.m3u8', initOptions: [], headers: { referrer: 'x' } };
+    s.web.open(source.uri, settings({ source }));
+    await flush();
+    expect(s.probed).toEqual([]);
+    expect(s.attempts.map((a) => a.kind)).toEqual(['hls']);
+  });
+
   it('tries the other library when the first fails before playing, and reports one error in the end', async () => {
     const s = session();
     const headers = { userAgent: 'Box/1.0' };
