@@ -1,6 +1,6 @@
 // The second engine's web stand-in in Chromium against the sample provider: an HLS address that
-// streams only MPEG-TS plays through mpegts.js, a live HLS channel through hls.js and the
-// forwarding endpoint, and a dead channel ends in the adapter's one failure.
+// streams only MPEG-TS plays through mpegts.js, a live HLS channel through hls.js, both through
+// the forwarding endpoint, and a dead channel ends in the adapter's one failure.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,12 +81,18 @@ const play = (page: Page, address: string, headers?: Headers) =>
 const live = (origin: string, id: number) =>
   `${origin}/live/${PANEL_ACCOUNT.username}/${encodeURIComponent(PANEL_ACCOUNT.password)}/${id}.m3u8`;
 
-test('plays an HLS address that streams only MPEG-TS through mpegts.js', async ({
+test('plays an HLS address that streams only MPEG-TS through mpegts.js and the forwarding endpoint', async ({
   page,
   world,
 }) => {
+  const direct: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(world.provider.origin)) direct.push(request.url());
+  });
   await openEngine(page);
-  await play(page, live(world.provider.origin, 401));
+  const before = world.provider.requests.length;
+  const headers = { userAgent: 'KivoTest/1.0 (box)', referrer: 'http://portal.test/tv' };
+  await play(page, live(world.provider.origin, 401), headers);
   await expect
     .poll(async () => (await state(page)).status, { timeout: 15_000 })
     .toBe('readyToPlay');
@@ -94,6 +100,14 @@ test('plays an HLS address that streams only MPEG-TS through mpegts.js', async (
     .poll(async () => (await state(page)).position, { timeout: 15_000 })
     .toBeGreaterThan(1);
   expect(await state(page)).toMatchObject({ playing: true, height: 90 });
+  // The endless stream came through the page's own server, with the stream's headers.
+  expect(direct).toEqual([]);
+  const streams = world.provider.requests.slice(before).filter((r) => r.path.includes('/401.'));
+  expect(streams.length).toBeGreaterThan(0);
+  for (const request of streams) {
+    expect(request.headers['user-agent']).toBe(headers.userAgent);
+    expect(request.headers.referer).toBe(headers.referrer);
+  }
 });
 
 test('plays a live HLS channel through hls.js and the forwarding endpoint, with its headers', async ({

@@ -21,7 +21,8 @@ function play(address: string, headers?: StreamHeaders): void {
   session = createWebVlc({
     video,
     starters,
-    probe: probeKind,
+    probe: (address, signal, headers) =>
+      probeKind(address, signal, { forwarding: servedConfig().forwarding, headers }),
     emit: (event) => {
       events.push(event.type);
       adapter.event(event, settings.load);

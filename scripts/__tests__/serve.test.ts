@@ -40,6 +40,7 @@ interface Seen {
   body: string;
 }
 const seen: Seen[] = [];
+let liveClosed = 0;
 let target: Server;
 let targetOrigin: string;
 const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -83,6 +84,16 @@ function startTarget(): Promise<void> {
           // A compressed guide as most playlists name one: a file, not a content encoding.
           res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
           return res.end(gzipSync(guideNow()));
+        case '/live.ts': {
+          // A live stream: a chunk at a time, never ending until the client goes.
+          res.writeHead(200, { 'Content-Type': 'video/mp2t' });
+          const tick = setInterval(() => res.write(Buffer.alloc(2048, 0x47)), 50);
+          res.on('close', () => {
+            clearInterval(tick);
+            liveClosed += 1;
+          });
+          return res.write(Buffer.alloc(2048, 0x47));
+        }
         case '/latin1':
           res.writeHead(203, 'Partial Info', { 'Content-Type': 'text/plain; charset=iso-8859-1' });
           return res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
@@ -333,6 +344,64 @@ describe('the web server', () => {
   ])('answers to the host name %s with %i', async (host, status) => {
     const { port } = new URL(server.origin);
     expect((await raw('/', { Host: `${host}:${port}` })).status).toBe(status);
+  });
+});
+
+async function until(test: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('the forwarding endpoint’s media streams', () => {
+  const stream = (address: string, headers: Record<string, string> = {}, signal?: AbortSignal) =>
+    fetch(`${server.origin}/__kivo/forward`, {
+      headers: {
+        'X-Kivo-Secret': server.secret,
+        'X-Kivo-Target': encodeURIComponent(address),
+        'X-Kivo-Stream': '1',
+        ...headers,
+      },
+      signal,
+    });
+
+  it('passes a live stream on as it arrives, past the answer limit, with the stream’s headers, and stops it when the page goes', async () => {
+    const stop = new AbortController();
+    const closedBefore = liveClosed;
+    const answer = await stream(
+      `${targetOrigin}/live.ts`,
+      { 'X-Kivo-User-Agent': 'Box/1.0', 'X-Kivo-Header-Referer': 'http://portal.test/' },
+      stop.signal,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('video/mp2t');
+    const reader = answer.body!.getReader();
+    let got = 0;
+    // Three times the limit of a whole answer, while the provider is still sending.
+    while (got < 3 * 4096) got += (await reader.read()).value!.byteLength;
+    expect(seen.at(-1)!.headers).toMatchObject({
+      'user-agent': 'Box/1.0',
+      referer: 'http://portal.test/',
+    });
+    stop.abort();
+    await until(() => liveClosed > closedBefore);
+  });
+
+  it.each<[string, Record<string, string>, () => string, number]>([
+    ['no secret', { 'X-Kivo-Secret': '' }, () => `${targetOrigin}/live.ts`, 403],
+    [
+      'a GET without the stream mark',
+      { 'X-Kivo-Stream': '0' },
+      () => `${targetOrigin}/live.ts`,
+      405,
+    ],
+    ['a provider’s refusal', {}, () => `${provider.origin}/nothing`, 404],
+  ])('answers %s with %i', async (_what, headers, address, status) => {
+    const answer = await stream(address(), headers);
+    expect(answer.status).toBe(status);
+    await answer.body?.cancel();
   });
 });
 

@@ -31,6 +31,8 @@ export const HEADER = {
   userAgent: 'x-kivo-user-agent',
   cookie: 'x-kivo-cookie',
   body: 'x-kivo-body',
+  /** "1" on a GET: the answer is a media stream, passed on as it arrives, without an end. */
+  stream: 'x-kivo-stream',
   /** Prefix of a header to pass on under the rest of its name. */
   pass: 'x-kivo-header-',
   /** Answer header naming the endpoint's own failure, so it is not read as the provider's. */
@@ -169,13 +171,15 @@ export async function forward(
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
       ...cors,
-      'Access-Control-Allow-Methods': 'POST',
+      'Access-Control-Allow-Methods': 'POST, GET',
       'Access-Control-Allow-Headers': one(req.headers['access-control-request-headers']) ?? '',
       'Access-Control-Max-Age': '600',
     });
     return void res.end();
   }
-  if (req.method !== 'POST') {
+  // A media library fetches its stream with GET and cannot send a body.
+  const streaming = req.method === 'GET' && one(req.headers[HEADER.stream]) === '1';
+  if (req.method !== 'POST' && !streaming) {
     res.setHeader('Allow', 'POST');
     return refuse(res, 405, 'method', 'The forwarding endpoint takes POST requests.', cors);
   }
@@ -189,7 +193,7 @@ export async function forward(
   if (typeof target === 'string') {
     return refuse(res, 400, target, 'The target address is missing or not valid.', cors);
   }
-  const method = (one(req.headers[HEADER.method]) ?? 'GET').toUpperCase();
+  const method = streaming ? 'GET' : (one(req.headers[HEADER.method]) ?? 'GET').toUpperCase();
   if (!/^[A-Z]{1,16}$/.test(method) || ['CONNECT', 'TRACE', 'TRACK'].includes(method)) {
     return refuse(res, 400, 'method', 'This method is not forwarded.', cors);
   }
@@ -243,6 +247,11 @@ export async function forward(
       credentials: 'omit',
       signal: controller.signal,
     });
+    if (streaming) {
+      // The time limit is for the answer to begin; a live stream then goes on without end.
+      clearTimeout(timer);
+      return await relay(response, res, cors);
+    }
     const answer = await readAnswer(response, limits.answerBytes);
     clearTimeout(timer);
     if (res.destroyed) return;
@@ -268,6 +277,43 @@ export async function forward(
     return refuse(res, 502, 'network', 'The provider could not be reached.', cors);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** Passes a stream's answer on as it arrives, at the pace the page reads it. */
+async function relay(
+  response: Response,
+  res: ServerResponse,
+  cors: Record<string, string>,
+): Promise<void> {
+  if (res.destroyed) {
+    await response.body?.cancel().catch(() => undefined);
+    return;
+  }
+  const type = response.headers.get('content-type');
+  res.writeHead(response.status, safeReason(response.statusText), {
+    ...cors,
+    ...(type ? { 'Content-Type': type } : {}),
+    'Cache-Control': 'no-store',
+  });
+  if (!response.body) return void res.end();
+  const reader = response.body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || res.destroyed) break;
+      if (!res.write(value)) {
+        await new Promise<void>((resume) => {
+          res.once('drain', resume);
+          res.once('close', resume);
+        });
+      }
+    }
+  } catch {
+    // The provider dropped the stream, or the page went: the answer simply ends.
+  } finally {
+    await reader.cancel().catch(() => undefined);
+    if (!res.destroyed) res.end();
   }
 }
 

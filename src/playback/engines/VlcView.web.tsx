@@ -49,7 +49,8 @@ function Surface({ settings, onEvent, fit, style }: SurfaceProps) {
     const opened = createWebVlc({
       video: element,
       starters,
-      probe: (address, signal) => probeKind(address, signal),
+      probe: (address, signal, headers) =>
+        probeKind(address, signal, { forwarding: servedConfig().forwarding, headers }),
       emit: (event) => answer.current(event, load),
     });
     session.current = opened;

@@ -43,25 +43,39 @@ export function attemptsFor(first: StreamKind): StreamKind[] {
   return [first];
 }
 
+import type { StreamHeaders } from '@/providers';
+
+import { streamRequest, type Forwarding } from './forwarding';
+
 type Fetch = (address: string, init: RequestInit) => Promise<Response>;
+
+export interface ProbeOptions {
+  fetch?: Fetch;
+  timeoutMs?: number;
+  /** The endpoint to read through, as the libraries do; without it the page reads directly. */
+  forwarding?: Forwarding | null;
+  headers?: StreamHeaders;
+}
 
 const HEAD_BYTES = 376;
 
 /**
- * Reads the start of a stream and drops the rest. Null when the page may not read it (no CORS),
- * it fails, or it says nothing within `timeoutMs`.
+ * Reads the start of a stream and drops the rest. Null when the page may not read it (no CORS
+ * and no endpoint), it fails, or it says nothing within `timeoutMs`.
  */
 export async function probeKind(
   address: string,
   signal: AbortSignal,
-  { fetch = globalThis.fetch, timeoutMs = 4000 }: { fetch?: Fetch; timeoutMs?: number } = {},
+  { fetch = globalThis.fetch, timeoutMs = 4000, forwarding, headers }: ProbeOptions = {},
 ): Promise<StreamKind | null> {
   const stop = new AbortController();
   const abort = () => stop.abort();
   signal.addEventListener('abort', abort);
   const timer = setTimeout(abort, timeoutMs);
   try {
-    const answer = await fetch(address, {
+    const request = streamRequest(address, forwarding, headers);
+    const answer = await fetch(request.url, {
+      ...(request.headers ? { headers: request.headers } : {}),
       signal: stop.signal,
       cache: 'no-store',
       credentials: 'omit',

@@ -60,8 +60,8 @@ export interface WebVlcOptions {
   video: MediaElement;
   starters: Starters;
   emit(event: VlcViewEvent): void;
-  /** Reads what the stream is; null when it cannot tell. */
-  probe?(address: string, signal: AbortSignal): Promise<StreamKind | null>;
+  /** Reads what the stream is, with the headers its requests need; null when it cannot tell. */
+  probe?(address: string, signal: AbortSignal, headers?: StreamHeaders): Promise<StreamKind | null>;
 }
 
 export interface WebVlc {
@@ -248,12 +248,9 @@ export function createWebVlc({ video, starters, emit, probe }: WebVlcOptions): W
       quietly(() => (video.muted = first.muted));
       send({ type: 'buffering' });
       const guessed = guessKind(address);
-      // The probe reads the address straight from the page, which cannot send the stream's
-      // headers: a stream that needs them is judged by its address alone.
-      const headers = first.source.headers;
-      const direct = !headers?.userAgent && !headers?.referrer;
-      const reading =
-        probe && direct ? probe(address, stop.signal).catch(() => null) : Promise.resolve(null);
+      const reading = probe
+        ? probe(address, stop.signal, first.source.headers).catch(() => null)
+        : Promise.resolve(null);
       void reading.then((kind) => {
         if (!destroyed) run(address, attemptsFor(kind ?? guessed), 0);
       });

@@ -1,11 +1,11 @@
 // hls.js and mpegts.js as the web session's libraries. Both load on first use only, each in its
 // own bundle chunk, so a page that never meets such a stream never downloads them.
 //
-// Where they fetch from: hls.js reads playlists and segments, small finished answers, so on a
-// page served with the forwarding endpoint it goes through that, and plays from providers that
-// answer no CORS. mpegts.js reads one endless stream, which the endpoint (it hands back whole
-// answers) cannot pass on, so it fetches directly and needs the provider to answer CORS, as
-// the CDNs behind most panels do.
+// Where they fetch from: on a page served with the forwarding endpoint both go through it, so
+// they play from providers that answer no CORS and send the stream's own user agent and
+// referrer. hls.js reads playlists and segments, small finished answers; mpegts.js reads one
+// endless stream, which the endpoint passes on as it arrives. Without the endpoint they fetch
+// directly and need the provider to answer CORS, as the CDNs behind most panels do.
 import type HlsPlayer from 'hls.js';
 import type {
   ErrorData,
@@ -20,15 +20,14 @@ import type Mpegts from 'mpegts.js';
 
 import type { StreamHeaders } from '@/providers';
 
+import { streamRequest, type Forwarding } from './forwarding';
+
 import type { MediaElement, Playback, RawTrack, Starter, Starters } from './session';
 
 type HlsLibrary = typeof HlsPlayer;
 type MpegtsLibrary = typeof Mpegts;
 
-export interface Forwarding {
-  endpoint: string;
-  secret: string;
-}
+export type { Forwarding };
 
 export interface Libraries {
   hls(): Promise<HlsLibrary>;
@@ -139,8 +138,12 @@ function hlsStarter(libraries: Libraries, forwarding: Forwarding | null): Starte
 
 let quiet = false;
 
-function mpegtsStarter(libraries: Libraries, type: 'mpegts' | 'flv'): Starter {
-  return async (video, address, host) => {
+function mpegtsStarter(
+  libraries: Libraries,
+  type: 'mpegts' | 'flv',
+  forwarding: Forwarding | null,
+): Starter {
+  return async (video, address, host, headers) => {
     const library = await libraries.mpegts();
     if (!library.getFeatureList().mseLivePlayback) throw new Error('no Media Source Extensions');
     if (!quiet) {
@@ -152,9 +155,15 @@ function mpegtsStarter(libraries: Libraries, type: 'mpegts' | 'flv'): Starter {
       });
       quiet = true;
     }
+    const request = streamRequest(address, forwarding, headers);
     const player = library.createPlayer(
-      { type, isLive: true, url: address },
-      { lazyLoad: false, liveBufferLatencyChasing: false, autoCleanupSourceBuffer: true },
+      { type, isLive: true, url: request.url },
+      {
+        lazyLoad: false,
+        liveBufferLatencyChasing: false,
+        autoCleanupSourceBuffer: true,
+        ...(request.headers ? { headers: request.headers } : {}),
+      },
     );
     player.on(library.Events.ERROR, () => host.fail());
     player.on(library.Events.LOADING_COMPLETE, () => host.complete());
@@ -178,8 +187,8 @@ export function createStarters(
 ): Starters {
   return {
     hls: hlsStarter(libraries, forwarding),
-    mpegts: mpegtsStarter(libraries, 'mpegts'),
-    flv: mpegtsStarter(libraries, 'flv'),
+    mpegts: mpegtsStarter(libraries, 'mpegts', forwarding),
+    flv: mpegtsStarter(libraries, 'flv', forwarding),
     file: fileStarter,
   };
 }

@@ -1,3 +1,5 @@
+import type { StreamHeaders } from '@/providers';
+
 import { createVlcAdapter, type VlcViewEvent } from '../../../player';
 import type { StreamKind } from '../kinds';
 import { createWebVlc } from '../session';
@@ -14,8 +16,8 @@ function session(options: { probe?: StreamKind | null; refuse?: string[] } = {})
     emit: (event) => events.push(event),
     ...(options.probe !== undefined
       ? {
-          probe: async (address: string) => {
-            probed.push(address);
+          probe: async (address: string, _signal: AbortSignal, headers?: StreamHeaders) => {
+            probed.push(headers ? `${address} ${JSON.stringify(headers)}` : address);
             return options.probe!;
           },
         }
@@ -42,13 +44,13 @@ describe('choosing the library', () => {
     expect(s.video.log).toContain('play');
   });
 
-  it('does not read a stream that needs headers of its own, which the page cannot send', async () => {
+  it('reads what a stream is with the headers its requests need', async () => {
     const s = session({ probe: 'mpegts' });
     const source = { uri: 'http://p.test/a.m3u8', initOptions: [], headers: { referrer: 'x' } };
     s.web.open(source.uri, settings({ source }));
     await flush();
-    expect(s.probed).toEqual([]);
-    expect(s.attempts.map((a) => a.kind)).toEqual(['hls']);
+    expect(s.probed).toEqual(['http://p.test/a.m3u8 {"referrer":"x"}']);
+    expect(s.attempts.map((a) => a.kind)).toEqual(['mpegts']);
   });
 
   it('tries the other library when the first fails before playing, and reports one error in the end', async () => {

@@ -220,6 +220,25 @@ describe('mpegts.js', () => {
     },
   );
 
+  it('reads the stream through the forwarding endpoint, with the stream’s headers, when there is one', async () => {
+    const mpegts = fakeMpegts();
+    const forwarding = { endpoint: '/__kivo/forward', secret: 's3cret-s3cret-s3cret' };
+    await createStarters(libraries(mpegts), forwarding).mpegts(
+      new FakeVideo(),
+      'http://p.test/live/401.ts?token=a&b=1',
+      host().host,
+      { userAgent: 'Box/1.0' },
+    );
+    const player = mpegts.made[0]!;
+    expect(player.source).toEqual({ type: 'mpegts', isLive: true, url: '/__kivo/forward' });
+    expect((player.config as { headers?: unknown }).headers).toEqual({
+      'X-Kivo-Secret': 's3cret-s3cret-s3cret',
+      'X-Kivo-Target': 'http%3A%2F%2Fp.test%2Flive%2F401.ts%3Ftoken%3Da%26b%3D1',
+      'X-Kivo-Stream': '1',
+      'X-Kivo-User-Agent': 'Box/1.0',
+    });
+  });
+
   it('refuses to start without Media Source Extensions', async () => {
     await expect(
       createStarters(libraries(fakeMpegts(false))).mpegts(

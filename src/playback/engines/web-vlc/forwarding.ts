@@ -1,0 +1,27 @@
+// How the page's media libraries reach a stream through the web server's forwarding endpoint,
+// which sends the stream's own user agent and referrer and needs no CORS from the provider.
+import type { StreamHeaders } from '@/providers';
+
+export interface Forwarding {
+  endpoint: string;
+  secret: string;
+}
+
+/** A fetch of a stream's bytes: through the endpoint as they arrive when there is one. */
+export function streamRequest(
+  address: string,
+  forwarding: Forwarding | null | undefined,
+  headers?: StreamHeaders,
+): { url: string; headers?: Record<string, string> } {
+  if (!forwarding) return { url: address };
+  return {
+    url: forwarding.endpoint,
+    headers: {
+      'X-Kivo-Secret': forwarding.secret,
+      'X-Kivo-Target': encodeURIComponent(address),
+      'X-Kivo-Stream': '1',
+      ...(headers?.userAgent ? { 'X-Kivo-User-Agent': headers.userAgent } : {}),
+      ...(headers?.referrer ? { 'X-Kivo-Header-Referer': headers.referrer } : {}),
+    },
+  };
+}
