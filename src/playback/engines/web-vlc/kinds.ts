@@ -1,6 +1,9 @@
 // Which library plays an address in the browser. libVLC reads what a stream is from its first
 // bytes; the browser's stand-in does the same where the provider lets the page read them, and
 // otherwise goes by the address's ending.
+import type { StreamHeaders } from '@/providers';
+
+import { streamRequest, type Forwarding } from './forwarding';
 
 /** HLS through hls.js, MPEG-TS or FLV through mpegts.js, or a file the element plays itself. */
 export type StreamKind = 'hls' | 'mpegts' | 'flv' | 'file';
@@ -42,10 +45,6 @@ export function attemptsFor(first: StreamKind): StreamKind[] {
   if (first === 'mpegts') return ['mpegts', 'hls'];
   return [first];
 }
-
-import type { StreamHeaders } from '@/providers';
-
-import { streamRequest, type Forwarding } from './forwarding';
 
 type Fetch = (address: string, init: RequestInit) => Promise<Response>;
 
