@@ -13,11 +13,11 @@ import {
   create,
   type Channel,
   type Playlist,
-  type XhrLike,
 } from '@/providers';
 
 import { CHANNELS, PANEL_ACCOUNT, REGISTERED_MAC } from '../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../peers/provider';
+import { NodeXhr } from '../../src/__tests__/node-xhr';
 import { forwardingXhr } from '../../src/core/store/forward-xhr';
 import { servedConfig } from '../../src/core/served-config.web';
 import { startServer, type RunningServer } from '../serve/server';
@@ -121,50 +121,6 @@ function guideNow(): string {
     `<programme start="${stamp(now - 1800000)}" stop="${stamp(now + 1800000)}" channel="one">` +
     '<title>Night News</title></programme></tv>'
   );
-}
-
-/** The page's XMLHttpRequest as the engine uses it: text, or the body's bytes when asked. */
-class PageXhr implements XhrLike {
-  timeout = 0;
-  withCredentials = false;
-  status = 0;
-  statusText = '';
-  responseType = '';
-  response: unknown = null;
-  responseText = '';
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  private method = 'GET';
-  private url = '';
-  private headers: [string, string][] = [];
-  private answer: Headers | null = null;
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers.push([name, value]);
-  }
-  getResponseHeader(name: string) {
-    return this.answer?.get(name) ?? null;
-  }
-  abort() {}
-  send(body?: string | null) {
-    const init = { method: this.method, headers: this.headers, body: body ?? undefined };
-    fetch(this.url, init).then(
-      async (r) => {
-        const bytes = await r.arrayBuffer();
-        this.status = r.status;
-        this.answer = r.headers;
-        if (this.responseType === 'arraybuffer') this.response = bytes;
-        else this.responseText = new TextDecoder().decode(bytes);
-        this.onload?.();
-      },
-      () => this.onerror?.(),
-    );
-  }
 }
 
 beforeAll(async () => {
@@ -606,7 +562,7 @@ describe('the engine on the web, through the endpoint', () => {
     const forwarding = { endpoint: `${server.origin}/__kivo/forward`, secret: server.secret };
     const web = create({
       timeoutMs: 5000,
-      xhrFactory: forwardingXhr(forwarding, () => new PageXhr()),
+      xhrFactory: forwardingXhr(forwarding, () => new NodeXhr()),
     });
     const playlist: Playlist = {
       id: 'web-gz',

@@ -1,7 +1,6 @@
 // The whole app on a phone for the tab screens' tests: the real root layout, store, routes and
 // tab bar on the in-memory platform, with the account service and the providers reached over
 // real HTTP on 127.0.0.1. Routes that other tests cover are small stand-ins.
-import { request, type ClientRequest } from 'node:http';
 
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -19,67 +18,13 @@ import { createDiskCache } from '@/core/cache';
 import { DownloadsProvider } from '@/core/downloads';
 import { CatalogProvider, useCatalog, type StoreServices } from '@/core/store';
 import { memoryPlatform, type MemoryOptions } from '@/platform/memory';
-import { create as createEngine, type Playlist, type XhrLike } from '@/providers';
+import { create as createEngine, type Playlist } from '@/providers';
 
+import { NodeXhr } from '../../__tests__/node-xhr';
 import { PANEL_ACCOUNT } from '../../../peers/catalogue';
 import { AlertHost } from '../kit';
 import { Routes, TabsLayout } from '../shell';
 import { nodeFetch, type Phone } from './phone';
-
-/**
- * jest-expo swaps XMLHttpRequest for one that reaches no network, so the engine gets this one:
- * Node's own HTTP client behind the part of XMLHttpRequest the engine's request layer uses.
- */
-class NodeXhr implements XhrLike {
-  timeout = 0;
-  withCredentials = false;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  private method = 'GET';
-  private url = '';
-  private headers: Record<string, string> = {};
-  private answer: Record<string, string | string[] | undefined> = {};
-  private sent: ClientRequest | null = null;
-
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  getResponseHeader(name: string) {
-    const value = this.answer[name.toLowerCase()];
-    return Array.isArray(value) ? value.join(', ') : (value ?? null);
-  }
-  abort() {
-    this.sent?.destroy();
-    this.onabort?.();
-  }
-  send(body?: string | null) {
-    const sent = request(this.url, { method: this.method, headers: this.headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('error', () => this.onerror?.());
-      answer.on('end', () => {
-        this.status = answer.statusCode ?? 0;
-        this.statusText = answer.statusMessage ?? '';
-        this.answer = answer.headers;
-        this.responseText = Buffer.concat(chunks).toString('utf8');
-        this.onload?.();
-      });
-    });
-    sent.on('error', () => this.onerror?.());
-    if (typeof body === 'string') sent.write(body);
-    sent.end();
-    this.sent = sent;
-  }
-}
 
 /** The sample provider's Xtream panel as a playlist added on the phone. */
 export const panelPlaylist = (host: string, id = 'local-panel', name = 'Panel'): Playlist => ({

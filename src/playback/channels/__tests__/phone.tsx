@@ -1,7 +1,6 @@
 // A phone for the channel browser's and guide sheet's tests: the real catalog store, router and
 // screens on the in-memory platform, with providers reached over real HTTP on 127.0.0.1. Only
 // the KIVO service is out of reach, so the phone watches the playlists it holds itself.
-import { request, type ClientRequest } from 'node:http';
 
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -16,10 +15,11 @@ import {
   type StoreServices,
 } from '@/core/store';
 import { memoryPlatform } from '@/platform/memory';
-import { create as createEngine, type Playlist, type XhrLike } from '@/providers';
+import { create as createEngine, type Playlist } from '@/providers';
 import { Channels } from '@/screens/Channels';
 import { PlayerRequest } from '@/screens/PlayerRequest';
 
+import { NodeXhr } from '../../../__tests__/node-xhr';
 import { PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { startPeer, text, type RunningPeer } from '../../../../peers/http';
 
@@ -87,62 +87,6 @@ export async function newPhone(source: Playlist, layout: Layout = 'list') {
 }
 
 type Platform = Awaited<ReturnType<typeof newPhone>>;
-
-/**
- * jest-expo swaps the global fetch and XMLHttpRequest for ones that reach no network, so the
- * engine gets this request object: Node's own HTTP client behind the part of XMLHttpRequest
- * that the engine's request layer uses (which keeps its time limits and error codes).
- */
-class NodeXhr implements XhrLike {
-  timeout = 0;
-  withCredentials = false;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  private method = 'GET';
-  private url = '';
-  private headers: Record<string, string> = {};
-  private answer: Record<string, string | string[] | undefined> = {};
-  private sent: ClientRequest | null = null;
-
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  getResponseHeader(name: string) {
-    const value = this.answer[name.toLowerCase()];
-    return Array.isArray(value) ? value.join(', ') : (value ?? null);
-  }
-  abort() {
-    this.sent?.destroy();
-    this.onabort?.();
-  }
-  send(body?: string | null) {
-    const sent = request(this.url, { method: this.method, headers: this.headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('error', () => this.onerror?.());
-      answer.on('end', () => {
-        this.status = answer.statusCode ?? 0;
-        this.statusText = answer.statusMessage ?? '';
-        this.answer = answer.headers;
-        this.responseText = Buffer.concat(chunks).toString('utf8');
-        this.onload?.();
-      });
-    });
-    sent.on('error', () => this.onerror?.());
-    if (typeof body === 'string') sent.write(body);
-    sent.end();
-    this.sent = sent;
-  }
-}
 
 const offline = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
 
