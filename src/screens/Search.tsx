@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { fold, type ProgrammeHit } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
+import { SearchField } from '@/playback/glass';
 import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
 import { C, LargeTitle, READABLE } from '@/screens/kit';
@@ -15,7 +16,6 @@ import {
   ItemRow,
   MIN_NEEDLE,
   ProgrammeRow,
-  SearchField,
   useGuideWarmUp,
   useProgrammeHits,
 } from './search';
@@ -120,7 +120,11 @@ export function Search() {
       <View style={[READABLE, styles.column]}>
         <View style={styles.top}>
           <LargeTitle>{t('Search')}</LargeTitle>
-          <SearchField value={text} onChangeText={setText} />
+          <SearchField
+            value={text}
+            onChangeText={setText}
+            placeholder={t('Channels, movies, series and programmes')}
+          />
         </View>
         <FlatList
           data={entries}

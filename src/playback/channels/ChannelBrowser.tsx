@@ -3,6 +3,7 @@ import { FlatList, Keyboard, Platform, StyleSheet, View, type ListRenderItem } f
 
 import { t } from '@/core/i18n';
 import { useCatalog, type CatalogItem } from '@/core/store';
+import { SearchField } from '@/playback/glass';
 import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
 import { Header, Status, useEmptyState, useInsets } from '@/screens/browse';
@@ -11,7 +12,6 @@ import { C, ChannelCard, cellWidth, columnsFor, useScreen } from '@/screens/kit'
 import { ChannelRow, ROW_STEP } from './ChannelRow';
 import { Chips, type Chip } from './Chips';
 import { searchChannels, searchQuery } from './search';
-import { SearchField } from './SearchField';
 import { useLiveClock } from './useLiveClock';
 
 export interface ChannelBrowserProps {
@@ -126,6 +126,8 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
           value={text}
           onChangeText={setText}
           placeholder={t('Search · {n} channels', { n: base.length })}
+          size="compact"
+          style={styles.search}
         />
       ) : null}
       {ready ? <Chips chips={chips} value={chip} onChange={setSelected} /> : null}
@@ -169,6 +171,7 @@ function GridGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
+  search: { marginHorizontal: 16, marginTop: 4 },
   list: { flex: 1, marginTop: 8 },
   single: { paddingHorizontal: 16 },
   gridRow: { gap: 10, paddingHorizontal: 20 },

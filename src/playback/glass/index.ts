@@ -5,5 +5,6 @@ export { GlassGroup, type GlassGroupButton, type GlassGroupProps } from './Glass
 export { GlassIcon, type GlassIconProps } from './GlassIcon';
 export { GlassPill, type GlassPillProps } from './GlassPill';
 export { Icon, type IconName } from './icon';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { Seekbar, seekFraction, type SeekbarProps } from './Seekbar';
 export { Sheet, type SheetProps, type SheetRow } from './Sheet';

@@ -1,24 +1,49 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C, Icon } from '@/screens/kit';
+
+import { C } from './colors';
+import { Icon } from './icon';
 
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
+  placeholder: string;
+  /** "compact" in the channel list, "large" on the search tab. */
+  size?: 'compact' | 'large';
+  style?: StyleProp<ViewStyle>;
 }
 
-/** The search tab's field: no correction, search as the return key, a clear button with text. */
-export function SearchField({ value, onChangeText }: SearchFieldProps) {
+const SIZES = {
+  compact: { field: 40, input: 38, font: 16, icon: 17, slop: 8 },
+  large: { field: 44, input: 42, font: 17, icon: 18, slop: 10 },
+} as const;
+
+/** A search field: no automatic correction, search as the return key, a clear button with text. */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  size = 'large',
+  style,
+}: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const measure = SIZES[size];
   return (
-    <View style={[styles.field, focused && styles.focused]}>
-      <Icon name="search" size={18} color={C.dim} />
+    <View style={[styles.field, { height: measure.field }, focused && styles.focused, style]}>
+      <Icon name="search" size={measure.icon} color={C.dim} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={t('Channels, movies, series and programmes')}
+        placeholder={placeholder}
         placeholderTextColor={C.faint}
         // A search field, not the "search" landmark that the web makes of that role.
         role="searchbox"
@@ -35,18 +60,18 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
         cursorColor={C.text}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.input}
+        style={[styles.input, { height: measure.input, fontSize: measure.font }]}
       />
-      {/* The system's own clear button exists only on iOS; this one works everywhere. */}
+      {/* Its own clear button, since only iOS draws one and the web build hides the browser's. */}
       {value !== '' ? (
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
           accessibilityLabel={t('Clear')}
-          hitSlop={10}
+          hitSlop={measure.slop}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Icon name="close-circle" size={18} color={C.dim} />
+          <Icon name="close-circle" size={measure.icon} color={C.dim} />
         </Pressable>
       ) : null}
     </View>
@@ -55,7 +80,6 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
 
 const styles = StyleSheet.create({
   field: {
-    height: 44,
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
@@ -66,15 +90,13 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
   },
   focused: { borderColor: C.faint },
+  pressed: { opacity: 0.6 },
   input: {
     flex: 1,
-    height: 42,
     color: C.text,
-    fontSize: 17,
     paddingVertical: 0,
     // The whole field shows the focus, rather than the browser's square ring around the text.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  pressed: { opacity: 0.6 },
 });
