@@ -5,9 +5,11 @@ import { idHash, type Channel, type Playlist, type Programme, type Title } from 
 
 import type { Bootstrap } from '../account';
 import { guideCache, type Clock, type GuideEntry } from './guide';
+import { catalogText, openCatalogText, type CatalogOpening } from './catalog';
 import { sealedFiles } from './sealed';
 import { isRecord } from '../util/values';
 
+export type { CatalogOpening } from './catalog';
 export type { GuideEntry } from './guide';
 export { CACHE_KEY_ENTRY } from './sealed';
 
@@ -66,28 +68,6 @@ export const catalogFile = (playlist: Playlist) => `catalog-${idHash(identityTex
 export const accountFile = (token: string) => `account-${idHash(String(token))}.json`;
 export const guideFile = (playlist: Playlist) => `guide-${idHash(identityText(playlist))}.json`;
 
-const withId = (value: unknown): boolean => isRecord(value) && typeof value.id === 'string';
-
-function readCatalogDocument(doc: Record<string, unknown>): CatalogDocument | null {
-  if (!Array.isArray(doc.channels) || !Array.isArray(doc.vod)) return null;
-  const hero = Array.isArray(doc.hero) ? doc.hero : [];
-  return {
-    ...doc,
-    v: VERSION,
-    savedAt: doc.savedAt as number,
-    channels: doc.channels.filter(withId) as Channel[],
-    vod: doc.vod.filter(withId) as (Title | Channel)[],
-    hero: hero.filter(
-      (entry) => isRecord(entry) && withId(entry.item) && isRecord(entry.details),
-    ) as HeroEntry[],
-    heroBy: typeof doc.heroBy === 'string' ? doc.heroBy : '',
-    epgUrl: typeof doc.epgUrl === 'string' ? doc.epgUrl : undefined,
-    epgUrls: Array.isArray(doc.epgUrls)
-      ? doc.epgUrls.filter((u): u is string => typeof u === 'string')
-      : undefined,
-  };
-}
-
 function readAccountDocument(doc: Record<string, unknown>): AccountDocument | null {
   if (!Array.isArray(doc.lists)) return null;
   return {
@@ -118,6 +98,8 @@ export interface DiskCacheOptions {
 
 export interface DiskCache {
   readCatalog(playlist: Playlist | null | undefined): Promise<CatalogDocument | null>;
+  /** As `readCatalog`, with the titles read only when asked for (after the channels are drawn). */
+  openCatalog(playlist: Playlist | null | undefined): Promise<CatalogOpening | null>;
   writeCatalog(
     playlist: Playlist | null | undefined,
     payload: CatalogSnapshot & Partial<CacheDocument>,
@@ -155,37 +137,62 @@ export function createDiskCache(
   // Reads and writes never fail towards the caller: a problem means "nothing cached".
   const readSealed = async <T>(
     name: () => string,
-    shape: (doc: Record<string, unknown>) => T | null,
+    shape: (text: string | null) => T | null,
   ): Promise<T | null> => {
     try {
-      const doc = parseDocument(await sealed.read(name()));
-      return doc ? shape(doc) : null;
+      return shape(await sealed.read(name()));
     } catch {
       return null;
     }
   };
-  const writeSealed = async (name: () => string, payload: object): Promise<void> => {
+  const writeSealed = async (name: () => string, text: () => string): Promise<void> => {
     try {
-      await sealed.write(name(), JSON.stringify({ v: VERSION, savedAt: clock.now(), ...payload }));
+      await sealed.write(name(), text());
     } catch {
       // The previous file (or none) stays; the next write replaces it.
     }
   };
+  const head = (): CacheDocument => ({ v: VERSION, savedAt: clock.now() });
+  const openCatalog = async (playlist: Playlist | null | undefined) =>
+    isRecord(playlist)
+      ? readSealed(
+          () => catalogFile(playlist),
+          (text) => openCatalogText(text, VERSION),
+        )
+      : null;
 
   return {
     FRESH_FOR,
-    readCatalog: async (playlist) =>
-      isRecord(playlist) ? readSealed(() => catalogFile(playlist), readCatalogDocument) : null,
+    openCatalog,
+    readCatalog: async (playlist) => {
+      const opening = await openCatalog(playlist);
+      const titles = opening?.titles();
+      return opening && titles ? { ...opening.doc, vod: titles } : null;
+    },
     writeCatalog: async (playlist, payload) => {
-      if (isRecord(playlist)) await writeSealed(() => catalogFile(playlist), payload);
+      if (isRecord(playlist)) {
+        await writeSealed(
+          () => catalogFile(playlist),
+          () => catalogText(head(), payload),
+        );
+      }
     },
     readAccount: async (token) =>
       typeof token === 'string' && token !== ''
-        ? readSealed(() => accountFile(token), readAccountDocument)
+        ? readSealed(
+            () => accountFile(token),
+            (text) => {
+              const doc = parseDocument(text);
+              return doc && readAccountDocument(doc);
+            },
+          )
         : null,
     writeAccount: async (token, payload) => {
       if (typeof token === 'string' && token !== '') {
-        await writeSealed(() => accountFile(token), payload);
+        await writeSealed(
+          () => accountFile(token),
+          () => JSON.stringify({ ...head(), ...payload }),
+        );
       }
     },
     readGuide: async (playlist, channelId) => {

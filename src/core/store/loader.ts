@@ -95,10 +95,11 @@ export function createLoader(
     });
   }
 
-  function show(doc: CatalogSnapshot, active: Playlist): void {
+  /** Puts a catalogue on screen; without `titles` its on-demand part follows later. */
+  function show(doc: CatalogSnapshot, active: Playlist, titles = true): void {
     const patch: Partial<CatalogState> = {
       live: { status: 'ready', channels: doc.channels, error: '' },
-      vod: { status: 'ready', items: doc.vod },
+      vod: titles ? { status: 'ready', items: doc.vod } : { status: 'loading', items: [] },
       hero: doc.hero ?? [],
     };
     if (doc.epgUrl) {
@@ -123,7 +124,7 @@ export function createLoader(
     // A playlist kept on the phone needs nothing from the account, so its cached catalogue is
     // read while the account's answers are.
     const early = request.local.find((p) => String(p.id) === String(request.wanted));
-    const earlyDoc = early ? disk.readCatalog(early).catch(() => null) : null;
+    const earlyDoc = early ? disk.openCatalog(early).catch(() => null) : null;
 
     if (session) {
       const token = session.token;
@@ -192,17 +193,29 @@ export function createLoader(
       return;
     }
 
-    const doc = await (early === active && earlyDoc ? earlyDoc : disk.readCatalog(active));
+    const opening = await (early === active && earlyDoc ? earlyDoc : disk.openCatalog(active));
     if (!current()) return;
-    if (doc) show(doc, active);
+    let doc = opening?.doc ?? null;
+    if (doc) show(doc, active, false);
     else
       host.update({
         live: { status: 'loading', channels: [], error: '' },
         vod: { status: 'loading', items: [] },
         hero: [],
       });
+    // The titles are not on the TV Channels tab: they are read once the channels are drawn.
+    let whole = false;
+    if (opening && doc) {
+      await platform.idle();
+      if (!current()) return;
+      const titles = opening.titles();
+      whole = titles !== null;
+      doc = { ...doc, vod: titles ?? [] };
+      host.update({ vod: { status: 'ready', items: doc.vod } });
+    }
 
-    if (doc && !force && now() - doc.savedAt < disk.FRESH_FOR) {
+    // A document whose titles do not read counts as old: the provider is asked again.
+    if (doc && whole && !force && now() - doc.savedAt < disk.FRESH_FOR) {
       if (doc.heroBy === HERO_MARK || !handle) return;
       const rebuilt = await hero(doc.vod, active);
       if (!current()) return;

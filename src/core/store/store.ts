@@ -107,6 +107,9 @@ export class CatalogStore {
         await secure.remove(KEYS.playlist).catch(() => undefined);
       }
     }
+    // The load asks storage for the cached catalogue before the state below makes the screens
+    // draw, so the read runs while they do; its own changes all come after a wait.
+    if (session) void this.loader.load({ session, local, selection, wanted });
     this.update({
       favoriteIds,
       layout,
@@ -118,7 +121,6 @@ export class CatalogStore {
       active: wanted,
     });
     this.update({ session });
-    if (session) void this.loader.load({ session, local, selection, wanted });
   }
 
   private runLoad(

@@ -44,8 +44,12 @@ export function Hero({ slides, title, top }: HeroProps) {
     return () => clearTimeout(timer);
   }, [current, count, width, touched]);
 
-  // A new window width moves the pages; keep the current one in view.
+  // A new window width moves the pages; keep the current one in view. Not on the first
+  // drawing: the list starts at the first page, and scrolling there anyway costs a layout.
+  const laidOutFor = useRef(width);
   useEffect(() => {
+    if (laidOutFor.current === width) return;
+    laidOutFor.current = width;
     list.current?.scrollToOffset({ offset: current * width, animated: false });
     // Only a width change calls for this; the current slide is already where it should be.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -58,6 +58,58 @@ describe('catalogue and account documents', () => {
     expect(FRESH_FOR).toBe(12 * HOUR);
   });
 
+  it('keep every field of every record, the optional ones too', async () => {
+    const full: CatalogSnapshot = {
+      channels: [
+        channel({
+          id: '7:xtream:1',
+          url: 'http://panel.example/live/anna/s3cret-pass/1.ts',
+          headers: { userAgent: 'Box/2.0', referrer: 'http://panel.example/' },
+          fallbackUrl: 'http://backup.example/live/1.m3u8',
+          archive: 72,
+          groupRank: 3,
+        }),
+        channel({ id: '7:xtream:2', cmd: 'ffrt http://portal.example/ch/2', deferred: true }),
+        channel({ id: '7:m3u:3', vod: true, cover: 'http://img.example/3.jpg' }),
+      ],
+      vod: [
+        title({ id: '7:vod:9', tmdbId: 550, backdrop: 'http://img.example/b.jpg', year: '1999' }),
+        title({ id: '7:series:4', series: true, rating: '8.1' }),
+      ],
+      hero: [{ item: title({ id: '7:vod:9' }), details: { title: 'Film', genres: ['Drama'] } }],
+      epgUrl: 'http://panel.example/xmltv.php',
+      epgUrls: ['http://panel.example/xmltv.php', 'http://epg.example/guide.xml.gz'],
+      heroBy: 'trending-1',
+    };
+    await cacheOf().writeCatalog(panel, full);
+    const read = await cacheOf().readCatalog(panel);
+    expect(JSON.stringify(read)).toBe(JSON.stringify({ v: 1, savedAt: now, ...full }));
+  });
+
+  it('still read a document whose lists are written out record by record', async () => {
+    const name = catalogFile(panel);
+    await sealedFiles(platform).write(name, JSON.stringify({ v: 1, savedAt: now, ...snapshot }));
+    await expect(cacheOf().readCatalog(panel)).resolves.toEqual({
+      v: 1,
+      savedAt: now,
+      ...snapshot,
+    });
+  });
+
+  it('open with the channels, the titles read when asked for, in either form', async () => {
+    const cache = cacheOf();
+    await cache.writeCatalog(panel, snapshot);
+    const opening = (await cache.openCatalog(panel))!;
+    expect(opening.doc).toEqual({ v: 1, savedAt: now, ...snapshot, vod: [] });
+    expect(opening.titles()).toEqual(snapshot.vod);
+    await sealedFiles(platform).write(
+      catalogFile(panel),
+      JSON.stringify({ v: 1, savedAt: now, ...snapshot }),
+    );
+    expect((await cache.openCatalog(panel))!.titles()).toEqual(snapshot.vod);
+    await expect(cache.openCatalog(null)).resolves.toBeNull();
+  });
+
   it('names files by the identity, so a changed password means other files', async () => {
     const changed = { ...panel, password: 'new-pass' };
     expect(catalogFile(changed)).not.toBe(catalogFile(panel));
@@ -101,6 +153,11 @@ describe('catalogue and account documents', () => {
   describe('read as nothing', () => {
     const bytesOf = (name: string) => new Uint8Array(platform.stores.cache.get(name) as Uint8Array);
     const storedKey = () => fromHex(platform.stores.secure.get(CACHE_KEY_ENTRY)!)!;
+    // The document's parts, one a line, changed and sealed again.
+    const rewrite = async (name: string, change: (parts: string[]) => string[]) => {
+      const text = await sealedFiles(platform).read(name);
+      await sealedFiles(platform).write(name, change(text!.split('\n')).join('\n'));
+    };
 
     it.each<[string, (name: string) => Promise<void> | void]>([
       [
@@ -155,6 +212,21 @@ describe('catalogue and account documents', () => {
           await cacheOf().writeCatalog(panel, { ...snapshot, v: 2 });
         },
       ],
+      [
+        'a compact channel list cut short',
+        (name) =>
+          rewrite(name, ([head, ...rest]) => {
+            const doc = JSON.parse(head!) as { channels: { values: unknown[] } };
+            doc.channels.values.pop();
+            return [JSON.stringify(doc), ...rest];
+          }),
+      ],
+      [
+        'a titles part cut short',
+        (name) => rewrite(name, ([head, titles]) => [head!, titles!.slice(0, -2)]),
+      ],
+      ['no titles part after the rest', (name) => rewrite(name, ([head]) => [head!])],
+      ['a part too many', (name) => rewrite(name, (parts) => [...parts, '[]'])],
       ['a sealed JSON null', (name) => sealedFiles(platform).write(name, 'null')],
       [
         'a document without its lists',
@@ -207,17 +279,23 @@ describe('large catalogues', () => {
     };
   };
 
-  // The earlier Base64 text form overflowed the stack when checked from about 3.4 MB of JSON.
-  it.each([
-    ['a catalogue of 3.5 MB', 13_000, 3.5],
-    ['100,000 entries', 100_000, 27],
-  ])('%s reads back whole', async (_case, entries, megabytes) => {
-    const written = catalogue(entries);
+  it('of 100,000 entries read back whole, in a file a fraction of their JSON', async () => {
+    const written = catalogue(100_000);
     await cacheOf().writeCatalog(panel, written);
-    expect(await platform.cache.size(catalogFile(panel))).toBeGreaterThan(megabytes * 2 ** 20);
+    const json = utf8Bytes(JSON.stringify(written)).length;
+    expect(await platform.cache.size(catalogFile(panel))).toBeLessThan(json / 3);
     const read = await cacheOf().readCatalog(panel);
     expect(read?.channels).toEqual(written.channels);
     expect(read?.vod).toEqual(written.vod);
+  });
+
+  // The earlier Base64 text form overflowed the stack when checked from about 3.4 MB of JSON.
+  it('seal and open 25 MB of text whole', async () => {
+    const text = JSON.stringify(catalogue(100_000));
+    expect(text.length).toBeGreaterThan(25 * 2 ** 20);
+    const files = sealedFiles(platform);
+    await files.write('big.json', text);
+    await expect(sealedFiles(platform).read('big.json')).resolves.toBe(text);
   });
 
   it('check hex digits and UTF-8 in one pass, also 50 MB of digits', () => {

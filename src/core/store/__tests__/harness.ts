@@ -42,6 +42,8 @@ export interface MountOptions {
   /** Extra delay per provider address, to make loads finish in a chosen order. */
   delays?: Record<string, number>;
   engine?: Engine;
+  /** The platform's idle notice; at once unless given. */
+  idle?: () => Promise<void>;
 }
 
 /** Requests of the test engines still waiting for their answer. */
@@ -77,7 +79,7 @@ export async function mount(phone: Phone, options: MountOptions = {}): Promise<M
   const engineRequests: string[] = [];
   const engine = options.engine ?? delayedEngine(options.delays ?? {}, engineRequests);
   const services: StoreServices = {
-    platform: { ...phone.platform, idle: () => Promise.resolve() },
+    platform: { ...phone.platform, idle: options.idle ?? (() => Promise.resolve()) },
     account: phone.account,
     disk,
     engine,

@@ -3,7 +3,8 @@ import type { Playlist } from '@/providers';
 
 import { CHANNELS, MOVIES, PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { createAccount } from '../../account';
-import { accountFile, createDiskCache } from '../../cache';
+import { accountFile, catalogFile, createDiskCache } from '../../cache';
+import { sealedFiles } from '../../cache/sealed';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
 import { CatalogStore } from '../store';
 import { HOUR, inFlight, mount, until, type Phone } from './harness';
@@ -165,6 +166,42 @@ describe('loading', () => {
     expect(stale.current().live.channels).toHaveLength(CHANNELS.length - 1);
     expect((await stale.disk.readCatalog(playlist))!.savedAt).toBe(start);
     await stale.unmount();
+  });
+
+  it('draws cached channels before reading their titles, and reloads when those do not read', async () => {
+    const start = Date.UTC(2026, 0, 3);
+    const phone = newPhone();
+    const playlist = m3u('local-parts');
+    await phone.platform.secure.set('kivo.playlists', JSON.stringify([playlist]));
+    await phone.platform.storage.set('kivo.activePlaylist', JSON.stringify(playlist.id));
+    const disk = createDiskCache(phone.platform, { clock: { now: () => start } });
+    const channel = { ...MOVIE_TITLE, id: 'local-parts:m3u:1', vod: undefined, epgId: '' };
+    const cached = { channels: [channel], vod: [MOVIE_TITLE], hero: [], heroBy: '' };
+    await disk.writeCatalog(playlist, cached as never);
+    const signedIn = await mount(phone);
+    await until(() => signedIn.current().session !== undefined);
+    await signedIn.current().signIn();
+    await signedIn.unmount();
+
+    let drawn = () => {};
+    const idle = () => new Promise<void>((resolve) => (drawn = resolve));
+    const store = await mount(phone, { now: () => start + HOUR, idle });
+    await until(() => store.current().live.status === 'ready');
+    expect(store.current().live.channels).toEqual([JSON.parse(JSON.stringify(channel))]);
+    expect(store.current().vod).toEqual({ status: 'loading', items: [] });
+    drawn();
+    await until(() => store.current().vod.status === 'ready');
+    expect(store.current().vod.items).toEqual([MOVIE_TITLE]);
+    expect(store.engineRequests).toEqual([]);
+    await store.unmount();
+
+    const name = catalogFile(playlist);
+    const [head] = (await sealedFiles(phone.platform).read(name))!.split('\n');
+    await sealedFiles(phone.platform).write(name, `${head}\n[`);
+    const reloaded = await mount(phone, { now: () => start + HOUR });
+    await until(() => reloaded.current().live.channels.length === CHANNELS.length - 1);
+    expect(reloaded.engineRequests).not.toEqual([]);
+    await reloaded.unmount();
   });
 
   it('rebuilds only the hero of a fresh cache made without TMDB, keeping its time', async () => {

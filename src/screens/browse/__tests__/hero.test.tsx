@@ -99,6 +99,24 @@ describe('hero', () => {
     expect(current()).toBe(slides[1]);
   });
 
+  it('keeps the current slide in view when the window turns, without scrolling at first', async () => {
+    const { slides } = await heroOf(5);
+    const jumps = () => scrolls.mock.calls.filter(([options]) => !options.animated);
+    expect(jumps()).toEqual([]);
+    wait(8_000);
+    wait(8_000);
+    expect(current()).toBe(slides[2]);
+    const window = Dimensions.get('window');
+    const turned = { ...window, width: window.height, height: window.width };
+    try {
+      act(() => Dimensions.set({ window: turned, screen: turned }));
+      expect(jumps().map(([options]) => options.offset)).toEqual([2 * turned.width]);
+      expect(current()).toBe(slides[2]);
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
+  });
+
   it('opens the title of a slide', async () => {
     await heroOf(2);
     fireEvent.press(within(screen.getByTestId('hero')).getByRole('button', { name: 'Arrival' }));

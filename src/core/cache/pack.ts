@@ -1,0 +1,265 @@
+// A compact JSON form for the long record lists of a catalogue document. 100,000 channels
+// repeat the same keys, the same playlist id and a few hundred group names, and their addresses
+// share long beginnings; written as they are, that is most of a 40 MB file which every start
+// decrypts, decodes and parses. Here each record is a run of values in one flat array, after
+// the index of its shape (its keys in order), and each column of a shape is stored as fits it:
+// one value for all, an index into its few distinct values, a shared beginning and the rest,
+// or the value itself.
+
+/** A column of a shape: how its values are stored. */
+type Column =
+  /** Every record of the shape has this value. */
+  | ['fixed', Primitive]
+  /** The value is an index into these values. */
+  | ['words', Primitive[]]
+  /** Two slots: an index into the list's `prefixes`, then the text after that beginning. */
+  | 'front'
+  /** The value as it is. */
+  | 'plain';
+
+type Primitive = string | number | boolean | null;
+
+interface Shape {
+  keys: string[];
+  columns: Column[];
+}
+
+export interface PackedList {
+  packed: 1;
+  count: number;
+  shapes: Shape[];
+  prefixes: string[];
+  values: unknown[];
+}
+
+// A beginning shorter than this is not worth its two slots.
+const MIN_PREFIX = 8;
+// A column is kept as indices when each of its values comes back this often on average.
+const WORD_REUSE = 4;
+
+const isPrimitive = (value: unknown): value is Primitive =>
+  value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+// What JSON keeps of a record: undefined values, functions and symbols are left out.
+const keptKeys = (record: Record<string, unknown>) =>
+  Object.keys(record).filter((key) => {
+    const value = record[key];
+    return value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
+  });
+
+const isLetterOrDigit = (code: number) =>
+  (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+
+/**
+ * The beginning `text` shares with `previous`, cut back to end just after a separator, so that
+ * "…/pass/41.ts" after "…/pass/40.ts" shares "…/pass/" and a few beginnings serve a whole list.
+ */
+function sharedPrefix(previous: string, text: string): string {
+  const limit = Math.min(previous.length, text.length);
+  let end = 0;
+  while (end < limit && previous.charCodeAt(end) === text.charCodeAt(end)) end++;
+  while (end > 0 && isLetterOrDigit(text.charCodeAt(end - 1))) end--;
+  return end >= MIN_PREFIX ? text.slice(0, end) : '';
+}
+
+interface Survey {
+  keys: string[];
+  count: number;
+  // Per column: the one value seen so far (or none once two differed), distinct primitive
+  // values, whether every value was a text, and the beginnings the front form would share.
+  same: ({ value: Primitive } | null)[];
+  distinct: (Set<Primitive> | null)[];
+  texts: boolean[];
+  shared: number[];
+  previous: string[];
+}
+
+function survey(records: Record<string, unknown>[]) {
+  const shapes: Survey[] = [];
+  const byKeys = new Map<string, number>();
+  const shapeOf = new Array<number>(records.length);
+  records.forEach((record, r) => {
+    const keys = keptKeys(record);
+    const name = JSON.stringify(keys);
+    let s = byKeys.get(name);
+    if (s === undefined) {
+      s = shapes.length;
+      byKeys.set(name, s);
+      shapes.push({
+        keys,
+        count: 0,
+        same: keys.map((key) => (isPrimitive(record[key]) ? { value: record[key] } : null)),
+        distinct: keys.map(() => new Set<Primitive>()),
+        texts: keys.map(() => true),
+        shared: keys.map(() => 0),
+        previous: keys.map(() => ''),
+      });
+    }
+    shapeOf[r] = s;
+    const shape = shapes[s]!;
+    shape.count++;
+    shape.keys.forEach((key, j) => {
+      const value = record[key];
+      const same = shape.same[j];
+      if (same && !Object.is(same.value, value)) shape.same[j] = null;
+      const distinct = shape.distinct[j];
+      if (distinct) {
+        if (isPrimitive(value)) distinct.add(value);
+        else shape.distinct[j] = null;
+      }
+      if (typeof value === 'string') {
+        shape.shared[j]! += sharedPrefix(shape.previous[j]!, value).length;
+        shape.previous[j] = value;
+      } else shape.texts[j] = false;
+    });
+  });
+  return { shapes, shapeOf };
+}
+
+function columnOf(shape: Survey, j: number): Column {
+  const same = shape.same[j];
+  if (same) return ['fixed', same.value];
+  const distinct = shape.distinct[j];
+  if (distinct && distinct.size * WORD_REUSE <= shape.count) return ['words', [...distinct]];
+  if (shape.texts[j] && shape.shared[j]! >= MIN_PREFIX * shape.count) return 'front';
+  return 'plain';
+}
+
+/**
+ * The compact form of a list of plain records, or the list itself when any entry is not one
+ * (it is then written as it is, and reads back as it is).
+ */
+export function packList(list: readonly unknown[]): PackedList | readonly unknown[] {
+  if (!list.every(isPlainRecord)) return list;
+  const records = list as Record<string, unknown>[];
+  const surveyed = survey(records);
+  const shapes = surveyed.shapes.map((shape) => ({
+    keys: shape.keys,
+    columns: shape.keys.map((_, j) => columnOf(shape, j)),
+  }));
+  if (shapes.some((shape) => shape.keys.includes('__proto__'))) return list;
+
+  const prefixes = [''];
+  const prefixIndex = new Map<string, number>([['', 0]]);
+  const wordIndex = shapes.map((shape) =>
+    shape.columns.map((column) =>
+      Array.isArray(column) && column[0] === 'words'
+        ? new Map(column[1].map((word, i) => [word, i]))
+        : null,
+    ),
+  );
+  const previous = shapes.map((shape) => shape.keys.map(() => ''));
+  const values: unknown[] = [];
+  records.forEach((record, r) => {
+    const s = surveyed.shapeOf[r]!;
+    const { keys, columns } = shapes[s]!;
+    values.push(s);
+    for (let j = 0; j < keys.length; j++) {
+      const column = columns[j]!;
+      const value = record[keys[j]!];
+      if (column === 'plain') values.push(value);
+      else if (column === 'front') {
+        const text = value as string;
+        const prefix = sharedPrefix(previous[s]![j]!, text);
+        previous[s]![j] = text;
+        let index = prefixIndex.get(prefix);
+        if (index === undefined) {
+          index = prefixes.length;
+          prefixes.push(prefix);
+          prefixIndex.set(prefix, index);
+        }
+        values.push(index, text.slice(prefix.length));
+      } else if (column[0] === 'words') values.push(wordIndex[s]![j]!.get(value as Primitive));
+    }
+  });
+  return { packed: 1, count: records.length, shapes, prefixes, values };
+}
+
+const isIndex = (value: unknown, length: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < length;
+
+// The decoder's view of one shape: a record with every key (fixed values filled in) to copy,
+// and what to do for each of the other columns.
+interface Reader {
+  template: Record<string, unknown>;
+  keys: string[];
+  kinds: (0 | 1 | 2)[];
+  words: (Primitive[] | null)[];
+}
+
+function readerOf(shape: unknown): Reader | null {
+  if (typeof shape !== 'object' || shape === null) return null;
+  const { keys, columns } = shape as Partial<Shape>;
+  if (!Array.isArray(keys) || !Array.isArray(columns) || keys.length !== columns.length)
+    return null;
+  if (!keys.every((key) => typeof key === 'string' && key !== '__proto__')) return null;
+  if (new Set(keys).size !== keys.length) return null;
+  const reader: Reader = { template: {}, keys: [], kinds: [], words: [] };
+  for (let j = 0; j < keys.length; j++) {
+    const column: unknown = columns[j];
+    const key = keys[j]!;
+    if (column === 'plain' || column === 'front') {
+      reader.template[key] = null;
+      reader.keys.push(key);
+      reader.kinds.push(column === 'plain' ? 0 : 1);
+      reader.words.push(null);
+    } else if (Array.isArray(column) && column.length === 2 && column[0] === 'fixed') {
+      if (!isPrimitive(column[1])) return null;
+      reader.template[key] = column[1];
+    } else if (Array.isArray(column) && column.length === 2 && column[0] === 'words') {
+      const words: unknown = column[1];
+      if (!Array.isArray(words) || !words.every(isPrimitive)) return null;
+      reader.template[key] = null;
+      reader.keys.push(key);
+      reader.kinds.push(2);
+      reader.words.push(words);
+    } else return null;
+  }
+  return reader;
+}
+
+/** The records of a packed list, or null when it is damaged in any way. */
+export function unpackList(packed: unknown): Record<string, unknown>[] | null {
+  if (typeof packed !== 'object' || packed === null) return null;
+  const { count, shapes, prefixes, values } = packed as Partial<PackedList>;
+  if (!Number.isInteger(count) || !Array.isArray(shapes) || !Array.isArray(values)) return null;
+  if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string')) return null;
+  const readers = shapes.map(readerOf);
+  if (readers.some((reader) => reader === null)) return null;
+
+  const records: Record<string, unknown>[] = [];
+  let i = 0;
+  while (i < values.length) {
+    const s = values[i++];
+    if (!isIndex(s, readers.length)) return null;
+    const { template, keys, kinds, words } = readers[s]!;
+    const record = { ...template };
+    for (let j = 0; j < keys.length; j++) {
+      if (i >= values.length) return null;
+      const kind = kinds[j];
+      if (kind === 0) record[keys[j]!] = values[i++];
+      else if (kind === 1) {
+        const prefix = values[i++];
+        const rest = values[i++];
+        if (!isIndex(prefix, prefixes.length) || typeof rest !== 'string') return null;
+        record[keys[j]!] = prefix === 0 ? rest : prefixes[prefix] + rest;
+      } else {
+        const word = values[i++];
+        const list = words[j]!;
+        if (!isIndex(word, list.length)) return null;
+        record[keys[j]!] = list[word];
+      }
+    }
+    records.push(record);
+  }
+  return records.length === count ? records : null;
+}
+
+export const isPacked = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && (value as { packed?: unknown }).packed === 1;
