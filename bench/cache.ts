@@ -1,5 +1,6 @@
 import { utf8Bytes, utf8Text } from '../src/core/util/bytes';
 import { catalogFile, createDiskCache, type CatalogSnapshot } from '../src/core/cache';
+import { catalogText, openCatalogText } from '../src/core/cache/catalog';
 import { xchachaCipher } from '../src/platform/cipher';
 import { memoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { parseM3u, type Playlist } from '../src/providers';
@@ -86,7 +87,7 @@ export async function runCache(): Promise<void> {
   const step = (name: string, gives = ''): Step => ({ name, times: [], gives });
   const records = `${entries} entries`;
   const write = step('writeCatalog');
-  const json = step('  JSON');
+  const json = step('  compact JSON');
   const encode = step('  UTF-8');
   const seal = step('  seal');
   const store = step('  store');
@@ -106,7 +107,7 @@ export async function runCache(): Promise<void> {
     back = reading.value;
 
     // The same work step by step, with the functions the cache uses.
-    const text = await timed(() => JSON.stringify({ v: 1, savedAt: Date.now(), ...snapshot }));
+    const text = await timed(() => catalogText({ v: 1, savedAt: Date.now() }, snapshot));
     json.times.push(text.ms);
     json.gives = characters(text.value);
     const plain = await timed(() => utf8Bytes(text.value));
@@ -129,7 +130,7 @@ export async function runCache(): Promise<void> {
     const decoded = await timed(() => utf8Text(opened.value!));
     decode.times.push(decoded.ms);
     decode.gives = characters(decoded.value!);
-    parse.times.push((await timed(() => JSON.parse(decoded.value!) as unknown)).ms);
+    parse.times.push((await timed(() => openCatalogText(decoded.value!, 1)?.titles() ?? null)).ms);
   }
 
   const same =

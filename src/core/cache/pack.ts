@@ -37,8 +37,16 @@ const MIN_PREFIX = 8;
 // A column is kept as indices when each of its values comes back this often on average.
 const WORD_REUSE = 4;
 
-const isPrimitive = (value: unknown): value is Primitive =>
-  value === null || ['string', 'number', 'boolean'].includes(typeof value);
+function isPrimitive(value: unknown): value is Primitive {
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      return true;
+    default:
+      return value === null;
+  }
+}
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -47,11 +55,25 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
 };
 
 // What JSON keeps of a record: undefined values, functions and symbols are left out.
-const keptKeys = (record: Record<string, unknown>) =>
-  Object.keys(record).filter((key) => {
-    const value = record[key];
-    return value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
-  });
+function keptKeys(record: Record<string, unknown>): string[] {
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i++) {
+    const value = record[keys[i]!];
+    if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
+      return keys.filter((key) => {
+        const kept = record[key];
+        return kept !== undefined && typeof kept !== 'function' && typeof kept !== 'symbol';
+      });
+    }
+  }
+  return keys;
+}
+
+const sameKeys = (a: readonly string[], b: readonly string[]) => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
 
 const isLetterOrDigit = (code: number) =>
   (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
@@ -71,63 +93,85 @@ function sharedPrefix(previous: string, text: string): string {
 interface Survey {
   keys: string[];
   count: number;
-  // Per column: the one value seen so far (or none once two differed), distinct primitive
-  // values, whether every value was a text, and the beginnings the front form would share.
+  // Per column, over every record: the one value seen so far (or none once two differed),
+  // whether every value was a text, and the distinct primitive values (none once there are
+  // too many to be worth indices). Over the first SAMPLE records of the shape: the beginnings
+  // their texts share.
   same: ({ value: Primitive } | null)[];
-  distinct: (Set<Primitive> | null)[];
   texts: boolean[];
+  distinct: (Set<Primitive> | null)[];
   shared: number[];
   previous: string[];
+  sampled: number;
 }
+
+// How many records of a shape decide whether its texts are stored as beginnings and rests.
+const SAMPLE = 2000;
 
 function survey(records: Record<string, unknown>[]) {
   const shapes: Survey[] = [];
   const byKeys = new Map<string, number>();
   const shapeOf = new Array<number>(records.length);
-  records.forEach((record, r) => {
+  // More distinct values than this can never be indices, whatever the shape's count.
+  const wordLimit = records.length / WORD_REUSE;
+  let last = -1;
+  for (let r = 0; r < records.length; r++) {
+    const record = records[r]!;
     const keys = keptKeys(record);
-    const name = JSON.stringify(keys);
-    let s = byKeys.get(name);
+    // Neighbours mostly share a shape: its name is built only when the keys change.
+    let s = last >= 0 && sameKeys(shapes[last]!.keys, keys) ? last : undefined;
     if (s === undefined) {
-      s = shapes.length;
-      byKeys.set(name, s);
-      shapes.push({
-        keys,
-        count: 0,
-        same: keys.map((key) => (isPrimitive(record[key]) ? { value: record[key] } : null)),
-        distinct: keys.map(() => new Set<Primitive>()),
-        texts: keys.map(() => true),
-        shared: keys.map(() => 0),
-        previous: keys.map(() => ''),
-      });
+      const name = JSON.stringify(keys);
+      s = byKeys.get(name);
+      if (s === undefined) {
+        s = shapes.length;
+        byKeys.set(name, s);
+        shapes.push({
+          keys,
+          count: 0,
+          same: keys.map((key) => (isPrimitive(record[key]) ? { value: record[key] } : null)),
+          texts: keys.map(() => true),
+          distinct: keys.map(() => new Set<Primitive>()),
+          shared: keys.map(() => 0),
+          previous: keys.map(() => ''),
+          sampled: 0,
+        });
+      }
     }
+    last = s;
     shapeOf[r] = s;
     const shape = shapes[s]!;
     shape.count++;
-    shape.keys.forEach((key, j) => {
-      const value = record[key];
+    const sampling = shape.sampled < SAMPLE;
+    if (sampling) shape.sampled++;
+    const shapeKeys = shape.keys;
+    for (let j = 0; j < shapeKeys.length; j++) {
+      const value = record[shapeKeys[j]!];
       const same = shape.same[j];
-      if (same && !Object.is(same.value, value)) shape.same[j] = null;
+      // JSON writes -0 as 0 and has no NaN, so plain equality is what reads back alike.
+      if (same && same.value !== value) shape.same[j] = null;
       const distinct = shape.distinct[j];
       if (distinct) {
-        if (isPrimitive(value)) distinct.add(value);
+        if (isPrimitive(value) && distinct.size <= wordLimit) distinct.add(value);
         else shape.distinct[j] = null;
       }
-      if (typeof value === 'string') {
+      if (typeof value !== 'string') shape.texts[j] = false;
+      else if (sampling) {
         shape.shared[j]! += sharedPrefix(shape.previous[j]!, value).length;
         shape.previous[j] = value;
-      } else shape.texts[j] = false;
-    });
-  });
+      }
+    }
+  }
   return { shapes, shapeOf };
 }
 
+/** How a column is stored; a "words" column gets its values as the packing meets them. */
 function columnOf(shape: Survey, j: number): Column {
   const same = shape.same[j];
   if (same) return ['fixed', same.value];
   const distinct = shape.distinct[j];
-  if (distinct && distinct.size * WORD_REUSE <= shape.count) return ['words', [...distinct]];
-  if (shape.texts[j] && shape.shared[j]! >= MIN_PREFIX * shape.count) return 'front';
+  if (distinct && distinct.size * WORD_REUSE <= shape.count) return ['words', []];
+  if (shape.texts[j] && shape.shared[j]! >= MIN_PREFIX * shape.sampled) return 'front';
   return 'plain';
 }
 
@@ -149,14 +193,13 @@ export function packList(list: readonly unknown[]): PackedList | readonly unknow
   const prefixIndex = new Map<string, number>([['', 0]]);
   const wordIndex = shapes.map((shape) =>
     shape.columns.map((column) =>
-      Array.isArray(column) && column[0] === 'words'
-        ? new Map(column[1].map((word, i) => [word, i]))
-        : null,
+      Array.isArray(column) && column[0] === 'words' ? new Map<Primitive, number>() : null,
     ),
   );
   const previous = shapes.map((shape) => shape.keys.map(() => ''));
   const values: unknown[] = [];
-  records.forEach((record, r) => {
+  for (let r = 0; r < records.length; r++) {
+    const record = records[r]!;
     const s = surveyed.shapeOf[r]!;
     const { keys, columns } = shapes[s]!;
     values.push(s);
@@ -175,9 +218,18 @@ export function packList(list: readonly unknown[]): PackedList | readonly unknow
           prefixIndex.set(prefix, index);
         }
         values.push(index, text.slice(prefix.length));
-      } else if (column[0] === 'words') values.push(wordIndex[s]![j]!.get(value as Primitive));
+      } else if (column[0] === 'words') {
+        const words = wordIndex[s]![j]!;
+        let index = words.get(value as Primitive);
+        if (index === undefined) {
+          index = column[1].length;
+          column[1].push(value as Primitive);
+          words.set(value as Primitive, index);
+        }
+        values.push(index);
+      }
     }
-  });
+  }
   return { packed: 1, count: records.length, shapes, prefixes, values };
 }
 
