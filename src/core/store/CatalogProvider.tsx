@@ -23,6 +23,7 @@ import {
   categoryGroups,
   channelGroupsOf,
   favoritesOf,
+  sameShelves,
   vodGroupsOf,
   type CatalogItem,
   type ShelfGroup,
@@ -112,12 +113,15 @@ export function CatalogProvider({
     () => favoritesOf(state.favoriteIds, index),
     [state.favoriteIds, index],
   );
-  const channelGroups = useMemo(
+  const computedChannelGroups = useMemo(
     () => channelGroupsOf(state.recentIds, favorites, index, liveGroups),
     // The group names follow the language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state.recentIds, favorites, index, liveGroups, lang],
   );
+  // The titles arriving after the channels make a new index, but mostly the same rails: those
+  // keep their array, so the TV Channels tab is not drawn again for nothing.
+  const channelGroups = useSame(computedChannelGroups, sameShelves);
   const vodGroups = useMemo(
     () => vodGroupsOf(state.progress, favorites, index),
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -158,6 +162,14 @@ export function CatalogProvider({
   ]);
 
   return <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>;
+}
+
+/** The value last given, for as long as each new one is the same by `same`. */
+function useSame<T>(value: T, same: (a: T, b: T) => boolean): T {
+  const [kept, keep] = useState(value);
+  if (kept === value || same(kept, value)) return kept;
+  keep(value);
+  return value;
 }
 
 function safeLocales(services: StoreServices) {

@@ -79,6 +79,20 @@ export function channelGroupsOf(
   return groups;
 }
 
+/** Whether two lists of rails show the same: same groups, names and records, in order. */
+export function sameShelves(a: readonly ShelfGroup[], b: readonly ShelfGroup[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((group, i) => {
+    const other = b[i]!;
+    if (group.id !== other.id || group.name !== other.name) return false;
+    if (group.items === other.items) return true;
+    return (
+      group.items.length === other.items.length &&
+      group.items.every((item, j) => item === other.items[j])
+    );
+  });
+}
+
 export function vodGroupsOf(
   progress: ProgressMap,
   favorites: CatalogItem[],

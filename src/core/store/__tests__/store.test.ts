@@ -189,9 +189,12 @@ describe('loading', () => {
     await until(() => store.current().live.status === 'ready');
     expect(store.current().live.channels).toEqual([JSON.parse(JSON.stringify(channel))]);
     expect(store.current().vod).toEqual({ status: 'loading', items: [] });
+    const rails = store.current().channelGroups;
     drawn();
     await until(() => store.current().vod.status === 'ready');
     expect(store.current().vod.items).toEqual([MOVIE_TITLE]);
+    // The titles change nothing on the TV Channels tab: its rails are not handed over anew.
+    expect(store.current().channelGroups).toBe(rails);
     expect(store.engineRequests).toEqual([]);
     await store.unmount();
 
