@@ -27,14 +27,27 @@ function isNameChar(c: number): boolean {
   return c < 128 && NAME_CHARS[c] === 1;
 }
 
-/** Whether line[start, end) is `lower` (lower case ASCII) ignoring case, without slicing it. */
+/** Whether line[start, end) is `lower` (lower case ASCII, no "_") ignoring case. */
 function nameIs(line: string, start: number, end: number, lower: string): boolean {
   if (end - start !== lower.length) return false;
-  for (let i = 0; i < lower.length; i++) {
+  // From the end: names that differ mostly share a "tvg-" or "group-" start.
+  for (let i = lower.length - 1; i >= 0; i--) {
     // Name characters are letters, digits, "_" and "-"; of those only letters fold onto letters.
     if ((line.charCodeAt(start + i) | 0x20) !== lower.charCodeAt(i)) return false;
   }
   return true;
+}
+
+/** A name that `AttributeScan.is` tells, ignoring case. */
+export interface NameRule {
+  length: number;
+  pattern: RegExp;
+}
+
+/** The rule for `lower`, a name in lower case. */
+export function nameRule(lower: string): NameRule {
+  // Name characters need no escape but "-", which only a character class reads specially.
+  return { length: lower.length, pattern: new RegExp(lower, 'iy') };
 }
 
 /** The start of the name that ends at `nameEnd`: the run of name characters, from `from` on. */
@@ -48,8 +61,7 @@ export function nameStart(line: string, from: number, nameEnd: number): number {
 export function nameEndsAs(line: string, from: number, nameEnd: number, lower: string): boolean {
   const start = nameEnd - lower.length;
   if (start < from || (start > from && isNameChar(line.charCodeAt(start - 1)))) return false;
-  // Names are nearly always written in lower case, which the native comparison answers.
-  return line.startsWith(lower, start) || nameIs(line, start, nameEnd, lower);
+  return nameIs(line, start, nameEnd, lower);
 }
 
 /**
@@ -66,6 +78,17 @@ export type AttributeVisitor<T> = (
   valueEnd: number,
 ) => void;
 
+// How a stretch is read: pairs alone; pairs and title from gap to gap; pairs after the title
+// was found; pairs of a line found to have no title.
+const PLAIN = 0;
+const GAPS = 1;
+const TITLED = 2;
+const UNTITLED = 3;
+
+// The text from one pair to the next, up to the first character that matters to a pair or to
+// the title: an equals sign, a quote or a comma. Sticky: a test moves lastIndex only.
+const GAP = /[^"',=\n]*/y;
+
 /**
  * Walks the name="value" pairs of M3U directives or tag heads in place in one text, left to
  * right: `scan` reads one stretch of it, and stretches are read in order. Values may be
@@ -75,7 +98,7 @@ export type AttributeVisitor<T> = (
  */
 export class AttributeScan {
   // The next "=", double quote and single quote at or after the last search; -1 before the
-  // first, Infinity when there is none.
+  // first, NONE when there is none.
   private equals = -1;
   private double = -1;
   private single = -1;
@@ -83,26 +106,19 @@ export class AttributeScan {
 
   constructor(private readonly text: string) {}
 
-  private nextEquals(pos: number): number {
-    if (pos > this.equals) this.equals = found(this.text.indexOf('=', pos));
-    return this.equals;
-  }
-
-  private nextQuote(quote: number, pos: number): number {
-    if (quote === 34) {
-      if (pos > this.double) this.double = found(this.text.indexOf('"', pos));
-      return this.double;
-    }
-    if (pos > this.single) this.single = found(this.text.indexOf("'", pos));
-    return this.single;
-  }
-
-  // The pair found by the last `pair`: where its name may start (`from`), where it ends,
-  // and the bounds of its value.
-  private from = 0;
-  private nameEnd = 0;
-  private valueStart = 0;
-  private valueEnd = 0;
+  // The pair found last: where its name may start (`from`), where it ends, and the bounds of
+  // its value. Read them, never write them.
+  from = 0;
+  nameEnd = 0;
+  valueStart = 0;
+  valueEnd = 0;
+  // The stretch that `start` began, and where its next pair is looked for (-1: no more).
+  private pos = -1;
+  private to = 0;
+  // How the line that `startLine` began is read, where it began, and its title's start.
+  private mode = PLAIN;
+  private lineStart = 0;
+  private title = -1;
 
   private begin(from: number): void {
     // Read out of order, the kept answers no longer hold.
@@ -115,33 +131,43 @@ export class AttributeScan {
     const line = this.text;
     // Every pair has an equals sign, so jump from one to the next and look back for its name:
     // the name is the run of name characters (after optional white space) that ends before it.
+    // The searches are written out here: this runs for every pair of a playlist or guide.
     while (pos < to) {
-      const eq = this.nextEquals(pos);
+      if (pos > this.equals) this.equals = found(line.indexOf('=', pos));
+      const eq = this.equals;
       if (eq >= to) return -1;
       let nameEnd = eq;
-      while (nameEnd > pos && isSpace(line.charCodeAt(nameEnd - 1))) nameEnd--;
-      if (nameEnd === pos || !isNameChar(line.charCodeAt(nameEnd - 1))) {
+      let c = line.charCodeAt(eq - 1);
+      while (nameEnd > pos && isSpace(c)) c = line.charCodeAt(--nameEnd - 1);
+      if (nameEnd === pos || !isNameChar(c)) {
         pos = eq + 1;
         continue;
       }
       let j = eq + 1;
-      while (j < to && isSpace(line.charCodeAt(j))) j++;
-      const q = j < to ? line.charCodeAt(j) : -1;
+      let q = line.charCodeAt(j);
+      while (j < to && isSpace(q)) q = line.charCodeAt(++j);
       let start = -1;
       let end = -1;
-      if (q === 34 || q === 39) {
-        const close = this.nextQuote(q, j + 1);
-        if (close < to) {
+      if (j < to && q === 34) {
+        if (j + 1 > this.double) this.double = found(line.indexOf('"', j + 1));
+        if (this.double < to) {
           start = j + 1;
-          end = close;
-          j = close + 1;
+          end = this.double;
+          j = end + 1;
+        }
+      } else if (j < to && q === 39) {
+        if (j + 1 > this.single) this.single = found(line.indexOf("'", j + 1));
+        if (this.single < to) {
+          start = j + 1;
+          end = this.single;
+          j = end + 1;
         }
       }
       if (start === -1) {
         start = j;
         while (j < to) {
-          const c = line.charCodeAt(j);
-          if (c === 44 || isSpace(c)) break;
+          const v = line.charCodeAt(j);
+          if (v === 44 || isSpace(v)) break;
           j++;
         }
         end = j;
@@ -153,6 +179,117 @@ export class AttributeScan {
       return j;
     }
     return -1;
+  }
+
+  /** Starts reading the pairs of text[from, to) one at a time with `next`. */
+  start(from: number, to: number): void {
+    this.begin(from);
+    this.pos = from;
+    this.to = to;
+    this.mode = PLAIN;
+  }
+
+  /**
+   * `start` for an #EXTINF line, whose title `titleStart` gives once `next` is done. The title
+   * is found on the way while the line is made of plain gaps and double-quoted values, which
+   * is nearly always; else the title expression reads the line again.
+   */
+  startLine(from: number, to: number): void {
+    this.start(from, to);
+    this.lineStart = from;
+    this.mode = GAPS;
+  }
+
+  /** Finds the next pair of the stretch `start` began; false when there is none. */
+  next(): boolean {
+    if (this.pos === -1) return false;
+    if (this.mode === GAPS) {
+      const found = this.gapPair();
+      if (found !== 0) return found === 1;
+    }
+    this.pos = this.pair(this.pos, this.to);
+    return this.pos !== -1;
+  }
+
+  /**
+   * The next pair of a line read from gap to gap: 1 when found, -1 at the end of the line,
+   * 0 when the plain reading takes over from `pos` (a quote outside a value, a value that is
+   * not double-quoted, or the title's comma, after which no quote or comma matters).
+   */
+  private gapPair(): number {
+    const line = this.text;
+    const to = this.to;
+    let p = this.pos;
+    for (;;) {
+      GAP.lastIndex = p;
+      GAP.test(line);
+      const at = GAP.lastIndex;
+      if (at >= to) {
+        // No comma outside quotes, and no equals sign left.
+        this.mode = UNTITLED;
+        this.pos = -1;
+        return -1;
+      }
+      const c = line.charCodeAt(at);
+      if (c !== 61 /* = */) {
+        if (c === 44 /* , */) {
+          this.mode = TITLED;
+          this.title = at + 1;
+        } else {
+          this.mode = PLAIN;
+        }
+        this.pos = p;
+        return 0;
+      }
+      // The same name and value rules as `pair`.
+      let nameEnd = at;
+      let b = line.charCodeAt(at - 1);
+      while (nameEnd > p && isSpace(b)) b = line.charCodeAt(--nameEnd - 1);
+      if (nameEnd === p || !isNameChar(b)) {
+        p = at + 1;
+        continue;
+      }
+      let j = at + 1;
+      let q = line.charCodeAt(j);
+      while (j < to && isSpace(q)) q = line.charCodeAt(++j);
+      if (j < to && q === 34) {
+        if (j + 1 > this.double) this.double = found(line.indexOf('"', j + 1));
+        if (this.double < to) {
+          this.from = p;
+          this.nameEnd = nameEnd;
+          this.valueStart = j + 1;
+          this.valueEnd = this.double;
+          this.pos = this.double + 1;
+          return 1;
+        }
+      }
+      this.mode = PLAIN;
+      this.pos = p;
+      return 0;
+    }
+  }
+
+  /**
+   * Where the title of the line `startLine` began starts: after the first comma outside
+   * double or single quotes; -1 when there is none. Once `next` has given false.
+   */
+  titleStart(): number {
+    if (this.mode === TITLED) return this.title;
+    if (this.mode === UNTITLED) return -1;
+    return titleAfterCommaAt(this.text, this.lineStart, this.to);
+  }
+
+  /**
+   * Whether the name of the pair found last is the rule's name, ignoring case; one native
+   * comparison instead of a loop over the characters.
+   */
+  is(rule: NameRule): boolean {
+    const start = this.nameEnd - rule.length;
+    if (start < this.from || (start > this.from && isNameChar(this.text.charCodeAt(start - 1)))) {
+      return false;
+    }
+    rule.pattern.lastIndex = start;
+    return rule.pattern.test(this.text);
   }
 
   /** Visits every pair of text[from, to). */
@@ -187,8 +324,12 @@ export class AttributeScan {
   }
 }
 
+// Past the end of any text, and still a small integer: positions that stay small integers keep
+// the scan's fields and arithmetic in integer form.
+const NONE = 0x3fffffff;
+
 function found(at: number): number {
-  return at === -1 ? Infinity : at;
+  return at === -1 ? NONE : at;
 }
 
 function intoMap(
@@ -227,11 +368,20 @@ const TITLE_IN_TEXT = /[^"',\n]*(?:(?:"[^"\n]*"|'[^'\n]*')[^"',\n]*)*,/y;
  * the line out of the text first.
  */
 export function titleAt(text: string, start: number, end: number): string {
-  if (end - start > TITLE_REGEX_LIMIT) return titleAfterComma(text.slice(start, end));
+  const at = titleAfterCommaAt(text, start, end);
+  return at === -1 ? '' : text.slice(at, end);
+}
+
+/** Where `titleAt` of text[start, end) starts in the text; -1 when there is no title. */
+function titleAfterCommaAt(text: string, start: number, end: number): number {
+  if (end - start > TITLE_REGEX_LIMIT) {
+    const title = titleAfterComma(text.slice(start, end));
+    return title === '' ? -1 : end - title.length;
+  }
   TITLE_IN_TEXT.lastIndex = start;
-  if (!TITLE_IN_TEXT.test(text)) return '';
+  if (!TITLE_IN_TEXT.test(text)) return -1;
   const at = TITLE_IN_TEXT.lastIndex;
-  return at <= end ? text.slice(at, end) : '';
+  return at <= end ? at : -1;
 }
 
 /** The text after the first comma that stands outside double or single quotes, else empty. */

@@ -74,14 +74,17 @@ for (let i = 0; i < 1296; i++) {
 /** An unsigned 32-bit value in base 36, as `toString(36)` writes it; two digits at a time. */
 export function base36(value: number): string {
   if (value < 1296) return LEADING[value]!;
-  const d = value % 1296;
-  value = (value - d) / 1296;
-  if (value < 1296) return LEADING[value]! + PAIRS[d]!;
-  const c = value % 1296;
-  value = (value - c) / 1296;
-  if (value < 1296) return LEADING[value]! + PAIRS[c]! + PAIRS[d]!;
-  const b = value % 1296;
-  return LEADING[(value - b) / 1296]! + PAIRS[b]! + PAIRS[c]! + PAIRS[d]!;
+  if (value < 1679616) {
+    const low = value % 1296;
+    return LEADING[(value - low) / 1296]! + PAIRS[low]!;
+  }
+  // Split once at 36^4, so the rest is arithmetic on small integers rather than doubles.
+  const high = Math.floor(value / 1679616);
+  const rest = value - high * 1679616;
+  const middle = (rest / 1296) | 0;
+  const low = rest - middle * 1296;
+  const head = high < 1296 ? LEADING[high]! : LEADING[(high / 1296) | 0]! + PAIRS[high % 1296]!;
+  return head + PAIRS[middle]! + PAIRS[low]!;
 }
 
 /** The id hash of the parts joined by "|", without building the joined text. */

@@ -1,5 +1,8 @@
-import { base36, HashSet, secondHashValue } from './hash';
+import * as hashes from './hash';
 import type { Channel } from './records';
+
+// Read once: under CommonJS every use of an imported name is a getter call, one an entry here.
+const { base36, HashSet, secondHashValue } = hashes;
 
 // Repeats looked up by a scan of the kept hash values before a map of them is built.
 const SCANS = 32;
@@ -27,7 +30,7 @@ class Values {
  */
 export class EntryIds {
   // The hash values in use: ids share their prefix, so the values tell them apart.
-  private readonly used: HashSet;
+  private readonly used: hashes.HashSet;
   // Each kept record's hash value, by its index in its list: written in order, which costs
   // next to nothing, and read only when a value comes again.
   private readonly channelHashes = new Values();

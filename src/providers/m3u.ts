@@ -1,26 +1,38 @@
-import {
-  AttributeScan,
-  isSpace,
-  nameEndsAs,
-  readAttributes,
-  titleAfterAttributes,
-  titleAt,
-} from './attributes';
+import * as attributes from './attributes';
 import { emit } from './debug';
 import { fail } from './errors';
-import { idHashValue, idHashValueAt } from './hash';
+import * as hashes from './hash';
 import { EntryIds } from './m3u-ids';
-import { guideAddresses, isOnDemand, notAnAddress } from './m3u-lines';
+import * as m3uLines from './m3u-lines';
 import { policy, type CategoryAnswer } from './policy';
 import { playlistIdText } from './playlist';
-import { qualityLabel } from './quality';
-import type { Channel, LiveCatalogue, Playlist } from './records';
+import * as qualities from './quality';
+import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from './records';
 import { addressPart, StreamOptions, suffixHeaders } from './stream-headers';
-import { clean } from './text';
-import { isCanonicalUrl, safeUrl } from './url';
+import * as texts from './text';
+import * as urls from './url';
+
+// Read once: under CommonJS (Node, Jest) every use of an imported name is a getter call, and
+// the loop below makes a dozen of them an entry.
+const { AttributeScan, isSpace, nameRule, readAttributes, titleAfterAttributes } = attributes;
+const { idHashValue, idHashValueAt } = hashes;
+const { guideAddresses, isOnDemand, notAnAddress } = m3uLines;
+const { qualityLabel } = qualities;
+const { clean } = texts;
+const { isCanonicalUrl, safeUrl } = urls;
+type Quality = qualities.Quality;
 
 const HLS_MEDIA = /#EXT-X-(?:TARGETDURATION|STREAM-INF)/i;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+// The #EXTINF attributes the records use.
+const TVG_ID = nameRule('tvg-id');
+const TVG_NAME = nameRule('tvg-name');
+const TVG_LOGO = nameRule('tvg-logo');
+const TVG_CHNO = nameRule('tvg-chno');
+const CHANNEL_NUMBER = nameRule('channel-number');
+const GROUP_TITLE = nameRule('group-title');
+const GROUP_ID = nameRule('group-id');
 
 const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set(['x-tvg-url', 'url-tvg', 'tvg-url']);
 
@@ -50,44 +62,6 @@ interface Pending {
   count: number;
 }
 
-function keepEntryAttribute(
-  into: Pending,
-  line: string,
-  from: number,
-  nameEnd: number,
-  start: number,
-  end: number,
-): void {
-  // Names are told apart by their last characters before a full comparison; other attributes
-  // (catchup, tvg-shift...) mostly fail on the last one.
-  switch (line.charCodeAt(nameEnd - 1) | 0x20) {
-    case 100 /* d */:
-      if (nameEndsAs(line, from, nameEnd, 'tvg-id')) into.tvgId = line.slice(start, end);
-      else if (nameEndsAs(line, from, nameEnd, 'group-id')) into.groupId = line.slice(start, end);
-      break;
-    case 101 /* e */:
-      if (nameEndsAs(line, from, nameEnd, 'tvg-name')) {
-        into.nameStart = start;
-        into.nameEnd = end;
-      } else if (nameEndsAs(line, from, nameEnd, 'group-title'))
-        into.groupTitle = line.slice(start, end);
-      break;
-    case 111 /* o */:
-      if (nameEndsAs(line, from, nameEnd, 'tvg-logo')) into.tvgLogo = line.slice(start, end);
-      else if (nameEndsAs(line, from, nameEnd, 'tvg-chno')) {
-        into.chnoStart = start;
-        into.chnoEnd = end;
-      }
-      break;
-    case 114 /* r */:
-      if (nameEndsAs(line, from, nameEnd, 'channel-number')) {
-        into.numberStart = start;
-        into.numberEnd = end;
-      }
-      break;
-  }
-}
-
 function newPending(): Pending {
   return {
     tvgId: undefined,
@@ -107,24 +81,58 @@ function newPending(): Pending {
 
 function readEntry(
   entry: Pending,
-  scan: AttributeScan,
-  text: string,
+  scan: attributes.AttributeScan,
+  line: string,
   start: number,
   end: number,
   count: number,
 ): void {
   entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
   entry.nameStart = entry.chnoStart = entry.numberStart = -1;
-  const title = titleAt(text, start, end);
+  entry.count = count;
+  scan.startLine(start, end);
+  while (scan.next()) {
+    // Names are told apart by their last characters before a full comparison; other
+    // attributes (catchup, tvg-shift...) mostly fail on the last one.
+    switch (line.charCodeAt(scan.nameEnd - 1) | 0x20) {
+      case 100 /* d */:
+        if (scan.is(TVG_ID)) entry.tvgId = line.slice(scan.valueStart, scan.valueEnd);
+        else if (scan.is(GROUP_ID)) entry.groupId = line.slice(scan.valueStart, scan.valueEnd);
+        break;
+      case 101 /* e */:
+        if (scan.is(TVG_NAME)) {
+          entry.nameStart = scan.valueStart;
+          entry.nameEnd = scan.valueEnd;
+        } else if (scan.is(GROUP_TITLE))
+          entry.groupTitle = line.slice(scan.valueStart, scan.valueEnd);
+        break;
+      case 111 /* o */:
+        if (scan.is(TVG_LOGO)) entry.tvgLogo = line.slice(scan.valueStart, scan.valueEnd);
+        else if (scan.is(TVG_CHNO)) {
+          entry.chnoStart = scan.valueStart;
+          entry.chnoEnd = scan.valueEnd;
+        }
+        break;
+      case 114 /* r */:
+        if (scan.is(CHANNEL_NUMBER)) {
+          entry.numberStart = scan.valueStart;
+          entry.numberEnd = scan.valueEnd;
+        }
+        break;
+    }
+  }
+  const at = scan.titleStart();
+  const title = at === -1 ? '' : line.slice(at, end);
   // Only a title with an equals sign can begin with attributes.
   entry.title = title.includes('=') ? titleAfterAttributes(title) : title;
-  entry.count = count;
-  scan.scan(start, end, entry, keepEntryAttribute);
 }
 
 /** Whether text[at...] begins with `prefix` (upper case, ASCII, after its "#"), ignoring case. */
 function directiveAt(text: string, at: number, end: number, prefix: string): boolean {
   if (end - at < prefix.length) return false;
+  // Directives are nearly always written in upper case: one short slice and a native
+  // comparison cost less than reading the characters one at a time.
+  if (text.slice(at, at + prefix.length) === prefix) return true;
   for (let i = 1; i < prefix.length; i++) {
     const c = text.charCodeAt(at + i);
     const p = prefix.charCodeAt(i);
@@ -153,6 +161,76 @@ function channelNumber(text: string, entry: Pending): number {
   if (start === -1) return entry.count;
   const n = numberAt(text, start, useChno ? entry.chnoEnd : entry.numberEnd);
   return n === 0 || Number.isNaN(n) ? entry.count : n;
+}
+
+/**
+ * A channel record. Each set of optional fields has a literal of its own, so records come in a
+ * few fixed shapes (same fields, same order) instead of growing fields one at a time.
+ */
+function record(
+  id: string,
+  name: string,
+  logo: string,
+  url: string,
+  group: string,
+  number: number,
+  playlistId: Channel['playlistId'],
+  locked: boolean,
+  epgId: string,
+  quality: Quality,
+  headers: StreamHeaders | null,
+  onDemand: boolean,
+): Channel {
+  if (onDemand) {
+    return headers === null
+      ? {
+          id,
+          name,
+          logo,
+          url,
+          group,
+          number,
+          playlistId,
+          locked,
+          epgId,
+          providerId: null,
+          quality,
+          vod: true,
+          cover: logo,
+        }
+      : {
+          id,
+          name,
+          logo,
+          url,
+          group,
+          number,
+          playlistId,
+          locked,
+          epgId,
+          providerId: null,
+          quality,
+          headers,
+          vod: true,
+          cover: logo,
+        };
+  }
+  return headers === null
+    ? { id, name, logo, url, group, number, playlistId, locked, epgId, providerId: null, quality }
+    : {
+        id,
+        name,
+        logo,
+        url,
+        group,
+        number,
+        playlistId,
+        locked,
+        epgId,
+        providerId: null,
+        quality,
+        headers,
+      };
 }
 
 /**
@@ -197,6 +275,9 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
   // Category answers per raw group text, with or without a group id.
   const answers = new Map<string, Group>();
   const answersById = new Map<string, Group>();
+  // The raw group text without a group id asked about last, and its answer.
+  let lastGroup: string | null = null;
+  let lastKnown: Group | undefined;
   let count = 0;
   const entry = newPending();
   let pending = false;
@@ -211,24 +292,38 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     if (end === -1) end = n;
     let start = pos;
     pos = end + 1;
-    while (start < end && isSpace(text.charCodeAt(start))) start++;
-    while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
+    // Most lines begin with "#" or "h" and end in a printable character or CR.
+    let c = text.charCodeAt(start);
+    while ((c <= 32 || c >= 0xa0) && start < end && isSpace(c)) c = text.charCodeAt(++start);
+    c = text.charCodeAt(end - 1);
+    while ((c <= 32 || c >= 0xa0) && end > start && isSpace(c)) c = text.charCodeAt(--end - 1);
     if (start === end) continue;
     if (text.charCodeAt(start) === 35 /* # */) {
-      if (directiveAt(text, start, end, '#EXTINF:')) {
-        count++;
-        readEntry(entry, scan, text, start, end, count);
-        pending = true;
-      } else if (directiveAt(text, start, end, '#EXTM3U')) {
-        const line = text.slice(start, end);
-        guides = guideAddresses(readAttributes(line, HEADER_ATTRIBUTES), root);
-      } else if (pending && directiveAt(text, start, end, '#EXTGRP:')) {
-        entry.groupTitle = text.slice(start + 8, end);
-      } else if (
-        directiveAt(text, start, end, '#EXTVLCOPT:') ||
-        directiveAt(text, start, end, '#KODIPROP:')
-      ) {
-        options.read(text, start, end);
+      // The fifth character tells the directives apart: #EXTInf, #KODiprop, #EXTM3u...
+      switch (text.charCodeAt(start + 4) | 0x20) {
+        case 105 /* i */:
+          if (directiveAt(text, start, end, '#EXTINF:')) {
+            count++;
+            readEntry(entry, scan, text, start, end, count);
+            pending = true;
+          } else if (directiveAt(text, start, end, '#KODIPROP:')) {
+            options.read(text, start, end);
+          }
+          break;
+        case 109 /* m */:
+          if (directiveAt(text, start, end, '#EXTM3U')) {
+            const line = text.slice(start, end);
+            guides = guideAddresses(readAttributes(line, HEADER_ATTRIBUTES), root);
+          }
+          break;
+        case 103 /* g */:
+          if (pending && directiveAt(text, start, end, '#EXTGRP:')) {
+            entry.groupTitle = text.slice(start + 8, end);
+          }
+          break;
+        case 118 /* v */:
+          if (directiveAt(text, start, end, '#EXTVLCOPT:')) options.read(text, start, end);
+          break;
       }
       continue;
     }
@@ -255,13 +350,23 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     const tvgId = entry.tvgId ?? '';
     const rawGroup = entry.groupTitle ?? '';
     const groupId = entry.groupId;
-    const memo = groupId === undefined ? answers : answersById;
-    const key = groupId === undefined ? rawGroup : groupId + '\u0000' + rawGroup;
-    let known = memo.get(key);
-    if (!known) {
-      const group = rawGroup === '' ? 'Uncategorized' : clean(rawGroup, 500);
-      known = { group, answer: policy(playlist, group, groupId) };
-      memo.set(key, known);
+    let known: Group | undefined;
+    if (groupId === undefined && rawGroup === lastGroup) {
+      // Lists mostly run group by group, and entries without a group come in long runs.
+      known = lastKnown!;
+    } else {
+      const memo = groupId === undefined ? answers : answersById;
+      const key = groupId === undefined ? rawGroup : groupId + '\u0000' + rawGroup;
+      known = memo.get(key);
+      if (!known) {
+        const group = rawGroup === '' ? 'Uncategorized' : clean(rawGroup, 500);
+        known = { group, answer: policy(playlist, group, groupId) };
+        memo.set(key, known);
+      }
+      if (groupId === undefined) {
+        lastGroup = rawGroup;
+        lastKnown = known;
+      }
     }
     const { group, answer } = known;
     // A hidden entry does not use up its id, so the id is claimed only after this test.
@@ -273,25 +378,23 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     const part = ids.claim(hash, tvgId, name, url, onDemand);
     if (part === null) continue;
 
-    const logo = safeUrl(entry.tvgLogo, root);
-    const channel: Channel = {
-      id: idPrefix + part,
+    const rawLogo = entry.tvgLogo;
+    const logo =
+      rawLogo !== undefined && isCanonicalUrl(rawLogo) ? rawLogo : safeUrl(rawLogo, root);
+    const channel = record(
+      idPrefix + part,
       name,
       logo,
       url,
       group,
-      number: channelNumber(text, entry),
+      channelNumber(text, entry),
       playlistId,
-      locked: answer.locked,
-      epgId: clean(tvgId, 500),
-      providerId: null,
-      quality: qualityLabel(name),
-    };
-    if (streamHeaders !== null) channel.headers = streamHeaders;
-    if (onDemand) {
-      channel.vod = true;
-      channel.cover = logo;
-    }
+      answer.locked,
+      tvgId === '' ? '' : clean(tvgId, 500),
+      qualityLabel(name),
+      streamHeaders,
+      onDemand,
+    );
     ids.keep(channel, tvgId, onDemand);
   }
 

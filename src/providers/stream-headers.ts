@@ -70,8 +70,8 @@ export function optionLine(line: string, into: StreamHeaders | null): StreamHead
 
 /**
  * The headers of the option lines read since the last address line. Lists repeat one user
- * agent line for thousands of entries, so the line read last is recognised in place, without
- * cutting it out of the text, and its reading is shared.
+ * agent line for thousands of entries, so the line read last is recognised and its reading
+ * is shared.
  */
 export class StreamOptions {
   private held: StreamHeaders | null = null;
@@ -80,15 +80,12 @@ export class StreamOptions {
 
   /** Reads the #EXTVLCOPT or #KODIPROP line text[start, end). */
   read(text: string, start: number, end: number): void {
-    if (
-      this.held === null &&
-      end - start === this.lastLine.length &&
-      text.startsWith(this.lastLine, start)
-    ) {
+    // A slice and an equality test cost less than startsWith at an offset.
+    const line = text.slice(start, end);
+    if (this.held === null && line === this.lastLine) {
       this.held = this.lastHeaders;
       return;
     }
-    const line = text.slice(start, end);
     const read = optionLine(line, this.held);
     if (this.held === null) {
       this.lastLine = line;

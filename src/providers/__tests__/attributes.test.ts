@@ -68,6 +68,52 @@ describe('the title read in place', () => {
   });
 });
 
+describe('an #EXTINF line read with its title', () => {
+  const piece = fc.constantFrom(
+    ...['#EXTINF:-1 ', 'tvg-id', 'Group-Title', '=', ' = ', '"', "'", ',', ' ', '\t', 'a', 'é'],
+    ...['x="y, z"', "n='a,b'", 'k=v', 'k=', '="', '\r', '\n'],
+  );
+
+  it('gives the pairs and the title of the line read alone, in any line of a text', () => {
+    const collect = (
+      into: [string, string][],
+      line: string,
+      from: number,
+      nameEnd: number,
+      start: number,
+      end: number,
+    ) => {
+      into.push([line.slice(nameStart(line, from, nameEnd), nameEnd), line.slice(start, end)]);
+    };
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), fc.nat(), (pieces, pick) => {
+        const text = pieces.join('');
+        const starts = [0, ...[...text.matchAll(/\n/g)].map((m) => m.index! + 1)];
+        // Earlier lines are read first, as a playlist's are.
+        const scan = new AttributeScan(text);
+        let found: [string, string][] = [];
+        let title = -1;
+        for (const start of starts.slice(0, (pick % starts.length) + 1)) {
+          const lineEnd = text.indexOf('\n', start);
+          const end = lineEnd === -1 ? text.length : lineEnd;
+          found = [];
+          scan.startLine(start, end);
+          while (scan.next()) {
+            collect(found, text, scan.from, scan.nameEnd, scan.valueStart, scan.valueEnd);
+          }
+          title = scan.titleStart();
+          const line = text.slice(start, end);
+          const alone: [string, string][] = [];
+          new AttributeScan(line).scan(0, line.length, alone, collect);
+          expect(found).toEqual(alone);
+          expect(title === -1 ? '' : text.slice(title, end)).toBe(titleAfterComma(line));
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
 describe('a title that begins with attributes', () => {
   it.each([
     ['tvg-id="a" group-title="G",Name', 'Name'],

@@ -234,9 +234,9 @@ describe('the id helpers', () => {
         expect(base36(n)).toBe(n.toString(36));
       }),
     );
-    expect([0, 35, 36, 1295, 1296, 0xffffffff].map(base36)).toEqual(
-      [0, 35, 36, 1295, 1296, 0xffffffff].map((n) => n.toString(36)),
-    );
+    // Each power of 36 where the number of digits or the way they are made changes.
+    const edges = [0, 35, 36, 1295, 1296, 1679615, 1679616, 2176782335, 2176782336, 0xffffffff];
+    expect(edges.map(base36)).toEqual(edges.map((n) => n.toString(36)));
   });
 
   it('keeps a set of hash values as a Set does, through growth, clashes and zero', () => {
