@@ -61,7 +61,8 @@ export function nameStart(line: string, from: number, nameEnd: number): number {
 export function nameEndsAs(line: string, from: number, nameEnd: number, lower: string): boolean {
   const start = nameEnd - lower.length;
   if (start < from || (start > from && isNameChar(line.charCodeAt(start - 1)))) return false;
-  return nameIs(line, start, nameEnd, lower);
+  // Names are nearly always written in lower case, which the native comparison answers.
+  return line.startsWith(lower, start) || nameIs(line, start, nameEnd, lower);
 }
 
 /**
