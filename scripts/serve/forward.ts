@@ -280,6 +280,19 @@ export async function forward(
   }
 }
 
+/** Settles when the page has taken what was written, or has gone; leaves no listener behind. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resume) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resume();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
 /** Passes a stream's answer on as it arrives, at the pace the page reads it. */
 async function relay(
   response: Response,
@@ -302,12 +315,7 @@ async function relay(
     for (;;) {
       const { done, value } = await reader.read();
       if (done || res.destroyed) break;
-      if (!res.write(value)) {
-        await new Promise<void>((resume) => {
-          res.once('drain', resume);
-          res.once('close', resume);
-        });
-      }
+      if (!res.write(value)) await drained(res);
     }
   } catch {
     // The provider dropped the stream, or the page went: the answer simply ends.
