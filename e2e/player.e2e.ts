@@ -46,8 +46,11 @@ async function showControls(page: Page): Promise<void> {
 
 /** Presses a control, bringing the controls back first when they have hidden. */
 async function press(page: Page, name: string): Promise<void> {
-  await showControls(page);
-  await control(page, name).click();
+  // On a loaded machine the controls may hide between showing them and the click.
+  await expect(async () => {
+    await showControls(page);
+    await control(page, name).click({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** The furthest any video element on the page has played, in seconds. */
