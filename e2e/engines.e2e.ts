@@ -81,6 +81,22 @@ const play = (page: Page, address: string, headers?: Headers) =>
 const live = (origin: string, id: number) =>
   `${origin}/live/${PANEL_ACCOUNT.username}/${encodeURIComponent(PANEL_ACCOUNT.password)}/${id}.m3u8`;
 
+/** A playlist's own user agent and referrer, which a page cannot send itself. */
+const HEADERS = { userAgent: 'KivoTest/1.0 (box)', referrer: 'http://portal.test/tv' };
+
+/** Some of the provider's requests are the stream's, and each carried the stream's headers. */
+function carried(
+  requests: { path: string; headers: Record<string, unknown> }[],
+  ofStream: (path: string) => boolean,
+): void {
+  const stream = requests.filter((r) => ofStream(r.path));
+  expect(stream.length).toBeGreaterThan(0);
+  for (const request of stream) {
+    expect(request.headers['user-agent']).toBe(HEADERS.userAgent);
+    expect(request.headers.referer).toBe(HEADERS.referrer);
+  }
+}
+
 test('plays an HLS address that streams only MPEG-TS through mpegts.js and the forwarding endpoint', async ({
   page,
   world,
@@ -91,8 +107,7 @@ test('plays an HLS address that streams only MPEG-TS through mpegts.js and the f
   });
   await openEngine(page);
   const before = world.provider.requests.length;
-  const headers = { userAgent: 'KivoTest/1.0 (box)', referrer: 'http://portal.test/tv' };
-  await play(page, live(world.provider.origin, 401), headers);
+  await play(page, live(world.provider.origin, 401), HEADERS);
   await expect
     .poll(async () => (await state(page)).status, { timeout: 15_000 })
     .toBe('readyToPlay');
@@ -102,12 +117,7 @@ test('plays an HLS address that streams only MPEG-TS through mpegts.js and the f
   expect(await state(page)).toMatchObject({ playing: true, height: 90 });
   // The endless stream came through the page's own server, with the stream's headers.
   expect(direct).toEqual([]);
-  const streams = world.provider.requests.slice(before).filter((r) => r.path.includes('/401.'));
-  expect(streams.length).toBeGreaterThan(0);
-  for (const request of streams) {
-    expect(request.headers['user-agent']).toBe(headers.userAgent);
-    expect(request.headers.referer).toBe(headers.referrer);
-  }
+  carried(world.provider.requests.slice(before), (path) => path.includes('/401.'));
 });
 
 test('plays a live HLS channel through hls.js and the forwarding endpoint, with its headers', async ({
@@ -120,23 +130,14 @@ test('plays a live HLS channel through hls.js and the forwarding endpoint, with 
   });
   await openEngine(page);
   const before = world.provider.requests.length;
-  // A playlist's own user agent and referrer, which a page cannot send itself.
-  const headers = { userAgent: 'KivoTest/1.0 (box)', referrer: 'http://portal.test/tv' };
-  await play(page, live(world.provider.origin, 101), headers);
+  await play(page, live(world.provider.origin, 101), HEADERS);
   await expect
     .poll(async () => (await state(page)).position, { timeout: 20_000 })
     .toBeGreaterThan(1);
   expect(await state(page)).toMatchObject({ status: 'readyToPlay', playing: true });
   // Segments came through the page's own server, never straight from the provider.
   expect(direct).toEqual([]);
-  const segments = world.provider.requests
-    .slice(before)
-    .filter((r) => r.path.startsWith('/hls/101/'));
-  expect(segments.length).toBeGreaterThan(0);
-  for (const request of segments) {
-    expect(request.headers['user-agent']).toBe(headers.userAgent);
-    expect(request.headers.referer).toBe(headers.referrer);
-  }
+  carried(world.provider.requests.slice(before), (path) => path.startsWith('/hls/101/'));
 });
 
 test('reports one failure for a channel dead on every address', async ({
