@@ -84,5 +84,8 @@ export function makePlaylist(entries = 100_000, seed = 56): string {
       lines.push(`#EXTVLCOPT:http-user-agent=Mozilla/5.0 (KIVO; Android 14)${eol}`);
     lines.push(`${host}/live/${user}/${pass}/${i}.ts${eol}`);
   }
-  return lines.join('\n') + '\n';
+  // The closing line feed joined in with the rest: `join(...) + '\n'` would give a two-piece
+  // string, which every character read goes through, unlike the one-piece text of a response.
+  lines.push('');
+  return lines.join('\n');
 }

@@ -79,6 +79,76 @@ function newPending(): Pending {
   };
 }
 
+// An #EXTINF line as nearly every list writes it: the directive in capitals, a duration, then
+// name="value" pairs, each after spaces, up to the comma before the title. Such a line is read
+// pair by pair with sticky expressions: one test finds a wanted name with its '="' (and so
+// where its value starts), or else one skips a pair of another name.
+const PLAIN_HEAD = /#EXTINF:[^"',=\n ]*/y;
+const WANTED_NAME =
+  / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number)="/iy;
+const OTHER_PAIR = / +[A-Za-z0-9_-]+="[^"\n]*"/y;
+
+/** `readEntry` of a plain line; false for any other line, whose fields it may have set. */
+function readPlainEntry(entry: Pending, text: string, start: number, end: number): boolean {
+  PLAIN_HEAD.lastIndex = start;
+  if (!PLAIN_HEAD.test(text)) return false;
+  let p = PLAIN_HEAD.lastIndex;
+  while (p < end) {
+    const c = text.charCodeAt(p);
+    if (c === 44 /* , */) {
+      // Pairs may follow the comma too (some lists write them all there): the full reading.
+      const title = text.slice(p + 1, end);
+      if (title.includes('=')) return false;
+      entry.title = title;
+      return true;
+    }
+    if (c !== 32) return false;
+    WANTED_NAME.lastIndex = p;
+    if (!WANTED_NAME.test(text)) {
+      OTHER_PAIR.lastIndex = p;
+      if (!OTHER_PAIR.test(text)) return false;
+      p = OTHER_PAIR.lastIndex;
+      continue;
+    }
+    const valueStart = WANTED_NAME.lastIndex;
+    const valueEnd = text.indexOf('"', valueStart);
+    if (valueEnd === -1 || valueEnd >= end) return false;
+    let nameStart = p + 1;
+    while (text.charCodeAt(nameStart) === 32) nameStart++;
+    p = valueEnd + 1;
+    // The names differ in length, and those of one length in their fifth letter.
+    switch (valueStart - 2 - nameStart) {
+      case 6 /* tvg-id */:
+        entry.tvgId = text.slice(valueStart, valueEnd);
+        break;
+      case 8 /* tvg-name, tvg-logo, tvg-chno, group-id */:
+        switch (text.charCodeAt(nameStart + 4) | 0x20) {
+          case 110 /* n */:
+            entry.nameStart = valueStart;
+            entry.nameEnd = valueEnd;
+            break;
+          case 108 /* l */:
+            entry.tvgLogo = text.slice(valueStart, valueEnd);
+            break;
+          case 99 /* c */:
+            entry.chnoStart = valueStart;
+            entry.chnoEnd = valueEnd;
+            break;
+          default /* group-id */:
+            entry.groupId = text.slice(valueStart, valueEnd);
+        }
+        break;
+      case 11 /* group-title */:
+        entry.groupTitle = text.slice(valueStart, valueEnd);
+        break;
+      default /* channel-number */:
+        entry.numberStart = valueStart;
+        entry.numberEnd = valueEnd;
+    }
+  }
+  return false;
+}
+
 function readEntry(
   entry: Pending,
   scan: attributes.AttributeScan,
@@ -90,6 +160,10 @@ function readEntry(
   entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
   entry.nameStart = entry.chnoStart = entry.numberStart = -1;
   entry.count = count;
+  if (readPlainEntry(entry, line, start, end)) return;
+  // Read again from the start: the plain reading may have set some fields.
+  entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
+  entry.nameStart = entry.chnoStart = entry.numberStart = -1;
   scan.startLine(start, end);
   while (scan.next()) {
     // Names are told apart by their last characters before a full comparison; other
