@@ -59,6 +59,10 @@ interface Pending {
   numberStart: number;
   numberEnd: number;
   title: string;
+  /** Whether `title` and `tvgId` need no cleaning: no control character, no white space at
+   * either end, not too long. */
+  titleClean: boolean;
+  tvgIdClean: boolean;
   count: number;
 }
 
@@ -75,6 +79,8 @@ function newPending(): Pending {
     numberStart: -1,
     numberEnd: -1,
     title: '',
+    titleClean: false,
+    tvgIdClean: false,
     count: 0,
   };
 }
@@ -86,32 +92,66 @@ function newPending(): Pending {
 const PLAIN_HEAD = /#EXTINF:[^"',=\n ]*/y;
 const WANTED_NAME =
   / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number)="/iy;
-const OTHER_PAIR = / +[A-Za-z0-9_-]+="[^"\n]*"/y;
+// A run of pairs of other names.
+const OTHER_PAIRS =
+  /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
+// Text without an equals sign or a control character; and a value up to its closing quote
+// without a control character.
+const PLAIN_TITLE = /[^=\u0000-\u001f\u007f]*/y;
+const PLAIN_VALUE = /[^"\u0000-\u001f\u007f]*"/y;
+// What `clean` keeps of a record's texts.
+const TEXT_LIMIT = 500;
 
-/** `readEntry` of a plain line; false for any other line, whose fields it may have set. */
-function readPlainEntry(entry: Pending, text: string, start: number, end: number): boolean {
-  PLAIN_HEAD.lastIndex = start;
-  if (!PLAIN_HEAD.test(text)) return false;
-  let p = PLAIN_HEAD.lastIndex;
+/** Whether text[start, end) is what `clean` gives of it, once it is known to hold no control. */
+function cleanAlready(text: string, start: number, end: number): boolean {
+  return (
+    end - start <= TEXT_LIMIT &&
+    (start === end || (!isSpace(text.charCodeAt(start)) && !isSpace(text.charCodeAt(end - 1))))
+  );
+}
+
+/**
+ * `readEntry` of a plain line whose head ends at `p`; false for any other line, whose fields
+ * it may have set.
+ */
+function readPlainEntry(entry: Pending, text: string, p: number, end: number): boolean {
   while (p < end) {
     const c = text.charCodeAt(p);
     if (c === 44 /* , */) {
       // Pairs may follow the comma too (some lists write them all there): the full reading.
-      const title = text.slice(p + 1, end);
-      if (title.includes('=')) return false;
-      entry.title = title;
+      PLAIN_TITLE.lastIndex = p + 1;
+      PLAIN_TITLE.test(text);
+      // Rare titles with a control character take the full reading too.
+      if (PLAIN_TITLE.lastIndex < end) return false;
+      entry.title = text.slice(p + 1, end);
+      entry.titleClean = cleanAlready(text, p + 1, end);
       return true;
     }
     if (c !== 32) return false;
     WANTED_NAME.lastIndex = p;
     if (!WANTED_NAME.test(text)) {
-      OTHER_PAIR.lastIndex = p;
-      if (!OTHER_PAIR.test(text)) return false;
-      p = OTHER_PAIR.lastIndex;
+      OTHER_PAIRS.lastIndex = p;
+      if (!OTHER_PAIRS.test(text)) return false;
+      p = OTHER_PAIRS.lastIndex;
       continue;
     }
     const valueStart = WANTED_NAME.lastIndex;
-    const valueEnd = text.indexOf('"', valueStart);
+    let valueEnd: number;
+    // The guide id is stored cleaned: a value found free of control characters on the way
+    // needs no cleaning later.
+    const isId = valueStart - p === 9 && (text.charCodeAt(valueStart - 3) | 0x20) === 100;
+    if (isId) {
+      PLAIN_VALUE.lastIndex = valueStart;
+      if (PLAIN_VALUE.test(text)) {
+        valueEnd = PLAIN_VALUE.lastIndex - 1;
+        entry.tvgIdClean = cleanAlready(text, valueStart, valueEnd);
+      } else {
+        valueEnd = text.indexOf('"', valueStart);
+        entry.tvgIdClean = false;
+      }
+    } else {
+      valueEnd = text.indexOf('"', valueStart);
+    }
     if (valueEnd === -1 || valueEnd >= end) return false;
     let nameStart = p + 1;
     while (text.charCodeAt(nameStart) === 32) nameStart++;
@@ -120,6 +160,7 @@ function readPlainEntry(entry: Pending, text: string, start: number, end: number
     switch (valueStart - 2 - nameStart) {
       case 6 /* tvg-id */:
         entry.tvgId = text.slice(valueStart, valueEnd);
+        if (!isId) entry.tvgIdClean = false;
         break;
       case 8 /* tvg-name, tvg-logo, tvg-chno, group-id */:
         switch (text.charCodeAt(nameStart + 4) | 0x20) {
@@ -134,21 +175,22 @@ function readPlainEntry(entry: Pending, text: string, start: number, end: number
             entry.chnoStart = valueStart;
             entry.chnoEnd = valueEnd;
             break;
-          default /* group-id */:
-            entry.groupId = text.slice(valueStart, valueEnd);
+          default:
+            /* group-id */ entry.groupId = text.slice(valueStart, valueEnd);
         }
         break;
       case 11 /* group-title */:
         entry.groupTitle = text.slice(valueStart, valueEnd);
         break;
-      default /* channel-number */:
-        entry.numberStart = valueStart;
+      default:
+        /* channel-number */ entry.numberStart = valueStart;
         entry.numberEnd = valueEnd;
     }
   }
   return false;
 }
 
+/** Reads an #EXTINF line; `headEnd` is where its plain head ends, -1 when it has none. */
 function readEntry(
   entry: Pending,
   scan: attributes.AttributeScan,
@@ -156,14 +198,17 @@ function readEntry(
   start: number,
   end: number,
   count: number,
+  headEnd: number,
 ): void {
   entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
   entry.nameStart = entry.chnoStart = entry.numberStart = -1;
+  entry.tvgIdClean = entry.titleClean = false;
   entry.count = count;
-  if (readPlainEntry(entry, line, start, end)) return;
+  if (headEnd !== -1 && readPlainEntry(entry, line, headEnd, end)) return;
   // Read again from the start: the plain reading may have set some fields.
   entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
   entry.nameStart = entry.chnoStart = entry.numberStart = -1;
+  entry.tvgIdClean = entry.titleClean = false;
   scan.startLine(start, end);
   while (scan.next()) {
     // Names are told apart by their last characters before a full comparison; other
@@ -375,15 +420,19 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     if (text.charCodeAt(start) === 35 /* # */) {
       // The fifth character tells the directives apart: #EXTInf, #KODiprop, #EXTM3u...
       switch (text.charCodeAt(start + 4) | 0x20) {
-        case 105 /* i */:
-          if (directiveAt(text, start, end, '#EXTINF:')) {
+        case 105 /* i */: {
+          // The plain head's test tells most #EXTINF lines at once.
+          PLAIN_HEAD.lastIndex = start;
+          const plain = PLAIN_HEAD.test(text);
+          if (plain || directiveAt(text, start, end, '#EXTINF:')) {
             count++;
-            readEntry(entry, scan, text, start, end, count);
+            readEntry(entry, scan, text, start, end, count, plain ? PLAIN_HEAD.lastIndex : -1);
             pending = true;
           } else if (directiveAt(text, start, end, '#KODIPROP:')) {
             options.read(text, start, end);
           }
           break;
+        }
         case 109 /* m */:
           if (directiveAt(text, start, end, '#EXTM3U')) {
             const line = text.slice(start, end);
@@ -418,7 +467,7 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     }
     if (url === '') continue;
     const name =
-      clean(entry.title, 500) ||
+      (entry.titleClean ? entry.title : clean(entry.title, TEXT_LIMIT)) ||
       (entry.nameStart === -1 ? '' : clean(text.slice(entry.nameStart, entry.nameEnd), 500)) ||
       'Channel';
     const tvgId = entry.tvgId ?? '';
@@ -464,7 +513,7 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
       channelNumber(text, entry),
       playlistId,
       answer.locked,
-      tvgId === '' ? '' : clean(tvgId, 500),
+      tvgId === '' || entry.tvgIdClean ? tvgId : clean(tvgId, TEXT_LIMIT),
       qualityLabel(name),
       streamHeaders,
       onDemand,

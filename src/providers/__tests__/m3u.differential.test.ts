@@ -55,6 +55,8 @@ const value = fc.oneof(
     'tab\there',
     'é😀',
     'g7',
+    'id\u0001x',
+    'x'.repeat(501),
   ),
   fc.string({ maxLength: 6 }),
 );
@@ -82,6 +84,8 @@ const title = fc.oneof(
     " tvg-logo = 'l.png' ,After, more",
     'tvg-name="Only attributes"',
     'E=MC2 TV',
+    'x'.repeat(501),
+    ' Padded ',
   ),
   fc.string({ maxLength: 8 }),
 );
@@ -92,8 +96,33 @@ const extinf = fc
     fc.array(pair, { maxLength: 6 }),
     fc.constantFrom(',', ' ,', '', ',,', '"'),
     title,
+    // Pairs are nearly always one space apart; the reading of such lines has a path of its own.
+    fc.constantFrom(' ', ' ', '  ', '\t'),
   )
-  .map(([head, duration, pairs, comma, t]) => `${head}${duration} ${pairs.join(' ')}${comma}${t}`);
+  .map(
+    ([head, duration, pairs, comma, t, gap]) =>
+      `${head}${duration}${gap}${pairs.join(gap)}${comma}${t}`,
+  );
+// Lines as nearly every list writes them (capital directive, double quotes, spaces between
+// pairs), which are read by a path of their own, with the texts that path must still clean.
+const plainExtinf = fc
+  .tuple(
+    fc.constantFrom('-1', '0', '-1.000', ''),
+    fc.array(
+      fc.tuple(
+        fc.constantFrom(' ', ' ', '  '),
+        name,
+        value.map((v) => v.replace(/"/g, '')),
+      ),
+      { minLength: 1, maxLength: 6 },
+    ),
+    fc.constantFrom(',', ',', ' ,', ''),
+    title,
+  )
+  .map(
+    ([duration, pairs, comma, t]) =>
+      `#EXTINF:${duration}${pairs.map(([gap, n, v]) => `${gap}${n}="${v}"`).join('')}${comma}${t}`,
+  );
 const address = fc.constantFrom(
   'http://tv.example/live/1.ts',
   'http://tv.example/live/1.ts',
@@ -158,7 +187,7 @@ const playlistText = fc
       '\n \n#EXTM3U',
       '#EXTINF:-1,Headless',
     ),
-    fc.array(fc.tuple(extinf, address), { minLength: 1, maxLength: 5 }),
+    fc.array(fc.tuple(fc.oneof(extinf, plainExtinf), address), { minLength: 1, maxLength: 5 }),
     fc.array(fc.tuple(fc.nat(4), fc.option(other, { freq: 3 }), fc.constantFrom(0, 1, 2), eol), {
       maxLength: 30,
     }),
