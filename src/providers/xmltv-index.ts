@@ -23,6 +23,27 @@ const PROGRAMME_CLOSE = /<\/programme\s*>/gi;
 const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
 // "<programme"; the character after it decides whether the name ends there.
 const OPEN_LENGTH = 10;
+// A programme head as guides write it: name="value" pairs after spaces, values without quotes,
+// tags or line breaks. In such a head the channel attribute is found by two tests, the pairs
+// before it and those after it up to the ">", instead of a walk over every pair.
+const PAIRS_TO_CHANNEL = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^"<>\n]*")* +channel="/iy;
+const PAIRS_TO_END = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^"<>\n]*")* *>/iy;
+
+/**
+ * The raw channel attribute of a plain head text[start, end), `end` at its ">"; null when the
+ * head is not plain or has none, which the full reading then decides.
+ */
+function plainChannel(text: string, start: number, end: number): string | null {
+  PAIRS_TO_CHANNEL.lastIndex = start;
+  if (!PAIRS_TO_CHANNEL.test(text)) return null;
+  const valueStart = PAIRS_TO_CHANNEL.lastIndex;
+  const valueEnd = text.indexOf('"', valueStart);
+  if (valueEnd === -1 || valueEnd >= end) return null;
+  // No second channel attribute may follow: the last one is the one that counts.
+  PAIRS_TO_END.lastIndex = valueEnd + 1;
+  if (!PAIRS_TO_END.test(text) || PAIRS_TO_END.lastIndex !== end + 1) return null;
+  return text.slice(valueStart, valueEnd);
+}
 
 export function decodeMarkup(text: string): string {
   const plain = text.includes('<![') ? text.replace(CDATA, '$1') : text;
@@ -106,7 +127,10 @@ class Indexer {
   }
 
   private add(text: string, textIndex: number, scan: AttributeScan): void {
-    const raw = scan.last(this.headStart, this.headEnd, 'channel') ?? '';
+    const raw =
+      plainChannel(text, this.headStart, this.headEnd) ??
+      scan.last(this.headStart, this.headEnd, 'channel') ??
+      '';
     if (raw !== this.lastRaw) {
       let known = this.channelIds.get(raw);
       if (known === undefined) {
