@@ -23,27 +23,26 @@ const PROGRAMME_CLOSE = /<\/programme\s*>/gi;
 const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
 // "<programme"; the character after it decides whether the name ends there.
 const OPEN_LENGTH = 10;
-// A programme head as guides write it is only name="value" pairs after spaces, and its last
-// pair is the channel attribute: found from the ">" back, once one test has found the head
-// made of such pairs.
-const CHANNEL_NAME = / channel="/iy;
-const PAIRS = /(?: +[A-Za-z0-9_-]+="[^"]*")*/y;
+// A programme head as guides write it: name="value" pairs after spaces, values without quotes,
+// tags or line breaks. In such a head the channel attribute is found by two tests, the pairs
+// before it and those after it up to the ">", instead of a walk over every pair.
+const PAIRS_TO_CHANNEL = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^"<>\n]*")* +channel="/iy;
+const PAIRS_TO_END = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^"<>\n]*")* *>/iy;
 
 /**
- * The raw channel attribute of a head text[start, end), `end` at its ">", when the head ends
- * in it as guides write it; null otherwise, which the full reading then decides.
+ * The raw channel attribute of a plain head text[start, end), `end` at its ">"; null when the
+ * head is not plain or has none, which the full reading then decides.
  */
 function plainChannel(text: string, start: number, end: number): string | null {
-  const valueEnd = end - 1;
-  if (text.charCodeAt(valueEnd) !== 34 /* " */) return null;
-  const open = text.lastIndexOf('"', valueEnd - 1);
-  if (open - 9 < start) return null;
-  CHANNEL_NAME.lastIndex = open - 9;
-  if (!CHANNEL_NAME.test(text)) return null;
-  PAIRS.lastIndex = start;
-  PAIRS.test(text);
-  if (PAIRS.lastIndex !== end) return null;
-  return text.slice(open + 1, valueEnd);
+  PAIRS_TO_CHANNEL.lastIndex = start;
+  if (!PAIRS_TO_CHANNEL.test(text)) return null;
+  const valueStart = PAIRS_TO_CHANNEL.lastIndex;
+  const valueEnd = text.indexOf('"', valueStart);
+  if (valueEnd === -1 || valueEnd >= end) return null;
+  // No second channel attribute may follow: the last one is the one that counts.
+  PAIRS_TO_END.lastIndex = valueEnd + 1;
+  if (!PAIRS_TO_END.test(text) || PAIRS_TO_END.lastIndex !== end + 1) return null;
+  return text.slice(valueStart, valueEnd);
 }
 
 export function decodeMarkup(text: string): string {
