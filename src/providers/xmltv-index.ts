@@ -24,26 +24,12 @@ const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
 // "<programme"; the character after it decides whether the name ends there.
 const OPEN_LENGTH = 10;
 // A programme head as guides write it: name="value" pairs after spaces, values without quotes,
-// tags or line breaks. In such a head the channel attribute is found by two tests, the pairs
-// before it and those after it up to the ">", instead of a walk over every pair.
+// tags or line breaks. In such a head the channel attribute is found by a test for the pairs
+// before it, then one for its value and the ">" when it is the last pair, as it nearly always
+// is, or one for the pairs after it, instead of a walk over every pair.
 const PAIRS_TO_CHANNEL = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^"<>\n]*")* +channel="/iy;
+const LAST_VALUE = /[^"<>\n]*">/y;
 const PAIRS_TO_END = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^"<>\n]*")* *>/iy;
-
-/**
- * The raw channel attribute of a plain head text[start, end), `end` at its ">"; null when the
- * head is not plain or has none, which the full reading then decides.
- */
-function plainChannel(text: string, start: number, end: number): string | null {
-  PAIRS_TO_CHANNEL.lastIndex = start;
-  if (!PAIRS_TO_CHANNEL.test(text)) return null;
-  const valueStart = PAIRS_TO_CHANNEL.lastIndex;
-  const valueEnd = text.indexOf('"', valueStart);
-  if (valueEnd === -1 || valueEnd >= end) return null;
-  // No second channel attribute may follow: the last one is the one that counts.
-  PAIRS_TO_END.lastIndex = valueEnd + 1;
-  if (!PAIRS_TO_END.test(text) || PAIRS_TO_END.lastIndex !== end + 1) return null;
-  return text.slice(valueStart, valueEnd);
-}
 
 export function decodeMarkup(text: string): string {
   const plain = text.includes('<![') ? text.replace(CDATA, '$1') : text;
@@ -88,6 +74,9 @@ class Indexer {
   private headEnd = 0;
   private bodyEnd = 0;
   private closeEnd = 0;
+  // The raw channel of the head found last when it is plain, text[valueStart, valueEnd); else -1.
+  private valueStart = -1;
+  private valueEnd = -1;
 
   constructor(private readonly parts: readonly string[]) {}
 
@@ -109,7 +98,7 @@ class Indexer {
     this.from = headStart - OPEN_LENGTH;
     // At the very end the name may go on in what follows.
     if (headStart === text.length && !final) return MORE;
-    const headEnd = text.indexOf('>', headStart);
+    const headEnd = this.headEndOf(text, headStart);
     if (headEnd === -1) return final ? NONE : MORE;
     close.lastIndex = headEnd + 1;
     if (!close.test(text)) return final ? NONE : MORE;
@@ -126,11 +115,56 @@ class Indexer {
     return this.from;
   }
 
+  /**
+   * The ">" that ends the head from `headStart`, -1 when there is none. A plain head leaves
+   * its raw channel's bounds in `valueStart` and `valueEnd`; any other head leaves -1 there,
+   * and the full reading decides.
+   */
+  private headEndOf(text: string, headStart: number): number {
+    this.valueStart = -1;
+    PAIRS_TO_CHANNEL.lastIndex = headStart;
+    if (!PAIRS_TO_CHANNEL.test(text)) return text.indexOf('>', headStart);
+    const start = PAIRS_TO_CHANNEL.lastIndex;
+    LAST_VALUE.lastIndex = start;
+    if (LAST_VALUE.test(text)) {
+      const headEnd = LAST_VALUE.lastIndex - 1;
+      this.valueStart = start;
+      this.valueEnd = headEnd - 1;
+      return headEnd;
+    }
+    const headEnd = text.indexOf('>', start);
+    const end = text.indexOf('"', start);
+    // No second channel attribute may follow: the last one is the one that counts.
+    PAIRS_TO_END.lastIndex = end + 1;
+    if (
+      end !== -1 &&
+      end < headEnd &&
+      PAIRS_TO_END.test(text) &&
+      PAIRS_TO_END.lastIndex === headEnd + 1
+    ) {
+      this.valueStart = start;
+      this.valueEnd = end;
+    }
+    return headEnd;
+  }
+
   private add(text: string, textIndex: number, scan: AttributeScan): void {
+    const { valueStart, valueEnd } = this;
+    const last = this.lastRaw;
+    // Compared in place: most programmes are on the channel of the one before.
+    if (
+      valueStart !== -1 &&
+      last !== undefined &&
+      valueEnd - valueStart === last.length &&
+      text.startsWith(last, valueStart)
+    ) {
+      this.spans.push(textIndex, this.headStart, this.headEnd, this.bodyEnd);
+      return;
+    }
     const raw =
-      plainChannel(text, this.headStart, this.headEnd) ??
-      scan.last(this.headStart, this.headEnd, 'channel') ??
-      '';
+      valueStart !== -1
+        ? text.slice(valueStart, valueEnd)
+        : (scan.last(this.headStart, this.headEnd, 'channel') ?? '');
     if (raw !== this.lastRaw) {
       let known = this.channelIds.get(raw);
       if (known === undefined) {
