@@ -43,6 +43,10 @@ const attribute = fc.oneof(
     'xchannel="two"',
     'channel2="two"',
     'lang="en"',
+    // A ">" inside a value ends the head there; "<" and line breaks inside one do not matter.
+    'lang="a>b"',
+    'channel="a>b"',
+    'channel="a<b\nc"',
     'channel="open',
     '"=x',
   ),
@@ -73,13 +77,17 @@ const close = fc.constantFrom(
 const programme = fc
   .tuple(
     fc.constantFrom('<programme', '<PROGRAMME', '<programme\n', '<programmes', '<programme-x'),
-    fc.array(attribute, { maxLength: 5 }),
+    // Each pair after one space, as guides write them, or after other white space.
+    fc.array(fc.tuple(fc.constantFrom(' ', ' ', ' ', '  ', '\t', '\n '), attribute), {
+      maxLength: 5,
+    }),
     fc.constantFrom('>', ' >', '/>', ''),
     fc.array(body, { maxLength: 3 }),
     close,
   )
   .map(
-    ([open, attrs, end, inner, shut]) => `${open} ${attrs.join(' ')}${end}${inner.join('')}${shut}`,
+    ([open, pairs, end, inner, shut]) =>
+      `${open}${pairs.map(([gap, pair]) => gap + pair).join('')}${end}${inner.join('')}${shut}`,
   );
 const guide = fc
   .tuple(
