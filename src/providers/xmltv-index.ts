@@ -24,9 +24,9 @@ const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
 // "<programme"; the character after it decides whether the name ends there.
 const OPEN_LENGTH = 10;
 // A programme head as guides write it: name="value" pairs after spaces, values without a quote
-// or a ">" (which would end the head). In such a head the channel attribute is found by a test for the pairs
-// before it, then one for its value and the ">" when it is the last pair, as it nearly always
-// is, or one for the pairs after it, instead of a walk over every pair.
+// or a ">" (which would end the head). In such a head the channel attribute is found by a test
+// for the pairs before it, then one for its value and the ">" when it is the last pair, as it
+// nearly always is, or else one for the pairs after it, instead of a walk over every pair.
 const PAIRS_TO_CHANNEL = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^">]*")* +channel="/iy;
 const LAST_VALUE = /[^">]*">/y;
 const PAIRS_TO_END = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^">]*")* *>/iy;
