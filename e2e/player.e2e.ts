@@ -171,10 +171,14 @@ test.describe('live channels', () => {
     // This browser has no share sheet: the programme on air and the channel go to the clipboard.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const onAir = await player(page).getByRole('heading').first().textContent();
-    await press(page, 'Share');
-    await expect
-      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-      .toBe(`${onAir} · ${NEWS.name}`);
+    // On a loaded machine a press can land as the controls hide, and only bring them back: the
+    // press is made again until the text is there.
+    await expect(async () => {
+      await press(page, 'Share');
+      await expect
+        .poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 2_000 })
+        .toBe(`${onAir} · ${NEWS.name}`);
+    }).toPass({ timeout: 20_000 });
 
     await press(page, 'Full screen');
     await expect(control(page, 'Exit full screen')).toBeVisible();
