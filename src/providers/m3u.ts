@@ -468,7 +468,9 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     if (url === '') continue;
     const name =
       (entry.titleClean ? entry.title : clean(entry.title, TEXT_LIMIT)) ||
-      (entry.nameStart === -1 ? '' : clean(text.slice(entry.nameStart, entry.nameEnd), 500)) ||
+      (entry.nameStart === -1
+        ? ''
+        : clean(text.slice(entry.nameStart, entry.nameEnd), TEXT_LIMIT)) ||
       'Channel';
     const tvgId = entry.tvgId ?? '';
     const rawGroup = entry.groupTitle ?? '';
@@ -482,7 +484,7 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
       const key = groupId === undefined ? rawGroup : groupId + '\u0000' + rawGroup;
       known = memo.get(key);
       if (!known) {
-        const group = rawGroup === '' ? 'Uncategorized' : clean(rawGroup, 500);
+        const group = rawGroup === '' ? 'Uncategorized' : clean(rawGroup, TEXT_LIMIT);
         known = { group, answer: policy(playlist, group, groupId) };
         memo.set(key, known);
       }

@@ -152,34 +152,32 @@ class Indexer {
     const { valueStart, valueEnd } = this;
     const last = this.lastRaw;
     // Compared in place: most programmes are on the channel of the one before.
-    if (
+    const same =
       valueStart !== -1 &&
       last !== undefined &&
       valueEnd - valueStart === last.length &&
-      text.startsWith(last, valueStart)
-    ) {
-      this.spans.push(textIndex, this.headStart, this.headEnd, this.bodyEnd);
-      return;
-    }
-    const raw =
-      valueStart !== -1
-        ? text.slice(valueStart, valueEnd)
-        : (scan.last(this.headStart, this.headEnd, 'channel') ?? '');
-    if (raw !== this.lastRaw) {
-      let known = this.channelIds.get(raw);
-      if (known === undefined) {
-        const channel = decodeMarkup(raw);
-        const held = this.index.get(channel);
-        if (held === undefined) {
-          known = [];
-          this.index.set(channel, { texts: this.texts, spans: known });
-        } else {
-          known = held.spans;
+      text.startsWith(last, valueStart);
+    if (!same) {
+      const raw =
+        valueStart !== -1
+          ? text.slice(valueStart, valueEnd)
+          : (scan.last(this.headStart, this.headEnd, 'channel') ?? '');
+      if (raw !== last) {
+        let known = this.channelIds.get(raw);
+        if (known === undefined) {
+          const channel = decodeMarkup(raw);
+          const held = this.index.get(channel);
+          if (held === undefined) {
+            known = [];
+            this.index.set(channel, { texts: this.texts, spans: known });
+          } else {
+            known = held.spans;
+          }
+          this.channelIds.set(raw, known);
         }
-        this.channelIds.set(raw, known);
+        this.lastRaw = raw;
+        this.spans = known;
       }
-      this.lastRaw = raw;
-      this.spans = known;
     }
     this.spans.push(textIndex, this.headStart, this.headEnd, this.bodyEnd);
   }
