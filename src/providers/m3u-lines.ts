@@ -1,4 +1,4 @@
-import { safeUrl } from './url';
+import { CANONICAL_PATTERN, safeUrl } from './url';
 
 // Address lines and header guide addresses: what is an address, and what kind.
 
@@ -44,4 +44,18 @@ export function isOnDemand(address: string): boolean {
   const h = address.indexOf('#', pathStart);
   if (h !== -1 && h < end) end = h;
   return ON_DEMAND_PATH.test(address.slice(pathStart, end));
+}
+
+// A canonical address; then, when its path ends in the panel layout of a film or episode, the
+// address up to the end of that path, so where the test stops tells the kind as well.
+const CANONICAL_STREAM = new RegExp(
+  `(?=${CANONICAL_PATTERN})(?:https?://[^/]*(?:/[^/?#]*)*?/(?:[Mm][Oo][Vv][Ii][Ee]|[Ss][Ee][Rr][Ii][Ee][Ss])/[^/?#]+/[^/?#]+/[^/?#]+(?=[?#]|$))?`,
+  'y',
+);
+
+/** 0 for an address that is not canonical, else 2 for a film or episode file and 1 for the rest. */
+export function canonicalStream(address: string): number {
+  CANONICAL_STREAM.lastIndex = 0;
+  if (!CANONICAL_STREAM.test(address)) return 0;
+  return CANONICAL_STREAM.lastIndex === 0 ? 1 : 2;
 }

@@ -16,7 +16,7 @@ import * as urls from './url';
 // the loop below makes a dozen of them an entry.
 const { AttributeScan, isSpace, nameRule, readAttributes, titleAfterAttributes } = attributes;
 const { idHashValue, idHashValueAt } = hashes;
-const { guideAddresses, isOnDemand, notAnAddress } = m3uLines;
+const { canonicalStream, guideAddresses, isOnDemand, notAnAddress } = m3uLines;
 const { qualityLabel } = qualities;
 const { clean } = texts;
 const { isCanonicalUrl, safeUrl } = urls;
@@ -458,7 +458,8 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     let url: string;
     let streamHeaders = headers;
     // Nearly every line is an address in its serialised form already, which needs nothing more.
-    if (isCanonicalUrl(line)) {
+    const kind = canonicalStream(line);
+    if (kind !== 0) {
       url = line;
     } else {
       const address = addressPart(line);
@@ -499,7 +500,7 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     // A canonical address is the line itself, read in place.
     const hash =
       url === line ? idHashValueAt(tvgId, name, text, start, end) : idHashValue(tvgId, name, url);
-    const onDemand = isOnDemand(url);
+    const onDemand = kind === 0 ? isOnDemand(url) : kind === 2;
     const part = ids.claim(hash, tvgId, name, url, onDemand);
     if (part === null) continue;
 

@@ -15,9 +15,9 @@ const PATH_CHAR = "[A-Za-z0-9\\-._~!$&'()*+,;=:@]";
 const SEGMENT = `(?!\\.\\.?(?:[/?#]|$))${PATH_CHAR}*(?:%(?!2[eE])${PATH_CHAR}*)*`;
 const AFTER_PATH =
   "(?:\\?[A-Za-z0-9\\-._~!$&()*+,;=:@/?%]*)?(?:#[A-Za-z0-9\\-._~!$&'()*+,;=:@/?%]*)?$";
-const CANONICAL = new RegExp(
-  `^(?:http://${HOST}(?::(?!80/)${PORT})?|https://${HOST}(?::(?!443/)${PORT})?)(?:/${SEGMENT})+${AFTER_PATH}`,
-);
+/** The pattern of a canonical address, from its start to the end of the text. */
+export const CANONICAL_PATTERN = `(?:http://${HOST}(?::(?!80/)${PORT})?|https://${HOST}(?::(?!443/)${PORT})?)(?:/${SEGMENT})+${AFTER_PATH}`;
+const CANONICAL = new RegExp(`^${CANONICAL_PATTERN}`);
 
 function canonical(text: string): boolean {
   return CANONICAL.test(text);

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import { safeUrl } from '@/providers';
+import { canonicalStream, isOnDemand } from '@/providers/m3u-lines';
+import { isCanonicalUrl } from '@/providers/url';
 
 describe('safeUrl', () => {
   it.each([
@@ -188,5 +190,61 @@ describe('the URL implementation phones use', () => {
     'http://[::1]:8080/',
   ])('serialises %j as the platform does', (text) => {
     expect(new StandardURL(text).href).toBe(new URL(text).href);
+  });
+});
+
+describe('canonicalStream', () => {
+  // Panel paths of films and episodes beside near misses: case, a fourth segment, an empty one,
+  // "movie" as the host or inside the query or fragment, dot segments and escapes.
+  const stream = fc
+    .tuple(
+      fc.constantFrom('http://', 'https://', 'HTTP://', 'http:/'),
+      fc.constantFrom('panel.example', 'movie', 'series.example', 'Panel.example', 'xn--zz.de'),
+      fc.constantFrom('', ':8080', ':80', ':443', ':080'),
+      fc.array(
+        fc.constantFrom(
+          '/movie',
+          '/MOVIE',
+          '/Series',
+          '/series',
+          '/movies',
+          '/vod',
+          '/u',
+          '/p',
+          '/',
+          '/10.mkv',
+          '/..',
+          '/%2e',
+          '/a%41',
+          '/é',
+        ),
+        { maxLength: 6 },
+      ),
+      fc.constantFrom('', '?', '?x=/movie/a/b/c', '?token=a'),
+      fc.constantFrom('', '#', '#t', '#/series/a/b/c'),
+    )
+    .map((parts) => parts.join(''));
+
+  it('tells canonical addresses and their kind as the two separate tests do', () => {
+    fc.assert(
+      fc.property(stream, (address) => {
+        const expected = !isCanonicalUrl(address) ? 0 : isOnDemand(address) ? 2 : 1;
+        expect(canonicalStream(address)).toBe(expected);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    ['http://panel.example:8080/movie/u/p/10.mkv', 2],
+    ['https://panel.example/Series/u/p/11.mp4?t=1#x', 2],
+    ['http://panel.example/live/u/p/12.ts', 1],
+    ['http://panel.example/movie/u/p', 1],
+    ['http://movie/u/p/13.mkv', 1],
+    ['http://panel.example/x?/movie/u/p/14.mkv', 1],
+    ['HTTP://panel.example/movie/u/p/15.mkv', 0],
+    ['http://panel.example/movie/u/p/../16.mkv', 0],
+  ])('reads %s as %d', (address, kind) => {
+    expect(canonicalStream(address)).toBe(kind);
   });
 });
