@@ -62,6 +62,22 @@ export function idHashValueAt(
   return hash >>> 0;
 }
 
+/** `idHashValue` of the three parts read in place as text[aFrom, aTo) and so on. */
+export function idHashValueIn(
+  text: string,
+  aFrom: number,
+  aTo: number,
+  bFrom: number,
+  bTo: number,
+  cFrom: number,
+  cTo: number,
+): number {
+  let hash = foldRange(0x811c9dc5, text, aFrom, aTo);
+  hash = foldRange(Math.imul(hash ^ 124, 16777619), text, bFrom, bTo);
+  hash = foldRange(Math.imul(hash ^ 124, 16777619), text, cFrom, cTo);
+  return hash >>> 0;
+}
+
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyz';
 // Every pair of base-36 digits, and the short form of the numbers below 36 for a leading pair.
 const PAIRS: string[] = [];

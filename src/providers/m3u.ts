@@ -15,7 +15,7 @@ import * as urls from './url';
 // Read once: under CommonJS (Node, Jest) every use of an imported name is a getter call, and
 // the loop below makes a dozen of them an entry.
 const { AttributeScan, isSpace, nameRule, readAttributes, titleAfterAttributes } = attributes;
-const { idHashValue, idHashValueAt } = hashes;
+const { idHashValue, idHashValueAt, idHashValueIn } = hashes;
 const { canonicalStream, guideAddresses, isOnDemand, notAnAddress } = m3uLines;
 const { qualityLabel } = qualities;
 const { clean } = texts;
@@ -47,19 +47,28 @@ interface Group {
  * cheap. Values needed only now and then stay bounds in the text until they are.
  */
 interface Pending {
-  tvgId: string | undefined;
-  tvgLogo: string | undefined;
-  groupTitle: string | undefined;
-  groupId: string | undefined;
-  /** tvg-name, tvg-chno and channel-number: start and end in the text, -1 when absent. */
+  /** tvg-id, tvg-logo and group-title (or #EXTGRP): start and end in the text, equal when
+   * absent, as an absent value counts as empty. */
+  idStart: number;
+  idEnd: number;
+  logoStart: number;
+  logoEnd: number;
+  groupStart: number;
+  groupEnd: number;
+  /** group-id, tvg-name, tvg-chno and channel-number: start and end, -1 when absent. */
+  groupIdStart: number;
+  groupIdEnd: number;
   nameStart: number;
   nameEnd: number;
   chnoStart: number;
   chnoEnd: number;
   numberStart: number;
   numberEnd: number;
+  /** The title's start and end, or -1 when it is `title`, as the full reading gives it. */
+  titleStart: number;
+  titleEnd: number;
   title: string;
-  /** Whether `title` and `tvgId` need no cleaning: no control character, no white space at
+  /** Whether the title and tvg-id need no cleaning: no control character, no white space at
    * either end, not too long. */
   titleClean: boolean;
   tvgIdClean: boolean;
@@ -68,16 +77,22 @@ interface Pending {
 
 function newPending(): Pending {
   return {
-    tvgId: undefined,
-    tvgLogo: undefined,
-    groupTitle: undefined,
-    groupId: undefined,
+    idStart: 0,
+    idEnd: 0,
+    logoStart: 0,
+    logoEnd: 0,
+    groupStart: 0,
+    groupEnd: 0,
+    groupIdStart: -1,
+    groupIdEnd: -1,
     nameStart: -1,
     nameEnd: -1,
     chnoStart: -1,
     chnoEnd: -1,
     numberStart: -1,
     numberEnd: -1,
+    titleStart: 0,
+    titleEnd: 0,
     title: '',
     titleClean: false,
     tvgIdClean: false,
@@ -123,7 +138,8 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
       PLAIN_TITLE.test(text);
       // Rare titles with a control character take the full reading too.
       if (PLAIN_TITLE.lastIndex < end) return false;
-      entry.title = text.slice(p + 1, end);
+      entry.titleStart = p + 1;
+      entry.titleEnd = end;
       entry.titleClean = cleanAlready(text, p + 1, end);
       return true;
     }
@@ -159,7 +175,8 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
     // The names differ in length, and those of one length in their fifth letter.
     switch (valueStart - 2 - nameStart) {
       case 6 /* tvg-id */:
-        entry.tvgId = text.slice(valueStart, valueEnd);
+        entry.idStart = valueStart;
+        entry.idEnd = valueEnd;
         if (!isId) entry.tvgIdClean = false;
         break;
       case 8 /* tvg-name, tvg-logo, tvg-chno, group-id */:
@@ -169,18 +186,21 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
             entry.nameEnd = valueEnd;
             break;
           case 108 /* l */:
-            entry.tvgLogo = text.slice(valueStart, valueEnd);
+            entry.logoStart = valueStart;
+            entry.logoEnd = valueEnd;
             break;
           case 99 /* c */:
             entry.chnoStart = valueStart;
             entry.chnoEnd = valueEnd;
             break;
           default:
-            /* group-id */ entry.groupId = text.slice(valueStart, valueEnd);
+            /* group-id */ entry.groupIdStart = valueStart;
+            entry.groupIdEnd = valueEnd;
         }
         break;
       case 11 /* group-title */:
-        entry.groupTitle = text.slice(valueStart, valueEnd);
+        entry.groupStart = valueStart;
+        entry.groupEnd = valueEnd;
         break;
       default:
         /* channel-number */ entry.numberStart = valueStart;
@@ -200,14 +220,16 @@ function readEntry(
   count: number,
   headEnd: number,
 ): void {
-  entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
-  entry.nameStart = entry.chnoStart = entry.numberStart = -1;
+  entry.idStart = entry.idEnd = entry.logoStart = entry.logoEnd = 0;
+  entry.groupStart = entry.groupEnd = 0;
+  entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
   entry.tvgIdClean = entry.titleClean = false;
   entry.count = count;
   if (headEnd !== -1 && readPlainEntry(entry, line, headEnd, end)) return;
   // Read again from the start: the plain reading may have set some fields.
-  entry.tvgId = entry.tvgLogo = entry.groupTitle = entry.groupId = undefined;
-  entry.nameStart = entry.chnoStart = entry.numberStart = -1;
+  entry.idStart = entry.idEnd = entry.logoStart = entry.logoEnd = 0;
+  entry.groupStart = entry.groupEnd = 0;
+  entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
   entry.tvgIdClean = entry.titleClean = false;
   scan.startLine(start, end);
   while (scan.next()) {
@@ -215,19 +237,28 @@ function readEntry(
     // attributes (catchup, tvg-shift...) mostly fail on the last one.
     switch (line.charCodeAt(scan.nameEnd - 1) | 0x20) {
       case 100 /* d */:
-        if (scan.is(TVG_ID)) entry.tvgId = line.slice(scan.valueStart, scan.valueEnd);
-        else if (scan.is(GROUP_ID)) entry.groupId = line.slice(scan.valueStart, scan.valueEnd);
+        if (scan.is(TVG_ID)) {
+          entry.idStart = scan.valueStart;
+          entry.idEnd = scan.valueEnd;
+        } else if (scan.is(GROUP_ID)) {
+          entry.groupIdStart = scan.valueStart;
+          entry.groupIdEnd = scan.valueEnd;
+        }
         break;
       case 101 /* e */:
         if (scan.is(TVG_NAME)) {
           entry.nameStart = scan.valueStart;
           entry.nameEnd = scan.valueEnd;
-        } else if (scan.is(GROUP_TITLE))
-          entry.groupTitle = line.slice(scan.valueStart, scan.valueEnd);
+        } else if (scan.is(GROUP_TITLE)) {
+          entry.groupStart = scan.valueStart;
+          entry.groupEnd = scan.valueEnd;
+        }
         break;
       case 111 /* o */:
-        if (scan.is(TVG_LOGO)) entry.tvgLogo = line.slice(scan.valueStart, scan.valueEnd);
-        else if (scan.is(TVG_CHNO)) {
+        if (scan.is(TVG_LOGO)) {
+          entry.logoStart = scan.valueStart;
+          entry.logoEnd = scan.valueEnd;
+        } else if (scan.is(TVG_CHNO)) {
           entry.chnoStart = scan.valueStart;
           entry.chnoEnd = scan.valueEnd;
         }
@@ -244,6 +275,7 @@ function readEntry(
   const title = at === -1 ? '' : line.slice(at, end);
   // Only a title with an equals sign can begin with attributes.
   entry.title = title.includes('=') ? titleAfterAttributes(title) : title;
+  entry.titleStart = -1;
 }
 
 /** Whether text[at...] begins with `prefix` (upper case, ASCII, after its "#"), ignoring case. */
@@ -441,7 +473,8 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
           break;
         case 103 /* g */:
           if (pending && directiveAt(text, start, end, '#EXTGRP:')) {
-            entry.groupTitle = text.slice(start + 8, end);
+            entry.groupStart = start + 8;
+            entry.groupEnd = end;
           }
           break;
         case 118 /* v */:
@@ -467,15 +500,20 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
       streamHeaders = suffixHeaders(line, headers);
     }
     if (url === '') continue;
+    const title =
+      entry.titleStart === -1 ? entry.title : text.slice(entry.titleStart, entry.titleEnd);
+    // A clean title is the name as it stands in the text.
+    const nameInPlace = entry.titleClean && title !== '';
     const name =
-      (entry.titleClean ? entry.title : clean(entry.title, TEXT_LIMIT)) ||
+      (nameInPlace ? title : clean(title, TEXT_LIMIT)) ||
       (entry.nameStart === -1
         ? ''
         : clean(text.slice(entry.nameStart, entry.nameEnd), TEXT_LIMIT)) ||
       'Channel';
-    const tvgId = entry.tvgId ?? '';
-    const rawGroup = entry.groupTitle ?? '';
-    const groupId = entry.groupId;
+    const tvgId = text.slice(entry.idStart, entry.idEnd);
+    const rawGroup = text.slice(entry.groupStart, entry.groupEnd);
+    const groupId =
+      entry.groupIdStart === -1 ? undefined : text.slice(entry.groupIdStart, entry.groupIdEnd);
     let known: Group | undefined;
     if (groupId === undefined && rawGroup === lastGroup) {
       // Lists mostly run group by group, and entries without a group come in long runs.
@@ -499,14 +537,28 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     if (answer.hidden) continue;
     // A canonical address is the line itself, read in place.
     const hash =
-      url === line ? idHashValueAt(tvgId, name, text, start, end) : idHashValue(tvgId, name, url);
+      url !== line
+        ? idHashValue(tvgId, name, url)
+        : nameInPlace
+          ? idHashValueIn(
+              text,
+              entry.idStart,
+              entry.idEnd,
+              entry.titleStart,
+              entry.titleEnd,
+              start,
+              end,
+            )
+          : idHashValueAt(tvgId, name, text, start, end);
     const onDemand = kind === 0 ? isOnDemand(url) : kind === 2;
     const part = ids.claim(hash, tvgId, name, url, onDemand);
     if (part === null) continue;
 
-    const rawLogo = entry.tvgLogo;
-    const logo =
-      rawLogo !== undefined && isCanonicalUrl(rawLogo) ? rawLogo : safeUrl(rawLogo, root);
+    let logo = '';
+    if (entry.logoEnd > entry.logoStart) {
+      const rawLogo = text.slice(entry.logoStart, entry.logoEnd);
+      logo = isCanonicalUrl(rawLogo) ? rawLogo : safeUrl(rawLogo, root);
+    }
     const channel = record(
       idPrefix + part,
       name,
