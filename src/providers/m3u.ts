@@ -11,6 +11,7 @@ import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from './records'
 import { addressPart, StreamOptions, suffixHeaders } from './stream-headers';
 import * as texts from './text';
 import * as urls from './url';
+import { KnownBeginnings } from './url-beginnings';
 
 // Read once: under CommonJS (Node, Jest) every use of an imported name is a getter call, and
 // the loop below makes a dozen of them an entry.
@@ -278,6 +279,15 @@ function readEntry(
   entry.titleStart = -1;
 }
 
+/** Whether the addresses that are this beginning and one more segment are film or episode files. */
+function filesBeginning(beginning: string): boolean {
+  return isOnDemand(beginning + 'x');
+}
+
+function noMark(): boolean {
+  return false;
+}
+
 /** Whether text[at...] begins with `prefix` (upper case, ASCII, after its "#"), ignoring case. */
 function directiveAt(text: string, at: number, end: number, prefix: string): boolean {
   if (end - at < prefix.length) return false;
@@ -437,6 +447,9 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
   const options = new StreamOptions();
   // The #EXTINF lines are read in place in the text, one after another.
   const scan = new AttributeScan(text);
+  // Stream and logo addresses mostly share their beginnings with those just before them.
+  const streams = new KnownBeginnings();
+  const logos = new KnownBeginnings();
 
   while (pos < n) {
     let end = text.indexOf('\n', pos);
@@ -491,7 +504,11 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     let url: string;
     let streamHeaders = headers;
     // Nearly every line is an address in its serialised form already, which needs nothing more.
-    const kind = canonicalStream(line);
+    let kind = streams.kind(line);
+    if (kind === 0) {
+      kind = canonicalStream(line);
+      if (kind !== 0) streams.learn(line, filesBeginning);
+    }
     if (kind !== 0) {
       url = line;
     } else {
@@ -557,7 +574,11 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     let logo = '';
     if (entry.logoEnd > entry.logoStart) {
       const rawLogo = text.slice(entry.logoStart, entry.logoEnd);
-      logo = isCanonicalUrl(rawLogo) ? rawLogo : safeUrl(rawLogo, root);
+      if (logos.kind(rawLogo) !== 0) logo = rawLogo;
+      else if (isCanonicalUrl(rawLogo)) {
+        logo = rawLogo;
+        logos.learn(rawLogo, noMark);
+      } else logo = safeUrl(rawLogo, root);
     }
     const channel = record(
       idPrefix + part,

@@ -15,6 +15,8 @@ const PATH_CHAR = "[A-Za-z0-9\\-._~!$&'()*+,;=:@]";
 const SEGMENT = `(?!\\.\\.?(?:[/?#]|$))${PATH_CHAR}*(?:%(?!2[eE])${PATH_CHAR}*)*`;
 const AFTER_PATH =
   "(?:\\?[A-Za-z0-9\\-._~!$&()*+,;=:@/?%]*)?(?:#[A-Za-z0-9\\-._~!$&'()*+,;=:@/?%]*)?$";
+/** The last segment of a canonical address's path, then its query and fragment. */
+export const LAST_SEGMENT_PATTERN = `${SEGMENT}${AFTER_PATH}`;
 /** The pattern of a canonical address, from its start to the end of the text. */
 export const CANONICAL_PATTERN = `(?:http://${HOST}(?::(?!80/)${PORT})?|https://${HOST}(?::(?!443/)${PORT})?)(?:/${SEGMENT})+${AFTER_PATH}`;
 const CANONICAL = new RegExp(`^${CANONICAL_PATTERN}`);
