@@ -103,11 +103,11 @@ describe('guide sheet of a channel with catch-up', () => {
   it('on the oldest day, what started before the archive’s reach is faint and disabled', async () => {
     await openGuide(NEWS.name);
     fireEvent.press(sheet().getByRole('tab', { name: dayLabel(dayStart(-3)) }));
-    await rowsShown();
-    // The day's first programme started at its midnight, more than 72 hours ago.
+    // The day's first programme started at its midnight, more than 72 hours ago. Late in the
+    // evening nothing of that day is within reach any more, so no row of it is a button.
     const first = dayOf(NEWS, -3)[0]!;
     const label = `${hour(first.start)}, ${first.title}`;
-    expect(sheet().getByLabelText(label)).toBeOnTheScreen();
+    expect(await sheet().findByLabelText(label, {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(sheet().queryByRole('button', { name: label })).toBeNull();
     expect(
       sheet().queryByRole('button', { name: `${hour(first.start)}, Catch-up, ${first.title}` }),
