@@ -175,7 +175,11 @@ describe('programme hits', () => {
       'Quiz Tomorrow',
       'Quiz Yesterday',
     ]);
-    expect(titles[0]).toMatch(/^Quiz Live, LIVE, KIVO News HD · Today \S/);
+    // Just after midnight the programme on air began yesterday.
+    const liveDay = new Date(now - HOUR / 2).getDate() === new Date(now).getDate();
+    expect(titles[0]).toMatch(
+      new RegExp(`^Quiz Live, LIVE, KIVO News HD · ${liveDay ? 'Today' : 'Yesterday'} \\S`),
+    );
     expect(titles[1]).toMatch(/^Quiz Tomorrow, KIVO News HD · Tomorrow .+$/);
     expect(titles[2]).toMatch(/^Quiz Yesterday, KIVO News HD · Yesterday .+, Catch-up$/);
     expect(listed().filter((key) => key.includes('@'))).toHaveLength(3);

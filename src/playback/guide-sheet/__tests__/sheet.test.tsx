@@ -148,8 +148,11 @@ describe('guide sheet', () => {
     expect(sheet().queryAllByRole('tab')).toEqual([]);
     expect(sheet().queryAllByLabelText('Catch-up')).toEqual([]);
     expect(sheet().queryByRole('button', { name: 'Start over' })).toBeNull();
-    const first = dayOf(REPORT, 0)[0]!;
-    expect(sheet().getByLabelText(`${hour(first.start)}, ${first.title}`)).toBeOnTheScreen();
+    // What ended today is shown faint (just after midnight nothing has ended yet).
+    const now = Date.now();
+    for (const past of dayOf(REPORT, 0).filter((p) => p.start >= dayStart(0) && p.end <= now)) {
+      expect(sheet().getByLabelText(`${hour(past.start)}, ${past.title}`)).toBeOnTheScreen();
+    }
     // Only the programme on air plays; nothing before or after it is a button.
     expect(
       sheet()
