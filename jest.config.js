@@ -22,6 +22,8 @@ module.exports = {
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
         '<rootDir>/src/playback/**/*.test.ts',
+        '<rootDir>/src/screens/**/*.test.ts',
+        '<rootDir>/src/ui/**/*.test.ts',
         '<rootDir>/peers/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

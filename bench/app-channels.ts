@@ -15,7 +15,7 @@ import { startAccountPeer } from '../peers/account';
 import { startPeer, json, type PeerAnswer, type PeerRequest } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
 import { fold } from '../src/core/catalog';
-import { foldedIndex, searchChannels, searchQuery } from '../src/playback/channels/search';
+import { foldedIndex, searchChannels, searchQuery } from '../src/screens/channels/search';
 import { parseM3u, type Channel, type Playlist } from '../src/providers';
 
 const DIST = process.env.KIVO_DIST ?? join(__dirname, '..', 'dist');

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { CHANNELS, LIVE_GROUPS, type SampleChannel } from '../peers/catalogue';
 import { scheduleOf } from '../peers/schedule';
-import { C } from '../src/playback/glass/colors';
+import { C } from '../src/ui/colors';
 import { expect, test, type World } from './fixtures';
 import { button, connect, fillXtream, heading, namesOf, startAsGuest } from './steps';
 

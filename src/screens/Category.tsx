@@ -14,9 +14,10 @@ import {
   columnsFor,
   useScreen,
   vodSubtitle,
-} from '@/screens/kit';
+  useInsets,
+} from '@/ui';
 
-import { groupKey, useInsets, type BrowseGroup } from './browse';
+import { groupKey, type BrowseGroup } from './browse';
 
 const param = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';

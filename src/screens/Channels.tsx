@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { ChannelBrowser } from '@/playback/channels';
+import { ChannelBrowser } from '@/screens/channels';
 
 import { Browse, type BrowseSection } from './browse';
 

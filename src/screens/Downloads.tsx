@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDownloads, type DownloadRow } from '@/core/downloads';
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { alert, C, Icon, LargeTitle, READABLE } from '@/screens/kit';
+import { alert, C, Icon, LargeTitle, READABLE } from '@/ui';
 
 import { DownloadItem } from './downloads/DownloadItem';
 

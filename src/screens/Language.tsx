@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NAMES, t, type Language as Code } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { BackButton, C, LargeTitle, READABLE } from '@/screens/kit';
+import { BackButton, C, LargeTitle, READABLE, useInsets } from '@/ui';
 
-import { useInsets } from './browse';
 import { Group, Row, Tick } from './settings';
 
 const CODES = Object.keys(NAMES) as Code[];

@@ -13,9 +13,8 @@ import {
   columnsFor,
   useScreen,
   vodSubtitle,
-} from '@/screens/kit';
-
-import { useInsets } from './browse';
+  useInsets,
+} from '@/ui';
 
 /** The favourites: channels as a rail, movies and series as a grid, newest first. */
 export function MyList() {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import { displayName, useCatalog } from '@/core/store';
-import { BackButton, C, LargeTitle, READABLE } from '@/screens/kit';
+import { BackButton, C, LargeTitle, READABLE } from '@/ui';
 
 export interface PlaceholderProps {
   title: string;

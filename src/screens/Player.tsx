@@ -10,7 +10,7 @@ import {
   PlayerView,
   usePlayerController,
 } from '@/playback/player-screen';
-import { settleOrientation, useScreen } from '@/screens/kit';
+import { settleOrientation, useScreen } from '@/ui';
 
 function goBack() {
   if (router.canGoBack()) router.back();

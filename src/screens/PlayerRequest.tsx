@@ -5,9 +5,7 @@ import { t } from '@/core/i18n';
 import { displayName, useCatalog, type PlayRequest } from '@/core/store';
 import { hour } from '@/playback/guide';
 import { dayLabel } from '@/playback/guide-sheet';
-import { BackButton, C, LargeTitle, READABLE } from '@/screens/kit';
-
-import { useInsets } from './browse';
+import { BackButton, C, LargeTitle, READABLE, useInsets } from '@/ui';
 
 function goBack() {
   if (router.canGoBack()) router.back();

@@ -6,15 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
 import type { Playlist, PlaylistId } from '@/providers';
-import {
-  C,
-  ErrorLine,
-  Icon,
-  LargeTitle,
-  OutlineButton,
-  PrimaryButton,
-  READABLE,
-} from '@/screens/kit';
+import { C, ErrorLine, Icon, LargeTitle, OutlineButton, PrimaryButton, READABLE } from '@/ui';
 
 /** The label of a playlist's kind, here and in Settings. */
 export function typeLabel(type: unknown): string {

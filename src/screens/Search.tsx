@@ -4,12 +4,10 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { fold, type ProgrammeHit } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
-import { SearchField } from '@/playback/glass';
+import { SearchField, C, LargeTitle, READABLE, useInsets } from '@/ui';
 import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
-import { C, LargeTitle, READABLE } from '@/screens/kit';
 
-import { useInsets } from './browse';
 import {
   catalogueHits,
   GuideSection,

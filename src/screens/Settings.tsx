@@ -5,9 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { NAMES, t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
 import type { Playlist, PlaylistId } from '@/providers';
-import { alert, C, LargeTitle, READABLE } from '@/screens/kit';
+import { alert, C, LargeTitle, READABLE, useInsets } from '@/ui';
 
-import { useInsets } from './browse';
 import { typeLabel } from './Playlists';
 import { appVersion, Group, IconButton, LAYOUTS, Row, Tick, Value } from './settings';
 

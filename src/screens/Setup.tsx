@@ -25,7 +25,7 @@ import {
   Logo,
   PrimaryButton,
   READABLE,
-} from '@/screens/kit';
+} from '@/ui';
 
 export type SourceKind = 'm3u' | 'xtream' | 'stalker';
 

@@ -7,7 +7,7 @@ import { episodeKey, resumeAt, seasonNumber, type EpisodeEntry } from '@/core/ca
 import { useDownloads } from '@/core/downloads';
 import { t } from '@/core/i18n';
 import { seasonName, useCatalog, type CatalogItem } from '@/core/store';
-import { BackButton, C, Icon, READABLE } from '@/screens/kit';
+import { BackButton, C, Icon, READABLE } from '@/ui';
 
 import { Action, ActionsRow } from './title/Actions';
 import { Credits } from './title/Credits';

@@ -24,7 +24,7 @@ import {
   OutlineButton,
   PrimaryButton,
   READABLE,
-} from '@/screens/kit';
+} from '@/ui';
 
 type Attempt = 'account' | 'guest' | null;
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from '@/ui';
 
 import { dayLabel, dayStart } from './days';
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C } from '@/playback/glass';
+import { C } from '@/ui';
 import { hour } from '@/playback/guide';
 import type { Programme } from '@/providers';
 

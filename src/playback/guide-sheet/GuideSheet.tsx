@@ -23,7 +23,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { C, Glass, Icon } from '@/playback/glass';
+import { C, Glass, Icon } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel, Programme } from '@/providers';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { t } from '@/core/i18n';
 
-import { C, Glass, Icon, Seekbar, type IconName } from '../glass';
+import { C, Glass, Icon, Seekbar, type IconName } from '../../ui';
 import { clock } from '../guide/format';
 import type { PlayerState } from '../player/types';
 import type { PlayerActions } from './actions';

@@ -3,7 +3,7 @@
 import { t } from '@/core/i18n';
 
 import { CAST_SUPPORTED, CastButton, NativeVideo, VlcView, type PlayerEngines } from '../engines';
-import { C } from '../glass';
+import { C } from '../../ui';
 import type { EngineName } from '../player/types';
 import type { PictureFit } from './geometry';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 
-import { C, GlassIcon, GlassPill, Icon } from '../glass';
+import { C, GlassIcon, GlassPill, Icon } from '../../ui';
 import { qualityLabel } from '../guide/format';
 import type { PlayerState } from '../player/types';
 import type { PlayerActions } from './actions';

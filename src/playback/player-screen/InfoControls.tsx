@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 
-import { GlassGroup, GlassIcon } from '../glass';
+import { GlassGroup, GlassIcon } from '../../ui';
 import type { PlayerState } from '../player/types';
 import type { PlayerActions } from './actions';
 import { transportTop } from './geometry';

@@ -12,7 +12,7 @@ import {
 
 import { t } from '@/core/i18n';
 
-import { C } from '../glass';
+import { C } from '../../ui';
 import type { PlayerState } from '../player/types';
 
 export interface PictureProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Glass } from '../glass';
+import { Glass } from '../../ui';
 
 export interface PillProps {
   children: ReactNode;

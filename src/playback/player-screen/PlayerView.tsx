@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PlayRequest } from '@/core/store';
 
-import { C, Sheet } from '../glass';
+import { C, Sheet } from '../../ui';
 import { GuideSheet } from '../guide-sheet';
 import { kindOf } from '../player/rules';
 import type { EngineName, PlayerController } from '../player/types';

@@ -12,7 +12,7 @@ import {
 import { t } from '@/core/i18n';
 import type { Programme } from '@/providers';
 
-import { C } from '../glass';
+import { C } from '../../ui';
 import { hour } from '../guide/format';
 import type { PlayerState } from '../player/types';
 import { liveLine } from './texts';

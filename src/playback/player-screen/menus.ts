@@ -1,7 +1,7 @@
 // The player's three menus as rows for the menu sheet: what each lists under which condition.
 import { t } from '@/core/i18n';
 
-import type { SheetRow } from '../glass/Sheet';
+import type { SheetRow } from '../../ui/Sheet';
 import type { PlayerState, Track } from '../player/types';
 import { itemOf, trackLabel } from './texts';
 

@@ -22,7 +22,7 @@ import { create as createEngine, type Playlist } from '@/providers';
 
 import { NodeXhr } from '../../__tests__/node-xhr';
 import { PANEL_ACCOUNT } from '../../../peers/catalogue';
-import { AlertHost } from '../kit';
+import { AlertHost } from '../../ui';
 import { Routes, TabsLayout } from '../shell';
 import { nodeFetch, type Phone } from './phone';
 

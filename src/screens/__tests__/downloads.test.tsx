@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { serveFiles, type FileServer } from '@/core/downloads/__tests__/file-server';
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 import {
   movieId,

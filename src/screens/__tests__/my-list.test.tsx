@@ -5,7 +5,7 @@ import { startPeers, stopPeers, type Peers } from '@/core/__tests__/peers';
 import { panelPlaylist, preparedPhone, renderPhone } from './app';
 
 // The browser's dialog stands in for the system alert, so that tests press its buttons by role.
-jest.mock('@/screens/kit/alert', () => jest.requireActual('@/screens/kit/alert.web'));
+jest.mock('@/ui/alert', () => jest.requireActual('@/ui/alert.web'));
 jest.setTimeout(20000);
 
 let peers: Peers;

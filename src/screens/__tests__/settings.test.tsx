@@ -6,7 +6,7 @@ import type { Playlist } from '@/providers';
 import { panelPlaylist, preparedPhone, renderPhone, type Setup } from './app';
 
 // The browser's dialog stands in for the system alert, so that tests press its buttons by role.
-jest.mock('@/screens/kit/alert', () => jest.requireActual('@/screens/kit/alert.web'));
+jest.mock('@/ui/alert', () => jest.requireActual('@/ui/alert.web'));
 // The version comes from the build configuration, as the app's bundle carries it.
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -9,14 +9,14 @@ import {
   type LiveStatus,
   type VodStatus,
 } from '@/core/store';
-import { C, Rail } from '@/screens/kit';
+import { C, Rail } from '@/ui';
 
 import { entriesOf, groupKey, type BrowseEntry, type BrowseSection } from './entries';
-import { Header } from './Header';
+import { Header } from '../../ui/Header';
 import { Hero } from './Hero';
-import { useInsets } from './insets';
-import { Status } from './Status';
-import { useEmptyState } from './useEmptyState';
+import { useInsets } from '../../ui/insets';
+import { Status } from '../../ui/Status';
+import { useEmptyState } from '../../ui/useEmptyState';
 
 export interface BrowseProps {
   title: string;

@@ -4,11 +4,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { openTitle, type HeroEntry } from '@/core/store';
-import { C, TitleArt, useScreen } from '@/screens/kit';
+import { C, TitleArt, useScreen } from '@/ui';
 
-import { Header } from './Header';
+import { Header } from '../../ui/Header';
 import { heroHeight, restingSlide, slideView, type SlideView } from './hero-slide';
-import { SHADE } from './look';
+import { SHADE } from '../../ui/look';
 import { useSwipeEnd } from './useSwipeEnd';
 
 const ADVANCE_MS = 8000;

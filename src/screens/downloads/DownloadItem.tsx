@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadRow } from '@/core/downloads';
 import { t } from '@/core/i18n';
-import { C, Icon } from '@/screens/kit';
+import { C, Icon } from '@/ui';
 
 import { percent, statusLine } from './status';
 

@@ -1,7 +1,7 @@
 // What the search tab lists: catalogue hits by folded name, and the channels whose guides are
 // worth having on the phone before anyone searches them.
 import type { CatalogItem, ShelfGroup } from '@/core/store';
-import { foldedIndex } from '@/playback/channels';
+import { foldedIndex } from '@/screens/channels';
 import type { Channel, PlaylistId } from '@/providers';
 
 /** A needle shorter than this finds nothing. */

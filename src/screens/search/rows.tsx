@@ -9,7 +9,7 @@ import { displayName, type CatalogItem } from '@/core/store';
 import { hour } from '@/playback/guide';
 import { dayLabel } from '@/playback/guide-sheet';
 import type { Title } from '@/providers';
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

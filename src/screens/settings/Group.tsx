@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C, Icon, type IconName } from '@/screens/kit';
+import { C, Icon, type IconName } from '@/ui';
 
 export interface GroupProps {
   /** A card of its own without one. */

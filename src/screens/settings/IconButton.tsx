@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, Icon, type IconName } from '@/screens/kit';
+import { C, Icon, type IconName } from '@/ui';
 
 export interface IconButtonProps {
   icon: IconName;

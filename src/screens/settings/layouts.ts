@@ -1,6 +1,6 @@
 import type { Key } from '@/core/i18n';
 import type { Layout } from '@/core/store';
-import type { IconName } from '@/screens/kit';
+import type { IconName } from '@/ui';
 
 export interface LayoutChoice {
   key: Layout;

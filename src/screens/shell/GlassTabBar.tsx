@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C, Glass, Icon, useScreen } from '@/screens/kit';
+import { C, Glass, Icon, useScreen } from '@/ui';
 
 import { TabTitle } from './TabTitle';
 

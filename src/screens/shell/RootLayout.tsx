@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DownloadsProvider } from '@/core/downloads';
 import { CatalogProvider, type StoreServices } from '@/core/store';
-import { AlertHost, C, settleOrientation, useScreen } from '@/screens/kit';
+import { AlertHost, C, settleOrientation, useScreen } from '@/ui';
 
 import { Routes } from './Routes';
 

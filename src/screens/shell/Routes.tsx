@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useCatalog } from '@/core/store';
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 const CARD = { headerShown: false, contentStyle: { backgroundColor: C.bg } } as const;
 

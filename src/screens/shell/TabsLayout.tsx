@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/tabs';
 
 import { t } from '@/core/i18n';
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 import { GlassTabBar } from './GlassTabBar';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 export interface ActionProps {
   icon: ReactNode;

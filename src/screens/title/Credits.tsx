@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 export interface CreditsProps {
   cast: string;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 import { SHADE } from './look';
 import { FOLDED_LENGTH } from './rules';

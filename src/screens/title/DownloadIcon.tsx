@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import type { DownloadRow } from '@/core/downloads';
-import { C, Icon } from '@/screens/kit';
+import { C, Icon } from '@/ui';
 
 export interface DownloadIconProps {
   row?: DownloadRow;

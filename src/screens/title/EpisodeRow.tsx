@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EpisodeEntry } from '@/core/catalog';
 import type { DownloadRow } from '@/core/downloads';
 import { t } from '@/core/i18n';
-import { C, Icon } from '@/screens/kit';
+import { C, Icon } from '@/ui';
 
 import { DownloadIcon } from './DownloadIcon';
 import { SHADE } from './look';

@@ -5,7 +5,7 @@ import type { DownloadRow } from '@/core/downloads';
 import { t } from '@/core/i18n';
 import { seasonName } from '@/core/store';
 import type { Season } from '@/providers';
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 import { EpisodeRow } from './EpisodeRow';
 import { watched } from './rules';

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
-import { BackButton, C, LargeTitle, READABLE } from '@/screens/kit';
+import { BackButton, C, LargeTitle, READABLE } from '@/ui';
 
 export interface NotAvailableProps {
   /** The catalogue is still loading, so the title may yet turn up. */

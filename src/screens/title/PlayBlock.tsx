@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C, Icon, OutlineButton } from '@/screens/kit';
+import { C, Icon, OutlineButton } from '@/ui';
 
 export interface PlayBlockProps {
   label: string;

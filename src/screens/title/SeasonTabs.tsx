@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '@/screens/kit';
+import { C } from '@/ui';
 
 export interface SeasonTabsProps {
   names: readonly string[];

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, TitleArt, useScreen } from '@/screens/kit';
+import { C, TitleArt, useScreen } from '@/ui';
 
 import { headerHeight, SHADE } from './look';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from '@/ui';
 import type { Playlist } from '@/providers';
 import { hour } from '@/playback/guide';
 
 import { startProviderPeer, type ProviderPeer } from '../../../../peers/provider';
 import type { SampleChannel } from '../../../../peers/catalogue';
 import { findChannel, scheduleOf } from '../../../../peers/schedule';
-import { newPhone, panelPlaylist, renderChannels } from '../../channels/__tests__/phone';
+import { newPhone, panelPlaylist, renderChannels } from '../../../screens/channels/__tests__/phone';
 import { dayLabel, dayStart } from '../days';
 
 jest.setTimeout(20_000);

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { Sheet } from '@/playback/glass';
-import { C, Glass, Icon } from '@/screens/kit';
+import { Sheet } from './Sheet';
+import { C } from './colors';
+import { Glass } from './Glass';
+import { Icon } from './icon';
 
 import { playlistLabels } from './labels';
 

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C, Glass } from '@/playback/glass';
+import { C } from './colors';
+import { Glass } from './Glass';
 
 interface Dialog {
   id: number;

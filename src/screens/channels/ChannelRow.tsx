@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { C, Icon } from '@/playback/glass';
+import { C, Icon } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel } from '@/providers';
 

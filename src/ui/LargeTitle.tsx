@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from './colors';
 
 export interface LargeTitleProps {
   children: string;

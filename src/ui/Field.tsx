@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from './colors';
 
 export interface FieldProps extends TextInputProps {
   label: string;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 
 import { t } from '@/core/i18n';
 import { displayName } from '@/core/store';
-import { C } from '@/playback/glass';
+import { C } from './colors';
 import type { Channel } from '@/providers';
 
 import { Initials } from './Initials';

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, Glass, Icon, type IconName } from '@/playback/glass';
+import { C } from './colors';
+import { Glass } from './Glass';
+import { Icon, type IconName } from './icon';
 
 export interface CircleButtonProps {
   icon: IconName;

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C, Icon } from '@/playback/glass';
+import { C } from './colors';
+import { Icon } from './icon';
 
 /** The three dots at a card's top right corner; opens the card's menu. */
 export function MoreButton({ onPress }: { onPress: () => void }) {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from './colors';
 
 export interface TitleArtProps {
   /** The title's logo picture; the text is shown without one or when it fails. */

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogItem } from '@/core/store';
-import { C, Icon } from '@/playback/glass';
+import { C } from './colors';
+import { Icon } from './icon';
 import type { Channel } from '@/providers';
 
 import { ChannelCard } from './ChannelCard';

@@ -3,11 +3,20 @@ import { FlatList, Keyboard, Platform, StyleSheet, View, type ListRenderItem } f
 
 import { t } from '@/core/i18n';
 import { useCatalog, type CatalogItem } from '@/core/store';
-import { SearchField } from '@/playback/glass';
+import {
+  SearchField,
+  Header,
+  Status,
+  useEmptyState,
+  useInsets,
+  C,
+  ChannelCard,
+  cellWidth,
+  columnsFor,
+  useScreen,
+} from '@/ui';
 import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
-import { Header, Status, useEmptyState, useInsets } from '@/screens/browse';
-import { C, ChannelCard, cellWidth, columnsFor, useScreen } from '@/screens/kit';
 
 import { ChannelRow, ROW_STEP } from './ChannelRow';
 import { Chips, type Chip } from './Chips';

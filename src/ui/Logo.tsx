@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 // The file name without a density suffix lets the bundler pick @2x and @3x where they fit.
-const LOGO = require('../../../assets/logo.png');
+const LOGO = require('../../assets/logo.png');
 
 /** The app's logo picture, centred unless the caller places it. */
 export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {

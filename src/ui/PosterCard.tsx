@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 import { resumeAt, type ProgressEntry } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { displayName, useCatalog, type CatalogItem } from '@/core/store';
-import { C } from '@/playback/glass';
+import { C } from './colors';
 
 import { Initials } from './Initials';
 import { useCardMenu } from './menu';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/store';
-import { C } from '@/playback/glass';
+import { C } from './colors';
 
 export interface InitialsProps {
   name: string;

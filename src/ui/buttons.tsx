@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from './colors';
 
 export interface ButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '@/screens/kit';
+import { C } from './colors';
 
 import { SHADE } from './look';
 import { PlaylistSwitch } from './PlaylistSwitch';

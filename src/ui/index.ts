@@ -1,20 +1,27 @@
-// The visual kit: the pieces every screen is composed of. Colours and sizes live here and in
-// the glass controls, never in the screens.
-export { C, Glass, type ColorRole, type GlassProps } from '@/playback/glass';
-
+// The visual kit: the pieces every screen and the player are composed of. Colours and sizes live
+// here, never in the screens.
 export { alert, AlertHost } from './alert';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { OutlineButton, PrimaryButton, type ButtonProps } from './buttons';
 export { ChannelCard, tileHeight, type ChannelCardProps } from './ChannelCard';
 export { CircleButton, type CircleButtonProps } from './CircleButton';
+export { C, type ColorRole } from './colors';
 export { ErrorLine, type ErrorLineProps } from './ErrorLine';
 export { Field, type FieldProps } from './Field';
-export { Icon, type IconName } from './Icon';
+export { Glass, type GlassProps } from './Glass';
+export { GlassGroup, type GlassGroupButton, type GlassGroupProps } from './GlassGroup';
+export { GlassIcon, type GlassIconProps } from './GlassIcon';
+export { GlassPill, type GlassPillProps } from './GlassPill';
+export { Header, type HeaderProps } from './Header';
+export { Icon, type IconName } from './icon';
 export { Initials, type InitialsProps } from './Initials';
+export { useInsets } from './insets';
 export { LargeTitle, type LargeTitleProps } from './LargeTitle';
 export { Logo } from './Logo';
+export { SHADE } from './look';
 export { useCardMenu } from './menu';
 export { settleOrientation } from './orientation';
+export { PlaylistSwitch } from './PlaylistSwitch';
 export { PosterCard, posterHeight, watchedFraction, type PosterCardProps } from './PosterCard';
 export { Rail, RAIL_LIMIT, type RailProps } from './Rail';
 export {
@@ -26,5 +33,10 @@ export {
   useScreen,
   type ScreenFlags,
 } from './screen';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { Seekbar, seekFraction, type SeekbarProps } from './Seekbar';
+export { Sheet, type SheetProps, type SheetRow } from './Sheet';
+export { Status, type StatusAction, type StatusProps } from './Status';
 export { vodSubtitle } from './subtitle';
 export { TitleArt, type TitleArtProps } from './TitleArt';
+export { useEmptyState } from './useEmptyState';

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { C, PrimaryButton } from '@/screens/kit';
+import { C } from './colors';
+import { PrimaryButton } from './buttons';
 
 export interface StatusAction {
   label: string;

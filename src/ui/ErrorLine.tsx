@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from './colors';
 
 import { announce } from './announce';
 

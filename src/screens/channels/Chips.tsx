@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { C } from '@/playback/glass';
+import { C } from '@/ui';
 
 export interface Chip {
   id: string;
