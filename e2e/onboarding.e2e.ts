@@ -1,5 +1,5 @@
 // First launch, the guest start, and what Welcome and Setup refuse before anything is sent.
-import { MESSAGES } from '../src/providers/errors';
+import { MESSAGES } from '../src/providers';
 import { expect, quiet, test } from './fixtures';
 import {
   button,

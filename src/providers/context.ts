@@ -1,19 +1,19 @@
 import { TimedCache } from './caches';
 import { emit } from './debug';
-import { fail } from './errors';
-import { masker } from './mask';
-import type { Channel, Playlist, Programme } from './records';
-import type { XmltvIndex } from './xmltv';
-import { playlistIdText, resolve } from './playlist';
-import { enqueue } from './queue';
+import { fail } from './net/errors';
+import { masker } from './text/mask';
+import type { Channel, Playlist, Programme } from './sources/records';
+import type { XmltvIndex } from './guide/xmltv';
+import { playlistIdText, resolve } from './sources/playlist';
+import { enqueue } from './net/queue';
 import {
   requestParts,
   requestText,
   type DocumentRules,
   type RequestOptions,
   type RequestText,
-} from './request';
-import type { XhrFactory } from './xhr';
+} from './net/request';
+import type { XhrFactory } from './net/xhr';
 
 export interface EngineOptions {
   /** Replaces the provider request operation for every request of the instance. */

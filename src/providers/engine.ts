@@ -1,8 +1,14 @@
 import { makeContext, type EngineCaches, type EngineOptions } from './context';
-import { details, seasons, titleDetails, type ProviderAccount, type TitleDetails } from './details';
-import { getEpg, hasEpgSource } from './guide';
-import { hasVod, load, type LiveRemote } from './live';
-import { parseM3u } from './m3u';
+import {
+  details,
+  seasons,
+  titleDetails,
+  type ProviderAccount,
+  type TitleDetails,
+} from './sources/details';
+import { getEpg, hasEpgSource } from './guide/guide';
+import { hasVod, load, type LiveRemote } from './sources/live';
+import { parseM3u } from './sources/m3u';
 import type {
   Channel,
   LiveCatalogue,
@@ -13,12 +19,12 @@ import type {
   StreamSource,
   Title,
   VodCatalogue,
-} from './records';
-import { resolveSource, resolveStream } from './streams';
-import { unescapeText } from './text';
-import { safeUrl } from './url';
-import { loadVod } from './vod';
-import { parseXmltv } from './xmltv';
+} from './sources/records';
+import { resolveSource, resolveStream } from './sources/streams';
+import { unescapeText } from './text/text';
+import { safeUrl } from './text/url';
+import { loadVod } from './sources/vod';
+import { parseXmltv } from './guide/xmltv';
 
 type Item = Channel | Title;
 type Maybe<T> = T | null | undefined;

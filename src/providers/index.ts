@@ -1,6 +1,6 @@
 // The provider engine's public API: tools and tests outside the engine import from here.
-export { ProviderError, MESSAGES, fail, isProviderError } from './errors';
-export type { ErrorCode, MessageName } from './errors';
+export { ProviderError, MESSAGES, fail, isProviderError } from './net/errors';
+export type { ErrorCode, MessageName } from './net/errors';
 export type {
   CategoryRule,
   Channel,
@@ -17,30 +17,30 @@ export type {
   StreamSource,
   Title,
   VodCatalogue,
-} from './records';
-export { clean, unescapeText } from './text';
-export { decodeBase64, base64Bytes } from './base64';
-export { safeUrl } from './url';
-export { readAttributes } from './attributes';
-export { idHash } from './hash';
-export { qualityLabel } from './quality';
-export type { Quality } from './quality';
-export { sourceKey, countKey, resolve, playlistIdText } from './playlist';
-export { policy } from './policy';
-export type { CategoryAnswer } from './policy';
-export { parseM3u } from './m3u';
+} from './sources/records';
+export { clean, unescapeText } from './text/text';
+export { decodeBase64, base64Bytes } from './text/base64';
+export { safeUrl } from './text/url';
+export { readAttributes } from './text/attributes';
+export { idHash } from './text/hash';
+export { qualityLabel } from './text/quality';
+export type { Quality } from './text/quality';
+export { sourceKey, countKey, resolve, playlistIdText } from './sources/playlist';
+export { policy } from './sources/policy';
+export type { CategoryAnswer } from './sources/policy';
+export { parseM3u } from './sources/m3u';
 export type { DebugLogger } from './debug';
 export { create, KivoProviders } from './engine';
 export type { Engine } from './engine';
 export type { EngineOptions, EngineCaches } from './context';
-export type { LiveRemote } from './live';
-export { requestParts, requestText, hostFlags } from './request';
-export type { DocumentRules, RequestOptions, RequestText, HostFlags } from './request';
-export { FetchXhr } from './xhr';
-export type { XhrLike, XhrFactory } from './xhr';
-export { xtreamUrl, xtreamBase } from './xtream';
-export { stalkerBase, stalkerRows } from './stalker';
-export { queueState } from './queue';
+export type { LiveRemote } from './sources/live';
+export { requestParts, requestText, hostFlags } from './net/request';
+export type { DocumentRules, RequestOptions, RequestText, HostFlags } from './net/request';
+export { FetchXhr } from './net/xhr';
+export type { XhrLike, XhrFactory } from './net/xhr';
+export { xtreamUrl, xtreamBase } from './sources/xtream';
+export { stalkerBase, stalkerRows } from './sources/stalker';
+export { queueState } from './net/queue';
 export {
   indexXmltv,
   indexXmltvParts,
@@ -49,8 +49,8 @@ export {
   xmlTimestamp,
   tagText,
   xmltvEntries,
-} from './xmltv';
-export type { XmltvChannel, XmltvEntry, XmltvIndex } from './xmltv';
-export { httpHeaders, panelClock, streamHeaders } from './streams';
-export { MAX_GUIDE_BYTES } from './guide';
-export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './details';
+} from './guide/xmltv';
+export type { XmltvChannel, XmltvEntry, XmltvIndex } from './guide/xmltv';
+export { httpHeaders, panelClock, streamHeaders } from './sources/streams';
+export { MAX_GUIDE_BYTES } from './guide/guide';
+export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './sources/details';

@@ -7,7 +7,7 @@ import {
   titleAfterAttributes,
   titleAfterComma,
   titleAt,
-} from '@/providers/attributes';
+} from '@/providers/text/attributes';
 
 describe('readAttributes', () => {
   it.each([

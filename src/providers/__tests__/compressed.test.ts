@@ -15,7 +15,7 @@ import {
   type Playlist,
 } from '@/providers';
 
-import { readBytes, utf8Decoder } from '@/providers/body';
+import { readBytes, utf8Decoder } from '@/providers/net/body';
 
 import { FakeXhr } from './fake-xhr';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { idHashJoined } from '@/providers/hash';
+import { idHashJoined } from '@/providers/text/hash';
 import { idHash, qualityLabel } from '@/providers';
 
 describe('idHash', () => {

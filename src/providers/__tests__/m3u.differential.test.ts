@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseM3u, type Playlist } from '@/providers';
-import { base36, HashSet, idHash } from '@/providers/hash';
+import { base36, HashSet, idHash } from '@/providers/text/hash';
 
 import { parseM3u as parseBefore } from './reference/m3u-before';
 

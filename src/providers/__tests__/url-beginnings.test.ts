@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { canonicalStream } from '@/providers/m3u-lines';
-import { isCanonicalUrl } from '@/providers/url';
-import { KnownBeginnings } from '@/providers/url-beginnings';
+import { canonicalStream } from '@/providers/sources/m3u-lines';
+import { isCanonicalUrl } from '@/providers/text/url';
+import { KnownBeginnings } from '@/providers/sources/url-beginnings';
 
 // Beginnings as lists repeat them, with the near misses that decide the answer: a film path one
 // segment short or long, "movie" as the host, default ports, case, dot segments, escapes and

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { safeUrl } from '@/providers';
-import { canonicalStream, isOnDemand } from '@/providers/m3u-lines';
-import { isCanonicalUrl } from '@/providers/url';
+import { canonicalStream, isOnDemand } from '@/providers/sources/m3u-lines';
+import { isCanonicalUrl } from '@/providers/text/url';
 
 describe('safeUrl', () => {
   it.each([

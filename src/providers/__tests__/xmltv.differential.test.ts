@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { indexXmltv, programmes, xmltvEntries, type XmltvIndex } from '@/providers';
-import { indexXmltvParts } from '@/providers/xmltv';
+import { indexXmltvParts } from '@/providers/guide/xmltv';
 
 import {
   indexXmltv as indexBefore,

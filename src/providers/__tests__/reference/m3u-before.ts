@@ -4,14 +4,14 @@
 
 import { readAttributes, scanAttributes, titleAfterComma } from './attributes-before';
 import { emit } from '../../debug';
-import { fail } from '../../errors';
+import { fail } from '../../net/errors';
 import { idHashJoined } from './hash-before';
-import { secondHashValue } from '../../hash';
-import { headerList, optionLine } from '../../stream-headers';
-import { policy, type CategoryAnswer } from '../../policy';
-import { playlistIdText } from '../../playlist';
-import { qualityLabel } from '../../quality';
-import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from '../../records';
+import { secondHashValue } from '../../text/hash';
+import { headerList, optionLine } from '../../sources/stream-headers';
+import { policy, type CategoryAnswer } from '../../sources/policy';
+import { playlistIdText } from '../../sources/playlist';
+import { qualityLabel } from '../../text/quality';
+import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from '../../sources/records';
 import { clean } from './text-before';
 import { safeUrl } from './url-before';
 

@@ -2,7 +2,7 @@
 // the two on generated input. Not used by the app.
 
 import { hasControl } from './text-before';
-import { WhatwgURL } from '../../whatwg';
+import { WhatwgURL } from '../../text/whatwg';
 
 // Absolute http(s) addresses already in the standard's serialised form: lower-case scheme and
 // host, no credentials, a non-default port without leading zeros, a path without dot segments,

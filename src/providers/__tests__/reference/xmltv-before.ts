@@ -3,8 +3,8 @@
 // their plainest form. Not used by the app.
 
 import { readAttributes } from './attributes-before';
-import { fail } from '../../errors';
-import type { Programme } from '../../records';
+import { fail } from '../../net/errors';
+import type { Programme } from '../../sources/records';
 import { clean, unescapeText } from './text-before';
 
 /** One programme element as the index holds it: its raw attribute text and raw body. */

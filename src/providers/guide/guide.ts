@@ -1,11 +1,11 @@
-import { decodeBase64 } from './base64';
-import type { EngineContext } from './context';
+import { decodeBase64 } from '../text/base64';
+import type { EngineContext } from '../context';
 import { guideAddresses, heldAnswer, xmltvGuide } from './guide-xmltv';
-import { playlistIdText, sourceKey } from './playlist';
-import type { Channel, Playlist, Programme } from './records';
-import { stalker, stalkerRows } from './stalker';
-import { clean, percentEncode, textOf, unescapeText } from './text';
-import { xtreamUrl } from './xtream';
+import { playlistIdText, sourceKey } from '../sources/playlist';
+import type { Channel, Playlist, Programme } from '../sources/records';
+import { stalker, stalkerRows } from '../sources/stalker';
+import { clean, percentEncode, textOf, unescapeText } from '../text/text';
+import { xtreamUrl } from '../sources/xtream';
 
 const MAX_TABLE_PAGES = 6;
 

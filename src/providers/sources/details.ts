@@ -1,12 +1,12 @@
-import { decodeBase64 } from './base64';
-import type { EngineContext } from './context';
-import { fail } from './errors';
-import { idHash } from './hash';
+import { decodeBase64 } from '../text/base64';
+import type { EngineContext } from '../context';
+import { fail } from '../net/errors';
+import { idHash } from '../text/hash';
 import { countKey, playlistIdText } from './playlist';
 import type { Channel, Episode, Playlist, Season, Title } from './records';
 import { stalker, stalkerBase, stalkerRows } from './stalker';
-import { clean, percentEncode, providerId, readNumber, textOf, unescapeText } from './text';
-import { safeUrl } from './url';
+import { clean, percentEncode, providerId, readNumber, textOf, unescapeText } from '../text/text';
+import { safeUrl } from '../text/url';
 import { xtreamBase, xtreamStream, xtreamUrl } from './xtream';
 import { extensionOf } from './vod';
 

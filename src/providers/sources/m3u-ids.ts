@@ -1,4 +1,4 @@
-import * as hashes from './hash';
+import * as hashes from '../text/hash';
 import type { Channel } from './records';
 
 // Read once: under CommonJS every use of an imported name is a getter call, one an entry here.

@@ -1,10 +1,10 @@
-import type { EngineContext } from './context';
-import { fail, ProviderError } from './errors';
+import type { EngineContext } from '../context';
+import { fail, ProviderError } from '../net/errors';
 import { sourceKey } from './playlist';
 import type { Channel, Playlist, PlayOptions, StreamHeaders, StreamSource, Title } from './records';
 import { cmdAddress, stalker } from './stalker';
-import { clean, percentEncode, textOf } from './text';
-import { safeUrl } from './url';
+import { clean, percentEncode, textOf } from '../text/text';
+import { safeUrl } from '../text/url';
 import { xtreamStream, xtreamUrl } from './xtream';
 
 const LINK_SUFFIX = '&series=&forced_storage=&disable_ad=0&download=0&force_ch_link_check=0';

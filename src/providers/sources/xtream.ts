@@ -1,11 +1,11 @@
-import type { EngineContext } from './context';
-import { fail } from './errors';
+import type { EngineContext } from '../context';
+import { fail } from '../net/errors';
 import { playlistIdText } from './playlist';
 import { categoryId, categoryOf, policy } from './policy';
-import { qualityLabel } from './quality';
+import { qualityLabel } from '../text/quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
-import { clean, percentEncode, providerId, readNumber, textOf } from './text';
-import { safeUrl } from './url';
+import { clean, percentEncode, providerId, readNumber, textOf } from '../text/text';
+import { safeUrl } from '../text/url';
 
 const PANEL_FILE = /\/(?:player_api|get)\.php\/?$/i;
 

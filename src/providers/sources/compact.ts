@@ -1,10 +1,10 @@
-import { fail } from './errors';
+import { fail } from '../net/errors';
 import { playlistIdText } from './playlist';
 import { categoryId, policy } from './policy';
-import type { Quality } from './quality';
+import type { Quality } from '../text/quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
-import { textOf } from './text';
-import { safeUrl } from './url';
+import { textOf } from '../text/text';
+import { safeUrl } from '../text/url';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 const QUALITIES = new Set(['4K', 'FHD', 'HD', 'SD', '']);

@@ -1,13 +1,13 @@
-import type { EngineContext } from './context';
-import { fail } from './errors';
+import type { EngineContext } from '../context';
+import { fail } from '../net/errors';
 import { countKey, playlistIdText } from './playlist';
 import { categoryId, policy } from './policy';
-import { pool } from './pool';
-import { qualityLabel } from './quality';
+import { pool } from '../net/pool';
+import { qualityLabel } from '../text/quality';
 import type { Playlist, Title, VodCatalogue } from './records';
 import { stalker, stalkerRows } from './stalker';
-import { clean, percentEncode, providerId, readNumber, textOf, unescapeText } from './text';
-import { safeUrl } from './url';
+import { clean, percentEncode, providerId, readNumber, textOf, unescapeText } from '../text/text';
+import { safeUrl } from '../text/url';
 import { xtreamCategories, xtreamStream, xtreamUrl } from './xtream';
 
 const POOL = 4;

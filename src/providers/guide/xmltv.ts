@@ -1,6 +1,6 @@
-import { readAttributes } from './attributes';
-import type { Programme } from './records';
-import { clean } from './text';
+import { readAttributes } from '../text/attributes';
+import type { Programme } from '../sources/records';
+import { clean } from '../text/text';
 import { decodeMarkup, indexXmltv, type XmltvChannel } from './xmltv-index';
 
 export { indexXmltv, indexXmltvParts, type XmltvChannel, type XmltvIndex } from './xmltv-index';

@@ -1,5 +1,5 @@
 import type { CategoryRule, Playlist } from './records';
-import { clean } from './text';
+import { clean } from '../text/text';
 
 export interface CategoryAnswer {
   hidden: boolean;

@@ -1,6 +1,6 @@
 import type { Playlist } from './records';
-import { safeUrl } from './url';
-import { WhatwgURL } from './whatwg';
+import { safeUrl } from '../text/url';
+import { WhatwgURL } from '../text/whatwg';
 
 /** A playlist id in its text form (account ids arrive as numbers); empty when absent. */
 export function playlistIdText(playlist: Playlist | null | undefined): string {

@@ -1,6 +1,6 @@
-import { AttributeScan } from './attributes';
-import { fail } from './errors';
-import { unescapeText } from './text';
+import { AttributeScan } from '../text/attributes';
+import { fail } from '../net/errors';
+import { unescapeText } from '../text/text';
 
 /**
  * One channel's programme elements in document order, held as offsets into the guide's

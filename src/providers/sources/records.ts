@@ -1,4 +1,4 @@
-import type { Quality } from './quality';
+import type { Quality } from '../text/quality';
 
 /** A playlist id as the account service or the phone gives it; ids are used in text form. */
 export type PlaylistId = string | number;

@@ -1,9 +1,9 @@
-import type { EngineContext, XmltvCacheEntry, XmltvGuide } from './context';
-import { fail, isProviderError } from './errors';
-import { playlistIdText } from './playlist';
-import type { Channel, Playlist, Programme } from './records';
-import type { DocumentRules } from './request';
-import { safeUrl } from './url';
+import type { EngineContext, XmltvCacheEntry, XmltvGuide } from '../context';
+import { fail, isProviderError } from '../net/errors';
+import { playlistIdText } from '../sources/playlist';
+import type { Channel, Playlist, Programme } from '../sources/records';
+import type { DocumentRules } from '../net/request';
+import { safeUrl } from '../text/url';
 import { indexXmltvParts, programmes, type XmltvIndex } from './xmltv';
 
 // The XMLTV guides an M3U playlist names: read whole, indexed, held one playlist at a time.

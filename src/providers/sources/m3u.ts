@@ -1,16 +1,16 @@
-import * as attributes from './attributes';
-import { emit } from './debug';
-import { fail } from './errors';
-import * as hashes from './hash';
+import * as attributes from '../text/attributes';
+import { emit } from '../debug';
+import { fail } from '../net/errors';
+import * as hashes from '../text/hash';
 import { EntryIds } from './m3u-ids';
 import * as m3uLines from './m3u-lines';
 import { policy, type CategoryAnswer } from './policy';
 import { playlistIdText } from './playlist';
-import * as qualities from './quality';
+import * as qualities from '../text/quality';
 import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from './records';
 import { addressPart, StreamOptions, suffixHeaders } from './stream-headers';
-import * as texts from './text';
-import * as urls from './url';
+import * as texts from '../text/text';
+import * as urls from '../text/url';
 import { KnownBeginnings } from './url-beginnings';
 
 // Read once: under CommonJS (Node, Jest) every use of an imported name is a getter call, and

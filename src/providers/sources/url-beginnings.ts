@@ -1,4 +1,4 @@
-import { LAST_SEGMENT_PATTERN } from './url';
+import { LAST_SEGMENT_PATTERN } from '../text/url';
 
 // How many beginnings one test holds, and how often it may be rebuilt: a list whose addresses
 // keep changing their beginning stops learning them, as each rebuild compiles an expression.

@@ -1,8 +1,8 @@
 import { addressSaysGzip, BodyError, readBytes, textLooksGzip, typeSaysGzip } from './body';
-import { emit } from './debug';
+import { emit } from '../debug';
 import { fail, ProviderError } from './errors';
-import { maskData } from './mask';
-import { safeUrl } from './url';
+import { maskData } from '../text/mask';
+import { safeUrl } from '../text/url';
 import { platformXhr, type XhrFactory, type XhrLike } from './xhr';
 
 export interface RequestOptions {

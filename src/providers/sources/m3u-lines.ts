@@ -1,4 +1,4 @@
-import { CANONICAL_PATTERN, safeUrl } from './url';
+import { CANONICAL_PATTERN, safeUrl } from '../text/url';
 
 // Address lines and header guide addresses: what is an address, and what kind.
 

@@ -1,6 +1,6 @@
 import type { StreamHeaders } from './records';
-import { clean } from './text';
-import { safeUrl } from './url';
+import { clean } from '../text/text';
+import { safeUrl } from '../text/url';
 
 // Header values go into requests: cleaning turns line breaks into spaces, so no value can add
 // a header of its own.

@@ -1,12 +1,12 @@
 import { readCompactList } from './compact';
-import type { EngineContext } from './context';
-import { emit } from './debug';
-import { fail, ProviderError } from './errors';
+import type { EngineContext } from '../context';
+import { emit } from '../debug';
+import { fail, ProviderError } from '../net/errors';
 import { parseM3u } from './m3u';
 import { playlistIdText, sourceKey } from './playlist';
 import type { LiveCatalogue, Playlist, PlaylistId } from './records';
 import { loadStalker } from './stalker';
-import { safeUrl } from './url';
+import { safeUrl } from '../text/url';
 import { loadXtream } from './xtream';
 
 /** What live loading asks of the account service for a signed-in user. */

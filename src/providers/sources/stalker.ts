@@ -1,11 +1,11 @@
-import type { EngineContext } from './context';
-import { fail, ProviderError } from './errors';
+import type { EngineContext } from '../context';
+import { fail, ProviderError } from '../net/errors';
 import { playlistIdText, sourceKey } from './playlist';
 import { categoryId, categoryOf, policy } from './policy';
-import { qualityLabel } from './quality';
+import { qualityLabel } from '../text/quality';
 import type { Channel, LiveCatalogue, Playlist } from './records';
-import { clean, percentEncode, providerId, readNumber, textOf } from './text';
-import { safeUrl } from './url';
+import { clean, percentEncode, providerId, readNumber, textOf } from '../text/text';
+import { safeUrl } from '../text/url';
 
 const MAC = /^[0-9A-Fa-f]{2}(?::[0-9A-Fa-f]{2}){5}$/;
 const NOT_RETRIED = new Set(['NETWORK', 'TIMEOUT', 'INVALID_SOURCE', 'MIXED_CONTENT']);
