@@ -192,7 +192,8 @@ export function Setup() {
       return;
     }
     setError('');
-    // Both ways wait for the store, which loads the new playlist before they finish.
+    // Both ways wait for the playlist to be stored, not for its catalogue: the tabs show that
+    // loading.
     setBusy(true);
     try {
       if (account && toAccount) await saveToAccount(built.playlist);

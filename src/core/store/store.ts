@@ -192,13 +192,14 @@ export class CatalogStore {
   chooseAccountPlaylists = async (selection: 'all' | PlaylistId[]): Promise<void> => {
     await this.storage.set(KEYS.accountPlaylists, JSON.stringify(selection));
     this.update({ selection });
-    await this.runLoad({ selection });
+    // The caller moves on once the choice is stored; the tabs show the load as it goes.
+    void this.runLoad({ selection });
   };
 
   private async saveLocal(local: Playlist[], wanted?: PlaylistId | null): Promise<void> {
     await this.secure.set(KEYS.playlists, JSON.stringify(local));
     this.update({ local });
-    await this.runLoad({ local, wanted: wanted ?? this.state.active });
+    void this.runLoad({ local, wanted: wanted ?? this.state.active });
   }
 
   addLocal = (playlist: Playlist): Promise<void> => {
@@ -235,7 +236,7 @@ export class CatalogStore {
     const active = stored.id ?? null;
     this.update({ selection, local, active });
     writeLater(this.storage, KEYS.activePlaylist, active);
-    await this.runLoad({ local, selection, wanted: active });
+    void this.runLoad({ local, selection, wanted: active });
   };
 
   // ---- sign-in ----

@@ -89,6 +89,7 @@ describe('playlists', () => {
     const { phone, store } = await guest();
     await store.current().addLocal(m3u('local-1'));
     await store.current().addLocal(m3u('local-2'));
+    await until(() => store.current().local.length === 2);
     expect(store.current().active).toBe('local-2');
     await store.current().removeLocal('local-2');
     await until(() => store.current().active === 'local-1');
@@ -109,6 +110,7 @@ describe('playlists', () => {
     const local = m3u('local-save');
     await store.current().addLocal(local);
     await store.current().saveToAccount(local);
+    await until(() => Array.isArray(store.current().selection));
     const { selection, local: kept, active } = store.current();
     expect(Array.isArray(selection) && selection.length).toBe(1);
     expect(kept).toEqual([]);
@@ -122,12 +124,34 @@ describe('playlists', () => {
     await store.unmount();
   });
 
+  it('stores a new playlist or a choice without waiting for its catalogue', async () => {
+    const phone = newPhone();
+    // Every provider answer is held back far longer than the writes take.
+    const store = await mount(phone, { delays: { [peers.provider.origin]: 1500 } });
+    await until(() => store.current().session !== undefined);
+    await store.current().signIn('demo@kivo.tv', 'kivo-demo');
+    await store.current().addLocal(m3u('local-quick'));
+    // The next render, not the catalogue: that is still on its way from the provider.
+    await until(() => store.current().local.length === 1);
+    expect(store.current().local.map((p) => p.id)).toEqual(['local-quick']);
+    expect(store.current().live.status).not.toBe('ready');
+    expect(JSON.parse((await phone.platform.secure.get('kivo.playlists'))!)).toHaveLength(1);
+    await until(() => store.current().live.status === 'ready');
+
+    await store.current().chooseAccountPlaylists('all');
+    await until(() => store.current().selection === 'all');
+    expect(await phone.platform.storage.get('kivo.accountPlaylists')).toBe('"all"');
+    await until(() => store.current().sources.length > 1);
+    await store.unmount();
+  });
+
   it('offers only local playlists without a session and asks no account', async () => {
     const phone = newPhone();
     const store = await mount(phone);
     await until(() => store.current().session === null);
     const before = peers.service.requests.length;
     await store.current().addLocal(m3u('local-x'));
+    await until(() => store.current().sources.length === 1);
     expect(store.current().sources.map((s) => s.id)).toEqual(['local-x']);
     expect(peers.service.requests.length).toBe(before);
     await store.unmount();
