@@ -45,6 +45,33 @@ export async function heroFor(
     if (picked.length >= 5) break;
     if (!picked.some((entry) => entry.item === title)) picked.push({ item: title });
   }
+  return describeAll(picked, playlist, sources);
+}
+
+/** The featured titles again with metadata in the language `describe` now uses. */
+export function redescribe(
+  entries: HeroEntry[],
+  playlist: Playlist,
+  sources: Omit<HeroSources, 'trending'>,
+): Promise<HeroEntry[]> {
+  return describeAll(
+    entries.map(({ item, details }) => {
+      const id = details?.tmdbId;
+      return {
+        item: item as Title,
+        tmdbId: typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined,
+      };
+    }),
+    playlist,
+    sources,
+  );
+}
+
+function describeAll(
+  picked: { item: Title; tmdbId?: number }[],
+  playlist: Playlist,
+  sources: Omit<HeroSources, 'trending'>,
+): Promise<HeroEntry[]> {
   return Promise.all(
     picked.map(async ({ item, tmdbId }) => {
       const details = (await sources.engine

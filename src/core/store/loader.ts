@@ -6,7 +6,7 @@ import type { Channel, Engine, Playlist, Title } from '@/providers';
 import type { AccountClient, Bootstrap, Session } from '../account';
 import type { CatalogSnapshot, HeroEntry } from '../cache';
 import { KivoMetadata, type MetadataService, type RelayRoute } from '../metadata';
-import { heroFor } from './hero';
+import { heroFor, redescribe } from './hero';
 import { KEYS, type Selection } from './persist';
 import type { CatalogState, StoreServices } from './types';
 
@@ -275,8 +275,30 @@ export function createLoader(
       )[],
     });
   }
+  /**
+   * The featured titles' texts in the interface language after it changed, on screen and in
+   * the cached catalogue, so the next start shows them so too.
+   */
+  async function relanguage(): Promise<void> {
+    const mine = generation;
+    const { hero: entries, sources, active: activeId } = host.state();
+    const active = sources.find((s) => String(s.id) === String(activeId));
+    if (!entries.length || !active) return;
+    const rebuilt = await redescribe(entries, active, { engine, describe });
+    if (mine !== generation || host.state().hero !== entries) return;
+    host.update({ hero: rebuilt });
+    const opening = await disk.openCatalog(active).catch(() => null);
+    const titles = opening?.titles();
+    if (!opening || !titles || mine !== generation) return;
+    // Written like a hero rebuilt on a fresh cache: the catalogue keeps the time it was loaded.
+    await disk
+      .writeCatalog(active, { ...opening.doc, vod: titles, hero: rebuilt })
+      .catch(() => undefined);
+  }
+
   return {
     load,
+    relanguage,
     describe,
     season,
     /** Stops every running load from changing state (sign-out). */

@@ -5,7 +5,7 @@ import { ProviderError, type Engine, type Playlist, type PlaylistId } from '@/pr
 import type { Session } from '../account';
 import { progressKey, resumeAt, trimProgress, type ProgressEntry } from '../catalog';
 import { providers } from './engine';
-import { createLoader, type Loader } from './loader';
+import { createLoader, metadataLanguage, type Loader } from './loader';
 import {
   KEYS,
   readJson,
@@ -62,7 +62,9 @@ export class CatalogStore {
 
   /** The interface language the store follows, for the metadata language. */
   setLanguageInUse(lang: string): void {
+    const before = metadataLanguage(this.lang);
     this.lang = lang;
+    if (metadataLanguage(lang) !== before) void this.loader.relanguage();
   }
 
   private update(patch: Partial<CatalogState>): void {
