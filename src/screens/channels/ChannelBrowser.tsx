@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { useCatalog, type CatalogItem } from '@/core/store';
@@ -20,6 +20,7 @@ import type { Channel, Programme } from '@/providers';
 
 import { ChannelRow, ROW_STEP } from './ChannelRow';
 import { Chips, type Chip } from './Chips';
+import { listKeyboard } from './keyboard';
 import { searchChannels, searchQuery } from './search';
 import { useLiveClock } from './useLiveClock';
 
@@ -31,11 +32,6 @@ export interface ChannelBrowserProps {
 }
 
 const ALL = ':all';
-
-// The web's scroll view drops the focus at every scroll event, even the one the browser sends
-// when a narrower search shortens the list under the field; there only a finger's drag on the
-// list puts the keyboard away.
-const WEB = Platform.OS === 'web';
 
 const isChannel = (item: CatalogItem): item is Channel => !item.vod;
 
@@ -154,8 +150,7 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
         extraData={grid ? undefined : now}
         initialNumToRender={grid ? 10 : 12}
         windowSize={7}
-        keyboardDismissMode={WEB ? 'none' : 'on-drag'}
-        onTouchMove={WEB ? Keyboard.dismiss : undefined}
+        {...listKeyboard}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         ListEmptyComponent={empty}
