@@ -2,7 +2,7 @@
 // adapter over the session with the real hls.js and mpegts.js. The browser test bundles this.
 import { servedConfig } from '../../src/core/served-config.web';
 import type { StreamHeaders } from '../../src/providers';
-import { createVlcAdapter } from '../../src/playback/player/vlcAdapter';
+import { createVlcAdapter } from '../../src/playback/engines/vlcAdapter';
 import { probeKind } from '../../src/playback/engines/web-vlc/kinds';
 import { createWebVlc, type WebVlc } from '../../src/playback/engines/web-vlc/session';
 import { createStarters } from '../../src/playback/engines/web-vlc/starters';

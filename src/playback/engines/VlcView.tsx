@@ -6,8 +6,8 @@ import { VLCPlayer } from 'react-native-vlc-media-player';
 
 import type { StreamHeaders } from '@/providers';
 
-import type { VlcViewSettings } from '../player';
 import type { VlcViewProps } from './types';
+import type { VlcViewSettings } from './vlcAdapter';
 import { vlcCallbacks } from './vlc-events';
 
 /**

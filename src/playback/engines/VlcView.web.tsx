@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { servedConfig } from '@/core/served-config';
 
-import type { VlcViewSettings } from '../player';
 import type { VlcViewProps } from './types';
+import type { VlcViewSettings } from './vlcAdapter';
 import { probeKind } from './web-vlc/kinds';
 import { createWebVlc, type WebVlc } from './web-vlc/session';
 import { createStarters } from './web-vlc/starters';

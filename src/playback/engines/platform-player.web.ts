@@ -1,7 +1,7 @@
 // Where expo-video's web player, an HTML video element, differs from the phones' players in ways
 // the fall-back between engines depends on.
-import { START_WATCHDOG } from '../player/vlcAdapter';
 import type { VideoPlayerLike } from './native-engine';
+import { START_WATCHDOG } from './vlcAdapter';
 
 /**
  * The browser's own HLS player never gives up on a playlist address that streams without end

@@ -1,7 +1,7 @@
 // The engines' views as the player screen places them.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { VlcPlayer } from '../player';
+import type { VlcPlayer } from './useVlcPlayer';
 
 /** Letterboxed (the whole picture) or cropped to fill the area. */
 export type PictureFit = 'contain' | 'cover';

@@ -1,8 +1,9 @@
 // Both engines of one player screen, in the shape the player controller takes.
 import { useMemo } from 'react';
 
-import { useVlcPlayer, type Engines, type VlcPlayer } from '../player';
+import type { Engines } from '../player';
 import { useNativeEngine, type NativeHandle } from './useNativeEngine';
+import { useVlcPlayer, type VlcPlayer } from './useVlcPlayer';
 
 export interface PlayerEngines {
   /** For `createPlayerController`; the same object for the screen's life. */

@@ -1,6 +1,6 @@
 // The libVLC view's callbacks as the VLC adapter's view events (times in milliseconds, as
 // libVLC reports them).
-import type { VlcViewEvent } from '../player';
+import type { VlcViewEvent } from './vlcAdapter';
 
 type Payload = Record<string, unknown> | null | undefined;
 

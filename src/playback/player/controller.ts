@@ -8,7 +8,9 @@ import type { StreamHeaders, StreamSource } from '@/providers';
 import { replayEntry } from '../guide-sheet/days';
 import { castLoad } from './cast';
 import { createCastSession } from './castSession';
+import { next as decide, type ChainAction, type ChainEvent } from './fallback';
 import { createLiveGuide } from './liveGuide';
+import { createOpeningMarks } from './opening';
 import { createProgressTracker } from './progress';
 import {
   MESSAGES,
@@ -64,10 +66,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
 
   let closed = false;
   let request: PlayRequest | null = null;
-  /** The validity mark of the current opening. */
-  let mark = 0;
-  /** The opening whose address the engines were given; events before that are the last stream's. */
-  let loaded = -1;
+  const marks = createOpeningMarks();
   let engine: EngineName = 'native';
   let content = '';
   /** What the current stream's requests must carry; the fall-back address is the same item's. */
@@ -76,9 +75,6 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let pendingSeek = 0;
   let fallback = '';
   let key: string | undefined;
-  /** Counts native sources given, so an acceptance or failure of an earlier one is void. */
-  let attempt = 0;
-  let failedAttempt = -1;
   let position = 0;
   let duration = 0;
   let saveTimer: unknown = null;
@@ -118,7 +114,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   };
 
   const clearNative = () => {
-    attempt += 1;
+    marks.nextSource();
     ignored(() => native.replace(null));
   };
 
@@ -126,18 +122,11 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     message = failureMessage(kindOf(request));
   };
 
-  const toVlc = (address: string, at: number) => {
-    engine = 'vlc';
-    ensureTracked();
-    guarded(() => vlc.load(address, at, headers));
-  };
-
   /** Gives the native engine a source; the primary one also starts progress and the seek. */
   const giveNative = (address: string, primary: boolean) => {
-    attempt += 1;
-    const mine = attempt;
-    const opening = mark;
-    const current = () => !closed && opening === mark && mine === attempt;
+    const mine = marks.nextSource();
+    const opening = marks.mark;
+    const current = () => !closed && marks.current(opening) && mine === marks.source;
     let accepting: Promise<unknown>;
     try {
       const title = request?.title;
@@ -171,39 +160,60 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     guarded(() => (native.currentTime = at));
   };
 
-  const nativeFailed = (which: number) => {
-    if (which !== attempt || failedAttempt === which) return;
-    failedAttempt = which;
-    // Before this opening's address reaches the engine, a failure is the last stream's (or of
-    // no stream at all), so the chain is not started for it.
-    if (loaded !== mark) {
-      if (content === '') fail();
-      return;
-    }
-    if (fallback !== '') {
-      content = fallback;
-      fallback = '';
-      giveNative(content, false);
-      castContent();
-    } else if (content !== '') {
-      const channel = kindOf(request) === 'live' ? channelOf(request) : null;
-      if (channel) vlcFirst.add(String(channel.playlistId));
-      const at = pendingSeek || tracker.current?.position || 0;
-      pendingSeek = 0;
-      clearNative();
-      toVlc(content, at);
-    } else {
-      fail();
+  /** Asks the chain what follows `event` and carries it out. */
+  const step = (event: ChainEvent) => {
+    const channel = kindOf(request) === 'live' ? channelOf(request) : null;
+    const { state, action } = decide(
+      {
+        engine,
+        content,
+        fallback,
+        kind: kindOf(request),
+        vlcFirst: !!channel && vlcFirst.has(String(channel.playlistId)),
+        loaded: marks.arrived,
+      },
+      event,
+    );
+    engine = state.engine;
+    content = state.content;
+    fallback = state.fallback;
+    carryOut(action, channel?.playlistId);
+  };
+
+  const carryOut = (action: ChainAction, playlistId: unknown) => {
+    switch (action.type) {
+      case 'native':
+        if (action.primary) {
+          guarded(() => vlc.stop());
+          castContent();
+        }
+        giveNative(action.address, action.primary);
+        if (!action.primary) castContent();
+        break;
+      case 'vlc': {
+        if (action.markVlcFirst) vlcFirst.add(String(playlistId));
+        const at = action.resume ? pendingSeek || tracker.current?.position || 0 : 0;
+        if (action.resume) pendingSeek = 0;
+        if (action.clearNative) clearNative();
+        ensureTracked();
+        guarded(() => vlc.load(action.address, at, headers));
+        castContent(action.resume ? at : undefined);
+        break;
+      }
+      case 'fail':
+        fail();
+        break;
+      case 'none':
+        break;
     }
   };
 
-  const vlcFailed = () => {
-    if (fallback === '') return fail();
-    content = fallback;
-    fallback = '';
-    guarded(() => vlc.load(content, 0, headers));
-    castContent();
+  const nativeFailed = (which: number) => {
+    if (!marks.claimFailure(which)) return;
+    step({ type: 'nativeFailed' });
   };
+
+  const vlcFailed = () => step({ type: 'vlcFailed' });
 
   const report = (event: { position: number; duration: number }, from: PlaybackEngine) => {
     position = seconds(event.position);
@@ -221,12 +231,12 @@ export function createPlayerController(options: PlayerControllerOptions): Player
 
   const onEngine = (name: EngineName, from: PlaybackEngine) => (event: EngineEvent) => {
     if (closed || engine !== name || !event) return;
-    const ours = loaded === mark;
+    const ours = marks.arrived;
     switch (event.type) {
       case 'status':
         if (name !== 'native') break;
         if (event.status === 'readyToPlay' && pendingSeek > 0 && ours) seekPending();
-        else if (event.status === 'error') nativeFailed(attempt);
+        else if (event.status === 'error') nativeFailed(marks.source);
         break;
       case 'error':
         if (name === 'vlc' && ours) vlcFailed();
@@ -262,25 +272,12 @@ export function createPlayerController(options: PlayerControllerOptions): Player
 
   // ---- opening ----
   const arrive = ({ url: address, headers: needed }: StreamSource) => {
-    content = address;
     headers = needed;
-    loaded = mark;
     key = progressKey(request);
     position = 0;
     duration = 0;
-    const channel = kindOf(request) === 'live' ? channelOf(request) : null;
-    if (channel && vlcFirst.has(String(channel.playlistId))) {
-      const at = pendingSeek;
-      pendingSeek = 0;
-      clearNative();
-      toVlc(address, at);
-      castContent(at);
-    } else {
-      engine = 'native';
-      guarded(() => vlc.stop());
-      castContent();
-      giveNative(address, true);
-    }
+    marks.arrive();
+    step({ type: 'arrived', address });
   };
 
   const addressOf = (next: PlayRequest): Promise<string | StreamSource> => {
@@ -310,8 +307,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     key = undefined;
     const fallbackUrl = next.item && 'fallbackUrl' in next.item ? next.item.fallbackUrl : '';
     fallback = typeof fallbackUrl === 'string' ? fallbackUrl : '';
-    mark += 1;
-    const opening = mark;
+    const opening = marks.begin();
     request = next;
     message = '';
     if (kindOf(next) === 'live') {
@@ -322,14 +318,14 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     publish();
     addressOf(next).then(
       (resolved) => {
-        if (closed || opening !== mark) return;
+        if (closed || !marks.current(opening)) return;
         const source = sourceOf(resolved);
         if (!source) message = MESSAGES.unopened;
         else arrive(source);
         publish();
       },
       (error: unknown) => {
-        if (closed || opening !== mark) return;
+        if (closed || !marks.current(opening)) return;
         const text = (error as { message?: unknown } | null)?.message;
         message = typeof text === 'string' && text !== '' ? text : MESSAGES.unopened;
         publish();
@@ -341,7 +337,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     if (closed) return;
     tracker.save();
     closed = true;
-    mark += 1;
+    marks.withdraw();
     if (saveTimer !== null) timers.clearInterval(saveTimer);
     saveTimer = null;
     guide.stop();

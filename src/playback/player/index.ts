@@ -3,18 +3,4 @@ export { castLoad, castType } from './cast';
 export { createPlayerController, SAVE_EVERY } from './controller';
 export { LIVE_CLOCK_EVERY } from './liveGuide';
 export { MESSAGES as PLAYER_MESSAGES, kindOf, onAirAt } from './rules';
-export { useVlcPlayer, type VlcPlayer } from './useVlcPlayer';
-export {
-  createVlcAdapter,
-  EARLY_STOP_GRACE,
-  START_WATCHDOG,
-  VLC_OPTIONS,
-  type VlcAdapter,
-  type VlcAdapterOptions,
-  type VlcAnswers,
-  type VlcState,
-  type VlcTrack,
-  type VlcViewEvent,
-  type VlcViewSettings,
-} from './vlcAdapter';
 export type * from './types';

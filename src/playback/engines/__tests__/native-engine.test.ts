@@ -1,6 +1,7 @@
 import type { AudioTrack, SubtitleTrack, VideoPlayerStatus } from 'expo-video';
 
-import { createPlayerController, createVlcAdapter, type EngineEvent } from '../../player';
+import { createPlayerController, type EngineEvent } from '../../player';
+import { createVlcAdapter } from '../vlcAdapter';
 import { channel, fakeStore, settle } from '../../player/__tests__/fakes';
 import { createNativeEngine, type VideoPlayerLike } from '../native-engine';
 import {

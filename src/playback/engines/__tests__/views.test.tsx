@@ -6,8 +6,9 @@ import {
   useStreamPosition,
 } from 'react-native-google-cast';
 
-import { useVlcPlayer, type CastClient, type PlayerController } from '../../player';
 import { CastButton, useCastSender, VlcView } from '..';
+import type { CastClient, PlayerController } from '../../player';
+import { useVlcPlayer } from '../useVlcPlayer';
 
 function Vlc({ address }: { address: string | null }) {
   const vlc = useVlcPlayer();

@@ -3,7 +3,7 @@
 // same code on every platform.
 import type { StreamHeaders } from '@/providers';
 
-import type { VlcViewEvent, VlcViewSettings } from '../../player';
+import type { VlcViewEvent, VlcViewSettings } from '../vlcAdapter';
 import { attemptsFor, guessKind, type StreamKind } from './kinds';
 
 /** What the session uses of an HTML video element. */

@@ -1,7 +1,7 @@
 // A scripted video element and scripted libraries for the web session's tests.
 import type { StreamHeaders } from '@/providers';
 
-import type { VlcViewSettings } from '../../../player';
+import type { VlcViewSettings } from '../../vlcAdapter';
 import type { MediaElement, Playback, PlaybackHost, Starter } from '../session';
 
 export class FakeVideo implements MediaElement {

@@ -1,6 +1,6 @@
 import type { StreamHeaders } from '@/providers';
 
-import { createVlcAdapter, type VlcViewEvent } from '../../../player';
+import { createVlcAdapter, type VlcViewEvent } from '../../vlcAdapter';
 import type { StreamKind } from '../kinds';
 import { createWebVlc } from '../session';
 import { FakeVideo, flush, scriptedStarters, settings } from './fakes';

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { StreamHeaders } from '@/providers';
 
-import type { ControlSurface } from './types';
+import type { ControlSurface } from '../player';
 import {
   createVlcAdapter,
   type VlcAdapter,

@@ -3,8 +3,15 @@
 // because libVLC may sit silent on a stream it cannot open.
 import type { StreamHeaders } from '@/providers';
 
-import type { EngineEvent, EngineListener, EngineStatus, Timers, Track, VlcEngine } from './types';
-import { globalTimers } from './timers';
+import type {
+  EngineEvent,
+  EngineListener,
+  EngineStatus,
+  Timers,
+  Track,
+  VlcEngine,
+} from '../player';
+import { globalTimers } from '../player/timers';
 
 export const VLC_OPTIONS = ['--network-caching=1500'];
 export const START_WATCHDOG = 15000;

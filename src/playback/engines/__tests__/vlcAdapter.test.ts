@@ -1,4 +1,4 @@
-import type { EngineEvent } from '../types';
+import type { EngineEvent } from '../../player';
 import {
   createVlcAdapter,
   EARLY_STOP_GRACE,
