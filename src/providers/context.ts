@@ -14,6 +14,7 @@ import {
   type RequestText,
 } from './net/request';
 import type { XhrFactory } from './net/xhr';
+import type { TimeshiftForm, TimeshiftMemory } from './sources/streams';
 
 export interface EngineOptions {
   /** Replaces the provider request operation for every request of the instance. */
@@ -22,6 +23,8 @@ export interface EngineOptions {
   xhrFactory?: XhrFactory;
   /** Time limit of one provider request; 25000 ms when absent or 0. */
   timeoutMs?: number;
+  /** Keeps, per panel, which timeshift form answered, across runs; this run only when absent. */
+  timeshiftMemory?: TimeshiftMemory;
 }
 
 const FIVE_MINUTES = 300000;
@@ -67,6 +70,8 @@ export interface EngineCaches {
   counts: TimedCache<Promise<number | null>>;
   /** Source key to the panel's time zone text, empty when asking for it failed. */
   panelZones: Map<string, Promise<string>>;
+  /** Source key to the timeshift form the panel answered with, null while unknown. */
+  timeshiftForms: Map<string, Promise<TimeshiftForm | null>>;
 }
 
 export function makeCaches(now: () => number = Date.now): EngineCaches {
@@ -81,6 +86,7 @@ export function makeCaches(now: () => number = Date.now): EngineCaches {
     titleInfo: new TimedCache(12, 0, 'all', now),
     counts: new TimedCache(32, FIVE_MINUTES, 'oldest', now),
     panelZones: new Map(),
+    timeshiftForms: new Map(),
   };
 }
 
@@ -111,6 +117,7 @@ export interface EngineContext {
   mask(playlist: Playlist | null | undefined): (text: string) => string;
   /** Normal form of a playlist with this instance's plain-M3U marks. */
   resolve<T extends Playlist | null | undefined>(playlist: T): T;
+  timeshiftMemory?: TimeshiftMemory;
 }
 
 export function makeContext(options: EngineOptions = {}): EngineContext {
@@ -167,6 +174,7 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
     text,
     textParts,
     resolve: (playlist) => resolve(playlist, (key) => caches.plainM3u.has(key)),
+    timeshiftMemory: options.timeshiftMemory,
     async json(playlist, address, request) {
       const answer = await text(playlist, address, request);
       try {

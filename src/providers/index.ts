@@ -52,5 +52,8 @@ export {
 } from './guide/xmltv';
 export type { XmltvChannel, XmltvEntry, XmltvIndex } from './guide/xmltv';
 export { httpHeaders, panelClock, streamHeaders } from './sources/streams';
+export type { TimeshiftForm, TimeshiftMemory } from './sources/streams';
+export { archiveHours, catchupAddress, catchupForm, fillPlaceholders } from './sources/catchup';
+export type { CatchupForm, CatchupInfo, CatchupTimes } from './sources/catchup';
 export { MAX_GUIDE_BYTES } from './guide/guide';
 export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './sources/details';

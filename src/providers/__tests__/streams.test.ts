@@ -1,4 +1,13 @@
-import { MESSAGES, create, panelClock, type Channel, type Playlist, type Title } from '@/providers';
+import {
+  MESSAGES,
+  create,
+  fail,
+  panelClock,
+  type Channel,
+  type Playlist,
+  type TimeshiftForm,
+  type Title,
+} from '@/providers';
 
 import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
 import { portalLogin, scripted } from './scripted';
@@ -47,7 +56,11 @@ describe('panelClock', () => {
 
 describe('Xtream catch-up', () => {
   function panelWithZone(zone: unknown) {
-    return scripted(() => (zone === 'fail' ? 'not json' : { server_info: { timezone: zone } }));
+    return scripted((_params, address) => {
+      // The recording's first bytes: an MPEG-TS sync byte.
+      if (address.includes('/timeshift/')) return 'G@\u0011';
+      return zone === 'fail' ? 'not json' : { server_info: { timezone: zone } };
+    });
   }
 
   it.each([
@@ -88,7 +101,7 @@ describe('Xtream catch-up', () => {
     const { engine, state } = panelWithZone('Europe/Berlin');
     await engine.resolveStream(channel(), panel, { start: eight, end: eight + 60000 });
     await engine.resolveStream(channel(), panel, { start: eight, end: eight + 60000 });
-    expect(state.calls).toHaveLength(1);
+    expect(state.calls.filter((c) => c.address.includes('player_api.php'))).toHaveLength(1);
   });
 
   it('plays the item’s own or the episode’s address otherwise', async () => {
@@ -279,5 +292,94 @@ describe('the stream source with its headers', () => {
       code: 'INVALID_SOURCE',
       message: MESSAGES.nothingToPlay,
     });
+  });
+});
+
+describe('Xtream timeshift forms', () => {
+  const php =
+    'http://panel.example/streaming/timeshift.php?username=u&password=p%20w&stream=101&start=2024-01-01:20-00&duration=60';
+  const path = 'http://panel.example/timeshift/u/p%20w/60/2024-01-01:20-00/101.m3u8';
+  const programme = { start: eight, end: eight + 3600000 };
+
+  /** A panel that serves recordings only in `serves` form; the rest is a 404 or a page. */
+  function panelServing(serves: 'path' | 'php' | 'none', refusal: 'missing' | 'page' = 'missing') {
+    return scripted((params, address) => {
+      const media =
+        (serves === 'path' && address.includes('/timeshift/')) ||
+        (serves === 'php' && address.includes('/timeshift.php'));
+      if (media) return 'G@\u0011';
+      if (address.includes('timeshift')) {
+        if (refusal === 'page') return '<html><body>Not here</body></html>';
+        throw fail('PROVIDER_HTTP', 'notFound');
+      }
+      return params.get('action') === null ? { server_info: {} } : [];
+    });
+  }
+  const memory = () => {
+    const kept = new Map<string, TimeshiftForm>();
+    return {
+      kept,
+      read: jest.fn(async (p: Playlist) => kept.get(String(p.id)) ?? null),
+      write: jest.fn((p: Playlist, form: TimeshiftForm) => void kept.set(String(p.id), form)),
+    };
+  };
+  const probes = (calls: { address: string }[]) =>
+    calls.filter((c) => c.address.includes('timeshift')).map((c) => c.address);
+
+  it.each([
+    ['404', 'missing'],
+    ['an error page', 'page'],
+  ] as const)(
+    'a panel that answers the path form with %s is tried with timeshift.php, once',
+    async (_what, refusal) => {
+      const { engine, state } = panelServing('php', refusal);
+      expect(await engine.resolveStream(channel(), panel, programme)).toBe(php);
+      expect(probes(state.calls)).toEqual([path, php]);
+      expect(state.calls.find((c) => c.address === php)?.options?.headers).toEqual({
+        Range: 'bytes=0-1023',
+      });
+      state.calls.length = 0;
+      expect(await engine.resolveStream(channel(), panel, programme)).toBe(php);
+      expect(probes(state.calls)).toEqual([]);
+    },
+  );
+
+  it('a panel of the path form is asked once and keeps it', async () => {
+    const { engine, state } = panelServing('path');
+    expect(await engine.resolveStream(channel(), panel, programme)).toBe(path);
+    expect(await engine.resolveStream(channel(), panel, programme)).toBe(path);
+    expect(probes(state.calls)).toEqual([path]);
+  });
+
+  it('the form that worked is kept in the host’s memory and tried first by the next run', async () => {
+    const kept = memory();
+    const first = panelServing('php');
+    const engine = create({ timeshiftMemory: kept, requestText: first.request });
+    expect(await engine.resolveStream(channel(), panel, programme)).toBe(php);
+    expect(kept.write).toHaveBeenCalledWith(panel, 'php');
+
+    const next = panelServing('php');
+    const later = create({ timeshiftMemory: kept, requestText: next.request });
+    expect(await later.resolveStream(channel(), panel, programme)).toBe(php);
+    expect(probes(next.state.calls)).toEqual([]);
+  });
+
+  it('when neither form answers, the path form plays and nothing is learnt', async () => {
+    const kept = memory();
+    const down = panelServing('none');
+    const engine = create({ timeshiftMemory: kept, requestText: down.request });
+    expect(await engine.resolveStream(channel(), panel, programme)).toBe(path);
+    expect(kept.write).not.toHaveBeenCalled();
+    expect(await engine.resolveStream(channel(), panel, programme)).toBe(path);
+    expect(probes(down.state.calls)).toEqual([path, php, path, php]);
+  });
+
+  it('a damaged memory reads as nothing known', async () => {
+    const { request } = panelServing('php');
+    const engine = create({
+      timeshiftMemory: { read: async () => 'other' as TimeshiftForm, write: () => undefined },
+      requestText: request,
+    });
+    expect(await engine.resolveStream(channel(), panel, programme)).toBe(php);
   });
 });

@@ -8,6 +8,7 @@ import { policy, type CategoryAnswer } from './policy';
 import { playlistIdText } from './playlist';
 import * as qualities from '../text/quality';
 import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from './records';
+import { archiveHours, catchupForm } from './catchup';
 import { addressPart, StreamOptions, suffixHeaders } from './stream-headers';
 import * as texts from '../text/text';
 import * as urls from '../text/url';
@@ -35,7 +36,25 @@ const CHANNEL_NUMBER = nameRule('channel-number');
 const GROUP_TITLE = nameRule('group-title');
 const GROUP_ID = nameRule('group-id');
 
-const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set(['x-tvg-url', 'url-tvg', 'tvg-url']);
+// Catch-up and guide-shift attributes: read per entry and, as defaults, from the header.
+const ARCHIVE_ATTRIBUTES = [
+  'catchup',
+  'catchup-type',
+  'catchup-source',
+  'catchup-days',
+  'tvg-rec',
+  'timeshift',
+  'tvg-shift',
+] as const;
+const ARCHIVE_RULES = ARCHIVE_ATTRIBUTES.map((name) => [name, nameRule(name)] as const);
+const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set([
+  'x-tvg-url',
+  'url-tvg',
+  'tvg-url',
+  ...ARCHIVE_ATTRIBUTES,
+]);
+// Guide shifts beyond a day are no zone correction.
+const MAX_SHIFT_HOURS = 24;
 
 /** A raw group text's cleaned form and category answer. */
 interface Group {
@@ -74,6 +93,8 @@ interface Pending {
   titleClean: boolean;
   tvgIdClean: boolean;
   count: number;
+  /** Catch-up and guide-shift attributes by lower-case name; null when the line has none. */
+  archive: Map<string, string> | null;
 }
 
 function newPending(): Pending {
@@ -98,6 +119,7 @@ function newPending(): Pending {
     titleClean: false,
     tvgIdClean: false,
     count: 0,
+    archive: null,
   };
 }
 
@@ -109,8 +131,9 @@ const PLAIN_HEAD = /#EXTINF:[^"',=\n ]*/y;
 const WANTED_NAME =
   / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number)="/iy;
 // A run of pairs of other names.
+// Catch-up and guide-shift pairs are not skipped: a line with them takes the full reading.
 const OTHER_PAIRS =
-  /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
+  /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number|catchup|catchup-type|catchup-source|catchup-days|tvg-rec|timeshift|tvg-shift)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
 // Text without an equals sign or a control character; and a value up to its closing quote
 // without a control character.
 const PLAIN_TITLE = /[^=\u0000-\u001f\u007f]*/y;
@@ -226,6 +249,7 @@ function readEntry(
   entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
   entry.tvgIdClean = entry.titleClean = false;
   entry.count = count;
+  entry.archive = null;
   if (headEnd !== -1 && readPlainEntry(entry, line, headEnd, end)) return;
   // Read again from the start: the plain reading may have set some fields.
   entry.idStart = entry.idEnd = entry.logoStart = entry.logoEnd = 0;
@@ -271,12 +295,65 @@ function readEntry(
         }
         break;
     }
+    readArchiveAttribute(entry, scan, line);
   }
   const at = scan.titleStart();
   const title = at === -1 ? '' : line.slice(at, end);
   // Only a title with an equals sign can begin with attributes.
   entry.title = title.includes('=') ? titleAfterAttributes(title) : title;
   entry.titleStart = -1;
+}
+
+/** Keeps a catch-up or guide-shift attribute of the line being scanned. */
+function readArchiveAttribute(entry: Pending, scan: attributes.AttributeScan, line: string): void {
+  const last = line.charCodeAt(scan.nameEnd - 1) | 0x20;
+  // catchup, catchup-type/-source, catchup-days, tvg-rec, timeshift, tvg-shift.
+  if (last !== 112 && last !== 101 && last !== 115 && last !== 99 && last !== 116) return;
+  for (const [name, rule] of ARCHIVE_RULES) {
+    if (!scan.is(rule)) continue;
+    (entry.archive ??= new Map()).set(name, line.slice(scan.valueStart, scan.valueEnd));
+    return;
+  }
+}
+
+/** An entry's catch-up fields (archive hours, form, source) and guide shift, from its own
+ * attributes, else the header's. */
+function archiveFields(
+  channel: Channel,
+  own: Map<string, string> | null,
+  header: Map<string, string>,
+) {
+  // The entry's own value of a kind (the type, the source, the days) wins over the header's.
+  const first = (names: string[]): string | undefined => {
+    for (const from of [own, header]) {
+      for (const name of names) {
+        const value = from?.get(name);
+        if (value !== undefined && value.trim() !== '') return value;
+      }
+    }
+    return undefined;
+  };
+  const days = first(['catchup-days', 'tvg-rec', 'timeshift']);
+  const named = days !== undefined;
+  const info = catchupForm(
+    first(['catchup', 'catchup-type']) ?? '',
+    first(['catchup-source']) ?? '',
+    named,
+  );
+  if (info) {
+    // A form without archive days reaches back one day; days that are no number, not at all.
+    const hours = named ? archiveHours(days) : 24;
+    if (hours > 0) {
+      channel.archive = hours;
+      channel.catchup = info.form;
+      if (info.source !== '') channel.catchupSource = clean(info.source, 2000);
+    }
+  }
+  const shift = first(['tvg-shift'])?.trim();
+  if (shift !== undefined && DECIMAL.test(shift)) {
+    const hours = parseFloat(shift);
+    if (hours !== 0 && Math.abs(hours) <= MAX_SHIFT_HOURS) channel.guideShift = hours;
+  }
 }
 
 /** Whether the addresses that are this beginning and one more segment are film or episode files. */
@@ -443,6 +520,9 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
   const entry = newPending();
   let pending = false;
   let guides: string[] = [];
+  // The header's catch-up and guide-shift defaults for every entry.
+  let headerArchive = new Map<string, string>();
+  let headerHasArchive = false;
   // Headers from option lines since the last address line; records share equal ones.
   const options = new StreamOptions();
   // The #EXTINF lines are read in place in the text, one after another.
@@ -481,7 +561,10 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
         case 109 /* m */:
           if (directiveAt(text, start, end, '#EXTM3U')) {
             const line = text.slice(start, end);
-            guides = guideAddresses(readAttributes(line, HEADER_ATTRIBUTES), root);
+            const header = readAttributes(line, HEADER_ATTRIBUTES);
+            guides = guideAddresses(header, root);
+            headerArchive = header;
+            headerHasArchive = ARCHIVE_ATTRIBUTES.some((name) => header.has(name));
           }
           break;
         case 103 /* g */:
@@ -594,6 +677,9 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
       streamHeaders,
       onDemand,
     );
+    if (!onDemand && (entry.archive !== null || headerHasArchive)) {
+      archiveFields(channel, entry.archive, headerArchive);
+    }
     ids.keep(channel, tvgId, onDemand);
   }
 

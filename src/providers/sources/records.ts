@@ -1,4 +1,7 @@
 import type { Quality } from '../text/quality';
+import type { CatchupForm } from './catchup';
+
+export type { CatchupForm } from './catchup';
 
 /** A playlist id as the account service or the phone gives it; ids are used in text form. */
 export type PlaylistId = string | number;
@@ -36,6 +39,8 @@ export interface Playlist {
   stb?: StalkerDevice;
   categories?: CategoryRule[];
   epgUrl?: string;
+  /** Minutes every programme of this playlist's guides is moved by, set on the phone. */
+  guideOffset?: number;
   /** Every guide address the source named, `epgUrl` first; absent when it named one or none. */
   epgUrls?: string[];
 }
@@ -64,6 +69,12 @@ export interface Channel {
   providerId: string | null;
   quality: Quality;
   archive?: number;
+  /** How an M3U channel's archive is reached; absent for other sources. */
+  catchup?: CatchupForm;
+  /** The M3U `catchup-source` template, placeholders unfilled. */
+  catchupSource?: string;
+  /** Hours the channel's guide times are moved by (M3U `tvg-shift`); absent for none. */
+  guideShift?: number;
   vod?: boolean;
   cover?: string;
   /** Request headers the stream needs; absent when the playlist gave none. */

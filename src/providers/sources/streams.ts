@@ -2,10 +2,20 @@ import type { EngineContext } from '../context';
 import { fail, ProviderError } from '../net/errors';
 import { sourceKey } from './playlist';
 import type { Channel, Playlist, PlayOptions, StreamHeaders, StreamSource, Title } from './records';
+import { catchupAddress, xcPanel, type CatchupInfo } from './catchup';
 import { cmdAddress, stalker } from './stalker';
 import { clean, percentEncode, textOf } from '../text/text';
 import { safeUrl } from '../text/url';
-import { xtreamStream, xtreamUrl } from './xtream';
+import { xtreamAccess, xtreamStream, xtreamUrl } from './xtream';
+
+/** A panel's catch-up address forms: /timeshift/… paths, or /streaming/timeshift.php. */
+export type TimeshiftForm = 'path' | 'php';
+
+/** Where the engine keeps, per panel, which timeshift form answered; the host's storage. */
+export interface TimeshiftMemory {
+  read(playlist: Playlist): Promise<TimeshiftForm | null>;
+  write(playlist: Playlist, form: TimeshiftForm): void;
+}
 
 const LINK_SUFFIX = '&series=&forced_storage=&disable_ad=0&download=0&force_ch_link_check=0';
 const M3U8 = /\.m3u8(?:$|[?#])/i;
@@ -62,6 +72,59 @@ function panelZone(ctx: EngineContext, playlist: Playlist): Promise<string> {
   return zone;
 }
 
+function timeshiftAddress(
+  playlist: Playlist,
+  form: TimeshiftForm,
+  duration: string,
+  clock: string,
+  id: string,
+  extension: string,
+): string {
+  if (form === 'path')
+    return xtreamStream(playlist, 'timeshift', duration, clock, `${id}.${extension}`);
+  const { base, user, pass } = xtreamAccess(playlist);
+  return `${base}/streaming/timeshift.php?username=${user}&password=${pass}&stream=${id}&start=${clock}&duration=${duration}`;
+}
+
+// What a panel answers instead of a recording: an error page or a JSON refusal.
+const NOT_MEDIA = /^\s*(?:<|\{|\[|$)/;
+
+/** Whether an address answers with media: its first bytes, not an error page nor a 404. */
+async function answersMedia(ctx: EngineContext, playlist: Playlist, address: string) {
+  try {
+    const head = await ctx.text(playlist, address, { headers: { Range: 'bytes=0-1023' } });
+    return !NOT_MEDIA.test(head.slice(0, 64));
+  } catch {
+    return false;
+  }
+}
+
+/** The timeshift form this panel answered before, from the instance or the host's memory. */
+function knownForm(ctx: EngineContext, playlist: Playlist): Promise<TimeshiftForm | null> {
+  const key = sourceKey(playlist);
+  let known = ctx.caches.timeshiftForms.get(key);
+  if (!known) {
+    const memory = ctx.timeshiftMemory;
+    known = Promise.resolve()
+      .then(() => (memory ? memory.read(playlist) : null))
+      .then(
+        (form) => (form === 'path' || form === 'php' ? form : null),
+        () => null,
+      );
+    ctx.caches.timeshiftForms.set(key, known);
+  }
+  return known;
+}
+
+function rememberForm(ctx: EngineContext, playlist: Playlist, form: TimeshiftForm): void {
+  ctx.caches.timeshiftForms.set(sourceKey(playlist), Promise.resolve(form));
+  try {
+    ctx.timeshiftMemory?.write(playlist, form);
+  } catch {
+    // Kept for this run; the next run tries again.
+  }
+}
+
 async function xtreamCatchUp(
   ctx: EngineContext,
   item: Channel | Title,
@@ -75,13 +138,60 @@ async function xtreamCatchUp(
   // Credentials are checked before the panel is asked for its clock.
   xtreamStream(playlist, 'timeshift');
   const clock = panelClock(start, await panelZone(ctx, playlist));
-  return xtreamStream(
-    playlist,
-    'timeshift',
-    String(duration),
-    clock,
-    `${percentEncode(item.providerId)}.${extension}`,
-  );
+  const id = percentEncode(item.providerId);
+  const address = (form: TimeshiftForm) =>
+    timeshiftAddress(playlist, form, String(duration), clock, id, extension);
+  const known = await knownForm(ctx, playlist);
+  if (known) return address(known);
+  // Panels serve one of the two forms: the first catch-up finds out which, once.
+  for (const form of ['path', 'php'] as const) {
+    if (await answersMedia(ctx, playlist, address(form))) {
+      rememberForm(ctx, playlist, form);
+      return address(form);
+    }
+  }
+  // Neither answered (the panel may be down): the usual form, and nothing learnt.
+  return address('path');
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The catch-up address of an M3U channel that announces an archive; its own address else. */
+async function m3uCatchUp(
+  ctx: EngineContext,
+  item: Channel,
+  playlist: Playlist,
+  options: PlayOptions,
+): Promise<string> {
+  const info: CatchupInfo = { form: item.catchup!, source: textOf(item.catchupSource) };
+  const start = options.start!;
+  const end = Number.isFinite(options.end) ? options.end! : start + 3_600_000;
+  let zone = '';
+  const panel = info.form === 'xc' ? xcPanel(item.url) : null;
+  if (panel) {
+    // An xc channel's start is written on its panel's clock, as for an Xtream source.
+    const source: Playlist = {
+      id: playlist.id,
+      type: 'xtream',
+      host: panel.base,
+      username: safeDecode(panel.user),
+      password: safeDecode(panel.pass),
+    };
+    zone = await panelZone(ctx, source);
+  }
+  const address = catchupAddress(item.url, info, {
+    start,
+    end,
+    now: Date.now(),
+    clock: (ms) => panelClock(ms, zone),
+  });
+  return safeUrl(address) || item.url;
 }
 
 async function portalLink(
@@ -144,7 +254,12 @@ export async function resolveStream(
   const resolved = ctx.resolve(playlist);
   if (resolved.type === 'xtream' && opts.start) return xtreamCatchUp(ctx, item, resolved, opts);
   if (resolved.type === 'xtream' && opts.url) return opts.url;
-  if (resolved.type !== 'stalker') return item.url;
+  if (resolved.type !== 'stalker') {
+    const channel = item as Channel;
+    return opts.start && channel.catchup && !channel.vod
+      ? m3uCatchUp(ctx, channel, resolved, opts)
+      : item.url;
+  }
   return portalLink(ctx, item, resolved, opts);
 }
 
