@@ -33,6 +33,7 @@ export {
   useScreen,
   type ScreenFlags,
 } from './screen';
+export { KEEP_SPACES } from './spaces';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { Seekbar, seekFraction, type SeekbarProps } from './Seekbar';
 export { Sheet, type SheetProps, type SheetRow } from './Sheet';

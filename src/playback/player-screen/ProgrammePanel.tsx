@@ -12,7 +12,7 @@ import {
 import { t } from '@/core/i18n';
 import type { Programme } from '@/providers';
 
-import { C } from '../../ui';
+import { C, KEEP_SPACES } from '../../ui';
 import { hour } from '../guide/format';
 import type { PlayerState } from '../player/types';
 import { liveLine } from './texts';
@@ -86,7 +86,7 @@ export function ProgrammePanel({
     >
       <View style={styles.line}>
         <Broadcast />
-        <Text style={styles.lineText} numberOfLines={1}>
+        <Text style={[styles.lineText, KEEP_SPACES]} numberOfLines={1}>
           <Text style={styles.red}>{t('LIVE')}</Text>
           {liveLine(state)}
         </Text>

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { openTitle, type HeroEntry } from '@/core/store';
-import { C, TitleArt, useScreen } from '@/ui';
+import { C, KEEP_SPACES, TitleArt, useScreen } from '@/ui';
 
 import { Header } from '../../ui/Header';
 import { heroHeight, restingSlide, slideView, type SlideView } from './hero-slide';
@@ -149,7 +149,7 @@ const Slide = memo(function Slide({ view, entry, width, height, selected }: Slid
       <View style={styles.caption}>
         <TitleArt logo={view.logo} title={view.name} height={96} />
         {view.meta ? (
-          <Text style={styles.meta} numberOfLines={1}>
+          <Text style={[styles.meta, KEEP_SPACES]} numberOfLines={1}>
             {view.meta}
           </Text>
         ) : null}

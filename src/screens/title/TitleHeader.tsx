@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, TitleArt, useScreen } from '@/ui';
+import { C, KEEP_SPACES, TitleArt, useScreen } from '@/ui';
 
 import { headerHeight, SHADE } from './look';
 
@@ -40,7 +40,7 @@ export function TitleHeader({ pictures, logo, title, facts }: TitleHeaderProps) 
       <View style={styles.caption}>
         <TitleArt logo={logo} title={title} height={110} style={styles.art} />
         {facts ? (
-          <Text style={styles.facts} numberOfLines={1}>
+          <Text style={[styles.facts, KEEP_SPACES]} numberOfLines={1}>
             {facts}
           </Text>
         ) : null}
