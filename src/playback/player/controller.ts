@@ -31,12 +31,25 @@ import type {
   PlaybackEngine,
   PlayerController,
   PlayerControllerOptions,
+  PlayerStore,
 } from './types';
 
 export const SAVE_EVERY = 10000;
 
 /** Playlists whose live streams failed natively in this run; they start on VLC until restart. */
 const VLC_FIRST = new Set<string>();
+
+/**
+ * What a request's stream depends on in its playlist's record: the address, the credentials and
+ * the kind. A catalogue reload hands over an equal copy, which must not restart the stream.
+ */
+function streamKey(request: PlayRequest | null, store: PlayerStore): string {
+  if (!request || request.file) return '';
+  const p = guarded(() => store.playlistOf(request.item));
+  if (!p) return 'none';
+  const { type, url, host, username, password, mac, userAgent, requestMethod, stb } = p;
+  return JSON.stringify([type, url, host, username, password, mac, userAgent, requestMethod, stb]);
+}
 
 /** A resolver's answer as the engines take it: an address alone, or with its headers. */
 function sourceOf(resolved: unknown): StreamSource | null {
@@ -379,9 +392,9 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     open,
     sync(next) {
       if (!next) return;
-      const changed = next.sources !== store.sources;
+      const before = streamKey(request, store);
       store = next;
-      if (changed && request && !closed) open(request);
+      if (request && !closed && streamKey(request, next) !== before) open(request);
       else publish();
     },
     close,

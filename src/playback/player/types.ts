@@ -226,7 +226,7 @@ export interface PlayerController {
   subscribe(listener: () => void): () => void;
   /** Makes `request` the current one; none closes the player. */
   open(request: PlayRequest | null | undefined): void;
-  /** The store's latest members; a changed playlist list re-opens the current request. */
+  /** The store's latest members; a change of the request's playlist record re-opens it. */
   sync(store: PlayerStore): void;
   close(): void;
   nextChannel(): void;

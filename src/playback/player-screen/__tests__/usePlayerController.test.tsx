@@ -55,8 +55,12 @@ describe('the player screen’s controller', () => {
     await act(settle);
     expect(p.resolved).toEqual(['m']);
     expect(p.controller().getState().address).toBe(film.url);
-    // A new list of playlists opens the same request again where it was.
-    p.rerender({ ...p.catalog, sources: [...p.catalog.sources] });
+    // An equal copy of the playlists changes nothing; a new password opens the request again.
+    p.rerender({ ...p.catalog, sources: p.catalog.sources.map((s) => ({ ...s })) });
+    await act(settle);
+    expect(p.resolved).toEqual(['m']);
+    const changed = p.catalog.sources.map((s) => ({ ...s, password: 'new-secret' }));
+    p.rerender({ ...p.catalog, sources: changed, playlistOf: () => changed[0] });
     await act(settle);
     expect(p.resolved).toEqual(['m', 'm']);
   });

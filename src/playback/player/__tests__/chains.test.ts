@@ -1,4 +1,5 @@
 import type { PlayRequest } from '@/core/store';
+import type { Playlist } from '@/providers';
 
 import { MESSAGES } from '../rules';
 import { channel, movie, rig, settle, type Rig } from './fakes';
@@ -267,26 +268,34 @@ describe('opening and the pending seek', () => {
     expect(r.log).toEqual([`vlc ${A} @12`]);
   });
 
-  it('re-opening the same item after a playlist change continues where it was', async () => {
+  it('re-opening the same item after its playlist changed continues where it was', async () => {
     const r = rig();
     r.controller.open({ item: film, title: 'M', from: 95 });
     await settle();
     r.native.ready(5400);
     r.native.tick(400, 5400);
-    r.controller.sync({ ...r.store, sources: [...r.store.sources] });
+    const changed = { ...r.store.sources[0]!, password: 'new-secret' };
+    r.controller.sync({ ...r.store, sources: [changed], playlistOf: () => changed });
     await settle();
     expect(r.resolved).toHaveLength(2);
     r.native.ready();
     expect(r.native.seeks).toEqual([95, 400]);
   });
 
-  it('a store change that keeps the playlists does not re-open', async () => {
+  it.each<[string, (sources: readonly Playlist[]) => Playlist[]]>([
+    ['the same list', (sources) => [...sources]],
+    ['an equal copy of every record, as a catalogue reload makes', (s) => s.map((p) => ({ ...p }))],
+    ['another playlist added', (sources) => [...sources, { id: 'p2', type: 'm3u', url: 'x' }]],
+    ['a new name of the same playlist', (s) => s.map((p) => ({ ...p, name: 'Renamed' }))],
+  ])('a reload during playback with %s does not re-open', async (_name, change) => {
     const r = rig();
     r.controller.open({ item: film, title: 'M' });
     await settle();
     r.controller.sync({ ...r.store });
+    r.controller.sync({ ...r.store, sources: change(r.store.sources) });
     await settle();
     expect(r.resolved).toHaveLength(1);
+    expect(r.log).toEqual([`native ${M}`, 'native play']);
   });
 
   it('without a request the player closes at once', () => {
