@@ -155,7 +155,7 @@ test('My List takes cards and the title screen’s button, and gives them back a
 
   await button(page, 'Back').click();
   await openTab(page, 'My List');
-  await expect(button(page, 'Channels')).toBeVisible();
+  await expect(heading(page, 'Channels')).toBeVisible();
   await expect(heading(page, 'Movies & Series')).toBeVisible();
   const poster = button(page, FEET.name);
   await expect(poster).toBeVisible();
@@ -163,7 +163,7 @@ test('My List takes cards and the title screen’s button, and gives them back a
 
   await moreOf(button(page, NEWS.name).first()).click();
   await dialog(page).getByRole('button', { name: 'Remove from My List', exact: true }).click();
-  await expect(button(page, 'Channels')).toHaveCount(0);
+  await expect(heading(page, 'Channels')).toHaveCount(0);
   await moreOf(poster).click();
   await dialog(page).getByRole('button', { name: 'Remove from My List', exact: true }).click();
   await expect(heading(page, 'Movies & Series')).toHaveCount(0);

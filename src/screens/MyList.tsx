@@ -31,7 +31,7 @@ export function MyList() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 120 }}
+      contentContainerStyle={{ paddingTop: insets.top + 6, paddingBottom: insets.bottom + 120 }}
       showsVerticalScrollIndicator={false}
     >
       <LargeTitle style={styles.heading}>{t('My List')}</LargeTitle>

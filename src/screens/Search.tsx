@@ -114,7 +114,7 @@ export function Search() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+    <View style={[styles.screen, { paddingTop: insets.top + 6 }]}>
       <View style={[READABLE, styles.column]}>
         <View style={styles.top}>
           <LargeTitle>{t('Search')}</LargeTitle>

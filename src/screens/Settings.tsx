@@ -172,7 +172,7 @@ export function Settings() {
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 120 },
+        { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 120 },
       ]}
       showsVerticalScrollIndicator={false}
     >
@@ -270,7 +270,7 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: 20 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingRight: 14 },
   spinner: { width: 32, height: 32 },
 });

@@ -64,17 +64,26 @@ export function Rail({ title, items, live = false, onSeeAll, onOpen }: RailProps
 
   return (
     <View style={styles.rail}>
-      <Pressable
-        onPress={onSeeAll}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        style={({ pressed }) => [styles.head, pressed && styles.pressed]}
-      >
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Icon name="chevron-forward" size={20} color={C.dim} />
-      </Pressable>
+      {onSeeAll ? (
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={({ pressed }) => [styles.head, pressed && styles.pressed]}
+        >
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Icon name="chevron-forward" size={20} color={C.dim} />
+        </Pressable>
+      ) : (
+        // A head that leads nowhere is a plain heading: no chevron invites a press.
+        <View style={styles.head}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+      )}
       <FlatList
         horizontal
         data={shown}

@@ -47,12 +47,12 @@ describe('My List', () => {
         'Add channels, movies and series with ••• or Add to My List, and they will wait for you here.',
       ),
     ).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Channels' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Channels' })).toBeNull();
     expect(screen.queryByRole('header', { name: 'Movies & Series' })).toBeNull();
   });
 
   it('shows channels as a rail and titles as a grid, newest first, leaving out what is gone', async () => {
-    const { app } = await openMyList([
+    await openMyList([
       movie(9002),
       channel(201),
       series(7001),
@@ -78,9 +78,9 @@ describe('My List', () => {
       expect.stringMatching(/^Northern Station/),
       expect.stringMatching(/^The Long Night/),
     ]);
-    // The rail's head leads nowhere.
-    fireEvent.press(screen.getByRole('button', { name: 'Channels' }));
-    expect(app.getPathname()).toBe('/my-list');
+    // The rail's head leads nowhere, so it is a heading and nothing to press.
+    expect(screen.getByRole('header', { name: 'Channels' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Channels' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: /^Northern Station/ }));
     expect(await screen.findByRole('header', { name: `Title ${series(7001)}` })).toBeTruthy();
@@ -96,7 +96,7 @@ describe('My List', () => {
     await openMyList([channel(101), movie(9001)]);
     await removeThroughMenu('KIVO News HD');
     expect(await screen.findByRole('header', { name: 'Movies & Series' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Channels' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Channels' })).toBeNull();
 
     const title = (await card(/^The Long Night/)).props.accessibilityLabel as string;
     await removeThroughMenu(title);

@@ -82,6 +82,10 @@ export function GlassTabBar({ state, descriptors, navigation, insets }: BottomTa
           onPress={() => press(search)}
         >
           <Glass style={styles.search}>
+            {/* The same highlight as a focused cell, over the glass rather than instead of it. */}
+            {search.key === focusedKey ? (
+              <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.focused]} />
+            ) : null}
             <Icon name="search" size={24} color={C.text} />
           </Glass>
         </Pressable>
