@@ -88,6 +88,11 @@ describe('parseM3u reads entries', () => {
     ['tvg-name when there is no title', '#EXTINF:-1 tvg-name="A, B"', 'A, B'],
     ['Channel when there is neither', '#EXTINF:-1 tvg-id="x"', 'Channel'],
     ['tvg-name when the title cleans to nothing', '#EXTINF:-1 tvg-name="Named",\u0007', 'Named'],
+    [
+      'its title without bidirectional marks, on the plain path too',
+      '#EXTINF:-1 tvg-id="\u202ex",\u202eFTV\u202c One',
+      'FTV One',
+    ],
   ])('names an entry by %s', (_rule, extinf, name) => {
     expect(parse(`#EXTM3U\n${extinf}\nhttp://tv.example/1.ts`).channels[0]!.name).toBe(name);
   });

@@ -20,6 +20,13 @@ describe('clean', () => {
       undefined,
       'Arte',
     ],
+    [
+      'bidirectional embedding, override and isolate marks are removed',
+      '\u202eFTV\u202c \u2066News\u2069 \u202a\u202b\u202d\u2067\u2068One',
+      undefined,
+      'FTV News One',
+    ],
+    ['a name made only of bidirectional marks is empty', ' \u202e\u2069 ', undefined, ''],
     ['the limit cuts UTF-16 units', 'abcdef', 3, 'abc'],
     ['a cut never splits a surrogate pair', 'ab😀cd', 3, 'ab'],
     ['a limit of 0 means 500', 'x'.repeat(600), 0, 'x'.repeat(500)],
@@ -77,7 +84,7 @@ describe('the text utilities never throw', () => {
       fc.property(fc.anything(), fc.integer({ min: -5, max: 800 }), (value, limit) => {
         const cleaned = clean(value, limit);
         expect(cleaned.length).toBeLessThanOrEqual(limit >= 1 ? limit : 500);
-        expect(cleaned).not.toMatch(/[\u0000-\u001f\u007f]/);
+        expect(cleaned).not.toMatch(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/);
         expect(typeof unescapeText(value)).toBe('string');
         expect(typeof decodeBase64(value)).toBe('string');
       }),

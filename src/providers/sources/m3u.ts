@@ -134,10 +134,10 @@ const WANTED_NAME =
 // Catch-up and guide-shift pairs are not skipped: a line with them takes the full reading.
 const OTHER_PAIRS =
   /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number|catchup|catchup-type|catchup-source|catchup-days|tvg-rec|timeshift|tvg-shift)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
-// Text without an equals sign or a control character; and a value up to its closing quote
-// without a control character.
-const PLAIN_TITLE = /[^=\u0000-\u001f\u007f]*/y;
-const PLAIN_VALUE = /[^"\u0000-\u001f\u007f]*"/y;
+// Text without an equals sign or a character `clean` changes (a control or bidirectional mark);
+// and a value up to its closing quote without one.
+const PLAIN_TITLE = /[^=\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]*/y;
+const PLAIN_VALUE = /[^"\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]*"/y;
 // What `clean` keeps of a record's texts.
 const TEXT_LIMIT = 500;
 

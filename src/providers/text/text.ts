@@ -1,5 +1,9 @@
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 const HAS_CONTROL = /[\u0000-\u001f\u007f]/;
+// Embedding, override and isolate marks let a provider's name turn the text drawn around it
+// backwards; they carry nothing a name needs.
+const BIDI = /[\u202a-\u202e\u2066-\u2069]/g;
+const HAS_BIDI = /[\u202a-\u202e\u2066-\u2069]/;
 
 /** The text form of any value; values that refuse conversion give empty text. */
 export function textOf(value: unknown): string {
@@ -17,13 +21,15 @@ export function hasControl(text: string): boolean {
 }
 
 /**
- * Provider text made safe to store: control characters become spaces, white space is trimmed,
+ * Provider text made safe to store: control characters become spaces, bidirectional embedding,
+ * override and isolate marks are removed, white space is trimmed,
  * and the result is cut to `limit` UTF-16 units (500 when absent or 0) without splitting a
  * surrogate pair.
  */
 export function clean(value: unknown, limit?: number): string {
   let text = textOf(value);
   if (HAS_CONTROL.test(text)) text = text.replace(CONTROL, ' ');
+  if (HAS_BIDI.test(text)) text = text.replace(BIDI, '');
   // String.prototype.trim removes exactly Zs, tab, VT, FF, LF, CR, U+2028, U+2029 and U+FEFF.
   text = text.trim();
   const max = typeof limit === 'number' && limit >= 1 ? Math.floor(limit) : 500;
