@@ -111,6 +111,8 @@ const CORS_PREFLIGHT = {
 export interface PeerOptions {
   /** Origins of web pages allowed to read the peer's answers (CORS); none unless given. */
   webOrigins?: readonly string[];
+  /** Headers of every answer, under the handler's own. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** Starts an HTTP server on 127.0.0.1 with a free port. */
@@ -190,6 +192,7 @@ export async function startPeer(
       }
       res.writeHead(answer.status ?? 200, {
         'Content-Type': answer.type ?? 'application/json',
+        ...options.headers,
         ...answer.headers,
         // A paced body's length is known up front, so a client can tell how far it has come.
         ...(answer.pace ? { 'Content-Length': String(Buffer.byteLength(answer.body)) } : {}),
@@ -199,7 +202,8 @@ export async function startPeer(
       else if (answer.pace) paced(res, Buffer.from(answer.body), answer.pace);
       else res.end(answer.body);
     } catch {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain', ...cors });
+      if (!res.headersSent)
+        res.writeHead(500, { 'Content-Type': 'text/plain', ...options.headers, ...cors });
       res.end('peer error');
     }
   }

@@ -125,6 +125,19 @@ describe('the sample account service', () => {
     expect((await send('/tv/tmdb', { body: { path: 'configuration' } })).status).toBe(401);
   });
 
+  it('forbids caching every answer, failures included, as the real service does', async () => {
+    const answers = await Promise.all([
+      fetch(`${service.api}/tv/bootstrap`, { headers: { Authorization: 'Bearer kdt_unknown' } }),
+      fetch(`${service.api}/no/such/path`),
+      fetch(`${service.api}/tv/pairing/request`, { method: 'POST', body: '{}' }),
+    ]);
+    expect(answers.map((a) => a.headers.get('cache-control'))).toEqual([
+      'no-store',
+      'no-store',
+      'no-store',
+    ]);
+  });
+
   it('answers CORS for the web app origins it was given, failures included', async () => {
     const app = 'http://127.0.0.1:8090';
     service.webOrigins.push(app);

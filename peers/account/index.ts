@@ -132,7 +132,12 @@ export async function startAccountPeer(options: AccountPeerOptions = {}): Promis
   };
 
   const webOrigins = [...(options.webOrigins ?? [])];
-  const peer = await startPeer(handler, options.port, { webOrigins });
+  // Every answer holds a token, an e-mail address or a provider's credentials, so the real
+  // service forbids any cache to keep them; so does its stand-in.
+  const peer = await startPeer(handler, options.port, {
+    webOrigins,
+    headers: { 'Cache-Control': 'no-store' },
+  });
   return {
     webOrigins,
     origin: peer.origin,

@@ -24,7 +24,8 @@ export async function fetchBody(
   url: string,
   signal: AbortSignal | undefined,
 ): Promise<{ body: ReadableStream<Uint8Array>; total: number | null; type: string | null }> {
-  const response = await fetcher(url, { signal });
+  // A stream address may hold the provider's credentials; the file itself is kept by the caller.
+  const response = await fetcher(url, { signal, cache: 'no-store' });
   if (!response.ok || !response.body) {
     // Leave nothing open on the connection.
     void response.body?.cancel().catch(() => undefined);

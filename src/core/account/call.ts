@@ -77,6 +77,8 @@ export function createCall(setup: CallSetup): Call {
         body: options.body ? JSON.stringify(options.body) : undefined,
         signal: controller.signal,
         credentials: 'omit',
+        // Answers hold the token, the e-mail and provider credentials: never on disk.
+        cache: 'no-store',
       };
       const address = setup.api + path;
       // Called unbound: a browser's fetch refuses any other `this`.

@@ -76,6 +76,8 @@ export async function tmdbDirect(
       headers: { Accept: 'application/json' },
       signal: controller.signal,
       credentials: 'omit',
+      // The address carries the user's own API key.
+      cache: 'no-store',
     };
     const response = await (send ? send(address, init) : fetch(address, init));
     if (!response.ok) {

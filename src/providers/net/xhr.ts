@@ -169,6 +169,8 @@ export class FetchXhr implements XhrLike {
         body,
         redirect: 'follow',
         credentials: 'omit',
+        // Provider answers hold credentials; where a cache exists, nothing goes into it.
+        cache: 'no-store',
         signal: this.controller.signal,
       });
       const isDone = () => this.done;

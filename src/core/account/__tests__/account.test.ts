@@ -304,6 +304,22 @@ describe('requests with a device token', () => {
     expect(error).toMatchObject({ status: 404, message: ACCOUNT_MESSAGES.playlistGone });
   });
 
+  it('asks the browser to keep no answer in its cache, signing in included', async () => {
+    const modes: (RequestCache | undefined)[] = [];
+    const account = createAccount({
+      platform: phone(peers.service).platform,
+      api: peers.service.api,
+      fetch: (input, init) => {
+        modes.push(init?.cache);
+        return fetch(input, init);
+      },
+    });
+    const session = await account.connect(DEMO_EMAIL, DEMO_PASSWORD);
+    await account.client(session.token).bootstrap();
+    expect(modes.length).toBeGreaterThan(3);
+    expect(new Set(modes)).toEqual(new Set(['no-store']));
+  });
+
   it('fails with NETWORK when the service cannot be reached', async () => {
     const offline = createAccount({
       platform: phone(peers.service).platform,
