@@ -7,7 +7,15 @@ import { CHANNELS, LIVE_GROUPS, type SampleChannel } from '../peers/catalogue';
 import { scheduleOf } from '../peers/schedule';
 import { C } from '../src/ui/colors';
 import { expect, test, type World } from './fixtures';
-import { button, connect, fillXtream, heading, namesOf, startAsGuest } from './steps';
+import {
+  button,
+  connect,
+  fillXtream,
+  forwardedTarget,
+  heading,
+  namesOf,
+  startAsGuest,
+} from './steps';
 
 type Layout = 'list' | 'grid';
 
@@ -57,7 +65,7 @@ async function storeLayout(page: Page, layout: Layout): Promise<void> {
 /** Renames one channel in the panel's stream list as it reaches the page. */
 async function accentedPanel(page: Page): Promise<void> {
   await page.route('**/__kivo/forward', async (route) => {
-    const target = decodeURIComponent(route.request().headers()['x-kivo-target'] ?? '');
+    const target = forwardedTarget(route.request());
     if (!target.includes('action=get_live_streams')) return route.fallback();
     const response = await route.fetch();
     const streams = (await response.json()) as { stream_id: number; name: string }[];

@@ -6,7 +6,16 @@ import type { Locator, Page } from '@playwright/test';
 import { CHANNELS, MOVIES } from '../peers/catalogue';
 import { scheduleOf } from '../peers/schedule';
 import { expect, test, type World } from './fixtures';
-import { button, dialog, guestWithPanel, heading, moreOf, openTab, shownText } from './steps';
+import {
+  button,
+  dialog,
+  forwardedTarget,
+  guestWithPanel,
+  heading,
+  moreOf,
+  openTab,
+  shownText,
+} from './steps';
 
 const NEWS = CHANNELS.find((c) => c.id === 101)!; // three days of catch-up
 const MUSIC = CHANNELS.find((c) => c.id === 401)!;
@@ -18,7 +27,7 @@ const MOVIE_NAME = 'Télé Party';
 
 async function accentedPanel(page: Page): Promise<void> {
   await page.route('**/__kivo/forward', async (route) => {
-    const target = decodeURIComponent(route.request().headers()['x-kivo-target'] ?? '');
+    const target = forwardedTarget(route.request());
     const live = target.includes('action=get_live_streams');
     if (!live && !target.includes('action=get_vod_streams')) return route.fallback();
     const response = await route.fetch();

@@ -1,10 +1,20 @@
 // The user's steps through onboarding and the browse screens, by role and accessible label.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { PANEL_ACCOUNT, REGISTERED_MAC } from '../peers/catalogue';
 import { expect, type World } from './fixtures';
 
 export type Kind = 'M3U' | 'Xtream' | 'Stalker';
+
+/** The provider address a request to the forwarding endpoint is for: it leads the body. */
+export function forwardedTarget(request: Request): string {
+  const length = request.headers()['x-kivo-target-length'];
+  const encoded =
+    length !== undefined
+      ? (request.postData() ?? '').slice(0, Number(length))
+      : (request.headers()['x-kivo-target'] ?? '');
+  return decodeURIComponent(encoded);
+}
 
 export const field = (page: Page, label: string): Locator =>
   page.getByLabel(label, { exact: true });

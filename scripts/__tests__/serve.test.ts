@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -26,6 +26,9 @@ const TRICKY_API = 'http://127.0.0.1:1/api/v1</script><script>alert(1)</script>\
 const PAGE =
   '<!DOCTYPE html><html><head><title>KIVO</title></head><body><div id="root"></div>' +
   '<script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>';
+
+/** The whole-answer limit of the server under test; the head it waits for is 2 KiB. */
+const ANSWER_LIMIT = 8192;
 
 let dist: string;
 let server: RunningServer;
@@ -53,12 +56,17 @@ function later(ms: number, run: () => void): void {
 }
 
 function startTarget(): Promise<void> {
-  target = createServer((req, res) => {
+  // Some providers take addresses far longer than Node's default head of 16 KiB.
+  target = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const body = Buffer.concat(chunks).toString('utf8');
       seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      if (req.url!.startsWith('/long-list.m3u?')) {
+        res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl' });
+        return res.end('#EXTM3U\n#EXTINF:-1,Long One\nhttp://tv.example/1.ts\n');
+      }
       switch (req.url) {
         case '/redirect':
           res.writeHead(302, { Location: '/echo' });
@@ -71,6 +79,11 @@ function startTarget(): Promise<void> {
           res.writeHead(200, { 'Content-Type': 'text/plain' });
           res.write('part');
           return later(3000, () => res.end('rest'));
+        case '/long':
+          // Longer than the head the endpoint waits for, in parts of its own pace.
+          res.writeHead(200, { 'Content-Type': 'text/plain' });
+          for (let i = 0; i < 6; i++) res.write(String(i).repeat(1024));
+          return res.end();
         case '/big':
           res.writeHead(200, { 'Content-Type': 'text/plain' });
           for (let i = 0; i < 10; i++) res.write('x'.repeat(1024));
@@ -134,7 +147,8 @@ beforeAll(async () => {
   server = await startServer({
     dist,
     api: TRICKY_API,
-    limits: { answerBytes: 4096, maxTimeoutMs: 2000 },
+    limits: { answerBytes: ANSWER_LIMIT, headBytes: 2048, maxTimeoutMs: 2000 },
+    connections: { headersMs: 400, requestMs: 800 },
   });
 });
 
@@ -336,7 +350,7 @@ describe('the forwarding endpoint’s media streams', () => {
     const reader = answer.body!.getReader();
     let got = 0;
     // Three times the limit of a whole answer, while the provider is still sending.
-    while (got < 3 * 4096) got += (await reader.read()).value!.byteLength;
+    while (got < 3 * ANSWER_LIMIT) got += (await reader.read()).value!.byteLength;
     expect(seen.at(-1)!.headers).toMatchObject({
       'user-agent': 'Box/1.0',
       referer: 'http://portal.test/',
@@ -500,6 +514,100 @@ describe('the forwarding endpoint', () => {
     expect(answer.headers.get('x-kivo-forward-error')).toBe(error);
   });
 
+  it('passes an answer longer than its head on as it arrives, byte for byte, and holds nothing after', async () => {
+    const answer = await forward(`${targetOrigin}/long`);
+    expect(answer.status).toBe(200);
+    // Its length is not known when the head goes out.
+    expect(answer.headers.get('content-length')).toBeNull();
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(await answer.text()).toBe(
+      [0, 1, 2, 3, 4, 5].map((i) => String(i).repeat(1024)).join(''),
+    );
+    await until(() => server.heldBytes() === 0);
+  });
+
+  it('refuses a request as busy while the answers held reach the cap, and not after', async () => {
+    const small = await startServer({ dist, limits: { heldBytes: 1 } });
+    const send = (address: string) =>
+      fetch(`${small.origin}/__kivo/forward`, {
+        method: 'POST',
+        headers: {
+          'X-Kivo-Secret': small.secret,
+          'X-Kivo-Target': encodeURIComponent(address),
+          'X-Kivo-Timeout': '300',
+        },
+      });
+    try {
+      // Its first part is held while the rest of its head is awaited.
+      const slow = send(`${targetOrigin}/trickle`);
+      await until(() => small.heldBytes() > 0);
+      const busy = await send(`${targetOrigin}/echo`);
+      expect(busy.status).toBe(503);
+      expect(busy.headers.get('x-kivo-forward-error')).toBe('busy');
+      expect((await slow).headers.get('x-kivo-forward-error')).toBe('timeout');
+      await until(() => small.heldBytes() === 0);
+      expect((await send(`${targetOrigin}/echo`)).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('takes the target from the start of the body when the request says how long it is', async () => {
+    const address = `${targetOrigin}/echo?q=${'é'.repeat(3)}`;
+    const encoded = encodeURIComponent(address);
+    const answer = await forward('', {
+      method: 'POST',
+      headers: { 'X-Kivo-Target-Length': String(encoded.length), 'X-Kivo-Target': 'ignored' },
+      body: encoded + 'type=stb',
+    });
+    expect(await answer.json()).toEqual({ method: 'POST', body: 'type=stb' });
+    expect(seen.at(-1)!.url).toBe('/echo?q=%C3%A9%C3%A9%C3%A9');
+    const short = await forward('', { headers: { 'X-Kivo-Target-Length': '999' }, body: 'x' });
+    expect(short.headers.get('x-kivo-forward-error')).toBe('target');
+  });
+
+  it.each<[string, (socket: Socket) => void]>([
+    [
+      'whose head never ends',
+      (socket) => socket.write('POST /__kivo/forward HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Kivo-'),
+    ],
+    [
+      'whose body is still coming after a refusal',
+      (socket) =>
+        socket.write(
+          'POST /__kivo/forward HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Kivo-Secret: wrong\r\n' +
+            'Content-Length: 100000\r\n\r\nslow',
+        ),
+    ],
+    [
+      'whose body trickles in',
+      (socket) =>
+        socket.write(
+          `POST /__kivo/forward HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Kivo-Secret: ${server.secret}\r\n` +
+            'Content-Length: 100000\r\n\r\nslow',
+        ),
+    ],
+  ])('ends a connection %s', async (_what, begin) => {
+    const { hostname, port } = new URL(server.origin);
+    const socket = connect(Number(port), hostname);
+    let closed = false;
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('close', () => (closed = true));
+    socket.on('error', () => undefined);
+    socket.on('connect', () => begin(socket));
+    // Still sending, a byte at a time, as a slow client does.
+    const drip = setInterval(() => !closed && socket.write('x'), 50);
+    try {
+      await until(() => closed);
+    } finally {
+      clearInterval(drip);
+      socket.destroy();
+    }
+    if (answer.includes('X-Kivo-Secret: wrong')) throw new Error('echoed');
+    expect(answer === '' || /^HTTP\/1\.1 (403|408)/.test(answer)).toBe(true);
+  });
+
   it('answers CORS for its own origin only', async () => {
     const preflight = (origin: string) =>
       fetch(`${server.origin}/__kivo/forward`, {
@@ -573,6 +681,33 @@ describe('the engine on the web, through the endpoint', () => {
     const channel = { id: 'c1', name: 'One', epgId: 'one', playlistId: 'web-gz' } as Channel;
     const rows = await web.getEpg(channel, playlist);
     expect(rows.map((r) => r.title)).toEqual(['Night News']);
+  });
+
+  it('forwards an address longer than a request head may be', async () => {
+    const url = `${targetOrigin}/long-list.m3u?token=${'k'.repeat(20000)}`;
+    const live = await engine().load({ id: 'long', type: 'm3u_url', url });
+    expect(live.channels.map((c) => c.name)).toEqual(['Long One']);
+    expect(seen.at(-1)!.url.length).toBeGreaterThan(20000);
+  });
+
+  it('tells the page once the endpoint refuses its secret, and not before', async () => {
+    const onStale = jest.fn();
+    (globalThis as { KivoAndroid?: unknown }).KivoAndroid = { forwarding: true };
+    const web = (secret: string) =>
+      create({
+        timeoutMs: 5000,
+        xhrFactory: forwardingXhr(
+          { endpoint: `${server.origin}/__kivo/forward`, secret, onStale },
+          () => new FetchXhr(),
+        ),
+      });
+    await web(server.secret).load({ id: 'd', type: 'm3u_url', url: provider.sources.m3u });
+    expect(onStale).not.toHaveBeenCalled();
+    const error = await web('z'.repeat(43))
+      .load({ id: 'e', type: 'm3u_url', url: provider.sources.m3u })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ProviderError);
+    expect(onStale).toHaveBeenCalled();
   });
 
   it('loads an Xtream panel with its plain requests', async () => {

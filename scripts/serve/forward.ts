@@ -5,8 +5,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sameSecret } from './config';
 
 export interface ForwardLimits {
-  /** The largest answer passed on, in bytes. */
+  /**
+   * The largest answer passed on, in bytes. Answers are passed on as they arrive, so this is
+   * no memory bound: it sits above the largest guide the engine reads.
+   */
   answerBytes: number;
+  /**
+   * The bytes of answers all forwards may hold at once. Each holds at most the head it waits
+   * for and what the page has not yet taken; past this a new request is refused as busy.
+   */
+  heldBytes: number;
+  /** An answer no longer than this is sent whole, with its length; a longer one streams. */
+  headBytes: number;
   /** The largest request body taken, in bytes. */
   requestBytes: number;
   /** The time limit when the page names none. */
@@ -16,7 +26,9 @@ export interface ForwardLimits {
 }
 
 export const LIMITS: ForwardLimits = {
-  answerBytes: 64 * 1024 * 1024,
+  answerBytes: 512 * 1024 * 1024,
+  heldBytes: 64 * 1024 * 1024,
+  headBytes: 256 * 1024,
   requestBytes: 1024 * 1024,
   defaultTimeoutMs: 25000,
   maxTimeoutMs: 120000,
@@ -26,6 +38,11 @@ export const LIMITS: ForwardLimits = {
 export const HEADER = {
   secret: 'x-kivo-secret',
   target: 'x-kivo-target',
+  /**
+   * The length in bytes of the target address at the start of the body, which then carries
+   * it: Node refuses request heads past 16 KiB, and some addresses are longer.
+   */
+  targetLength: 'x-kivo-target-length',
   method: 'x-kivo-method',
   timeout: 'x-kivo-timeout',
   userAgent: 'x-kivo-user-agent',
@@ -48,6 +65,7 @@ export type ForwardError =
   | 'request-too-large'
   | 'network'
   | 'too-large'
+  | 'busy'
   | 'timeout';
 
 // Headers that belong to one connection, or that the client sets itself.
@@ -78,18 +96,24 @@ function one(value: string | string[] | undefined): string | undefined {
 }
 
 function refuse(
+  req: IncomingMessage,
   res: ServerResponse,
   status: number,
   error: ForwardError,
   message: string,
   cors: Record<string, string>,
 ): void {
+  // A body still arriving after a refusal would hold the connection for as long as the
+  // sender likes: the connection ends with the answer instead.
+  const unread = !req.complete;
   res.writeHead(status, {
     ...cors,
     'Content-Type': 'text/plain; charset=utf-8',
     'Cache-Control': 'no-store',
     [HEADER.error]: error,
+    ...(unread ? { Connection: 'close' } : {}),
   });
+  if (unread) res.on('finish', () => req.socket.destroy());
   res.end(message);
 }
 
@@ -110,32 +134,105 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
 
 class TooLarge extends Error {}
 
-async function readAnswer(response: Response, limit: number): Promise<Buffer> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > limit) throw new TooLarge();
-  if (!response.body) return Buffer.alloc(0);
-  const reader = response.body.getReader();
+/** The bytes all forwards hold at this moment, shared by every request of one server. */
+export interface Held {
+  bytes: number;
+}
+
+/**
+ * One answer's share of the held bytes: a chunk counts from its arrival until the socket has
+ * taken it, and whatever is left counts no more once the connection has gone.
+ */
+class Share {
+  private mine = 0;
+  private closed = false;
+
+  constructor(
+    private readonly held: Held,
+    res: ServerResponse,
+  ) {
+    res.once('close', () => {
+      this.closed = true;
+      this.held.bytes -= this.mine;
+      this.mine = 0;
+    });
+  }
+
+  take(bytes: number): void {
+    if (this.closed) return;
+    this.mine += bytes;
+    this.held.bytes += bytes;
+  }
+
+  give(bytes: number): void {
+    if (this.closed) return;
+    this.mine -= bytes;
+    this.held.bytes -= bytes;
+  }
+}
+
+/** The answer's head: all of it when it ends within `headBytes`, else its first part. */
+async function readHead(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  limits: ForwardLimits,
+  share: Share,
+): Promise<{ chunks: Uint8Array[]; size: number; done: boolean }> {
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw new TooLarge();
-    }
+    if (done) return { chunks, size, done: true };
     chunks.push(value);
+    size += value.byteLength;
+    share.take(value.byteLength);
+    if (size > limits.answerBytes) throw new TooLarge();
+    if (size > limits.headBytes) return { chunks, size, done: false };
   }
-  return Buffer.concat(chunks);
+}
+
+/**
+ * Writes a chunk already counted in `share` until the socket has taken it; resolves once the
+ * page has room for more, so that a slow page slows the provider instead of filling memory.
+ */
+function send(res: ServerResponse, chunk: Uint8Array, share: Share): Promise<void> {
+  return new Promise((resume) => {
+    if (res.destroyed) return resume();
+    const room = res.write(chunk, () => share.give(chunk.byteLength));
+    if (room) return resume();
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resume();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+/** Passes the rest of an answer on at the page's pace; false when it outgrew `limit`. */
+async function pump(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  res: ServerResponse,
+  share: Share,
+  size: number,
+  limit: number,
+): Promise<boolean> {
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done || res.destroyed) return true;
+    size += value.byteLength;
+    if (size > limit) return false;
+    share.take(value.byteLength);
+    await send(res, value, share);
+  }
 }
 
 /** The target address: http or https only, no credentials inside it. */
-function targetOf(header: string | undefined): URL | ForwardError {
-  if (!header) return 'target';
+function targetOf(text: string | undefined): URL | ForwardError {
+  if (!text) return 'target';
   let url: URL;
   try {
-    url = new URL(decodeURIComponent(header));
+    url = new URL(decodeURIComponent(text));
   } catch {
     return 'target';
   }
@@ -149,6 +246,7 @@ export interface ForwardContext {
   limits: ForwardLimits;
   /** The host (and port) this request reached, e.g. "127.0.0.1:8090": the page's own. */
   host: string;
+  held: Held;
 }
 
 /** Answers one request of the endpoint. */
@@ -165,8 +263,10 @@ export async function forward(
   const cors: Record<string, string> = ownOrigin
     ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
     : {};
+  const fail = (status: number, error: ForwardError, message: string, withCors = cors) =>
+    refuse(req, res, status, error, message, withCors);
   if (origin !== undefined && !ownOrigin) {
-    return refuse(res, 403, 'origin', 'Requests from other sites are refused.', {});
+    return fail(403, 'origin', 'Requests from other sites are refused.', {});
   }
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -181,21 +281,24 @@ export async function forward(
   const streaming = req.method === 'GET' && one(req.headers[HEADER.stream]) === '1';
   if (req.method !== 'POST' && !streaming) {
     res.setHeader('Allow', 'POST');
-    return refuse(res, 405, 'method', 'The forwarding endpoint takes POST requests.', cors);
+    return fail(405, 'method', 'The forwarding endpoint takes POST requests.');
   }
   if (!sameSecret(one(req.headers[HEADER.secret]), context.secret)) {
-    return refuse(res, 403, 'secret', 'Missing or wrong forwarding secret.', cors);
-  }
-  const target = targetOf(one(req.headers[HEADER.target]));
-  if (target === 'scheme') {
-    return refuse(res, 400, 'scheme', 'Only http and https addresses are forwarded.', cors);
-  }
-  if (typeof target === 'string') {
-    return refuse(res, 400, target, 'The target address is missing or not valid.', cors);
+    return fail(403, 'secret', 'Missing or wrong forwarding secret.');
   }
   const method = streaming ? 'GET' : (one(req.headers[HEADER.method]) ?? 'GET').toUpperCase();
   if (!/^[A-Z]{1,16}$/.test(method) || ['CONNECT', 'TRACE', 'TRACK'].includes(method)) {
-    return refuse(res, 400, 'method', 'This method is not forwarded.', cors);
+    return fail(400, 'method', 'This method is not forwarded.');
+  }
+  const lengthHeader = one(req.headers[HEADER.targetLength]);
+  const inBody = lengthHeader !== undefined && !streaming;
+  const targetBytes = inBody && /^\d{1,7}$/.test(lengthHeader) ? Number(lengthHeader) : -1;
+  if (inBody && targetBytes < 0) {
+    return fail(400, 'target', 'The target address is missing or not valid.');
+  }
+  if (context.held.bytes >= limits.heldBytes) {
+    res.setHeader('Retry-After', '1');
+    return fail(503, 'busy', 'The server is busy; try again shortly.');
   }
   const asked = Number(one(req.headers[HEADER.timeout]));
   const timeoutMs =
@@ -205,8 +308,21 @@ export async function forward(
 
   const received = await readBody(req, limits.requestBytes);
   if (received === null) {
-    return refuse(res, 413, 'request-too-large', 'The request body is too large.', cors);
+    return fail(413, 'request-too-large', 'The request body is too large.');
   }
+  if (inBody && targetBytes > received.length) {
+    return fail(400, 'target', 'The target address is missing or not valid.');
+  }
+  const target = targetOf(
+    inBody ? received.subarray(0, targetBytes).toString('latin1') : one(req.headers[HEADER.target]),
+  );
+  if (target === 'scheme') {
+    return fail(400, 'scheme', 'Only http and https addresses are forwarded.');
+  }
+  if (typeof target === 'string') {
+    return fail(400, target, 'The target address is missing or not valid.');
+  }
+  const given = inBody ? received.subarray(targetBytes) : received;
 
   const headers: [string, string][] = [];
   for (const [name, value] of Object.entries(req.headers)) {
@@ -226,8 +342,8 @@ export async function forward(
   const body =
     method === 'GET' || method === 'HEAD'
       ? undefined
-      : received.length > 0
-        ? received
+      : given.length > 0
+        ? given
         : Buffer.from(bodyHeader ?? '', 'latin1');
 
   const controller = new AbortController();
@@ -238,6 +354,8 @@ export async function forward(
   }, timeoutMs);
   // The page gave up (the engine's own limit, or the tab closed): so do we.
   res.on('close', () => controller.abort());
+  const share = new Share(context.held, res);
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   try {
     const response = await fetch(target, {
       method,
@@ -250,47 +368,52 @@ export async function forward(
     if (streaming) {
       // The time limit is for the answer to begin; a live stream then goes on without end.
       clearTimeout(timer);
-      return await relay(response, res, cors);
+      return await relay(response, res, cors, share);
     }
-    const answer = await readAnswer(response, limits.answerBytes);
-    clearTimeout(timer);
+    const declared = Number(response.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > limits.answerBytes) throw new TooLarge();
+    reader = response.body?.getReader() ?? null;
+    const head = reader ? await readHead(reader, limits, share) : null;
     if (res.destroyed) return;
     const type = response.headers.get('content-type');
     const empty = response.status === 204 || response.status === 304;
+    const whole = !head || head.done;
     res.writeHead(response.status, safeReason(response.statusText), {
       ...cors,
       ...(type ? { 'Content-Type': type } : {}),
-      ...(empty ? {} : { 'Content-Length': answer.length }),
+      ...(empty || !whole ? {} : { 'Content-Length': head?.size ?? 0 }),
       'Cache-Control': 'no-store',
     });
-    res.end(empty ? undefined : answer);
+    if (empty || !head) return void res.end();
+    // The head goes out as one write; the rest follows as it arrives, at the page's pace.
+    const first = head.chunks.length === 1 ? head.chunks[0]! : Buffer.concat(head.chunks);
+    head.chunks.length = 0;
+    const sent = send(res, first, share);
+    if (whole) {
+      await sent;
+      return void res.end();
+    }
+    await sent;
+    const complete = await pump(reader!, res, share, head.size, limits.answerBytes);
+    // Past the limit or the time, with the status already sent, only a cut answer can say
+    // so: the page's request then fails as a network failure.
+    if (!complete || timedOut) return void res.destroy();
+    res.end();
   } catch (error) {
-    clearTimeout(timer);
-    if (res.destroyed || res.headersSent) return;
+    if (res.destroyed) return;
+    if (res.headersSent) return void res.destroy();
     if (error instanceof TooLarge) {
       const mib = Math.round(limits.answerBytes / 1048576);
-      return refuse(res, 502, 'too-large', `The answer is larger than ${mib} MiB.`, cors);
+      return fail(502, 'too-large', `The answer is larger than ${mib} MiB.`);
     }
     if (timedOut) {
-      return refuse(res, 504, 'timeout', 'The provider took too long to answer.', cors);
+      return fail(504, 'timeout', 'The provider took too long to answer.');
     }
-    return refuse(res, 502, 'network', 'The provider could not be reached.', cors);
+    return fail(502, 'network', 'The provider could not be reached.');
   } finally {
     clearTimeout(timer);
+    await reader?.cancel().catch(() => undefined);
   }
-}
-
-/** Settles when the page has taken what was written, or has gone; leaves no listener behind. */
-function drained(res: ServerResponse): Promise<void> {
-  return new Promise((resume) => {
-    const done = () => {
-      res.off('drain', done);
-      res.off('close', done);
-      resume();
-    };
-    res.on('drain', done);
-    res.on('close', done);
-  });
 }
 
 /** Passes a stream's answer on as it arrives, at the pace the page reads it. */
@@ -298,6 +421,7 @@ async function relay(
   response: Response,
   res: ServerResponse,
   cors: Record<string, string>,
+  share: Share,
 ): Promise<void> {
   if (res.destroyed) {
     await response.body?.cancel().catch(() => undefined);
@@ -312,11 +436,7 @@ async function relay(
   if (!response.body) return void res.end();
   const reader = response.body.getReader();
   try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done || res.destroyed) break;
-      if (!res.write(value)) await drained(res);
-    }
+    await pump(reader, res, share, 0, Infinity);
   } catch {
     // The provider dropped the stream, or the page went: the answer simply ends.
   } finally {

@@ -7,7 +7,7 @@ import { hostname } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { FORWARD_PATH, newSecret, type PageConfig } from './config';
-import { forward, LIMITS, type ForwardLimits } from './forward';
+import { forward, LIMITS, type ForwardLimits, type Held } from './forward';
 import { staticSite } from './static';
 
 export interface ServerOptions {
@@ -20,13 +20,38 @@ export interface ServerOptions {
   /** A free port unless given. */
   port?: number;
   limits?: Partial<ForwardLimits>;
+  connections?: Partial<ConnectionLimits>;
 }
+
+/** What one connection may take of the server, so that slow or idle clients cannot pile up. */
+export interface ConnectionLimits {
+  /** Until a request's head has arrived. */
+  headersMs: number;
+  /** Until a whole request, body included, has arrived. */
+  requestMs: number;
+  /** Without a byte either way; above the longest forwarding time limit. */
+  idleMs: number;
+  /** Between two requests of a kept-alive connection. */
+  keepAliveMs: number;
+  /** Open connections at once; past this new ones are closed at once. */
+  max: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 130_000,
+  keepAliveMs: 5_000,
+  max: 1024,
+};
 
 export interface RunningServer {
   /** The address to open, e.g. "http://127.0.0.1:8090". */
   origin: string;
   /** This start's forwarding secret, which the served page holds. */
   secret: string;
+  /** Bytes of answers the forwarding endpoint holds at this moment. */
+  heldBytes(): number;
   close(): Promise<void>;
 }
 
@@ -73,6 +98,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const host = options.host ?? '127.0.0.1';
   const limits: ForwardLimits = { ...LIMITS, ...options.limits };
+  const connections: ConnectionLimits = { ...CONNECTION_LIMITS, ...options.connections };
+  const held: Held = { bytes: 0 };
   const secret = newSecret();
   const config: PageConfig = {
     ...(options.api ? { api: options.api } : {}),
@@ -88,18 +115,38 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!knownHost(hostHeader)) return plain(res, 403, 'Unknown host name.');
     const { pathname } = new URL(req.url ?? '/', 'http://server.invalid');
     if (pathname === FORWARD_PATH) {
-      return forward(req, res, { secret, limits, host: new URL(`http://${hostHeader}`).host });
+      return forward(req, res, {
+        secret,
+        limits,
+        held,
+        host: new URL(`http://${hostHeader}`).host,
+      });
     }
     return site.serve(req, res, pathname);
   }
 
   const sockets = new Set<Socket>();
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) plain(res, 500, 'Server error');
-      else res.destroy();
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: connections.headersMs,
+      requestTimeout: connections.requestMs,
+      keepAliveTimeout: connections.keepAliveMs,
+      // How often the two limits above are checked; Node's 30 s would let them overrun.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, connections.headersMs / 4, connections.requestMs / 4),
+      ),
+    },
+    (req, res) => {
+      handle(req, res).catch(() => {
+        if (!res.headersSent) plain(res, 500, 'Server error');
+        else res.destroy();
+      });
+    },
+  );
+  server.maxConnections = connections.max;
+  // A connection silent both ways this long is given up.
+  server.setTimeout(connections.idleMs, (socket) => socket.destroy());
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -117,6 +164,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     origin,
     secret,
+    heldBytes: () => held.bytes,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());

@@ -282,4 +282,7 @@ export const bs: Dictionary = {
     'Ovaj vodič je prevelik za čitanje na ovom uređaju. Zamolite provajdera za manji.',
   'The provider has nothing at this address. Check the playlist address.':
     'Provajder nema ništa na ovoj adresi. Provjerite adresu plejliste.',
+  'This page is out of date. Reload it to continue.':
+    'Ova stranica je zastarjela. Ponovo je učitajte da nastavite.',
+  Reload: 'Ponovo učitaj',
 };

@@ -288,4 +288,7 @@ export const de: Dictionary = {
     'Dieser Programmführer ist zu groß für dieses Gerät. Bitte den Anbieter um einen kleineren.',
   'The provider has nothing at this address. Check the playlist address.':
     'Der Anbieter hat unter dieser Adresse nichts. Prüfe die Adresse der Playlist.',
+  'This page is out of date. Reload it to continue.':
+    'Diese Seite ist veraltet. Lade sie neu, um fortzufahren.',
+  Reload: 'Neu laden',
 };

@@ -287,4 +287,7 @@ export const es: Dictionary = {
     'Esta guía es demasiado grande para leerla en este dispositivo. Pide al proveedor una más pequeña.',
   'The provider has nothing at this address. Check the playlist address.':
     'El proveedor no tiene nada en esta dirección. Comprueba la dirección de la playlist.',
+  'This page is out of date. Reload it to continue.':
+    'Esta página está desactualizada. Recárgala para continuar.',
+  Reload: 'Recargar',
 };

@@ -285,4 +285,7 @@ export const fr: Dictionary = {
     'Ce guide est trop volumineux pour être lu sur cet appareil. Demandez-en un plus petit au fournisseur.',
   'The provider has nothing at this address. Check the playlist address.':
     'Le fournisseur n’a rien à cette adresse. Vérifiez l’adresse de la playlist.',
+  'This page is out of date. Reload it to continue.':
+    'Cette page n’est plus à jour. Rechargez-la pour continuer.',
+  Reload: 'Recharger',
 };

@@ -283,4 +283,7 @@ export const hr: Dictionary = {
     'Ovaj vodič je prevelik za čitanje na ovom uređaju. Zamolite pružatelja usluge za manji.',
   'The provider has nothing at this address. Check the playlist address.':
     'Pružatelj usluge nema ništa na ovoj adresi. Provjerite adresu playliste.',
+  'This page is out of date. Reload it to continue.':
+    'Ova je stranica zastarjela. Ponovno je učitajte za nastavak.',
+  Reload: 'Ponovno učitaj',
 };

@@ -285,4 +285,7 @@ export const it: Dictionary = {
     'Questa guida è troppo grande per essere letta su questo dispositivo. Chiedine una più piccola al provider.',
   'The provider has nothing at this address. Check the playlist address.':
     'Il provider non ha nulla a questo indirizzo. Controlla l’indirizzo della playlist.',
+  'This page is out of date. Reload it to continue.':
+    'Questa pagina non è aggiornata. Ricaricala per continuare.',
+  Reload: 'Ricarica',
 };

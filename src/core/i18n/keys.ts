@@ -232,6 +232,8 @@ export const KEYS = [
   'The provider refused this request. Check the playlist credentials or subscription.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.',
   'The provider has nothing at this address. Check the playlist address.',
+  'This page is out of date. Reload it to continue.',
+  'Reload',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -282,4 +282,7 @@ export const mk: Dictionary = {
     'Овој водич е преголем за читање на овој уред. Побарајте помал од провајдерот.',
   'The provider has nothing at this address. Check the playlist address.':
     'Провајдерот нема ништо на оваа адреса. Проверете ја адресата на плејлистата.',
+  'This page is out of date. Reload it to continue.':
+    'Оваа страница е застарена. Вчитајте ја повторно за да продолжите.',
+  Reload: 'Вчитај повторно',
 };

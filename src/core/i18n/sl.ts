@@ -283,4 +283,7 @@ export const sl: Dictionary = {
     'Ta spored je prevelik za branje na tej napravi. Prosite ponudnika za manjšega.',
   'The provider has nothing at this address. Check the playlist address.':
     'Ponudnik na tem naslovu nima ničesar. Preverite naslov seznama predvajanja.',
+  'This page is out of date. Reload it to continue.':
+    'Ta stran je zastarela. Znova jo naložite za nadaljevanje.',
+  Reload: 'Znova naloži',
 };

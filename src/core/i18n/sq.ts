@@ -290,4 +290,7 @@ export const sq: Dictionary = {
     'Ky udhëzues është shumë i madh për t’u lexuar në këtë pajisje. Kërkojini ofruesit një më të vogël.',
   'The provider has nothing at this address. Check the playlist address.':
     'Ofruesi nuk ka asgjë në këtë adresë. Kontrolloni adresën e listës së luajtjes.',
+  'This page is out of date. Reload it to continue.':
+    'Kjo faqe është e vjetëruar. Ringarkojeni për të vazhduar.',
+  Reload: 'Ringarko',
 };

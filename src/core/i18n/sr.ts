@@ -282,4 +282,7 @@ export const sr: Dictionary = {
     'Ovaj vodič je prevelik za čitanje na ovom uređaju. Zamolite provajdera za manji.',
   'The provider has nothing at this address. Check the playlist address.':
     'Provajder nema ništa na ovoj adresi. Proverite adresu plejliste.',
+  'This page is out of date. Reload it to continue.':
+    'Ova stranica je zastarela. Ponovo je učitajte da biste nastavili.',
+  Reload: 'Ponovo učitaj',
 };

@@ -282,4 +282,7 @@ export const tr: Dictionary = {
     'Bu rehber bu cihazda okunamayacak kadar büyük. Sağlayıcıdan daha küçük bir rehber isteyin.',
   'The provider has nothing at this address. Check the playlist address.':
     'Sağlayıcının bu adreste hiçbir şeyi yok. Oynatma listesi adresini kontrol edin.',
+  'This page is out of date. Reload it to continue.':
+    'Bu sayfa güncel değil. Devam etmek için sayfayı yeniden yükleyin.',
+  Reload: 'Yeniden yükle',
 };

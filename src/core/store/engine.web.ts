@@ -2,6 +2,7 @@ import { create, type XhrLike } from '@/providers';
 
 import { servedConfig } from '../served-config';
 import { forwardingXhr } from './forward-xhr';
+import { markStale } from './stale';
 
 // Served by `npm run serve`, the page can reach providers through the server's forwarding
 // endpoint; on a plain static host it asks them directly and meets the browser's limits, which
@@ -18,6 +19,9 @@ if (forwarding) {
 export const providers = create({
   timeoutMs: 30000,
   ...(forwarding && {
-    xhrFactory: forwardingXhr(forwarding, () => new XMLHttpRequest() as unknown as XhrLike),
+    xhrFactory: forwardingXhr(
+      { ...forwarding, onStale: markStale },
+      () => new XMLHttpRequest() as unknown as XhrLike,
+    ),
   }),
 });

@@ -7,6 +7,8 @@ export interface Forwarding {
   /** The endpoint's address: a path on the page's own origin. */
   endpoint: string;
   secret: string;
+  /** Told when the endpoint no longer knows the page's secret. */
+  onStale?: () => void;
 }
 
 /** Tells the engine's own outcomes apart from a provider's answer of the same status. */
@@ -75,6 +77,8 @@ class ForwardedXhr implements XhrLike {
     x.onprogress = (event) => this.onprogress?.(event);
     x.onload = () => {
       const own = x.getResponseHeader(ERROR_HEADER);
+      // The server has restarted since this page was served: its secret is gone for good.
+      if (own === 'secret') this.forwarding.onStale?.();
       if (!own) this.onload?.();
       else if (own === 'timeout') this.ontimeout?.();
       else this.onerror?.();
@@ -83,12 +87,14 @@ class ForwardedXhr implements XhrLike {
     x.ontimeout = () => this.ontimeout?.();
     x.onabort = () => this.onabort?.();
     x.setRequestHeader('X-Kivo-Secret', this.forwarding.secret);
-    // Encoded, so that any address fits in a header.
-    x.setRequestHeader('X-Kivo-Target', encodeURIComponent(this.target));
+    // The target leads the body, encoded to plain ASCII so its length in bytes is its length
+    // in characters: in a header, an address past 16 KiB would never reach the endpoint.
+    const target = encodeURIComponent(this.target);
+    x.setRequestHeader('X-Kivo-Target-Length', String(target.length));
     x.setRequestHeader('X-Kivo-Method', this.method);
     if (this.timeout > 0) x.setRequestHeader('X-Kivo-Timeout', String(this.timeout));
     for (const [name, value] of this.headers) x.setRequestHeader(name, value);
-    x.send(body ?? null);
+    x.send(target + (body ?? ''));
   }
 }
 

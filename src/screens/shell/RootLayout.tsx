@@ -8,6 +8,7 @@ import { CatalogProvider, type StoreServices } from '@/core/store';
 import { AlertHost, C, settleOrientation, useScreen } from '@/ui';
 
 import { Routes } from './Routes';
+import { StalePage } from './StalePage';
 
 /** Phones stay upright, tablets turn; checked again when the tablet flag changes. */
 function OrientationRule() {
@@ -31,6 +32,7 @@ export function RootLayout({ services }: { services: StoreServices }) {
           <OrientationRule />
           <Routes />
           <AlertHost />
+          <StalePage />
         </DownloadsProvider>
       </CatalogProvider>
     </SafeAreaProvider>
