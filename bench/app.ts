@@ -16,6 +16,7 @@ import { startPeer, text, type PeerAnswer } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
 import { parseM3u, type Playlist } from '../src/providers';
 import { runAppChannels } from './app-channels';
+import { cardRendersDuringPlayback, firstTitle, rendersScript, SAVES } from './app-renders';
 import { makePlaylist } from './playlist';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -268,6 +269,7 @@ export async function runApp(): Promise<void> {
     });
     const targets = { rail: GROUP(0), vod: 'Movies' };
     await context.addInitScript(marksScript(targets));
+    await context.addInitScript(rendersScript());
 
     // Made once, by the app: guest start, the M3U address on Setup, the first full load.
     const started = Date.now();
@@ -332,6 +334,40 @@ export async function runApp(): Promise<void> {
     console.log(
       `First load without cache (download, parse, hero, sealed write): ${(firstLoad / 1000).toFixed(1)} s; ` +
         `playlist downloads during the cached runs: ${refetched}.`,
+    );
+
+    // A movie plays for a minute over each tab: SAVES progress saves of the first title shown.
+    const playing = await firstTitle(context, server.origin + '/vod', (p) => mark(p, 'vod'));
+    const renders = [
+      [
+        'TV Channels',
+        await cardRendersDuringPlayback(
+          context,
+          server.origin + '/',
+          (p) => mark(p, 'rail'),
+          playing,
+        ),
+      ],
+      [
+        'VOD',
+        await cardRendersDuringPlayback(
+          context,
+          server.origin + '/vod',
+          (p) => mark(p, 'vod'),
+          playing,
+        ),
+      ],
+    ] as const;
+    console.log('');
+    print(
+      `Cards drawn again during a minute of playback (${SAVES} progress saves of the title playing)`,
+      renders.map(([tab, r]) => [
+        tab,
+        String(r.mounted),
+        String(r.cards),
+        (r.cards / SAVES).toFixed(1),
+      ]),
+      ['tab', 'cards mounted', 'card renders', 'per save'],
     );
     await context.close();
   } finally {

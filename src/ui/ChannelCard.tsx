@@ -15,6 +15,8 @@ export interface ChannelCardProps {
   item: Channel;
   width?: number;
   onPress?: () => void;
+  /** Called with the item when pressed, for lists that hand every card the same function. */
+  onOpen?: (item: Channel) => void;
 }
 
 /** Channel tiles are 0.62 times as high as wide. */
@@ -25,7 +27,9 @@ export const ChannelCard = memo(function ChannelCard({
   item,
   width = 156,
   onPress,
+  onOpen,
 }: ChannelCardProps) {
+  const press = onPress ?? (onOpen ? () => onOpen(item) : undefined);
   const name = typeof item.name === 'string' ? item.name : '';
   const menu = useCardMenu(item.id, displayName(name));
   const logo = typeof item.logo === 'string' ? item.logo : '';
@@ -39,7 +43,7 @@ export const ChannelCard = memo(function ChannelCard({
   return (
     <View style={{ width }}>
       <Pressable
-        onPress={onPress}
+        onPress={press}
         onLongPress={menu}
         accessibilityRole="button"
         accessibilityLabel={name}

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { useCatalog } from '@/core/store';
+import { useCatalogActions, useCatalogSelector, useSources, type CatalogState } from '@/core/store';
 import { Sheet } from './Sheet';
 import { C } from './colors';
 import { Glass } from './Glass';
@@ -10,9 +10,13 @@ import { Icon } from './icon';
 
 import { playlistLabels } from './labels';
 
+const activeOf = (state: CatalogState) => state.active;
+
 /** The watched playlist as a pill; a tap lists every source to switch to. */
 export function PlaylistSwitch() {
-  const { sources, active, watchPlaylist } = useCatalog();
+  const sources = useSources();
+  const active = useCatalogSelector(activeOf);
+  const { watchPlaylist } = useCatalogActions();
   const [open, setOpen] = useState(false);
   const labels = useMemo(() => playlistLabels(sources.map((s) => s.name)), [sources]);
   if (sources.length < 2) return null;

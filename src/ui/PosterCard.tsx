@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 
 import { resumeAt, type ProgressEntry } from '@/core/catalog';
 import { t } from '@/core/i18n';
-import { displayName, useCatalog, type CatalogItem } from '@/core/store';
+import { displayName, useProgress, type CatalogItem } from '@/core/store';
 import { C } from './colors';
 
 import { Initials } from './Initials';
@@ -16,6 +16,8 @@ export interface PosterCardProps {
   item: CatalogItem;
   width?: number;
   onPress?: () => void;
+  /** Called with the item when pressed, for lists that hand every card the same function. */
+  onOpen?: (item: CatalogItem) => void;
   subtitle?: string;
 }
 
@@ -34,14 +36,15 @@ export const PosterCard = memo(function PosterCard({
   item,
   width = 110,
   onPress,
+  onOpen,
   subtitle,
 }: PosterCardProps) {
-  const { progressOf } = useCatalog();
+  const press = onPress ?? (onOpen ? () => onOpen(item) : undefined);
   const name = displayName(item.name);
   const menu = useCardMenu(item.id, name);
   const cover = typeof item.cover === 'string' ? item.cover : '';
   const [failed, setFailed] = useState('');
-  const fraction = watchedFraction(progressOf(item.id));
+  const fraction = watchedFraction(useProgress(item.id));
   const percent = Math.round(fraction * 100);
 
   const onAction = (event: AccessibilityActionEvent) => {
@@ -51,7 +54,7 @@ export const PosterCard = memo(function PosterCard({
   return (
     <View style={{ width }}>
       <Pressable
-        onPress={onPress}
+        onPress={press}
         onLongPress={menu}
         accessibilityRole="button"
         accessibilityLabel={name}

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogItem } from '@/core/store';
@@ -31,23 +31,24 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-/** A titled, horizontally scrolling row of cards. */
-export function Rail({ title, items, live = false, onSeeAll, onOpen }: RailProps) {
+/** A titled, horizontally scrolling row of cards; drawn again only when its props change. */
+export const Rail = memo(function Rail({
+  title,
+  items,
+  live = false,
+  onSeeAll,
+  onOpen,
+}: RailProps) {
   const { tablet } = useScreen();
   const width = live ? (tablet ? 196 : 156) : tablet ? 140 : 110;
-  const shown = items.slice(0, RAIL_LIMIT);
+  const shown = useMemo(() => items.slice(0, RAIL_LIMIT), [items]);
 
   const renderItem: ListRenderItem<CatalogItem> = useCallback(
     ({ item }) =>
       live ? (
-        <ChannelCard item={item as Channel} width={width} onPress={() => onOpen(item)} />
+        <ChannelCard item={item as Channel} width={width} onOpen={onOpen} />
       ) : (
-        <PosterCard
-          item={item}
-          width={width}
-          subtitle={vodSubtitle(item)}
-          onPress={() => onOpen(item)}
-        />
+        <PosterCard item={item} width={width} subtitle={vodSubtitle(item)} onOpen={onOpen} />
       ),
     [live, width, onOpen],
   );
@@ -100,7 +101,7 @@ export function Rail({ title, items, live = false, onSeeAll, onOpen }: RailProps
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   rail: { marginTop: 26 },

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
 import { t } from '@/core/i18n';
-import { useCatalog } from '@/core/store';
+import { useCatalogActions } from '@/core/store';
 
 import { alert } from './alert';
 
 /** The My List menu of a card: add or remove the item, or cancel. */
 export function useCardMenu(id: string, title: string): () => void {
-  const { isFavorite, toggleFavorite } = useCatalog();
+  const { isFavorite, toggleFavorite } = useCatalogActions();
   return useCallback(() => {
     // Read at opening time, so the menu always offers the opposite of what the list holds now.
     const listed = isFavorite(id);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { t } from '@/core/i18n';
-import { useCatalog, type LiveStatus, type VodStatus } from '@/core/store';
+import { useCatalogActions, useLive, type LiveStatus, type VodStatus } from '@/core/store';
 
 import { Status } from './Status';
 
@@ -11,7 +11,8 @@ export function useEmptyState(
   status: LiveStatus | VodStatus,
   loadingText: string,
 ): ReactElement | null {
-  const { live, reload } = useCatalog();
+  const live = useLive();
+  const { reload } = useCatalogActions();
   const router = useRouter();
   switch (status) {
     case 'idle':

@@ -28,37 +28,11 @@ import {
   type CatalogItem,
   type ShelfGroup,
 } from './derived';
+import { actionsOf, StoreContext, type CatalogActions, type StoreHandle } from './selectors';
 import { CatalogStore } from './store';
 import type { CatalogState, StoreServices } from './types';
 
-// The store's operations the context offers, each as the store's own bound function.
-const OPERATIONS = [
-  'setAppLanguage',
-  'setLayout',
-  'markChannel',
-  'saveProgress',
-  'progressOf',
-  'reload',
-  'watchPlaylist',
-  'describe',
-  'season',
-  'accountPlaylists',
-  'signIn',
-  'signOut',
-  'chooseAccountPlaylists',
-  'addLocal',
-  'removeLocal',
-  'saveToAccount',
-  'isFavorite',
-  'toggleFavorite',
-  'play',
-] as const;
-
-type Operations = Pick<CatalogStore, (typeof OPERATIONS)[number]>;
-
-function operationsOf(store: CatalogStore): Operations {
-  return Object.fromEntries(OPERATIONS.map((name) => [name, store[name]])) as unknown as Operations;
-}
+type Operations = CatalogActions;
 
 export interface CatalogContextValue
   extends Omit<CatalogState, 'favoriteIds' | 'recentIds'>, Operations {
@@ -91,7 +65,8 @@ export function CatalogProvider({
   children?: ReactNode;
 }) {
   const [store] = useState(() => new CatalogStore(services));
-  const [operations] = useState(() => operationsOf(store));
+  const [handle] = useState<StoreHandle>(() => ({ store, actions: actionsOf(store) }));
+  const operations = handle.actions;
   useEffect(() => {
     mounted = { store, services };
     void store.begin();
@@ -161,7 +136,11 @@ export function CatalogProvider({
     index,
   ]);
 
-  return <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>;
+  return (
+    <StoreContext.Provider value={handle}>
+      <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>
+    </StoreContext.Provider>
+  );
 }
 
 /** The value last given, for as long as each new one is the same by `same`. */

@@ -10,6 +10,18 @@ export {
   type CatalogContextValue,
 } from './CatalogProvider';
 export type { CatalogItem, ShelfGroup } from './derived';
+export {
+  useCatalogActions,
+  useCatalogSelector,
+  useEngine,
+  useIsFavourite,
+  useLive,
+  usePlaylistOf,
+  useProgress,
+  useSources,
+  useVod,
+  type CatalogActions,
+} from './selectors';
 export { usePageStale } from './stale';
 export type {
   CatalogState,

@@ -1,22 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import {
   openTitle,
-  useCatalog,
+  useCatalogActions,
+  useCatalogSelector,
   type CatalogItem,
+  type CatalogState,
   type LiveStatus,
   type VodStatus,
 } from '@/core/store';
-import { C, Rail } from '@/ui';
+import { C, Header, Rail, Status, useEmptyState, useInsets } from '@/ui';
 
 import { entriesOf, groupKey, type BrowseEntry, type BrowseSection } from './entries';
-import { Header } from '../../ui/Header';
 import { Hero } from './Hero';
-import { useInsets } from '../../ui/insets';
-import { Status } from '../../ui/Status';
-import { useEmptyState } from '../../ui/useEmptyState';
 
 export interface BrowseProps {
   title: string;
@@ -26,11 +24,13 @@ export interface BrowseProps {
   emptyText: string;
 }
 
+const heroOf = (state: CatalogState) => state.hero;
+
 /** A tab of rails: the hero or a title row on top, then one rail per group. */
 export function Browse({ title, sections, status, loadingText, emptyText }: BrowseProps) {
-  const { hero, play } = useCatalog();
+  const hero = useCatalogSelector(heroOf);
+  const { play } = useCatalogActions();
   const insets = useInsets();
-  const router = useRouter();
   const entries = useMemo(
     () => (status === 'ready' ? entriesOf(sections) : []),
     [status, sections],
@@ -52,20 +52,9 @@ export function Browse({ title, sections, status, loadingText, emptyText }: Brow
           {entry.text}
         </Text>
       ) : (
-        <Rail
-          title={entry.group.name}
-          items={entry.group.items}
-          live={entry.mode === 'live'}
-          onOpen={open}
-          onSeeAll={() =>
-            router.push({
-              pathname: '/category',
-              params: { mode: entry.mode, group: groupKey(entry.group) },
-            })
-          }
-        />
+        <RailEntry entry={entry} onOpen={open} />
       ),
-    [open, router],
+    [open],
   );
 
   const top =
@@ -90,6 +79,31 @@ export function Browse({ title, sections, status, loadingText, emptyText }: Brow
     />
   );
 }
+
+/** One group's rail; the same group draws nothing again when another rail changes. */
+const RailEntry = memo(function RailEntry({
+  entry,
+  onOpen,
+}: {
+  entry: Extract<BrowseEntry, { kind: 'rail' }>;
+  onOpen: (item: CatalogItem) => void;
+}) {
+  const router = useRouter();
+  const { mode, group } = entry;
+  const seeAll = useCallback(
+    () => router.push({ pathname: '/category', params: { mode, group: groupKey(group) } }),
+    [router, mode, group],
+  );
+  return (
+    <Rail
+      title={group.name}
+      items={group.items}
+      live={mode === 'live'}
+      onOpen={onOpen}
+      onSeeAll={seeAll}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: C.bg },

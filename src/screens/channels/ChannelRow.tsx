@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { useCatalog } from '@/core/store';
+import { useCatalogActions, useEngine, useIsFavourite, usePlaylistOf } from '@/core/store';
 import { C, Icon } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel } from '@/providers';
@@ -30,12 +30,12 @@ export const ChannelRow = memo(function ChannelRow({
   onPlay,
   onGuide,
 }: ChannelRowProps) {
-  const { playlistOf, providers, isFavorite, toggleFavorite } = useCatalog();
-  const rows = useGuide(item, playlistOf(item), providers, true);
+  const { toggleFavorite } = useCatalogActions();
+  const rows = useGuide(item, usePlaylistOf(item), useEngine(), true);
   const programme = onAir(rows, now);
   const name = typeof item.name === 'string' ? item.name : '';
   const number = numberText(item.number);
-  const favorite = isFavorite(item.id);
+  const favorite = useIsFavourite(item.id);
   const quality = typeof item.quality === 'string' ? item.quality : '';
   const archived = typeof item.archive === 'number' && item.archive > 0;
   const shown = programme ? Math.round(progressOf(programme, now) * 100) : 0;
