@@ -7,6 +7,15 @@ import { asLimit, asList, asNumber, asText, isRecord, stableSort } from '../util
 
 export { displayName, fold, titleKey } from './titles';
 export { merge } from './merge';
+export {
+  addressWithoutQuery,
+  catalogueChanges,
+  foldedName,
+  markOf,
+  plainName,
+  rematch,
+} from './reattach';
+export type { CatalogueChanges, ItemMark, Markable } from './reattach';
 export type { Merged } from './merge';
 export {
   episodeKey,

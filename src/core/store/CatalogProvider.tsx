@@ -16,6 +16,7 @@ import {
   groupBy,
   seasonName as plainSeasonName,
   type CatalogGroup,
+  type ItemMark,
 } from '../catalog';
 import { language, pickLanguage, setLanguage, t } from '../i18n';
 import {
@@ -24,6 +25,7 @@ import {
   channelGroupsOf,
   favoritesOf,
   sameShelves,
+  unavailableOf,
   vodGroupsOf,
   type CatalogItem,
   type ShelfGroup,
@@ -45,6 +47,8 @@ export interface CatalogContextValue
   channelGroups: ShelfGroup[];
   vodGroups: ShelfGroup[];
   favorites: CatalogItem[];
+  /** Favourites of the watched playlist that its last load no longer has, in their order. */
+  unavailable: ItemMark[];
   find(id: string): CatalogItem | undefined;
   playlistOf(
     record: { playlistId?: unknown } | null | undefined,
@@ -88,6 +92,10 @@ export function CatalogProvider({
     () => favoritesOf(state.favoriteIds, index),
     [state.favoriteIds, index],
   );
+  const unavailable = useMemo(
+    () => unavailableOf(state.favoriteIds, state.gone, state.active),
+    [state.favoriteIds, state.gone, state.active],
+  );
   const computedChannelGroups = useMemo(
     () => channelGroupsOf(state.recentIds, favorites, index, liveGroups),
     // The group names follow the language.
@@ -116,6 +124,7 @@ export function CatalogProvider({
       channelGroups,
       vodGroups,
       favorites,
+      unavailable,
       find: (id) => index.get(id),
       playlistOf: (record) =>
         record ? state.sources.find((s) => String(s.id) === String(record.playlistId)) : undefined,
@@ -133,6 +142,7 @@ export function CatalogProvider({
     channelGroups,
     vodGroups,
     favorites,
+    unavailable,
     index,
   ]);
 

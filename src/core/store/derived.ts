@@ -6,6 +6,7 @@ import {
   groupBy,
   recentIds as recentlyWatched,
   type CatalogGroup,
+  type ItemMark,
   type ProgressMap,
 } from '../catalog';
 import { t } from '../i18n';
@@ -60,6 +61,21 @@ function found(ids: readonly string[], index: CatalogIndex): CatalogItem[] {
 
 export function favoritesOf(ids: readonly string[], index: CatalogIndex): CatalogItem[] {
   return found(ids, index);
+}
+
+/** The favourites among the gone references of the watched playlist, in favourites order. */
+export function unavailableOf(
+  favoriteIds: readonly string[],
+  gone: readonly ItemMark[],
+  active: string | number | null,
+): ItemMark[] {
+  if (gone.length === 0 || active === null) return [];
+  const prefix = `${String(active)}:`;
+  const marks = new Map(gone.map((mark) => [mark.id, mark]));
+  return favoriteIds.flatMap((id) => {
+    const mark = id.startsWith(prefix) ? marks.get(id) : undefined;
+    return mark ? [mark] : [];
+  });
 }
 
 export function channelGroupsOf(

@@ -10,6 +10,7 @@ export {
   type CatalogContextValue,
 } from './CatalogProvider';
 export type { CatalogItem, ShelfGroup } from './derived';
+export type { ReferenceKind } from './references';
 export {
   useCatalogActions,
   useCatalogSelector,

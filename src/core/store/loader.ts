@@ -27,6 +27,8 @@ interface Snapshot {
 export interface LoaderHost {
   state(): CatalogState;
   update(patch: Partial<CatalogState>): void;
+  /** A whole catalogue of the playlist is on screen: stored references follow it. */
+  settle(playlist: Playlist, channels: Channel[], titles: (Title | Channel)[]): void;
 }
 
 const HERO_MARK = 'trending-1';
@@ -212,6 +214,8 @@ export function createLoader(
       whole = titles !== null;
       doc = { ...doc, vod: titles ?? [] };
       host.update({ vod: { status: 'ready', items: doc.vod } });
+      // Without its titles the document is not the whole catalogue: the refresh settles.
+      if (whole) host.settle(active, doc.channels, doc.vod);
     }
 
     // A document whose titles do not read counts as old: the provider is asked again.
@@ -267,6 +271,7 @@ export function createLoader(
     if (live.epgUrl) fresh.epgUrl = live.epgUrl;
     if (live.epgUrls) fresh.epgUrls = live.epgUrls;
     show(fresh, active);
+    host.settle(active, channels, items);
     await disk.writeCatalog(active, {
       ...fresh,
       // Descriptions are the bulk of a catalogue and are asked for again on the title screen.

@@ -18,6 +18,7 @@ export const KEYS = {
   recentChannels: 'kivo.recentChannels',
   progress: 'kivo.progress',
   language: 'kivo.language',
+  references: 'kivo.references',
 } as const;
 
 export type Layout = 'rows' | 'grid' | 'list';

@@ -27,6 +27,9 @@ export const OPERATIONS = [
   'saveToAccount',
   'isFavorite',
   'toggleFavorite',
+  'moveFavorite',
+  'dismissChanges',
+  'addReferences',
   'play',
 ] as const;
 

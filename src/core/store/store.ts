@@ -1,11 +1,19 @@
 // The app's one state holder, without React: state, persisted entries and every operation.
 // The provider component subscribes to it; tests can drive it directly.
-import { ProviderError, type Engine, type Playlist, type PlaylistId } from '@/providers';
+import {
+  ProviderError,
+  type Channel,
+  type Engine,
+  type Playlist,
+  type PlaylistId,
+  type Title,
+} from '@/providers';
 
 import type { Session } from '../account';
 import { progressKey, resumeAt, trimProgress, type ProgressEntry } from '../catalog';
 import { providers } from './engine';
 import { createLoader, metadataLanguage, type Loader } from './loader';
+import { moveIds, moveProgress, progressIds, References, type ReferenceKind } from './references';
 import {
   KEYS,
   readJson,
@@ -26,15 +34,59 @@ export class CatalogStore {
   private readonly loader: Loader;
   private lang = 'en';
   private started: Promise<void> | null = null;
+  private readonly references: References;
 
   constructor(private readonly services: StoreServices) {
     this.engine = services.engine ?? providers;
+    this.references = new References(services.platform.storage);
     this.loader = createLoader(
       services,
       this.engine,
-      { state: () => this.state, update: (patch) => this.update(patch) },
+      {
+        state: () => this.state,
+        update: (patch) => this.update(patch),
+        settle: (playlist, channels, titles) => this.settle(playlist, channels, titles),
+      },
       () => this.lang,
     );
+    // Every kind of stored reference the store keeps itself; others join with `addReferences`.
+    this.addReferences(this.listKind('favoriteIds', KEYS.favorites));
+    this.addReferences(this.listKind('recentIds', KEYS.recentChannels));
+    this.addReferences({
+      ids: () => progressIds(this.state.progress),
+      move: (moved) => {
+        const progress = moveProgress(this.state.progress, moved);
+        this.update({ progress });
+        writeLater(this.storage, KEYS.progress, progress);
+      },
+    });
+  }
+
+  private listKind(field: 'favoriteIds' | 'recentIds', key: string): ReferenceKind {
+    return {
+      ids: () => this.state[field],
+      move: (moved) => {
+        const ids = moveIds(this.state[field], moved);
+        this.update({ [field]: ids });
+        writeLater(this.storage, key, ids);
+      },
+    };
+  }
+
+  /**
+   * Adds a kind of stored reference to records (downloads, guide choices), so that it follows
+   * its records to their new ids after a reload; gives the function that takes it away.
+   */
+  addReferences = (kind: ReferenceKind): (() => void) => this.references.add(kind);
+
+  /** The stored mark of a referenced record: its name and picture while it is unavailable. */
+  markOf = (id: string) => this.references.mark(id);
+
+  private settle(playlist: Playlist, channels: Channel[], titles: (Channel | Title)[]): void {
+    if (playlist.id === undefined || playlist.id === null) return;
+    const { gone, changes } = this.references.settle(playlist.id, channels, titles);
+    const changed = changes && (changes.added.length > 0 || changes.removed.length > 0);
+    this.update({ gone, changes: changed ? changes : null });
   }
 
   /**
@@ -99,6 +151,7 @@ export class CatalogStore {
         readJson(storage, KEYS.recentChannels, shapes.ids, []),
         readJson(storage, KEYS.progress, shapes.progress, {}),
         readJson(storage, KEYS.language, shapes.language, null),
+        this.references.read(),
       ]);
     let local = stored;
     if (local === null) {
@@ -173,6 +226,26 @@ export class CatalogStore {
       : undefined;
 
   isFavorite = (id: string): boolean => this.state.favoriteIds.includes(id);
+
+  /**
+   * Puts a favourite where another one stands, the other moving one place toward where it
+   * was: My List's Move up and Move down, and dragging.
+   */
+  moveFavorite = (id: string, to: string): void => {
+    const ids = this.state.favoriteIds;
+    const from = ids.indexOf(id);
+    const at = ids.indexOf(to);
+    if (from < 0 || at < 0 || from === at) return;
+    const favoriteIds = ids.filter((f) => f !== id);
+    favoriteIds.splice(at, 0, id);
+    this.update({ favoriteIds });
+    writeLater(this.storage, KEYS.favorites, favoriteIds);
+  };
+
+  /** Puts away the notice of what the last reload changed. */
+  dismissChanges = (): void => {
+    if (this.state.changes) this.update({ changes: null });
+  };
 
   toggleFavorite = (id: string): void => {
     const ids = this.state.favoriteIds;

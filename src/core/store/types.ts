@@ -2,7 +2,7 @@ import type { Platform } from '@/platform/types';
 import type { Channel, Engine, Playlist, PlaylistId, PlayOptions, Title } from '@/providers';
 
 import type { Account, Session } from '../account';
-import type { EpisodeEntry, ProgressMap } from '../catalog';
+import type { CatalogueChanges, EpisodeEntry, ItemMark, ProgressMap } from '../catalog';
 import type { DiskCache, HeroEntry } from '../cache';
 import type { MetadataOptions } from '../metadata';
 import type { Layout, Selection } from './persist';
@@ -46,6 +46,10 @@ export interface CatalogState {
   layout: Layout;
   progress: ProgressMap;
   chosenLang: string | null;
+  /** Marks of the active playlist's references that the last load found nowhere. */
+  gone: ItemMark[];
+  /** What the last reload of the active playlist changed; null when nothing. */
+  changes: CatalogueChanges | null;
 }
 
 export const INITIAL_STATE: CatalogState = {
@@ -64,6 +68,8 @@ export const INITIAL_STATE: CatalogState = {
   layout: 'rows',
   progress: {},
   chosenLang: null,
+  gone: [],
+  changes: null,
 };
 
 /** Everything the store reaches outside itself; the app passes the real ones, tests their own. */
