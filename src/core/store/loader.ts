@@ -258,7 +258,10 @@ export function createLoader(
     const vod = await engine.loadVod(active).catch(() => ({ items: [] as (Title | Channel)[] }));
     const items = vod.items.filter((t) => !t.locked);
     if (!current()) return;
-    if (!doc) host.update({ vod: { status: 'ready', items } });
+    if (!doc) {
+      host.update({ vod: { status: 'ready', items } });
+      host.settle(active, channels, items);
+    }
 
     const featured = await hero(items, active);
     if (!current()) return;
@@ -271,7 +274,7 @@ export function createLoader(
     if (live.epgUrl) fresh.epgUrl = live.epgUrl;
     if (live.epgUrls) fresh.epgUrls = live.epgUrls;
     show(fresh, active);
-    host.settle(active, channels, items);
+    if (doc) host.settle(active, channels, items);
     await disk.writeCatalog(active, {
       ...fresh,
       // Descriptions are the bulk of a catalogue and are asked for again on the title screen.

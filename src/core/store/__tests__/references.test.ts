@@ -86,9 +86,7 @@ describe('references after a reload that gave every record a new id', () => {
     await until(() => store.current().session !== undefined);
     await store.current().signIn();
     await store.current().addLocal(playlist());
-    await until(
-      () => store.current().vod.status === 'ready' && store.current().vod.items.length > 0,
-    );
+    await until(() => store.current().vod.items.length > 0);
 
     const names = ['News 24', 'Das Erste HD', 'ZDF HD', 'Arte', 'Old Sports'];
     const before = Object.fromEntries([...names, 'Film One'].map((n) => [n, idOf(store, n)]));
