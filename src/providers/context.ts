@@ -60,6 +60,8 @@ export interface EngineCaches {
   xmltv: XmltvCacheEntry | null;
   /** Playlist id and channel id to whether today's guide of the channel had programmes. */
   hasGuide: Map<string, boolean>;
+  /** Playlist id and channel id to the guide channel the user chose for it. */
+  guideChoices: Map<string, string>;
   /** Source key, channel provider id and day to its pending or finished programme list. */
   stalkerGuide: TimedCache<Promise<Programme[]>>;
   /** Source key to the pending login that yields the portal's authorisation header. */
@@ -81,6 +83,7 @@ export function makeCaches(now: () => number = Date.now): EngineCaches {
     plainM3u: new Set(),
     xmltv: null,
     hasGuide: new Map(),
+    guideChoices: new Map(),
     stalkerGuide: new TimedCache(128, FIVE_MINUTES, 'oldest', now),
     logins: new TimedCache(32, 0, 'all', now),
     titleInfo: new TimedCache(12, 0, 'all', now),

@@ -7,6 +7,8 @@ import {
   type TitleDetails,
 } from './sources/details';
 import { getEpg, hasEpgSource } from './guide/guide';
+import { chooseGuide, guideChannelList, guideChoice, guideMatch } from './guide/guide-xmltv';
+import type { GuideChannel, GuideReport } from './guide/matching';
 import { hasVod, load, type LiveRemote } from './sources/live';
 import { parseM3u } from './sources/m3u';
 import type {
@@ -50,6 +52,19 @@ export interface Engine {
   ): Promise<StreamSource>;
   hasVod(playlist: Maybe<Playlist>): boolean;
   hasEpgSource(channel: Maybe<Channel>, playlist: Maybe<Playlist>): boolean;
+  /**
+   * Matches a playlist's live channels to its XMLTV guides once (reading them when needed),
+   * so that each channel's guide is then one lookup; null for a playlist without such guides.
+   */
+  guideMatch(
+    channels: Maybe<readonly Channel[]>,
+    playlist: Maybe<Playlist>,
+  ): Promise<GuideReport | null>;
+  /** The channels of the playlist's XMLTV guides, sorted by name, for the user to choose from. */
+  guideChannels(playlist: Maybe<Playlist>): Promise<GuideChannel[]>;
+  /** The user's guide channel for a channel (null for automatic matching), used before it. */
+  chooseGuide(channel: Maybe<Channel>, playlist: Maybe<Playlist>, id: string | null): void;
+  guideChoice(channel: Maybe<Channel>, playlist: Maybe<Playlist>): string | null;
   isXtream(playlist: Maybe<Playlist>): boolean;
   parseM3u(text: unknown, playlist: Playlist, base?: string): LiveCatalogue;
   parseXmltv(text: unknown, channelId: string): Programme[];
@@ -74,6 +89,11 @@ export function create(options: EngineOptions = {}): Engine {
     resolveSource: (item, playlist, opts) => resolveSource(ctx, item, playlist, opts),
     hasVod: (playlist) => hasVod(ctx, playlist),
     hasEpgSource: (channel, playlist) => hasEpgSource(ctx, channel, playlist),
+    guideMatch: (channels, playlist) => guideMatch(ctx, channels, playlist),
+    guideChannels: (playlist) => guideChannelList(ctx, playlist),
+    chooseGuide: (channel, playlist, id) => chooseGuide(ctx, channel, playlist, id),
+    guideChoice: (channel, playlist) =>
+      channel && playlist ? (guideChoice(ctx, channel, playlist) ?? null) : null,
     isXtream: (playlist) => !!playlist && ctx.resolve(playlist)?.type === 'xtream',
     parseM3u,
     parseXmltv,

@@ -18,7 +18,7 @@ export type {
   Title,
   VodCatalogue,
 } from './sources/records';
-export { clean, unescapeText } from './text/text';
+export { clean, fold, unescapeText } from './text/text';
 export { decodeBase64, base64Bytes } from './text/base64';
 export { safeUrl } from './text/url';
 export { readAttributes } from './text/attributes';
@@ -56,4 +56,7 @@ export type { TimeshiftForm, TimeshiftMemory } from './sources/streams';
 export { archiveHours, catchupAddress, catchupForm, fillPlaceholders } from './sources/catchup';
 export type { CatchupForm, CatchupInfo, CatchupTimes } from './sources/catchup';
 export { MAX_GUIDE_BYTES } from './guide/guide';
+export { nameKey, matchChannel, guideLookup } from './guide/match';
+export type { GuideMatch, MatchStep, MatchSubject, GuideNames } from './guide/match';
+export type { GuideChannel, GuideReport } from './guide/matching';
 export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './sources/details';

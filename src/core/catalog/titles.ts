@@ -36,10 +36,5 @@ export function titleKey(title?: unknown): string {
     .trim();
 }
 
-/**
- * A text for accent-free, case-free containment search. "đ" has no decomposition, so it is
- * spelt out the way people type it without the accent.
- */
-export function fold(text?: unknown): string {
-  return stripMarks(asText(text)).replace(/đ/g, 'dj');
-}
+// The one fold of the app: guide matching in the engine compares names with it too.
+export { fold } from '@/providers';

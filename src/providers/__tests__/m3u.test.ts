@@ -78,6 +78,7 @@ describe('parseM3u reads entries', () => {
           epgId: 'one.uk',
           providerId: null,
           quality: '',
+          tvgName: 'One, HD',
         },
       ],
     });

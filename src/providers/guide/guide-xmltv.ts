@@ -4,6 +4,16 @@ import { playlistIdText } from '../sources/playlist';
 import type { Channel, Playlist, Programme } from '../sources/records';
 import type { DocumentRules } from '../net/request';
 import { safeUrl } from '../text/url';
+import {
+  chosenIn,
+  guideChannels,
+  placeIn,
+  readyTable,
+  reportOf,
+  tableFor,
+  type GuideChannel,
+  type GuideReport,
+} from './matching';
 import { indexXmltvParts, programmes, type XmltvIndex } from './xmltv';
 
 // The XMLTV guides an M3U playlist names: read whole, indexed, held one playlist at a time.
@@ -80,68 +90,140 @@ function xmltvGuides(ctx: EngineContext, playlist: Playlist, addresses: string[]
   return entry;
 }
 
-/** A guide id as the index holds it: guides' no-break spaces are read as spaces. */
-function guideKey(epgId: string): string {
-  // Stored records may carry anything here.
-  if (typeof epgId !== 'string') return epgId;
-  return epgId.includes('\u00a0') ? epgId.replace(/\u00a0/g, ' ') : epgId;
-}
-
 /**
- * A channel's programmes from the first guide, in order, that has any for it. A failing
- * guide does not hide the others; only when every guide failed does the first failure show.
+ * The entry's guide indexes in order, null for a guide that failed; fails with the first
+ * failure only when every guide failed. A guide that could not be downloaded is asked for
+ * again once a channel needs it; one that did not index waits for the entry's five minutes.
  */
-async function xmltvProgrammes(
+function guideIndexes(
   ctx: EngineContext,
   playlist: Playlist,
   entry: XmltvCacheEntry,
-  epgId: string,
-): Promise<Programme[]> {
-  const id = guideKey(epgId);
-  let failure: unknown = null;
-  let answered = false;
+): Promise<(XmltvIndex | null)[]> {
   for (let i = 0; i < entry.guides.length; i++) {
-    let guide = entry.guides[i]!;
-    // A guide that could not be downloaded is asked for again once a channel needs it; one
-    // that did not index waits for the entry's five minutes.
-    if (guide.failed && guide.retry) entry.guides[i] = guide = readGuide(ctx, playlist, guide.url);
-    let index: XmltvIndex;
-    try {
-      index = await guide.index;
-    } catch (error) {
-      failure ??= error;
-      continue;
-    }
-    answered = true;
-    const list = programmes(index.get(id));
-    if (list.length > 0) return list;
+    const guide = entry.guides[i]!;
+    if (guide.failed && guide.retry) entry.guides[i] = readGuide(ctx, playlist, guide.url);
   }
-  if (!answered && failure !== null) throw failure;
-  return [];
+  return Promise.all(
+    entry.guides.map((guide) =>
+      guide.index.then(
+        (index) => ({ index, error: null as unknown }),
+        (error: unknown) => ({ index: null, error }),
+      ),
+    ),
+  ).then((all) => {
+    if (all.every((a) => a.index === null)) throw all[0]!.error;
+    return all.map((a) => a.index);
+  });
 }
 
-/** A channel's programmes from its playlist's XMLTV guides; none without an address or id. */
-export function xmltvGuide(
+function choiceKey(playlist: Playlist, channel: Channel): string {
+  return `${playlistIdText(playlist)}:${channel.id}`;
+}
+
+/** The guide channel the user chose for a channel, if any. */
+export function guideChoice(ctx: EngineContext, channel: Channel, playlist: Playlist) {
+  return ctx.caches.guideChoices.get(choiceKey(playlist, channel));
+}
+
+/** Sets (an id) or clears (null) the user's guide channel for a channel. */
+export function chooseGuide(
+  ctx: EngineContext,
+  channel: Channel | null | undefined,
+  playlist: Playlist | null | undefined,
+  id: string | null,
+): void {
+  if (!channel || typeof channel !== 'object' || !playlist || typeof playlist !== 'object') return;
+  const key = choiceKey(playlist, channel);
+  if (typeof id === 'string' && id !== '') ctx.caches.guideChoices.set(key, id);
+  else ctx.caches.guideChoices.delete(key);
+  // What the channel had before says nothing about its new guide channel.
+  ctx.caches.hasGuide.delete(key);
+}
+
+/**
+ * Where a channel's programmes stand among the guides: the user's choice when a guide lists
+ * it, else the playlist's match table once built (one map read), else the matcher.
+ */
+function placeOf(
+  ctx: EngineContext,
+  playlist: Playlist,
+  entry: XmltvCacheEntry,
+  channel: Channel,
+  indexes: readonly (XmltvIndex | null)[],
+): { guide: number; id: string } | null {
+  const chosen = guideChoice(ctx, channel, playlist);
+  if (chosen !== undefined) {
+    const guide = chosenIn(indexes, chosen);
+    if (guide !== null) return { guide, id: chosen };
+  }
+  const table = readyTable(entry, playlist);
+  const known = table?.places.get(channel.id);
+  if (known !== undefined) return known;
+  return placeIn(indexes, channel);
+}
+
+/** A channel's programmes from its playlist's XMLTV guides; none without an address. */
+export async function xmltvGuide(
   ctx: EngineContext,
   channel: Channel,
   playlist: Playlist,
 ): Promise<Programme[]> {
   const addresses = guideAddresses(ctx, playlist);
-  if (addresses.length === 0 || !channel.epgId) return Promise.resolve([]);
-  return xmltvProgrammes(ctx, playlist, xmltvGuides(ctx, playlist, addresses), channel.epgId);
+  if (addresses.length === 0) return [];
+  const entry = xmltvGuides(ctx, playlist, addresses);
+  const indexes = await guideIndexes(ctx, playlist, entry);
+  const place = placeOf(ctx, playlist, entry, channel, indexes);
+  return place ? programmes(indexes[place.guide]?.get(place.id)) : [];
 }
 
 /**
- * Whether the held guides of these addresses have programmes for a guide id, when they can
- * tell at once; null when they cannot (not held, or still being read).
+ * Builds the playlist's match table over its guides (reading them when they are not held)
+ * and reports how many live channels found programmes; null for a playlist without guides.
  */
-export function heldAnswer(ctx: EngineContext, addresses: string[], epgId: string): boolean | null {
+export async function guideMatch(
+  ctx: EngineContext,
+  channels: readonly Channel[] | null | undefined,
+  playlist: Playlist | null | undefined,
+): Promise<GuideReport | null> {
+  await Promise.resolve();
+  if (!Array.isArray(channels) || !playlist || typeof playlist !== 'object') return null;
+  const addresses = guideAddresses(ctx, playlist);
+  if (addresses.length === 0) return null;
+  const entry = xmltvGuides(ctx, playlist, addresses);
+  const indexes = () => guideIndexes(ctx, playlist, entry);
+  const table = await tableFor(entry, playlist, channels, indexes);
+  return reportOf(table, await indexes(), (c) => guideChoice(ctx, c, playlist));
+}
+
+/** The channels of the playlist's guides for the user to choose from; empty without guides. */
+export async function guideChannelList(
+  ctx: EngineContext,
+  playlist: Playlist | null | undefined,
+): Promise<GuideChannel[]> {
+  await Promise.resolve();
+  if (!playlist || typeof playlist !== 'object') return [];
+  const addresses = guideAddresses(ctx, playlist);
+  if (addresses.length === 0) return [];
+  const entry = xmltvGuides(ctx, playlist, addresses);
+  return guideChannels(entry, () => guideIndexes(ctx, playlist, entry));
+}
+
+/**
+ * Whether the held guides of the playlist have programmes for a channel, when they can tell
+ * at once; null when they cannot (not held, or still being read).
+ */
+export function heldAnswer(
+  ctx: EngineContext,
+  addresses: string[],
+  channel: Channel,
+  playlist: Playlist,
+): boolean | null {
   const held = ctx.caches.xmltv;
-  if (addresses.length > 0 && held && held.url === addresses.join('\n')) {
-    const has = held.guides.some((g) => g.ready && programmes(g.ready.get(epgId)).length > 0);
-    if (has) return true;
-    // With every guide read or failed, a channel none of them has has no guide.
-    if (held.guides.every((g) => g.ready || g.failed)) return false;
-  }
-  return null;
+  if (addresses.length === 0 || !held || held.url !== addresses.join('\n')) return null;
+  const indexes = held.guides.map((g) => g.ready ?? null);
+  const place = placeOf(ctx, playlist, held, channel, indexes);
+  const has = place !== null && programmes(indexes[place.guide]?.get(place.id)).length > 0;
+  // With every guide read or failed, the guides that were read answer.
+  return has || held.guides.every((g) => g.ready || g.failed) ? has : null;
 }

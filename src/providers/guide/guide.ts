@@ -179,7 +179,7 @@ export function hasEpgSource(
   if ((resolved.type === 'xtream' || resolved.type === 'stalker') && channel.providerId)
     return !!channel.epgId;
   const addresses = guideAddresses(ctx, playlist);
-  const known = heldAnswer(ctx, addresses, channel.epgId);
+  const known = heldAnswer(ctx, addresses, channel, playlist);
   if (known !== null) return known;
   return !!channel.epgId && addresses.length > 0;
 }

@@ -1,6 +1,8 @@
 import { AttributeScan } from '../text/attributes';
 import { fail } from '../net/errors';
 import { unescapeText } from '../text/text';
+import type { GuideNames } from './match';
+import { ChannelNames } from './xmltv-names';
 
 /**
  * One channel's programme elements in document order, held as offsets into the guide's
@@ -14,8 +16,13 @@ export interface XmltvChannel {
   spans: number[];
 }
 
-/** Channel id to its programme elements. */
-export type XmltvIndex = Map<string, XmltvChannel>;
+/**
+ * Channel id to its programme elements. `names` holds the display names of the guide's
+ * channel elements by channel id (not enumerable, so the index compares as the plain map).
+ */
+export type XmltvIndex = Map<string, XmltvChannel> & {
+  readonly names?: ReadonlyMap<string, GuideNames>;
+};
 
 const TV_OPEN = /<tv[\s>]/i;
 const PROGRAMME_OPEN = /<programme(?![A-Za-z0-9_.:-])/gi;
@@ -60,6 +67,7 @@ const NONE = -2;
  */
 class Indexer {
   readonly index: XmltvIndex = new Map();
+  readonly channels = new ChannelNames();
   private readonly texts: string[] = [];
   // Guides repeat a channel attribute thousands of times; decode each spelling once.
   private readonly channelIds = new Map<string, number[]>();
@@ -192,11 +200,18 @@ class Indexer {
       let textIndex = -1;
       let found: number;
       while ((found = this.find(text, pos, part === parts.length - 1)) >= 0) {
+        // Channel elements stand between programmes; most gaps are a line break and indent.
+        if (this.from - pos > 8 || this.channels.carry !== '')
+          this.channels.scan(text, pos, this.from, false);
         if (textIndex === -1) textIndex = this.texts.push(text) - 1;
         this.add(text, textIndex, scan);
         pos = this.closeEnd;
       }
-      if (found === NONE) return;
+      if (found === NONE) {
+        this.channels.scan(text, pos, text.length, false);
+        return;
+      }
+      this.channels.scan(text, pos, text.length, true);
       const next = this.across(text.slice(this.from), part + 1);
       if (next === null) return;
       [part, pos] = next;
@@ -229,10 +244,15 @@ class Indexer {
       }
       const final = at === parts.length;
       const found = this.find(piece, 0, final);
-      if (found === NONE) return null;
+      if (found === NONE) {
+        // What follows the last programme, read on from where the texts were left.
+        this.channels.scan(piece, head.length, piece.length, false);
+        return null;
+      }
       // Nothing begins in `head`: read on in the next text itself.
       if (this.from >= head.length) return [part, 0];
       if (found >= 0) {
+        this.channels.drop();
         this.add(piece, this.texts.push(piece) - 1, new AttributeScan(piece));
         return this.position(part, this.closeEnd - head.length);
       }
@@ -271,5 +291,6 @@ export function indexXmltvParts(parts: readonly string[]): XmltvIndex {
   if (!hasTvElement(parts)) throw fail('INVALID_EPG', 'notXmltv');
   const indexer = new Indexer(parts);
   indexer.run();
+  Object.defineProperty(indexer.index, 'names', { value: indexer.channels.names });
   return indexer.index;
 }

@@ -30,6 +30,7 @@ const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 // The #EXTINF attributes the records use.
 const TVG_ID = nameRule('tvg-id');
 const TVG_NAME = nameRule('tvg-name');
+const TVG_COUNTRY = nameRule('tvg-country');
 const TVG_LOGO = nameRule('tvg-logo');
 const TVG_CHNO = nameRule('tvg-chno');
 const CHANNEL_NUMBER = nameRule('channel-number');
@@ -84,6 +85,9 @@ interface Pending {
   chnoEnd: number;
   numberStart: number;
   numberEnd: number;
+  /** tvg-country: start and end, -1 when absent. */
+  countryStart: number;
+  countryEnd: number;
   /** The title's start and end, or -1 when it is `title`, as the full reading gives it. */
   titleStart: number;
   titleEnd: number;
@@ -113,6 +117,8 @@ function newPending(): Pending {
     chnoEnd: -1,
     numberStart: -1,
     numberEnd: -1,
+    countryStart: -1,
+    countryEnd: -1,
     titleStart: 0,
     titleEnd: 0,
     title: '',
@@ -129,11 +135,11 @@ function newPending(): Pending {
 // where its value starts), or else one skips a pair of another name.
 const PLAIN_HEAD = /#EXTINF:[^"',=\n ]*/y;
 const WANTED_NAME =
-  / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number)="/iy;
+  / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number)="/iy;
 // A run of pairs of other names.
 // Catch-up and guide-shift pairs are not skipped: a line with them takes the full reading.
 const OTHER_PAIRS =
-  /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|group-title|group-id|channel-number|catchup|catchup-type|catchup-source|catchup-days|tvg-rec|timeshift|tvg-shift)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
+  /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number|catchup|catchup-type|catchup-source|catchup-days|tvg-rec|timeshift|tvg-shift)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
 // Text without an equals sign or a character `clean` changes (a control or bidirectional mark);
 // and a value up to its closing quote without one.
 const PLAIN_TITLE = /[^=\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]*/y;
@@ -222,9 +228,14 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
             entry.groupIdEnd = valueEnd;
         }
         break;
-      case 11 /* group-title */:
-        entry.groupStart = valueStart;
-        entry.groupEnd = valueEnd;
+      case 11 /* group-title, tvg-country */:
+        if ((text.charCodeAt(nameStart) | 0x20) === 116 /* t */) {
+          entry.countryStart = valueStart;
+          entry.countryEnd = valueEnd;
+        } else {
+          entry.groupStart = valueStart;
+          entry.groupEnd = valueEnd;
+        }
         break;
       default:
         /* channel-number */ entry.numberStart = valueStart;
@@ -247,6 +258,7 @@ function readEntry(
   entry.idStart = entry.idEnd = entry.logoStart = entry.logoEnd = 0;
   entry.groupStart = entry.groupEnd = 0;
   entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
+  entry.countryStart = -1;
   entry.tvgIdClean = entry.titleClean = false;
   entry.count = count;
   entry.archive = null;
@@ -255,6 +267,7 @@ function readEntry(
   entry.idStart = entry.idEnd = entry.logoStart = entry.logoEnd = 0;
   entry.groupStart = entry.groupEnd = 0;
   entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
+  entry.countryStart = -1;
   entry.tvgIdClean = entry.titleClean = false;
   scan.startLine(start, end);
   while (scan.next()) {
@@ -292,6 +305,12 @@ function readEntry(
         if (scan.is(CHANNEL_NUMBER)) {
           entry.numberStart = scan.valueStart;
           entry.numberEnd = scan.valueEnd;
+        }
+        break;
+      case 121 /* y */:
+        if (scan.is(TVG_COUNTRY)) {
+          entry.countryStart = scan.valueStart;
+          entry.countryEnd = scan.valueEnd;
         }
         break;
     }
@@ -469,6 +488,21 @@ function record(
         quality,
         headers,
       };
+}
+
+/**
+ * What guide matching reads besides the name and id: tvg-name where it is not the name, and
+ * tvg-country. Only live channels carry them, and only when the playlist gives them.
+ */
+function guideHints(channel: Channel, text: string, entry: Pending): void {
+  if (entry.nameEnd > entry.nameStart) {
+    const tvgName = clean(text.slice(entry.nameStart, entry.nameEnd), TEXT_LIMIT);
+    if (tvgName !== '' && tvgName !== channel.name) channel.tvgName = tvgName;
+  }
+  if (entry.countryEnd > entry.countryStart) {
+    const country = clean(text.slice(entry.countryStart, entry.countryEnd), 50);
+    if (country !== '') channel.country = country;
+  }
 }
 
 /**
@@ -680,6 +714,7 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     if (!onDemand && (entry.archive !== null || headerHasArchive)) {
       archiveFields(channel, entry.archive, headerArchive);
     }
+    if (!onDemand) guideHints(channel, text, entry);
     ids.keep(channel, tvgId, onDemand);
   }
 

@@ -79,6 +79,10 @@ export interface Channel {
   cover?: string;
   /** Request headers the stream needs; absent when the playlist gave none. */
   headers?: StreamHeaders;
+  /** The playlist's tvg-name, kept for guide matching where it differs from `name`. */
+  tvgName?: string;
+  /** The playlist's tvg-country ("UK", "DE;AT"), a hint for guide matching. */
+  country?: string;
 }
 
 /** An on-demand movie or series. */

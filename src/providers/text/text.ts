@@ -157,3 +157,20 @@ export function providerId(value: unknown): string | null {
   const text = textOf(value);
   return PROVIDER_ID.test(text) ? text : null;
 }
+
+const MARKS = /\p{M}+/gu;
+
+/**
+ * A text for accent-free, case-free comparison: lower case, Unicode NFD without its marks, and
+ * "đ" (which has no decomposition) spelt "dj" as people type it without the accent. Numbers
+ * count in their decimal form; anything else is empty.
+ */
+export function fold(value?: unknown): string {
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '';
+  return text.toLowerCase().normalize('NFD').replace(MARKS, '').replace(/đ/g, 'dj');
+}

@@ -27,6 +27,7 @@ const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set(['x-tvg-url', 'url-tvg', 
 interface EntryAttributes {
   tvgId: string | undefined;
   tvgName: string | undefined;
+  tvgCountry: string | undefined;
   tvgLogo: string | undefined;
   tvgChno: string | undefined;
   channelNumber: string | undefined;
@@ -47,6 +48,9 @@ function keepEntryAttribute(
       break;
     case 'tvg-name':
       into.tvgName = line.slice(start, end);
+      break;
+    case 'tvg-country':
+      into.tvgCountry = line.slice(start, end);
       break;
     case 'tvg-logo':
       into.tvgLogo = line.slice(start, end);
@@ -70,6 +74,7 @@ function entryAttributes(line: string): EntryAttributes {
   const attrs: EntryAttributes = {
     tvgId: undefined,
     tvgName: undefined,
+    tvgCountry: undefined,
     tvgLogo: undefined,
     tvgChno: undefined,
     channelNumber: undefined,
@@ -250,6 +255,10 @@ export function parseM3u(text: unknown, playlist: Playlist, base?: string): Live
       channel.cover = logo;
       vod.push(channel);
     } else {
+      const tvgName = clean(attrs.tvgName, 500);
+      if (tvgName !== '' && tvgName !== name) channel.tvgName = tvgName;
+      const country = clean(attrs.tvgCountry, 50);
+      if (country !== '') channel.country = country;
       channels.push(channel);
     }
   }
