@@ -4,20 +4,19 @@ import { catalogText, openCatalogText } from '../src/core/cache/catalog';
 import { xchachaCipher } from '../src/platform/cipher';
 import { memoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { parseM3u, type Playlist } from '../src/providers';
+import { collect, median } from './harness';
 import { makePlaylist } from './playlist';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const gc = (globalThis as { gc?: () => void }).gc;
-
 const heapNow = () => {
-  gc?.();
+  collect();
   return process.memoryUsage().heapUsed;
 };
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-
+/** One step, timed after a full collection so that it does not pay for the step before. */
 async function timed<T>(run: () => T | Promise<T>): Promise<{ ms: number; value: T }> {
+  collect();
   const start = process.hrtime.bigint();
   const value = await run();
   return { ms: Number(process.hrtime.bigint() - start) / 1e6, value };
@@ -35,10 +34,16 @@ const characters = (text: string) => `${(text.length / 1e6).toFixed(1)} M chars`
 
 /** Throughput is over the document's UTF-8 size, which every step carries in some form. */
 function table(title: string, steps: Step[], documentBytes: number): string {
-  const head = ['step', 'median ms', 'gives', 'MB/s'];
+  const head = ['step', 'median ms', 'min ms', 'gives', 'MB/s'];
   const body = steps.map((s) => {
     const ms = median(s.times);
-    return [s.name, ms.toFixed(1), s.gives, (documentBytes / 2 ** 20 / (ms / 1000)).toFixed(0)];
+    return [
+      s.name,
+      ms.toFixed(1),
+      Math.min(...s.times).toFixed(1),
+      s.gives,
+      (documentBytes / 2 ** 20 / (ms / 1000)).toFixed(0),
+    ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
   const line = (cells: string[]) =>
@@ -141,7 +146,7 @@ export async function runCache(): Promise<void> {
 
   console.log(
     table(
-      `Disk cache: ${entries} entries through the in-memory platform, median of ${RUNS} runs (Node ${process.version})`,
+      `Disk cache: ${entries} entries through the in-memory platform, ${RUNS} runs, each step after a full collection (Node ${process.version})`,
       [write, json, encode, seal, store, read, load, open, decode, parse],
       documentBytes,
     ),

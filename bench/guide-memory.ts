@@ -21,12 +21,15 @@ export interface GuideMemory {
   programmes: number;
 }
 
-function guideFile(): string {
+/** A quarter of the programmes in Cyrillic or Greek, for the mixed guide. */
+export const NON_LATIN = 0.25;
+
+function guideFile(nonLatin: number): string {
   const dir = join(__dirname, '.cache');
-  const path = join(dir, `guide-${CHANNELS}.xml`);
+  const path = join(dir, `guide-${CHANNELS}${nonLatin > 0 ? `-mixed${nonLatin}` : ''}.xml`);
   if (!existsSync(path)) {
     mkdirSync(dir, { recursive: true });
-    writeFileSync(path, makeGuide(CHANNELS));
+    writeFileSync(path, makeGuide(CHANNELS, 150, 7, nonLatin));
   }
   return path;
 }
@@ -48,9 +51,12 @@ function runChild(url: string): Promise<{ peak: number; held: number; programmes
   });
 }
 
-/** Serves the guide on 127.0.0.1 and reads it in a child process. */
-export async function measureGuideMemory(): Promise<GuideMemory> {
-  const path = guideFile();
+/**
+ * Serves the guide on 127.0.0.1 and reads it in a child process: the plain one, or with
+ * `nonLatin` that share of programmes in Cyrillic or Greek.
+ */
+export async function measureGuideMemory(nonLatin = 0): Promise<GuideMemory> {
+  const path = guideFile(nonLatin);
   const size = statSync(path).size;
   const server = createServer((_req, res) => {
     res.writeHead(200, {

@@ -1,5 +1,7 @@
 // A deterministic stand-in for a large provider guide: 2,000 channels × 150 programmes, with
-// the attributes, languages, entities and CDATA real XMLTV files carry. About 100 MB.
+// the attributes, languages, entities and CDATA real XMLTV files carry. About 100 MB. With
+// `nonLatin` set, that share of the programmes has a Cyrillic or Greek title and description,
+// as a provider-wide guide with Russian, Ukrainian or Greek channels has.
 
 const WORDS = [
   'News',
@@ -15,6 +17,8 @@ const WORDS = [
   'Docs',
   'Talk',
 ];
+const CYRILLIC = ['Новости', 'Мир', 'Спорт', 'Кино', 'Вечер', 'Утро', 'Шоу', 'Музыка', 'Ток'];
+const GREEK = ['Ειδήσεις', 'Κόσμος', 'Αθλητικά', 'Ταινία', 'Βράδυ', 'Πρωί', 'Μουσική'];
 const CATEGORIES = [
   'News',
   'Sports',
@@ -40,7 +44,7 @@ function stamp(time: number): string {
   return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}00 +0100`;
 }
 
-export function makeGuide(channels = 2000, perChannel = 150, seed = 7): string {
+export function makeGuide(channels = 2000, perChannel = 150, seed = 7, nonLatin = 0): string {
   const next = random(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
   const parts: string[] = [
@@ -58,8 +62,12 @@ export function makeGuide(channels = 2000, perChannel = 150, seed = 7): string {
     let time = base;
     for (let p = 0; p < perChannel; p++) {
       const length = (15 + Math.floor(next() * 8) * 15) * 60000;
-      const title = `${pick(WORDS)} ${pick(WORDS)} &amp; ${pick(WORDS)}`;
-      const desc = `Episode ${p}: ${pick(WORDS)} meets ${pick(WORDS)} in &quot;${pick(WORDS)}&quot;, with Ana Petrovi&#263; &#8211; and more.`;
+      const script = nonLatin > 0 && next() < nonLatin ? (next() < 0.5 ? CYRILLIC : GREEK) : null;
+      const words = script ?? WORDS;
+      const title = `${pick(words)} ${pick(words)} &amp; ${pick(words)}`;
+      const desc = script
+        ? `${pick(words)} ${p}: ${pick(words)}, ${pick(words)} &quot;${pick(words)}&quot; &#8211; ${pick(words)}.`
+        : `Episode ${p}: ${pick(WORDS)} meets ${pick(WORDS)} in &quot;${pick(WORDS)}&quot;, with Ana Petrovi&#263; &#8211; and more.`;
       const body = next() < 0.2 ? `<![CDATA[${desc.replace(/&amp;/g, '&')}]]>` : desc;
       parts.push(
         `  <programme start="${stamp(time)}" stop="${stamp(time + length)}" channel="ch${c}.example">` +

@@ -2,7 +2,7 @@ import { parseM3U } from '@iptv/playlist';
 import iptvPlaylistParser from 'iptv-playlist-parser';
 
 import { parseM3u, type Playlist } from '../src/providers';
-import { measure, table, type Contender } from './harness';
+import { compare, lead, table, type Contender } from './harness';
 import { makePlaylist } from './playlist';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -38,13 +38,20 @@ export async function runM3u(): Promise<void> {
     { name: '@iptv/playlist', run: () => parseM3U(bare) },
     { name: 'iptv-playlist-parser', run: () => iptvPlaylistParser.parse(bare) },
   ];
-  const rows = contenders.map((c) => measure(c, bytes, RUNS));
+  const rows = compare(contenders, bytes, RUNS);
   const entries = (text.match(/#EXTINF/g) ?? []).length;
   console.log(
     table(
-      `M3U playlist: ${entries} entries, ${(bytes / 2 ** 20).toFixed(1)} MB, median of ${RUNS} runs (Node ${process.version})`,
+      `M3U playlist: ${entries} entries, ${(bytes / 2 ** 20).toFixed(1)} MB, ${RUNS} interleaved runs each after a full collection (Node ${process.version})`,
       rows,
       contenders[0]!.name,
     ),
+  );
+  const [floor, ours] = rows;
+  const faster = lead(rows, 'parseM3u', ['@iptv/playlist', 'iptv-playlist-parser']);
+  console.log(
+    `  parseM3u: ${faster.toFixed(1)}× faster than the best library (goal at least 5×), ` +
+      `${(ours!.medianMs / floor!.medianMs).toFixed(2)}× the floor by median and ` +
+      `${(ours!.minMs / floor!.minMs).toFixed(2)}× by fastest run (goal at most 7.5×)`,
   );
 }

@@ -4,8 +4,8 @@ import sax from 'sax';
 
 import { indexXmltv, programmes } from '../src/providers';
 import { makeGuide } from './guide';
-import { measureGuideMemory } from './guide-memory';
-import { measure, table, type Contender } from './harness';
+import { measureGuideMemory, NON_LATIN } from './guide-memory';
+import { compare, table, type Contender } from './harness';
 
 // The XML libraries take tens of seconds a run on a guide this size.
 const RUNS = Number(process.env.BENCH_GUIDE_RUNS ?? 3);
@@ -98,10 +98,10 @@ export async function runXmltv(): Promise<void> {
     { name: 'fast-xml-parser', run: () => viaFastXml(text) },
     { name: 'sax (same fields)', run: () => viaSax(text) },
   ];
-  const rows = contenders.map((c) => measure(c, bytes, RUNS));
+  const rows = compare(contenders, bytes, RUNS);
   console.log(
     table(
-      `XMLTV guide: ${floorScan(text)} programmes, ${(bytes / 2 ** 20).toFixed(1)} MB, one channel read, median of ${RUNS} runs (Node ${process.version})`,
+      `XMLTV guide: ${floorScan(text)} programmes, ${(bytes / 2 ** 20).toFixed(1)} MB, one channel read, ${RUNS} interleaved runs each after a full collection (Node ${process.version})`,
       rows,
       contenders[0]!.name,
     ),
@@ -110,8 +110,13 @@ export async function runXmltv(): Promise<void> {
   console.log(
     `  index held: ${index.heapMb.toFixed(1)} MB beside ${(bytes / 2 ** 20).toFixed(1)} MB of guide text (${(index.heapMb / (bytes / 2 ** 20)).toFixed(2)}×)`,
   );
-  const memory = await measureGuideMemory();
-  console.log(
-    `  whole guide from the network (request, decode, index; own process): ${memory.fileMb.toFixed(0)} MB file, peak ${memory.peakMb.toFixed(0)} MB over the process at rest (${(memory.peakMb / memory.fileMb).toFixed(2)}×), ${memory.heldMb.toFixed(0)} MB held with the index (${(memory.heldMb / memory.fileMb).toFixed(2)}×)`,
-  );
+  for (const [name, share] of [
+    ['Latin text', 0],
+    [`${NON_LATIN * 100} % of programmes Cyrillic or Greek`, NON_LATIN],
+  ] as const) {
+    const memory = await measureGuideMemory(share);
+    console.log(
+      `  whole guide from the network (request, decode, index; own process), ${name}: ${memory.fileMb.toFixed(0)} MB file, peak ${memory.peakMb.toFixed(0)} MB over the process at rest (${(memory.peakMb / memory.fileMb).toFixed(2)}×; goal at most 2×), ${memory.heldMb.toFixed(0)} MB held with the index (${(memory.heldMb / memory.fileMb).toFixed(2)}×)`,
+    );
+  }
 }
