@@ -139,7 +139,7 @@ function catalogueBytes(page: Page): Promise<number> {
 }
 
 /** The goal for the JavaScript a first visit downloads, gzip-compressed. */
-export const FIRST_LOAD_GOAL_KB = 700;
+export const FIRST_LOAD_GOAL_KB = 500;
 
 const gzipKb = (bytes: Buffer) => gzipSync(bytes).length / 1024;
 

@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, startAccountPeer } from '../peers/account';
 import { startProviderPeer } from '../peers/provider';
 import { startServer } from '../scripts/serve/server';
-import { DICTIONARIES, KEYS } from '../src/core/i18n';
+import { KEYS } from '../src/core/i18n';
+import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { expect, test, type World } from './fixtures';
 import { DIST } from './global-setup';
 import {

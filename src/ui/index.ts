@@ -14,6 +14,7 @@ export { GlassIcon, type GlassIconProps } from './GlassIcon';
 export { GlassPill, type GlassPillProps } from './GlassPill';
 export { Header, type HeaderProps } from './Header';
 export { Icon, type IconName } from './icon';
+export { Glyph, type GlyphName } from './glyphs';
 export { Initials, type InitialsProps } from './Initials';
 export { useInsets } from './insets';
 export { LargeTitle, type LargeTitleProps } from './LargeTitle';

@@ -1,18 +1,9 @@
 // The interface text lookup. English texts are the keys; every other language has a dictionary.
 // This module stays free of React Native and Expo so it runs as it is in Node: the app hands
-// in the phone's locales at start with `initLanguage`.
-import { bs } from './bs';
-import { de } from './de';
-import { es } from './es';
-import { fr } from './fr';
-import { hr } from './hr';
+// in the phone's locales at start with `initLanguage`. Only the dictionary in use is loaded
+// (the web build fetches each as a chunk of its own); `DICTIONARIES` in `./dictionaries` holds
+// them all for tests and tools.
 import type { Key } from './keys';
-import { it } from './it';
-import { mk } from './mk';
-import { sl } from './sl';
-import { sq } from './sq';
-import { sr } from './sr';
-import { tr } from './tr';
 import type { Dictionary } from './types';
 
 export { KEYS } from './keys';
@@ -37,18 +28,21 @@ export const NAMES = {
 
 export type Language = keyof typeof NAMES;
 
-export const DICTIONARIES: Readonly<Record<Exclude<Language, 'en'>, Dictionary>> = {
-  sr,
-  hr,
-  bs,
-  sl,
-  mk,
-  sq,
-  de,
-  fr,
-  it,
-  es,
-  tr,
+type Translated = Exclude<Language, 'en'>;
+
+// One import() a language, written out so that the bundler splits each into its own chunk.
+const LOADERS: Readonly<Record<Translated, () => Promise<Dictionary>>> = {
+  sr: () => import('./sr').then((m) => m.sr),
+  hr: () => import('./hr').then((m) => m.hr),
+  bs: () => import('./bs').then((m) => m.bs),
+  sl: () => import('./sl').then((m) => m.sl),
+  mk: () => import('./mk').then((m) => m.mk),
+  sq: () => import('./sq').then((m) => m.sq),
+  de: () => import('./de').then((m) => m.de),
+  fr: () => import('./fr').then((m) => m.fr),
+  it: () => import('./it').then((m) => m.it),
+  es: () => import('./es').then((m) => m.es),
+  tr: () => import('./tr').then((m) => m.tr),
 };
 
 /** A phone locale as the platform reports it; only the language code is read. */
@@ -57,13 +51,47 @@ export interface PhoneLocale {
 }
 
 let current: Language = 'en';
+/** The language last asked for; it becomes current once its dictionary is here. */
+let wanted: Language = 'en';
+const loaded: Partial<Record<Language, Dictionary>> = {};
+const loading = new Map<Language, Promise<boolean>>();
+const listeners = new Set<() => void>();
 
 // Own properties only: "constructor" or "__proto__" must not pass for a language or a key.
 function isLanguage(code: unknown): code is Language {
   return (
     code === 'en' ||
-    (typeof code === 'string' && Object.prototype.hasOwnProperty.call(DICTIONARIES, code))
+    (typeof code === 'string' && Object.prototype.hasOwnProperty.call(LOADERS, code))
   );
+}
+
+/** Whether the language's dictionary is here; a failed load is tried again on the next ask. */
+function fetchDictionary(code: Language): Promise<boolean> {
+  if (code === 'en' || loaded[code]) return Promise.resolve(true);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = LOADERS[code as Translated]().then(
+      (dictionary) => {
+        loaded[code] = dictionary;
+        loading.delete(code);
+        return true;
+      },
+      () => {
+        loading.delete(code);
+        return false;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Calls the listener whenever the current language changes; gives the way to stop. */
+export function subscribeLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** The first of the phone's locales that the interface speaks, else English. */
@@ -84,9 +112,20 @@ export function language(): Language {
   return current;
 }
 
-/** Makes the code current when the interface speaks it; any other value makes English current. */
-export function setLanguage(code: string | null | undefined): void {
-  current = isLanguage(code) ? code : 'en';
+/**
+ * Asks for the code to become current when the interface speaks it, any other value for
+ * English. The language becomes current once its dictionary is loaded, so texts never show
+ * half in one language; until then the previous one stays. Settles when the ask is done: the
+ * language is current, or a later ask took its place, or its dictionary could not be loaded.
+ */
+export async function setLanguage(code: string | null | undefined): Promise<void> {
+  const next: Language = isLanguage(code) ? code : 'en';
+  if (next === wanted && next === current) return;
+  wanted = next;
+  const ready = await fetchDictionary(next);
+  if (!ready || wanted !== next || current === next) return;
+  current = next;
+  for (const listener of [...listeners]) listener();
 }
 
 /**
@@ -95,14 +134,14 @@ export function setLanguage(code: string | null | undefined): void {
  */
 export function initLanguage(
   locales: readonly PhoneLocale[] | (() => readonly PhoneLocale[] | null | undefined),
-): void {
+): Promise<void> {
   let list: readonly PhoneLocale[] | null | undefined;
   try {
     list = typeof locales === 'function' ? locales() : locales;
   } catch {
-    return;
+    return Promise.resolve();
   }
-  setLanguage(pickLanguage(list));
+  return setLanguage(pickLanguage(list));
 }
 
 /** Placeholder values; a number is shown in its decimal form. */
@@ -111,8 +150,8 @@ export type TextValues = Readonly<Record<string, string | number | undefined>>;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 function translation(key: string): string {
-  if (current === 'en') return key;
-  const dictionary: Readonly<Record<string, unknown>> = DICTIONARIES[current];
+  const dictionary: Readonly<Record<string, unknown>> | undefined = loaded[current];
+  if (dictionary === undefined) return key;
   // Keys such as "constructor" reach the prototype: only a text counts as a translation.
   const text = dictionary[key];
   return typeof text === 'string' && text !== '' ? text : key;

@@ -80,7 +80,7 @@ export function CatalogProvider({
   // The phone's language is read on every render, so a change while the app runs is followed.
   const phoneLang = pickLanguage(safeLocales(services));
   const lang = state.chosenLang ?? phoneLang;
-  if (lang !== language()) setLanguage(lang);
+  if (lang !== language()) void setLanguage(lang);
   store.setLanguageInUse(language());
 
   const channels = state.live.channels;

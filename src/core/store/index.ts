@@ -24,6 +24,7 @@ export {
   type CatalogActions,
 } from './selectors';
 export { usePageStale } from './stale';
+export { useShownLanguage } from './language';
 export type {
   CatalogState,
   HeroEntry,

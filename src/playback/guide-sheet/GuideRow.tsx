@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C } from '@/ui';
+import { C, Glyph } from '@/ui';
 import { hour } from '@/playback/guide';
 import type { Programme } from '@/providers';
 
@@ -20,7 +19,7 @@ export interface GuideRowProps {
 export function CatchUpMark({ size = 15, color = C.dim }: { size?: number; color?: string }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={t('Catch-up')}>
-      <MaterialCommunityIcons name="history" size={size} color={color} />
+      <Glyph name="history" size={size} color={color} />
     </View>
   );
 }

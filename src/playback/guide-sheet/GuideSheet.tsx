@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   useCallback,
   useContext,
@@ -23,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { C, Glass, Icon } from '@/ui';
+import { C, Glass, Glyph, Icon } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel, Programme } from '@/providers';
 
@@ -177,7 +176,7 @@ function GuideBody({ item, onClose, onWatch, onReplay }: GuideSheetProps & { ite
           </SheetButton>
           {live && days > 0 ? (
             <SheetButton label={t('Start over')} onPress={() => onReplay(live.programme)}>
-              <MaterialCommunityIcons name="restart" size={18} color={C.text} />
+              <Glyph name="restart" size={18} color={C.text} />
             </SheetButton>
           ) : null}
         </View>

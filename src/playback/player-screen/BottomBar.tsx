@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -9,6 +8,7 @@ import { clock } from '../guide/format';
 import type { PlayerState } from '../player/types';
 import type { PlayerActions } from './actions';
 import { airTimes, itemOf } from './texts';
+import { Glyph } from '@/ui';
 
 export interface BottomBarProps {
   state: PlayerState;
@@ -89,7 +89,7 @@ export function BottomBar({ state, act, style }: BottomBarProps) {
       ) : null}
       {state.subtitleTracks.length > 0 ? (
         <BarButton label={t('Subtitles')} onPress={act.openSubtitles}>
-          <MaterialCommunityIcons name="subtitles-outline" size={24} color={C.text} />
+          <Glyph name="subtitles-outline" size={24} color={C.text} />
         </BarButton>
       ) : null}
     </Glass>

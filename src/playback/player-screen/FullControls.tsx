@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 
-import { C, GlassIcon, GlassPill, Icon } from '../../ui';
+import { C, GlassIcon, GlassPill, Glyph, Icon } from '../../ui';
 import { qualityLabel } from '../guide/format';
 import type { PlayerState } from '../player/types';
 import type { PlayerActions } from './actions';
@@ -43,7 +42,7 @@ export function FullControls({ state, act, castButton, edges, width, tablet }: F
     />,
     state.engine === 'native' ? (
       <GlassIcon key="pip" square label={t('Picture in Picture')} onPress={act.pictureInPicture}>
-        <MaterialCommunityIcons name="picture-in-picture-bottom-right" size={22} color={C.text} />
+        <Glyph name="picture-in-picture-bottom-right" size={22} color={C.text} />
       </GlassIcon>
     ) : null,
     <GlassIcon key="share" square icon="share-outline" label={t('Share')} onPress={act.share} />,
@@ -64,7 +63,7 @@ export function FullControls({ state, act, castButton, edges, width, tablet }: F
       />
     ) : tablet ? null : (
       <GlassIcon key="rotate" square label={t('Rotate')} onPress={act.rotate}>
-        <MaterialCommunityIcons name="phone-rotate-landscape" size={22} color={C.text} />
+        <Glyph name="phone-rotate-landscape" size={22} color={C.text} />
       </GlassIcon>
     ),
     <GlassIcon

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,7 @@ import {
 
 import { t } from '@/core/i18n';
 
-import { C } from '../../ui';
+import { C, Glyph } from '../../ui';
 import type { PlayerState } from '../player/types';
 
 export interface PictureProps {
@@ -49,7 +48,7 @@ export function Picture({
       </View>
       {state.view === 'cast' ? (
         <View style={[styles.fill, styles.card, inside]} pointerEvents="none">
-          <MaterialCommunityIcons name="cast-connected" size={56} color={C.text} />
+          <Glyph name="cast-connected" size={56} color={C.text} />
           <Text style={styles.cast}>
             {t('Playing on {name}', { name: state.castDevice || t('your TV') })}
           </Text>

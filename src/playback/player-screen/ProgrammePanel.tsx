@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Pressable,
   ScrollView,
@@ -12,7 +11,7 @@ import {
 import { t } from '@/core/i18n';
 import type { Programme } from '@/providers';
 
-import { C, KEEP_SPACES } from '../../ui';
+import { C, Glyph, KEEP_SPACES } from '../../ui';
 import { hour } from '../guide/format';
 import type { PlayerState } from '../player/types';
 import { liveLine } from './texts';
@@ -31,7 +30,7 @@ export interface ProgrammePanelProps {
 }
 
 const Broadcast = ({ size = 16 }: { size?: number }) => (
-  <MaterialCommunityIcons name="broadcast" size={size} color={C.red} />
+  <Glyph name="broadcast" size={size} color={C.red} />
 );
 
 function Row({ programme, onAir }: { programme: Programme; onAir: boolean }) {
@@ -119,11 +118,7 @@ export function ProgrammePanel({
           hitSlop={8}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons
-            name={archive ? 'history' : 'calendar-clock'}
-            size={18}
-            color={C.text}
-          />
+          <Glyph name={archive ? 'history' : 'calendar-clock'} size={18} color={C.text} />
           <Text style={styles.linkText}>{archive ? t('Catch-up') : t('TV guide')}</Text>
         </Pressable>
       </View>

@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { useCatalogActions, useEngine, useIsFavourite, usePlaylistOf } from '@/core/store';
-import { C, Icon } from '@/ui';
+import { C, Glyph, Icon } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel } from '@/providers';
 
@@ -57,7 +56,7 @@ export const ChannelRow = memo(function ChannelRow({
             {archived ? (
               <>
                 {' '}
-                <MaterialCommunityIcons name="history" size={13} color={C.dim} />
+                <Glyph name="history" size={13} color={C.dim} />
               </>
             ) : null}
           </Text>
@@ -100,7 +99,7 @@ export const ChannelRow = memo(function ChannelRow({
         hitSlop={6}
         style={({ pressed }) => [styles.side, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="calendar-clock" size={22} color={C.text} />
+        <Glyph name="calendar-clock" size={22} color={C.text} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +8,7 @@ import { displayName, type CatalogItem } from '@/core/store';
 import { hour } from '@/playback/guide';
 import { dayLabel } from '@/playback/guide-sheet';
 import type { Title } from '@/providers';
-import { C } from '@/ui';
+import { C, Glyph } from '@/ui';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -105,7 +104,7 @@ export const ProgrammeRow = memo(function ProgrammeRow({ hit, onPress }: Program
       </View>
       {replay ? (
         <View accessible accessibilityRole="image" accessibilityLabel={t('Catch-up')}>
-          <MaterialCommunityIcons name="history" size={22} color={C.dim} />
+          <Glyph name="history" size={22} color={C.dim} />
         </View>
       ) : null}
     </Pressable>

@@ -1,14 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C, Glass, Icon, useScreen } from '@/ui';
+import { C, Glass, Glyph, type GlyphName, Icon, useScreen } from '@/ui';
 
 import { TabTitle } from './TabTitle';
 
-type TabIcon = { name: ComponentProps<typeof MaterialCommunityIcons>['name']; size: number };
+type TabIcon = { name: GlyphName; size: number };
 
 const ICONS: Record<string, TabIcon> = {
   index: { name: 'television-classic', size: 24 },
@@ -66,9 +64,7 @@ export function GlassTabBar({ state, descriptors, navigation, insets }: BottomTa
               onPress={() => press(route)}
               style={[styles.cell, focused && styles.focused]}
             >
-              {icon ? (
-                <MaterialCommunityIcons name={icon.name} size={icon.size} color={color} />
-              ) : null}
+              {icon ? <Glyph name={icon.name} size={icon.size} color={color} /> : null}
               <TabTitle style={[styles.title, { color }]}>{title}</TabTitle>
             </Pressable>
           );

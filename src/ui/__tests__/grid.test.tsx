@@ -53,8 +53,8 @@ describe('vodSubtitle', () => {
     expect(vodSubtitle(item)).toBe(line);
   });
 
-  it('speaks the interface language', () => {
-    setLanguage('de');
+  it('speaks the interface language', async () => {
+    await setLanguage('de');
     expect(vodSubtitle(movie({ year: '2023', series: true }))).toMatch(/^2023 · (?!Series$)/);
   });
 });

@@ -1,5 +1,6 @@
 import { ACCOUNT_MESSAGES } from '@/core/account';
-import { DICTIONARIES, KEYS, NAMES } from '@/core/i18n';
+import { KEYS, NAMES } from '@/core/i18n';
+import { DICTIONARIES } from '@/core/i18n/dictionaries';
 import { MESSAGES } from '@/providers';
 
 const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();

@@ -1,4 +1,11 @@
-import { initLanguage, language, pickLanguage, setLanguage, t } from '@/core/i18n';
+import {
+  initLanguage,
+  language,
+  pickLanguage,
+  setLanguage,
+  subscribeLanguage,
+  t,
+} from '@/core/i18n';
 
 afterEach(() => setLanguage('en'));
 
@@ -14,13 +21,13 @@ describe('t', () => {
     ['en', 'Playing on {name}', { name: 'Living room $&' }, 'Playing on Living room $&'],
     ['en', '{a} and {a}, not { a }', { a: 0 }, '0 and 0, not { a }'],
     ['mk', 'LIVE', undefined, 'ВО ЖИВО'],
-  ])('in %s, %p with %p gives %p', (code, key, values, expected) => {
-    setLanguage(code);
+  ])('in %s, %p with %p gives %p', async (code, key, values, expected) => {
+    await setLanguage(code);
     expect(t(key, values)).toBe(expected);
   });
 
-  it.each(['sr', 'de', 'en'])('leaves a text without an entry as it is in %s', (code) => {
-    setLanguage(code);
+  it.each(['sr', 'de', 'en'])('leaves a text without an entry as it is in %s', async (code) => {
+    await setLanguage(code);
     // A provider's own words, which no dictionary can know.
     const message = 'Max connections reached for this line.';
     expect(t(message)).toBe(message);
@@ -39,10 +46,30 @@ describe('setLanguage', () => {
     ['constructor', 'en'],
     ['__proto__', 'en'],
     [undefined, 'en'],
-  ])('%p makes %p current', (code, expected) => {
-    setLanguage('de');
-    setLanguage(code);
+  ])('%p makes %p current', async (code, expected) => {
+    await setLanguage('de');
+    await setLanguage(code);
     expect(language()).toBe(expected);
+  });
+
+  it('keeps the texts in the language shown until the new dictionary is here', async () => {
+    await setLanguage('de');
+    const changed = jest.fn();
+    const stop = subscribeLanguage(changed);
+    const asked = setLanguage('fr');
+    expect([language(), t('Season {n}', { n: 2 })]).toEqual(['de', 'Staffel 2']);
+    await asked;
+    expect([language(), t('Season {n}', { n: 2 })]).toEqual(['fr', 'Saison 2']);
+    expect(changed).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('lets the last ask win when an earlier dictionary arrives later', async () => {
+    await setLanguage('en');
+    const first = setLanguage('tr');
+    const second = setLanguage('sq');
+    await Promise.all([first, second]);
+    expect(language()).toBe('sq');
   });
 });
 
@@ -65,7 +92,7 @@ describe('pickLanguage', () => {
 });
 
 describe('initLanguage', () => {
-  it('starts in English until the phone locales are handed in', () => {
+  it('starts in English until the phone locales are handed in', async () => {
     jest.isolateModules(() => {
       // A fresh copy of the module, as Node loads it without any locales.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -73,15 +100,15 @@ describe('initLanguage', () => {
       expect(fresh.language()).toBe('en');
       expect(fresh.t('Season {n}', { n: 1 })).toBe('Season 1');
     });
-    initLanguage([{ languageCode: 'hr' }]);
+    await initLanguage([{ languageCode: 'hr' }]);
     expect(language()).toBe('hr');
-    initLanguage(() => [{ languageCode: 'es' }]);
+    await initLanguage(() => [{ languageCode: 'es' }]);
     expect(language()).toBe('es');
   });
 
-  it('keeps the current language when the locales cannot be read', () => {
-    setLanguage('fr');
-    initLanguage(() => {
+  it('keeps the current language when the locales cannot be read', async () => {
+    await setLanguage('fr');
+    await initLanguage(() => {
       throw new Error('no locale service');
     });
     expect(language()).toBe('fr');
