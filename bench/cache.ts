@@ -1,5 +1,6 @@
 import { utf8Bytes, utf8Text } from '../src/core/util/bytes';
-import { catalogFile, createDiskCache, type CatalogSnapshot } from '../src/core/cache';
+import { createDiskCache, type CatalogSnapshot } from '../src/core/cache';
+import { fileNames } from '../src/core/cache/names';
 import { catalogText, openCatalogText } from '../src/core/cache/catalog';
 import { xchachaCipher } from '../src/platform/cipher';
 import { memoryPlatform, type MemoryPlatform } from '../src/platform/memory';
@@ -77,7 +78,6 @@ export async function runCache(): Promise<void> {
   };
   const { snapshot, heapMb: parsedHeap } = parsedCatalogue(playlist);
   const entries = snapshot.channels.length + snapshot.vod.length;
-  const name = catalogFile(playlist);
   // tsx turns the ES module @noble/ciphers into CommonJS behind export getters, which V8 stops
   // inlining once the cipher deoptimises (at random, with the key), and sealing gets 12 times
   // slower; loaded as the ES module it is, it runs as browsers run it.
@@ -86,6 +86,7 @@ export async function runCache(): Promise<void> {
   const cache = createDiskCache(platform);
   await cache.writeCatalog(playlist, snapshot);
   const readHeap = await heldByRead(platform, playlist);
+  const name = (await fileNames(platform)()).catalog(playlist);
   const key = platform.randomBytes(platform.cipher.keyLength);
   const context = utf8Bytes(name);
 

@@ -5,6 +5,7 @@ import { device } from './device';
 import { downloads } from './downloads';
 import { cache, documents } from './files';
 import { idle } from './idle';
+import { keyedHash } from './keyed-hash';
 import { randomBytes } from './random';
 import { secure } from './secure';
 import { storage } from './storage';
@@ -19,6 +20,7 @@ export const platform = {
   documents,
   randomBytes,
   cipher,
+  keyedHash,
   device,
   idle,
   downloads,

@@ -4,6 +4,7 @@ import { device } from './device.web';
 import { downloads } from './downloads.web';
 import { cache, documents } from './files.web';
 import { idle } from './idle';
+import { keyedHash } from './keyed-hash';
 import { randomBytes } from './random.web';
 import { secure } from './secure.web';
 import { storage } from './storage.web';
@@ -18,6 +19,7 @@ export const platform = {
   documents,
   randomBytes,
   cipher,
+  keyedHash,
   device,
   idle,
   downloads,

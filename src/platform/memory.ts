@@ -3,6 +3,7 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
 import { cipher } from './cipher';
+import { keyedHash } from './keyed-hash';
 import { memoryDownloads } from './memory-downloads';
 import type {
   DeviceDescription,
@@ -133,6 +134,7 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
     documents: directory('documents'),
     randomBytes: nodeRandom,
     cipher,
+    keyedHash,
     device: { describe: () => ({ ...description }), locales: () => locales.map((l) => ({ ...l })) },
     idle: () => Promise.resolve(),
     downloads: memoryDownloads(downloaded, {

@@ -33,6 +33,9 @@ export interface FileDirectory {
 /** Cryptographically random bytes. */
 export type RandomBytes = (count: number) => Uint8Array;
 
+/** A keyed hash (HMAC-SHA-256): 32 bytes that only a holder of the key can make. */
+export type KeyedHash = (key: Uint8Array, data: Uint8Array) => Uint8Array;
+
 /**
  * An authenticated cipher with a 32-byte key; the nonce travels inside the sealed bytes. Both
  * operations are asynchronous, as the browser's own cipher is.
@@ -119,6 +122,7 @@ export interface Platform {
   documents: FileDirectory;
   randomBytes: RandomBytes;
   cipher: Cipher;
+  keyedHash: KeyedHash;
   device: DeviceInfo;
   idle: IdleNotice;
   downloads: Downloader;

@@ -101,11 +101,17 @@ export function guideCache(cache: FileDirectory, clock: Clock) {
       return entry.rows;
     },
 
-    async write(name: string, channelId: string, rows: readonly Programme[]): Promise<void> {
+    /** `at` is when the rows were given, which the file's first read may come well after. */
+    async write(
+      name: string,
+      channelId: string,
+      rows: readonly Programme[],
+      at = clock.now(),
+    ): Promise<void> {
       const file = await load(name);
       const { entries } = file;
       entries.delete(channelId);
-      entries.set(channelId, { at: clock.now(), rows: Array.isArray(rows) ? [...rows] : [] });
+      entries.set(channelId, { at, rows: Array.isArray(rows) ? [...rows] : [] });
       if (entries.size > GUIDE_CHANNELS) {
         const oldest = stableSort([...entries], (a, b) => a[1].at - b[1].at);
         for (const [id] of oldest.slice(0, entries.size - GUIDE_CHANNELS)) entries.delete(id);

@@ -1,17 +1,19 @@
 // The documents the app starts from: a playlist's catalogue, the account's answers (both
 // sealed, as they carry credentials) and the guide rows of the channels looked at (plain).
 import type { Platform } from '@/platform/types';
-import { idHash, type Channel, type Playlist, type Programme, type Title } from '@/providers';
+import type { Channel, Playlist, Programme, Title } from '@/providers';
 
 import type { Bootstrap } from '../account';
 import { guideCache, type Clock, type GuideEntry } from './guide';
 import { catalogText, openCatalogText, type CatalogOpening } from './catalog';
+import { fileNames } from './names';
 import { sealedFiles } from './sealed';
 import { isRecord } from '../util/values';
 
 export type { CatalogOpening } from './catalog';
 export type { GuideEntry } from './guide';
 export { CACHE_KEY_ENTRY } from './sealed';
+export { identityText, keyedNames, NAME_KEY_ENTRY, type FileNames } from './names';
 
 /** Age under which a catalogue document counts as fresh: 12 hours. */
 export const FRESH_FOR = 43_200_000;
@@ -49,24 +51,6 @@ export interface AccountSnapshot {
 
 export type CatalogDocument = CacheDocument & CatalogSnapshot;
 export type AccountDocument = CacheDocument & AccountSnapshot;
-
-/** The JSON array that names a playlist's files: changed connection details, new files. */
-export function identityText(playlist: Playlist): string {
-  const fields = [
-    playlist.id,
-    playlist.type,
-    playlist.url,
-    playlist.host,
-    playlist.username,
-    playlist.password,
-    playlist.mac,
-  ];
-  return JSON.stringify(fields.map((value) => (value === undefined ? null : value)));
-}
-
-export const catalogFile = (playlist: Playlist) => `catalog-${idHash(identityText(playlist))}.json`;
-export const accountFile = (token: string) => `account-${idHash(String(token))}.json`;
-export const guideFile = (playlist: Playlist) => `guide-${idHash(identityText(playlist))}.json`;
 
 function readAccountDocument(doc: Record<string, unknown>): AccountDocument | null {
   if (!Array.isArray(doc.lists)) return null;
@@ -120,7 +104,7 @@ export interface DiskCache {
 }
 
 export function createDiskCache(
-  platform: Pick<Platform, 'cache' | 'secure' | 'randomBytes' | 'cipher'>,
+  platform: Pick<Platform, 'cache' | 'secure' | 'randomBytes' | 'cipher' | 'keyedHash'>,
   options: DiskCacheOptions = {},
 ): DiskCache {
   // Looked up at each use, so that Jest's fake timers and clock apply.
@@ -133,21 +117,22 @@ export function createDiskCache(
   };
   const sealed = sealedFiles(platform);
   const guides = guideCache(platform.cache, clock);
+  const names = fileNames(platform);
 
   // Reads and writes never fail towards the caller: a problem means "nothing cached".
   const readSealed = async <T>(
-    name: () => string,
+    name: () => Promise<string>,
     shape: (text: string | null) => T | null,
   ): Promise<T | null> => {
     try {
-      return shape(await sealed.read(name()));
+      return shape(await sealed.read(await name()));
     } catch {
       return null;
     }
   };
-  const writeSealed = async (name: () => string, text: () => string): Promise<void> => {
+  const writeSealed = async (name: () => Promise<string>, text: () => string): Promise<void> => {
     try {
-      await sealed.write(name(), text());
+      await sealed.write(await name(), text());
     } catch {
       // The previous file (or none) stays; the next write replaces it.
     }
@@ -156,7 +141,7 @@ export function createDiskCache(
   const openCatalog = async (playlist: Playlist | null | undefined) =>
     isRecord(playlist)
       ? readSealed(
-          () => catalogFile(playlist),
+          async () => (await names()).catalog(playlist),
           (text) => openCatalogText(text, VERSION),
         )
       : null;
@@ -172,7 +157,7 @@ export function createDiskCache(
     writeCatalog: async (playlist, payload) => {
       if (isRecord(playlist)) {
         await writeSealed(
-          () => catalogFile(playlist),
+          async () => (await names()).catalog(playlist),
           () => catalogText(head(), payload),
         );
       }
@@ -180,7 +165,7 @@ export function createDiskCache(
     readAccount: async (token) =>
       typeof token === 'string' && token !== ''
         ? readSealed(
-            () => accountFile(token),
+            async () => (await names()).account(token),
             (text) => {
               const doc = parseDocument(text);
               return doc && readAccountDocument(doc);
@@ -190,7 +175,7 @@ export function createDiskCache(
     writeAccount: async (token, payload) => {
       if (typeof token === 'string' && token !== '') {
         await writeSealed(
-          () => accountFile(token),
+          async () => (await names()).account(token),
           () => JSON.stringify({ ...head(), ...payload }),
         );
       }
@@ -198,15 +183,16 @@ export function createDiskCache(
     readGuide: async (playlist, channelId) => {
       if (!isRecord(playlist)) return null;
       try {
-        return await guides.read(guideFile(playlist), String(channelId));
+        return await guides.read((await names()).guide(playlist), String(channelId));
       } catch {
         return null;
       }
     },
     writeGuide: async (playlist, channelId, rows) => {
       if (!isRecord(playlist)) return;
+      const at = clock.now();
       try {
-        await guides.write(guideFile(playlist), String(channelId), rows);
+        await guides.write((await names()).guide(playlist), String(channelId), rows, at);
       } catch {
         // Nothing to keep when the name cannot even be made.
       }
@@ -214,7 +200,7 @@ export function createDiskCache(
     knownGuides: async (playlist) => {
       if (!isRecord(playlist)) return {};
       try {
-        return await guides.known(guideFile(playlist));
+        return await guides.known((await names()).guide(playlist));
       } catch {
         return {};
       }

@@ -2,15 +2,17 @@ import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { idHash, type Playlist, type Programme } from '@/providers';
 
 import { fromHex, utf8Bytes, utf8Text } from '../../util/bytes';
+import { createHmac } from 'node:crypto';
+
 import {
   CACHE_KEY_ENTRY,
-  catalogFile,
   createDiskCache,
   FRESH_FOR,
-  guideFile,
   identityText,
+  NAME_KEY_ENTRY,
   type CatalogSnapshot,
 } from '..';
+import { fileNames } from '../names';
 import { sealedFiles } from '../sealed';
 import { channel, programme, title } from '../../__tests__/fixtures';
 
@@ -36,6 +38,10 @@ const snapshot: CatalogSnapshot = {
 let platform: MemoryPlatform;
 let now: number;
 const cacheOf = (p: MemoryPlatform = platform) => createDiskCache(p, { clock: { now: () => now } });
+/** The file names of the platform's installation, as its cache makes them. */
+const names = (p: MemoryPlatform = platform) => fileNames(p)();
+const catalogFile = async (playlist: Playlist) => (await names()).catalog(playlist);
+const guideFile = async (playlist: Playlist) => (await names()).guide(playlist);
 
 beforeEach(() => {
   platform = memoryPlatform();
@@ -46,7 +52,7 @@ describe('catalogue and account documents', () => {
   it('are sealed under a key kept in secure storage and read back with their time', async () => {
     const cache = cacheOf();
     await cache.writeCatalog(panel, snapshot);
-    const file = Buffer.from(platform.stores.cache.get(catalogFile(panel))!);
+    const file = Buffer.from(platform.stores.cache.get(await catalogFile(panel))!);
     expect(file.includes('s3cret-pass')).toBe(false);
     expect(file.includes('Film')).toBe(false);
     expect(platform.stores.secure.get(CACHE_KEY_ENTRY)).toMatch(/^[0-9A-F]{64}$/);
@@ -87,7 +93,7 @@ describe('catalogue and account documents', () => {
   });
 
   it('still read a document whose lists are written out record by record', async () => {
-    const name = catalogFile(panel);
+    const name = await catalogFile(panel);
     await sealedFiles(platform).write(name, JSON.stringify({ v: 1, savedAt: now, ...snapshot }));
     await expect(cacheOf().readCatalog(panel)).resolves.toEqual({
       v: 1,
@@ -103,7 +109,7 @@ describe('catalogue and account documents', () => {
     expect(opening.doc).toEqual({ v: 1, savedAt: now, ...snapshot, vod: [] });
     expect(opening.titles()).toEqual(snapshot.vod);
     await sealedFiles(platform).write(
-      catalogFile(panel),
+      await catalogFile(panel),
       JSON.stringify({ v: 1, savedAt: now, ...snapshot }),
     );
     expect((await cache.openCatalog(panel))!.titles()).toEqual(snapshot.vod);
@@ -112,18 +118,65 @@ describe('catalogue and account documents', () => {
 
   it('names files by the identity, so a changed password means other files', async () => {
     const changed = { ...panel, password: 'new-pass' };
-    expect(catalogFile(changed)).not.toBe(catalogFile(panel));
-    expect(guideFile(changed)).not.toBe(guideFile(panel));
-    expect(catalogFile({ ...panel, name: 'Renamed', categories: [] })).toBe(catalogFile(panel));
+    expect(await catalogFile(changed)).not.toBe(await catalogFile(panel));
+    expect(await guideFile(changed)).not.toBe(await guideFile(panel));
+    expect(await catalogFile({ ...panel, name: 'Renamed', categories: [] })).toBe(
+      await catalogFile(panel),
+    );
     expect(identityText({ id: 3, type: 'm3u_url', url: 'http://a.example/"é"\n' })).toBe(
       '[3,"m3u_url","http://a.example/\\"é\\"\\n",null,null,null,null]',
-    );
-    expect(catalogFile({ id: 3 })).toBe(
-      `catalog-${idHash('[3,null,null,null,null,null,null]')}.json`,
     );
     const cache = cacheOf();
     await cache.writeCatalog(panel, snapshot);
     await expect(cache.readCatalog(changed)).resolves.toBeNull();
+  });
+
+  it('names files with a keyed hash under a random key of the installation, stable across starts', async () => {
+    await cacheOf().writeCatalog(panel, snapshot);
+    const key = platform.stores.secure.get(NAME_KEY_ENTRY)!;
+    expect(key).toMatch(/^[0-9A-F]{64}$/);
+    expect(key).not.toBe(platform.stores.secure.get(CACHE_KEY_ENTRY));
+    const hmac = (text: string) =>
+      createHmac('sha256', Buffer.from(key, 'hex')).update(text, 'utf8').digest('hex').slice(0, 32);
+    const expected = [
+      `catalog-${hmac(identityText(panel))}.json`,
+      `guide-${hmac(identityText(panel))}.json`,
+      `account-${hmac('kdt_token')}.json`,
+    ];
+    const mine = await names();
+    expect([mine.catalog(panel), mine.guide(panel), mine.account('kdt_token')]).toEqual(expected);
+    expect([...platform.stores.cache.keys()]).toEqual([expected[0]]);
+    // Nothing of the password shows: another installation names the same playlist otherwise.
+    const other = memoryPlatform();
+    await cacheOf(other).writeCatalog(panel, snapshot);
+    expect([...other.stores.cache.keys()]).not.toEqual([expected[0]]);
+    // A later start of this one finds its files again.
+    await expect(cacheOf().readCatalog(panel)).resolves.toMatchObject({ savedAt: now });
+  });
+
+  it('reads a file under the earlier check-sum name as nothing, and leaves it be', async () => {
+    const old = `catalog-${idHash(identityText(panel))}.json`;
+    await sealedFiles(platform).write(old, JSON.stringify({ v: 1, savedAt: now, ...snapshot }));
+    const oldGuide = `guide-${idHash(identityText(panel))}.json`;
+    platform.stores.cache.set(
+      oldGuide,
+      JSON.stringify({ v: 1, savedAt: now, channels: { a: { at: now, rows: [] } } }),
+    );
+    const cache = cacheOf();
+    await expect(cache.readCatalog(panel)).resolves.toBeNull();
+    await expect(cache.readGuide(panel, 'a')).resolves.toBeNull();
+    expect(platform.stores.cache.has(old)).toBe(true);
+  });
+
+  it('names files with a key of the run alone while secure storage cannot keep one', async () => {
+    platform.broken.add('secure');
+    const cache = cacheOf();
+    await cache.writeGuide(panel, 'a', []);
+    await expect(cache.readGuide(panel, 'a')).resolves.toEqual([]);
+    // The catalogue needs its sealing key from secure storage, so it is not written at all.
+    await cache.writeCatalog(panel, snapshot);
+    await expect(cache.readCatalog(panel)).resolves.toBeNull();
+    expect(platform.stores.secure.has(NAME_KEY_ENTRY)).toBe(false);
   });
 
   it('keeps a savedAt the payload carries, so a rewritten hero does not make it fresh', async () => {
@@ -202,7 +255,7 @@ describe('catalogue and account documents', () => {
           await cacheOf().writeCatalog({ ...panel, id: 8 }, snapshot);
           platform.stores.cache.set(
             name,
-            platform.stores.cache.get(catalogFile({ ...panel, id: 8 }))!,
+            platform.stores.cache.get(await catalogFile({ ...panel, id: 8 }))!,
           );
         },
       ],
@@ -240,7 +293,7 @@ describe('catalogue and account documents', () => {
       ],
     ])('%s', async (_case, damage) => {
       await cacheOf().writeCatalog(panel, snapshot);
-      await damage(catalogFile(panel));
+      await damage(await catalogFile(panel));
       await expect(cacheOf().readCatalog(panel)).resolves.toBeNull();
     });
 
@@ -283,7 +336,7 @@ describe('large catalogues', () => {
     const written = catalogue(100_000);
     await cacheOf().writeCatalog(panel, written);
     const json = utf8Bytes(JSON.stringify(written)).length;
-    expect(await platform.cache.size(catalogFile(panel))).toBeLessThan(json / 3);
+    expect(await platform.cache.size(await catalogFile(panel))).toBeLessThan(json / 3);
     const read = await cacheOf().readCatalog(panel);
     expect(read?.channels).toEqual(written.channels);
     expect(read?.vod).toEqual(written.vod);
@@ -428,7 +481,10 @@ describe('guide rows', () => {
   });
 
   it('read a damaged guide file as empty', async () => {
-    platform.stores.cache.set(guideFile(panel), '{"v":1,"channels":{"a":{"at":"soon","rows":[]}');
+    platform.stores.cache.set(
+      await guideFile(panel),
+      '{"v":1,"channels":{"a":{"at":"soon","rows":[]}',
+    );
     const cache = createDiskCache(platform);
     await expect(cache.knownGuides(panel)).resolves.toEqual({});
   });

@@ -3,7 +3,8 @@ import type { Playlist } from '@/providers';
 
 import { CHANNELS, MOVIES, PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { createAccount } from '../../account';
-import { accountFile, catalogFile, createDiskCache } from '../../cache';
+import { createDiskCache } from '../../cache';
+import { fileNames } from '../../cache/names';
 import { sealedFiles } from '../../cache/sealed';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
 import { CatalogStore } from '../store';
@@ -198,7 +199,7 @@ describe('loading', () => {
     expect(store.engineRequests).toEqual([]);
     await store.unmount();
 
-    const name = catalogFile(playlist);
+    const name = (await fileNames(phone.platform)()).catalog(playlist);
     const [head] = (await sealedFiles(phone.platform).read(name))!.split('\n');
     await sealedFiles(phone.platform).write(name, `${head}\n[`);
     const reloaded = await mount(phone, { now: () => start + HOUR });
@@ -260,7 +261,7 @@ describe('the account', () => {
     await store.unmount();
     peers.service.revoke(session.token);
     // A new run with nothing cached for the account must ask it, and is refused.
-    await phone.platform.cache.remove(accountFile(session.token));
+    await phone.platform.cache.remove((await fileNames(phone.platform)()).account(session.token));
     const next = await mount(phone);
     await until(() => next.current().session === null);
     expect(await phone.platform.secure.get('kivo.session')).toBeNull();
