@@ -6,6 +6,7 @@ import { useCastSender, useEngines } from '@/playback/engines';
 import {
   CAST_SUPPORTED,
   EnginePicture,
+  leaveBrowserGuard,
   PlayerCastButton,
   PlayerView,
   usePlayerController,
@@ -13,6 +14,7 @@ import {
 import { settleOrientation, useScreen } from '@/ui';
 
 function goBack() {
+  if (leaveBrowserGuard()) return;
   if (router.canGoBack()) router.back();
   else router.replace('/');
 }

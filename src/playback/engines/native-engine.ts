@@ -41,6 +41,8 @@ export interface PictureInPictureView {
 export interface NativeEngineOptions {
   /** Runs before each new source, for players that need a nudge to report its status afresh. */
   beforeSource?: (player: VideoPlayerLike) => void;
+  /** Reads the picture's height where the player reports no video track. */
+  videoHeight?: (player: VideoPlayerLike) => number | null;
   /** Milliseconds a new source may load without getting ready before it counts as failed. */
   startLimitMs?: number;
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
@@ -213,7 +215,9 @@ export function createNativeEngine(
     },
     get videoHeight() {
       const height = safely(() => player.videoTrack?.size?.height, undefined);
-      return typeof height === 'number' && height > 0 ? height : null;
+      if (typeof height === 'number' && height > 0) return height;
+      const read = options.videoHeight;
+      return read ? safely(() => read(player), null) : null;
     },
     play() {
       if (released) return;

@@ -4,6 +4,11 @@ import type { VideoPlayerLike } from './native-engine';
 
 export function beforeSource(_player: VideoPlayerLike): void {}
 
+/** The phones' players report the video track with its size. */
+export function videoHeightOf(_player: VideoPlayerLike): number | null {
+  return null;
+}
+
 /** No start limit of the app's own. */
 export const START_LIMIT = 0;
 

@@ -10,6 +10,16 @@ import { START_WATCHDOG } from './vlcAdapter';
  */
 export const START_LIMIT = START_WATCHDOG;
 
+/**
+ * The web player reports no video track, so the picture's height is read off its video element:
+ * 0 until the first frame's size is known.
+ */
+export function videoHeightOf(player: VideoPlayerLike): number | null {
+  const mounted = (player as { _mountedVideos?: Set<{ videoHeight?: number }> })._mountedVideos;
+  const height = mounted instanceof Set ? [...mounted][0]?.videoHeight : undefined;
+  return typeof height === 'number' && height > 0 ? height : null;
+}
+
 /** A page cannot set User-Agent or Referer on a video element's requests. */
 export const SENDS_HEADERS = false;
 

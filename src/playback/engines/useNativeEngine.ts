@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { createNativeEngine, type NativePlayerEngine } from './native-engine';
-import { beforeSource, SENDS_HEADERS, START_LIMIT } from './platform-player';
+import { beforeSource, SENDS_HEADERS, START_LIMIT, videoHeightOf } from './platform-player';
 
 export interface NativeHandle {
   engine: NativePlayerEngine;
@@ -23,6 +23,7 @@ export function useNativeEngine(): NativeHandle {
       beforeSource,
       startLimitMs: START_LIMIT,
       sendsHeaders: SENDS_HEADERS,
+      videoHeight: videoHeightOf,
     });
     return { engine, player, attach: engine.attachView };
   }, [player]);

@@ -33,7 +33,7 @@ import { lockPlayer } from './orientation';
 import { Picture } from './Picture';
 import { ProgrammePanel } from './ProgrammePanel';
 import { share } from './share';
-import { useSystemBack } from './systemBack';
+import { useBrowserBack, useSystemBack } from './systemBack';
 import { shareText } from './texts';
 import { useControls } from './useControls';
 
@@ -183,6 +183,7 @@ export function PlayerView({
     return null;
   }, [menu, state, act]);
 
+  useBrowserBack(live && full && !state.closed, () => setFullScreen(false));
   useSystemBack(!menu && !guideOpen, () => {
     if (live && full) setFullScreen(false);
     else controller.close();

@@ -16,3 +16,11 @@ export function useSystemBack(enabled: boolean, handle: () => boolean): void {
     return () => subscription.remove();
   }, [enabled]);
 }
+
+/** Phones have no browser history: the system back action above does the whole job. */
+export function useBrowserBack(_active: boolean, _onBack: () => void): void {}
+
+/** Whether leaving the player went through the browser's history; never on phones. */
+export function leaveBrowserGuard(): boolean {
+  return false;
+}

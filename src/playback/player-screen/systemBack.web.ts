@@ -19,3 +19,54 @@ export function useSystemBack(enabled: boolean, handle: () => boolean): void {
     return () => document.removeEventListener('keyup', onKey);
   }, []);
 }
+
+// The browser's Back button walks the page's history, which the router follows: live full screen
+// puts an entry of its own on top, so that Back pops that entry and leaves full screen instead
+// of closing the player.
+const GUARD = 'kivoFullScreen';
+let guarded = false;
+
+const onGuard = () =>
+  typeof history !== 'undefined' && !!(history.state as Record<string, unknown> | null)?.[GUARD];
+
+/** While `active`, the browser's Back calls `onBack` instead of leaving the page. */
+export function useBrowserBack(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || typeof window === 'undefined' || typeof history === 'undefined') return;
+    if (!guarded) {
+      // The router's own record stays in the state, so it sees this entry as the player's.
+      history.pushState({ ...(history.state as object | null), [GUARD]: true }, '');
+      guarded = true;
+    }
+    const onPop = () => {
+      if (guarded && !onGuard()) {
+        guarded = false;
+        latest.current();
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      // Full screen was left another way: the entry goes, so Back then closes the player.
+      if (guarded && onGuard()) {
+        guarded = false;
+        history.back();
+      }
+    };
+  }, [active]);
+}
+
+/**
+ * Closing the player from live full screen steps back over the guard entry as well, through the
+ * history the router follows; true when it did so and the router needs no back of its own.
+ */
+export function leaveBrowserGuard(): boolean {
+  if (!guarded || !onGuard()) return false;
+  guarded = false;
+  history.go(-2);
+  return true;
+}

@@ -8,6 +8,7 @@ import {
   beforeSource as webBeforeSource,
   SENDS_HEADERS,
   START_LIMIT,
+  videoHeightOf,
 } from '../platform-player.web';
 
 type Listener = (payload?: unknown) => void;
@@ -254,6 +255,23 @@ describe('the native engine over expo-video', () => {
     engine.subtitleTrack = null;
     expect(player.subtitleTrack).toBeNull();
     expect(engine.videoHeight).toBe(720);
+  });
+
+  it('on the web, where no video track is reported, reads the height off the video element', () => {
+    const player = new ScriptedPlayer();
+    const video = { videoHeight: 0 };
+    Object.assign(player, { _mountedVideos: new Set([video]) });
+    const engine = createNativeEngine(player as unknown as VideoPlayerLike, {
+      videoHeight: videoHeightOf,
+    });
+    // Before the first frame's size is known there is no height, so no quality pill.
+    expect(engine.videoHeight).toBeNull();
+    video.videoHeight = 1080;
+    expect(engine.videoHeight).toBe(1080);
+    // A reported track wins over the element.
+    player.videoTrack = { size: { width: 1280, height: 720 } };
+    expect(engine.videoHeight).toBe(720);
+    expect(adapt(new ScriptedPlayer()).videoHeight).toBeNull();
   });
 
   it('asks the attached view for picture in picture and swallows a refusal', async () => {
