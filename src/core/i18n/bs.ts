@@ -285,4 +285,17 @@ export const bs: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Ova stranica je zastarjela. Ponovo je učitajte da nastavite.',
   Reload: 'Ponovo učitaj',
+  Retry: 'Ponovi',
+  'Playing {name} from {playlist}': 'Pušta se {name} iz liste {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Provajder nije odgovorio. Provjerite vezu i pokušajte ponovo.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Provajder je odbio prijavu za ovaj prijenos. Provjerite korisničko ime i lozinku.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Ovaj račun već gleda na onoliko ekrana koliko smije. Zaustavite jedan i pokušajte ponovo.',
+  'This stream no longer exists at the provider.': 'Ovaj prijenos više ne postoji kod provajdera.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Format slike ovog prijenosa ne može se pustiti na ovom telefonu.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Format zvuka ovog prijenosa ne može se pustiti na ovom telefonu.',
 };

@@ -291,4 +291,18 @@ export const de: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Diese Seite ist veraltet. Lade sie neu, um fortzufahren.',
   Reload: 'Neu laden',
+  Retry: 'Wiederholen',
+  'Playing {name} from {playlist}': '{name} aus {playlist} wird abgespielt',
+  'The provider did not answer. Check the connection and try again.':
+    'Der Anbieter hat nicht geantwortet. Prüfe die Verbindung und versuche es erneut.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Der Anbieter hat die Anmeldung für diesen Stream abgelehnt. Prüfe Benutzername und Passwort.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Dieses Konto schaut bereits auf so vielen Bildschirmen, wie es darf. Beende eine Wiedergabe und versuche es erneut.',
+  'This stream no longer exists at the provider.':
+    'Diesen Stream gibt es beim Anbieter nicht mehr.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Das Bildformat dieses Streams kann auf diesem Handy nicht abgespielt werden.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Das Tonformat dieses Streams kann auf diesem Handy nicht abgespielt werden.',
 };

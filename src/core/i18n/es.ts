@@ -290,4 +290,17 @@ export const es: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Esta página está desactualizada. Recárgala para continuar.',
   Reload: 'Recargar',
+  Retry: 'Reintentar',
+  'Playing {name} from {playlist}': 'Reproduciendo {name} de {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'El proveedor no respondió. Comprueba la conexión y vuelve a intentarlo.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'El proveedor rechazó el acceso a esta emisión. Comprueba el usuario y la contraseña.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Esta cuenta ya se está viendo en todas las pantallas que permite. Detén una y vuelve a intentarlo.',
+  'This stream no longer exists at the provider.': 'Esta emisión ya no existe en el proveedor.',
+  'The picture format of this stream cannot be played on this phone.':
+    'El formato de imagen de esta emisión no se puede reproducir en este teléfono.',
+  'The sound format of this stream cannot be played on this phone.':
+    'El formato de sonido de esta emisión no se puede reproducir en este teléfono.',
 };

@@ -288,4 +288,17 @@ export const fr: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Cette page n’est plus à jour. Rechargez-la pour continuer.',
   Reload: 'Recharger',
+  Retry: 'Réessayer',
+  'Playing {name} from {playlist}': 'Lecture de {name} depuis {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Le fournisseur n’a pas répondu. Vérifiez la connexion et réessayez.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Le fournisseur a refusé l’identifiant pour ce flux. Vérifiez le nom d’utilisateur et le mot de passe.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Ce compte regarde déjà sur autant d’écrans qu’il le peut. Arrêtez-en un et réessayez.',
+  'This stream no longer exists at the provider.': 'Ce flux n’existe plus chez le fournisseur.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Le format d’image de ce flux ne peut pas être lu sur ce téléphone.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Le format audio de ce flux ne peut pas être lu sur ce téléphone.',
 };

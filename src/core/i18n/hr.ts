@@ -286,4 +286,18 @@ export const hr: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Ova je stranica zastarjela. Ponovno je učitajte za nastavak.',
   Reload: 'Ponovno učitaj',
+  Retry: 'Ponovi',
+  'Playing {name} from {playlist}': 'Reproducira se {name} s popisa {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Pružatelj usluge nije odgovorio. Provjerite vezu i pokušajte ponovno.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Pružatelj usluge odbio je prijavu za ovaj prijenos. Provjerite korisničko ime i lozinku.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Ovaj račun već gleda na onoliko zaslona koliko smije. Zaustavite jedan i pokušajte ponovno.',
+  'This stream no longer exists at the provider.':
+    'Ovaj prijenos više ne postoji kod pružatelja usluge.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Format slike ovog prijenosa ne može se reproducirati na ovom mobitelu.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Format zvuka ovog prijenosa ne može se reproducirati na ovom mobitelu.',
 };

@@ -288,4 +288,18 @@ export const it: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Questa pagina non è aggiornata. Ricaricala per continuare.',
   Reload: 'Ricarica',
+  Retry: 'Riprova',
+  'Playing {name} from {playlist}': 'In riproduzione {name} da {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Il provider non ha risposto. Controlla la connessione e riprova.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Il provider ha rifiutato l’accesso a questo flusso. Controlla nome utente e password.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Questo account sta già guardando su tutti gli schermi consentiti. Fermane uno e riprova.',
+  'This stream no longer exists at the provider.':
+    'Questo flusso non esiste più presso il provider.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Il formato video di questo flusso non può essere riprodotto su questo telefono.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Il formato audio di questo flusso non può essere riprodotto su questo telefono.',
 };

@@ -234,6 +234,14 @@ export const KEYS = [
   'The provider has nothing at this address. Check the playlist address.',
   'This page is out of date. Reload it to continue.',
   'Reload',
+  'Retry',
+  'Playing {name} from {playlist}',
+  'The provider did not answer. Check the connection and try again.',
+  'The provider refused the login for this stream. Check the username and password.',
+  'This account is already watching on as many screens as it may. Stop one and try again.',
+  'This stream no longer exists at the provider.',
+  'The picture format of this stream cannot be played on this phone.',
+  'The sound format of this stream cannot be played on this phone.',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

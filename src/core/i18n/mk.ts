@@ -285,4 +285,17 @@ export const mk: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Оваа страница е застарена. Вчитајте ја повторно за да продолжите.',
   Reload: 'Вчитај повторно',
+  Retry: 'Повтори',
+  'Playing {name} from {playlist}': 'Се пушта {name} од {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Провајдерот не одговори. Проверете ја врската и обидете се повторно.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Провајдерот ја одби најавата за овој стрим. Проверете го корисничкото име и лозинката.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Оваа сметка веќе гледа на онолку екрани колку што смее. Запрете еден и обидете се повторно.',
+  'This stream no longer exists at the provider.': 'Овој стрим веќе не постои кај провајдерот.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Форматот на сликата на овој стрим не може да се пушти на овој телефон.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Форматот на звукот на овој стрим не може да се пушти на овој телефон.',
 };

@@ -286,4 +286,17 @@ export const sl: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Ta stran je zastarela. Znova jo naložite za nadaljevanje.',
   Reload: 'Znova naloži',
+  Retry: 'Poskusi znova',
+  'Playing {name} from {playlist}': 'Predvaja se {name} s seznama {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Ponudnik se ni odzval. Preverite povezavo in poskusite znova.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Ponudnik je zavrnil prijavo za ta pretok. Preverite uporabniško ime in geslo.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Ta račun že gleda na toliko zaslonih, kot jih sme. Ustavite enega in poskusite znova.',
+  'This stream no longer exists at the provider.': 'Tega pretoka pri ponudniku ni več.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Oblike slike tega pretoka ni mogoče predvajati na tem telefonu.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Oblike zvoka tega pretoka ni mogoče predvajati na tem telefonu.',
 };

@@ -293,4 +293,17 @@ export const sq: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Kjo faqe është e vjetëruar. Ringarkojeni për të vazhduar.',
   Reload: 'Ringarko',
+  Retry: 'Riprovo',
+  'Playing {name} from {playlist}': 'Po luhet {name} nga {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Ofruesi nuk u përgjigj. Kontrolloni lidhjen dhe provoni sërish.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Ofruesi e refuzoi hyrjen për këtë transmetim. Kontrolloni emrin e përdoruesit dhe fjalëkalimin.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Kjo llogari po shikon tashmë në aq ekrane sa lejohet. Ndaloni njërin dhe provoni sërish.',
+  'This stream no longer exists at the provider.': 'Ky transmetim nuk ekziston më te ofruesi.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Formati i figurës së këtij transmetimi nuk luhet dot në këtë telefon.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Formati i zërit të këtij transmetimi nuk luhet dot në këtë telefon.',
 };

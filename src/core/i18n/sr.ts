@@ -285,4 +285,17 @@ export const sr: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Ova stranica je zastarela. Ponovo je učitajte da biste nastavili.',
   Reload: 'Ponovo učitaj',
+  Retry: 'Ponovi',
+  'Playing {name} from {playlist}': 'Reprodukuje se {name} sa liste {playlist}',
+  'The provider did not answer. Check the connection and try again.':
+    'Provajder nije odgovorio. Proverite vezu i pokušajte ponovo.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Provajder je odbio prijavu za ovaj strim. Proverite korisničko ime i lozinku.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Ovaj nalog već gleda na onoliko ekrana koliko sme. Zaustavite jedan i pokušajte ponovo.',
+  'This stream no longer exists at the provider.': 'Ovaj strim više ne postoji kod provajdera.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Format slike ovog strima ne može da se pusti na ovom telefonu.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Format zvuka ovog strima ne može da se pusti na ovom telefonu.',
 };

@@ -285,4 +285,17 @@ export const tr: Dictionary = {
   'This page is out of date. Reload it to continue.':
     'Bu sayfa güncel değil. Devam etmek için sayfayı yeniden yükleyin.',
   Reload: 'Yeniden yükle',
+  Retry: 'Yeniden dene',
+  'Playing {name} from {playlist}': '{name}, {playlist} listesinden oynatılıyor',
+  'The provider did not answer. Check the connection and try again.':
+    'Sağlayıcı yanıt vermedi. Bağlantıyı kontrol edip tekrar deneyin.',
+  'The provider refused the login for this stream. Check the username and password.':
+    'Sağlayıcı bu yayın için girişi reddetti. Kullanıcı adını ve şifreyi kontrol edin.',
+  'This account is already watching on as many screens as it may. Stop one and try again.':
+    'Bu hesap izin verilen sayıda ekranda zaten izleniyor. Birini durdurup tekrar deneyin.',
+  'This stream no longer exists at the provider.': 'Bu yayın artık sağlayıcıda yok.',
+  'The picture format of this stream cannot be played on this phone.':
+    'Bu yayının görüntü biçimi bu telefonda oynatılamıyor.',
+  'The sound format of this stream cannot be played on this phone.':
+    'Bu yayının ses biçimi bu telefonda oynatılamıyor.',
 };

@@ -254,11 +254,16 @@ export function createVlcAdapter(options: VlcAdapterOptions = {}): VlcAdapter {
         if (state.status !== 'readyToPlay' && state.status !== 'error') set({ status: 'loading' });
         return;
       case 'stopped':
-        if (started) set({ playing: false });
-        else if (now() - loadedAt > EARLY_STOP_GRACE) fail();
+        if (started) {
+          set({ playing: false });
+          emit({ type: 'dropped' });
+        } else if (now() - loadedAt > EARLY_STOP_GRACE) fail();
         return;
       case 'error':
+        // After the start the load's one failure is spent; the player hears of the drop and
+        // decides whether to open the stream again.
         if (!started) fail();
+        else emit({ type: 'dropped' });
         return;
       case 'end':
         set({ playing: false });

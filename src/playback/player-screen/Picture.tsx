@@ -11,11 +11,12 @@ import {
 
 import { t } from '@/core/i18n';
 
-import { C, Glyph } from '../../ui';
+import { C, Glyph, OutlineButton } from '../../ui';
 import type { PlayerState } from '../player/types';
 
 export interface PictureProps {
-  state: Pick<PlayerState, 'view' | 'message' | 'castDevice'>;
+  state: Pick<PlayerState, 'view' | 'message' | 'castDevice'> &
+    Partial<Pick<PlayerState, 'canRetry'>>;
   /** The engine's view, already at the right fit. */
   picture: ReactNode;
   /** Space above the picture (the status bar's) that stays black. */
@@ -23,6 +24,8 @@ export interface PictureProps {
   /** Where a message's line starts, clear of the controls; centred without it. */
   messageTop?: number;
   onTap: () => void;
+  /** Opens the stream afresh; offered under a failure that may pass. */
+  onRetry?: () => void;
   /** The controls drawn over the picture. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +38,7 @@ export function Picture({
   top = 0,
   messageTop,
   onTap,
+  onRetry,
   children,
   style,
 }: PictureProps) {
@@ -53,23 +57,6 @@ export function Picture({
             {t('Playing on {name}', { name: state.castDevice || t('your TV') })}
           </Text>
         </View>
-      ) : state.view === 'message' ? (
-        <View
-          style={[
-            styles.fill,
-            styles.card,
-            inside,
-            messageTop !== undefined && {
-              paddingTop: messageTop - top,
-              justifyContent: 'flex-start',
-            },
-          ]}
-          pointerEvents="none"
-        >
-          <Text style={styles.message} accessibilityLiveRegion="polite">
-            {t(state.message)}
-          </Text>
-        </View>
       ) : state.view === 'spinner' ? (
         <View style={[styles.fill, styles.centre, inside]} pointerEvents="none">
           <ActivityIndicator size="large" color={C.text} />
@@ -81,6 +68,28 @@ export function Picture({
         accessibilityRole="button"
         accessibilityLabel={t('Show or hide controls')}
       />
+      {/* Above the tap layer, so that Retry takes its own press. */}
+      {state.view === 'message' ? (
+        <View
+          style={[
+            styles.fill,
+            styles.card,
+            inside,
+            messageTop !== undefined && {
+              paddingTop: messageTop - top,
+              justifyContent: 'flex-start',
+            },
+          ]}
+          pointerEvents="box-none"
+        >
+          <Text style={styles.message} accessibilityLiveRegion="polite" pointerEvents="none">
+            {t(state.message)}
+          </Text>
+          {state.canRetry && onRetry ? (
+            <OutlineButton label={t('Retry')} onPress={onRetry} style={styles.retry} />
+          ) : null}
+        </View>
+      ) : null}
       {children}
     </View>
   );
@@ -91,6 +100,7 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  retry: { height: 40, minWidth: 120, backgroundColor: 'rgba(0,0,0,0.35)' },
   cast: { color: C.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
   message: {
     color: C.text,

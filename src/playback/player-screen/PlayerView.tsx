@@ -211,6 +211,10 @@ export function PlayerView({
             : transportTop(shape.pictureHeight, insets.top, screen.wide) + 64 + 12
         }
         onTap={controls.toggle}
+        onRetry={() => {
+          controls.show();
+          controller.retry();
+        }}
         style={full ? styles.fill : { width: shape.pictureWidth, height: shape.pictureHeight }}
       >
         {!controls.visible ? null : full ? (

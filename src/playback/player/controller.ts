@@ -11,6 +11,7 @@ import { createCastSession } from './castSession';
 import { next as decide, type ChainAction, type ChainEvent } from './fallback';
 import { createLiveGuide } from './liveGuide';
 import { createOpeningMarks } from './opening';
+import { ATTEMPT_LIMIT, STALL_AFTER, STEADY, recover, type RecoveryEvent } from './recovery';
 import { createProgressTracker } from './progress';
 import {
   MESSAGES,
@@ -91,6 +92,17 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let position = 0;
   let duration = 0;
   let saveTimer: unknown = null;
+  const now = options.now ?? Date.now;
+  // Keeping a started stream going (see recovery.ts).
+  let recovery = STEADY;
+  /** This opening's picture has moved at least once. */
+  let started = false;
+  let lastMoved = 0;
+  let lastPosition = 0;
+  let userPaused = false;
+  let watchTimer: unknown = null;
+  let reconnectTimer: unknown = null;
+  let attemptTimer: unknown = null;
 
   const active = (): PlaybackEngine => (engine === 'native' ? native : vlc);
   // A downloaded file keeps playing on the phone whatever is connected.
@@ -105,6 +117,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       message,
       position,
       duration,
+      recovering: recovery.recovering,
       casting: casting(),
       cast,
       guide,
@@ -223,16 +236,102 @@ export function createPlayerController(options: PlayerControllerOptions): Player
 
   const nativeFailed = (which: number) => {
     if (!marks.claimFailure(which)) return;
-    step({ type: 'nativeFailed' });
+    if (recovery.recovering) applyRecovery({ type: 'attemptFailed' });
+    else step({ type: 'nativeFailed' });
   };
 
-  const vlcFailed = () => step({ type: 'vlcFailed' });
+  const vlcFailed = () => {
+    if (recovery.recovering) applyRecovery({ type: 'attemptFailed' });
+    else step({ type: 'vlcFailed' });
+  };
+
+  // ---- keeping a started stream going ----
+  const cancelRecovery = () => {
+    for (const handle of [reconnectTimer, attemptTimer]) {
+      if (handle !== null) timers.clearTimeout(handle);
+    }
+    reconnectTimer = null;
+    attemptTimer = null;
+  };
+
+  const resetRecovery = () => {
+    cancelRecovery();
+    recovery = STEADY;
+    started = false;
+    lastPosition = 0;
+    userPaused = false;
+  };
+
+  /** The same address again on the same engine; on demand continues where it was. */
+  const reconnect = () => {
+    reconnectTimer = null;
+    if (closed || content === '') return;
+    const at = kindOf(request) === 'ondemand' ? position : 0;
+    attemptTimer = timers.setTimeout(() => {
+      attemptTimer = null;
+      applyRecovery({ type: 'attemptFailed' });
+    }, ATTEMPT_LIMIT);
+    if (engine === 'native') {
+      pendingSeek = at;
+      giveNative(content, true);
+    } else {
+      guarded(() => vlc.load(content, at, headers));
+    }
+  };
+
+  function applyRecovery(event: RecoveryEvent) {
+    if (closed || !request) return;
+    const { state, action } = recover(recovery, event, kindOf(request));
+    recovery = state;
+    switch (action.type) {
+      case 'reconnect':
+        cancelRecovery();
+        reconnectTimer = timers.setTimeout(reconnect, action.after);
+        break;
+      case 'giveUp':
+        cancelRecovery();
+        started = false;
+        fail();
+        break;
+      case 'finish':
+        ended();
+        break;
+      case 'none':
+        break;
+    }
+    publish();
+  }
+
+  /** Whether the picture should be moving: started, not paused by the user, nothing shown over it. */
+  const shouldMove = () =>
+    started &&
+    !recovery.recovering &&
+    !userPaused &&
+    !casting() &&
+    message === '' &&
+    !!request &&
+    !request.file &&
+    // An on-demand item that reached its last second has ended, not stalled.
+    (kindOf(request) === 'live' || duration === 0 || position < duration - 1);
+
+  const watch = () => {
+    if (shouldMove() && now() - lastMoved >= STALL_AFTER) applyRecovery({ type: 'stalled' });
+  };
 
   const report = (event: { position: number; duration: number }, from: PlaybackEngine) => {
     position = seconds(event.position);
     duration = seconds(event.duration) || seconds(guarded(() => from.duration));
     // While casting the receiver's position is the one tracked.
     if (!casting()) tracker.report(position, duration);
+    if (position > 0 && position !== lastPosition && marks.arrived) {
+      lastPosition = position;
+      lastMoved = now();
+      started = true;
+      if (recovery.recovering || recovery.tries > 0) {
+        cancelRecovery();
+        applyRecovery({ type: 'progress' });
+      }
+    }
   };
 
   const ended = () => {
@@ -258,7 +357,10 @@ export function createPlayerController(options: PlayerControllerOptions): Player
         report(event, from);
         break;
       case 'end':
-        if (ours) ended();
+        if (ours) applyRecovery({ type: 'ended' });
+        break;
+      case 'dropped':
+        if (ours && started) applyRecovery({ type: 'dropped' });
         break;
       case 'playing':
         if (event.playing && casting()) guarded(() => from.pause());
@@ -318,6 +420,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
         : seconds(next.from);
     tracker.drop();
     key = undefined;
+    resetRecovery();
+    if (watchTimer === null) watchTimer = timers.setInterval(watch, 1000);
     const fallbackUrl = next.item && 'fallbackUrl' in next.item ? next.item.fallbackUrl : '';
     fallback = typeof fallbackUrl === 'string' ? fallbackUrl : '';
     const opening = marks.begin();
@@ -353,6 +457,9 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     marks.withdraw();
     if (saveTimer !== null) timers.clearInterval(saveTimer);
     saveTimer = null;
+    if (watchTimer !== null) timers.clearInterval(watchTimer);
+    watchTimer = null;
+    cancelRecovery();
     guide.stop();
     for (const off of unsubscribe) if (off) guarded(off);
     guarded(() => vlc.stop());
@@ -420,7 +527,16 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     },
     playPause() {
       if (casting()) cast.command((c) => (cast.playing ? c.pause() : c.play()));
-      else onActive((e) => (e.playing ? e.pause() : e.play()));
+      else
+        onActive((e) => {
+          userPaused = e.playing;
+          if (userPaused) e.pause();
+          else {
+            // The picture may take a moment to move again: that is no stall.
+            lastMoved = now();
+            e.play();
+          }
+        });
     },
     seek(to) {
       if (casting()) cast.command((c) => c.seek(seconds(to)));
@@ -443,9 +559,15 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       castContent();
       publish();
     },
+    retry() {
+      if (!closed && request) select(request);
+    },
     castDisconnect() {
       // The phone takes over from where it was paused.
-      if (cast.disconnect() && !closed) guarded(() => active().play());
+      if (cast.disconnect() && !closed) {
+        lastMoved = now();
+        guarded(() => active().play());
+      }
       publish();
     },
     castStatus(status) {

@@ -15,6 +15,7 @@ export interface Working {
   message: string;
   position: number;
   duration: number;
+  recovering: boolean;
   casting: boolean;
   cast: CastSession;
   guide: LiveGuide;
@@ -41,9 +42,11 @@ export function snapshotOf(w: Working): PlayerState {
       ? 'cast'
       : w.message !== ''
         ? 'message'
-        : status === 'readyToPlay'
+        : status === 'readyToPlay' && !w.recovering
           ? 'picture'
           : 'spinner',
+    recovering: w.recovering,
+    canRetry: w.message !== '' && !!request && !w.closed,
     status,
     playing: w.casting ? cast.playing : !!guarded(() => e.playing),
     muted: !!guarded(() => e.muted),

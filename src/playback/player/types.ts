@@ -49,6 +49,8 @@ export type EngineEvent =
   | { type: 'end' }
   /** The VLC engine's one failure report of a load (its status also turns to "error"). */
   | { type: 'error' }
+  /** The stream failed after it had started playing (a dropped connection). */
+  | { type: 'dropped' }
   /** Tracks, muted flag or video size changed: read the surface again. */
   | { type: 'change' };
 
@@ -175,6 +177,10 @@ export interface PlayerState {
   /** English text to show through `t` in place of the picture; "" for none. */
   message: string;
   view: PictureView;
+  /** The stream stalled, ended or dropped and is being opened again: the spinner shows. */
+  recovering: boolean;
+  /** A failure is shown that Retry may mend. */
+  canRetry: boolean;
   status: EngineStatus;
   /** The play control's state: the receiver's while casting. */
   playing: boolean;
@@ -237,6 +243,8 @@ export interface PlayerController {
   watchLive(): boolean;
   replay(programme: Pick<Programme, 'title' | 'start' | 'end'>): boolean;
   playPause(): void;
+  /** Opens the current request afresh after a failure. */
+  retry(): void;
   seek(position: number): void;
   toggleMute(): void;
   selectAudio(track: Track | null): void;

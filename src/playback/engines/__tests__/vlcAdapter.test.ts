@@ -108,7 +108,7 @@ describe('failure reports', () => {
       ['error'],
     ],
     [
-      'an error or a stop after the start is not reported',
+      'an error or a stop after the start is no failure of the load (it is a drop)',
       ({ feed }) => {
         feed({ type: 'playing', duration: 0 });
         jest.advanceTimersByTime(EARLY_STOP_GRACE + 1);
@@ -124,6 +124,19 @@ describe('failure reports', () => {
     expect(f.calls).toEqual(calls);
     expect(f.events.filter((e) => e.type === 'error')).toHaveLength(calls.length);
     if (calls.length) expect(f.vlc.state).toMatchObject({ status: 'error', playing: false });
+  });
+
+  it('an error or a stop after the start tells the player the stream dropped', () => {
+    const f = adapter();
+    f.vlc.load(URL, 0);
+    f.feed({ type: 'error' });
+    expect(f.events.filter((e) => e.type === 'dropped')).toHaveLength(0);
+    f.vlc.load(URL, 0);
+    f.feed({ type: 'playing', duration: 0 });
+    jest.advanceTimersByTime(EARLY_STOP_GRACE + 1);
+    f.feed({ type: 'error' }, { type: 'stopped' });
+    expect(f.events.filter((e) => e.type === 'dropped')).toHaveLength(2);
+    expect(f.vlc.state.status).toBe('readyToPlay');
   });
 
   it('a stop before 15 s does not fail a load; the watchdog then still does', () => {
