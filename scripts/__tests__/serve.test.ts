@@ -683,6 +683,16 @@ describe('the engine on the web, through the endpoint', () => {
     expect(rows.map((r) => r.title)).toEqual(['Night News']);
   });
 
+  it('says a playlist the endpoint will not pass on is too large, not that the network failed', async () => {
+    for (const path of ['/declared-big', '/big']) {
+      const load = engine().load({ id: `big${path}`, type: 'm3u_url', url: targetOrigin + path });
+      await expect(load).rejects.toMatchObject({
+        code: 'INVALID_PLAYLIST',
+        message: MESSAGES.playlistTooLarge,
+      });
+    }
+  });
+
   it('forwards an address longer than a request head may be', async () => {
     const url = `${targetOrigin}/long-list.m3u?token=${'k'.repeat(20000)}`;
     const live = await engine().load({ id: 'long', type: 'm3u_url', url });

@@ -33,6 +33,7 @@ export type { DebugLogger } from './debug';
 export { create, KivoProviders } from './engine';
 export type { Engine } from './engine';
 export type { EngineOptions, EngineCaches } from './context';
+export { MAX_PLAYLIST_BYTES } from './sources/live';
 export type { LiveRemote } from './sources/live';
 export { requestParts, requestText, hostFlags } from './net/request';
 export type { DocumentRules, RequestOptions, RequestText, HostFlags } from './net/request';

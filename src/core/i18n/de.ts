@@ -286,6 +286,7 @@ export const de: Dictionary = {
     'Der Anbieter hat diese Anfrage abgelehnt. Prüfe die Zugangsdaten der Playlist oder das Abo.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Dieser Programmführer ist zu groß für dieses Gerät. Bitte den Anbieter um einen kleineren.',
+  'This playlist is too large for this device.': 'Diese Playlist ist zu groß für dieses Gerät.',
   'The provider has nothing at this address. Check the playlist address.':
     'Der Anbieter hat unter dieser Adresse nichts. Prüfe die Adresse der Playlist.',
   'This page is out of date. Reload it to continue.':

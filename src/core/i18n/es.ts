@@ -285,6 +285,8 @@ export const es: Dictionary = {
     'El proveedor rechazó esta solicitud. Comprueba las credenciales de la playlist o la suscripción.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Esta guía es demasiado grande para leerla en este dispositivo. Pide al proveedor una más pequeña.',
+  'This playlist is too large for this device.':
+    'Esta lista es demasiado grande para este dispositivo.',
   'The provider has nothing at this address. Check the playlist address.':
     'El proveedor no tiene nada en esta dirección. Comprueba la dirección de la playlist.',
   'This page is out of date. Reload it to continue.':

@@ -283,6 +283,8 @@ export const fr: Dictionary = {
     'Le fournisseur a refusé cette requête. Vérifiez les identifiants de la playlist ou l’abonnement.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Ce guide est trop volumineux pour être lu sur cet appareil. Demandez-en un plus petit au fournisseur.',
+  'This playlist is too large for this device.':
+    'Cette playlist est trop volumineuse pour cet appareil.',
   'The provider has nothing at this address. Check the playlist address.':
     'Le fournisseur n’a rien à cette adresse. Vérifiez l’adresse de la playlist.',
   'This page is out of date. Reload it to continue.':

@@ -281,6 +281,8 @@ export const hr: Dictionary = {
     'Pružatelj usluge odbio je ovaj zahtjev. Provjerite podatke za prijavu playliste ili pretplatu.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Ovaj vodič je prevelik za čitanje na ovom uređaju. Zamolite pružatelja usluge za manji.',
+  'This playlist is too large for this device.':
+    'Ovaj popis za reprodukciju prevelik je za ovaj uređaj.',
   'The provider has nothing at this address. Check the playlist address.':
     'Pružatelj usluge nema ništa na ovoj adresi. Provjerite adresu playliste.',
   'This page is out of date. Reload it to continue.':

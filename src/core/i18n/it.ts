@@ -283,6 +283,8 @@ export const it: Dictionary = {
     'Il provider ha rifiutato questa richiesta. Controlla le credenziali della playlist o l’abbonamento.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Questa guida è troppo grande per essere letta su questo dispositivo. Chiedine una più piccola al provider.',
+  'This playlist is too large for this device.':
+    'Questa playlist è troppo grande per questo dispositivo.',
   'The provider has nothing at this address. Check the playlist address.':
     'Il provider non ha nulla a questo indirizzo. Controlla l’indirizzo della playlist.',
   'This page is out of date. Reload it to continue.':

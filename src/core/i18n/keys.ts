@@ -231,6 +231,7 @@ export const KEYS = [
   'The provider request was cancelled.',
   'The provider refused this request. Check the playlist credentials or subscription.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.',
+  'This playlist is too large for this device.',
   'The provider has nothing at this address. Check the playlist address.',
   'This page is out of date. Reload it to continue.',
   'Reload',

@@ -280,6 +280,7 @@ export const mk: Dictionary = {
     'Провајдерот го одби ова барање. Проверете ги податоците за најава на плејлистата или претплатата.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Овој водич е преголем за читање на овој уред. Побарајте помал од провајдерот.',
+  'This playlist is too large for this device.': 'Оваа плејлиста е преголема за овој уред.',
   'The provider has nothing at this address. Check the playlist address.':
     'Провајдерот нема ништо на оваа адреса. Проверете ја адресата на плејлистата.',
   'This page is out of date. Reload it to continue.':

@@ -281,6 +281,7 @@ export const sl: Dictionary = {
     'Ponudnik je zavrnil to zahtevo. Preverite prijavne podatke seznama predvajanja ali naročnino.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Ta spored je prevelik za branje na tej napravi. Prosite ponudnika za manjšega.',
+  'This playlist is too large for this device.': 'Ta seznam predvajanja je prevelik za to napravo.',
   'The provider has nothing at this address. Check the playlist address.':
     'Ponudnik na tem naslovu nima ničesar. Preverite naslov seznama predvajanja.',
   'This page is out of date. Reload it to continue.':

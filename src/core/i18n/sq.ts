@@ -288,6 +288,7 @@ export const sq: Dictionary = {
     'Ofruesi e refuzoi këtë kërkesë. Kontrolloni kredencialet e listës së luajtjes ose abonimin.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Ky udhëzues është shumë i madh për t’u lexuar në këtë pajisje. Kërkojini ofruesit një më të vogël.',
+  'This playlist is too large for this device.': 'Kjo listë është shumë e madhe për këtë pajisje.',
   'The provider has nothing at this address. Check the playlist address.':
     'Ofruesi nuk ka asgjë në këtë adresë. Kontrolloni adresën e listës së luajtjes.',
   'This page is out of date. Reload it to continue.':

@@ -280,6 +280,7 @@ export const sr: Dictionary = {
     'Provajder je odbio ovaj zahtev. Proverite pristupne podatke plejliste ili pretplatu.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Ovaj vodič je prevelik za čitanje na ovom uređaju. Zamolite provajdera za manji.',
+  'This playlist is too large for this device.': 'Ova plejlista je prevelika za ovaj uređaj.',
   'The provider has nothing at this address. Check the playlist address.':
     'Provajder nema ništa na ovoj adresi. Proverite adresu plejliste.',
   'This page is out of date. Reload it to continue.':

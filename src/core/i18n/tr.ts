@@ -280,6 +280,7 @@ export const tr: Dictionary = {
     'Sağlayıcı bu isteği reddetti. Oynatma listesinin giriş bilgilerini veya aboneliği kontrol edin.',
   'This guide is too large to read on this device. Ask the provider for a smaller one.':
     'Bu rehber bu cihazda okunamayacak kadar büyük. Sağlayıcıdan daha küçük bir rehber isteyin.',
+  'This playlist is too large for this device.': 'Bu oynatma listesi bu cihaz için fazla büyük.',
   'The provider has nothing at this address. Check the playlist address.':
     'Sağlayıcının bu adreste hiçbir şeyi yok. Oynatma listesi adresini kontrol edin.',
   'This page is out of date. Reload it to continue.':

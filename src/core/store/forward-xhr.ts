@@ -50,6 +50,12 @@ class ForwardedXhr implements XhrLike {
     return this.inner.response;
   }
 
+  /** The endpoint refusing an answer past its size limit is the engine's too-large body. */
+  get bodyFailure(): 'tooLarge' | 'corrupt' | null {
+    if (this.inner.getResponseHeader(ERROR_HEADER) === 'too-large') return 'tooLarge';
+    return this.inner.bodyFailure ?? null;
+  }
+
   getResponseHeader(name: string): string | null {
     return this.inner.getResponseHeader(name);
   }

@@ -1,8 +1,18 @@
-import { MESSAGES, ProviderError, create, type LiveRemote, type Playlist } from '@/providers';
+import { gzipSync } from 'fflate';
+
+import {
+  MAX_PLAYLIST_BYTES,
+  MESSAGES,
+  ProviderError,
+  create,
+  type LiveRemote,
+  type Playlist,
+} from '@/providers';
 
 import { CHANNELS, MOVIES, PANEL_ACCOUNT, REGISTERED_MAC } from '../../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
 import { SAMPLE_USER_AGENT } from '../../../peers/provider/m3u';
+import { FakeXhr } from './fake-xhr';
 
 let peer: ProviderPeer;
 beforeAll(async () => {
@@ -182,6 +192,49 @@ describe('loading an M3U playlist from the account', () => {
       undefined,
     ]);
     expect(byName('Kids Club HD').url).toMatch(/\/302\.m3u8$/);
+  });
+
+  describe('a playlist of any size', () => {
+    const playlist: Playlist = {
+      id: 'local-big',
+      type: 'm3u_url',
+      url: 'http://big.example/a.m3u',
+    };
+    const TEXT = '#EXTM3U\n#EXTINF:-1 group-title="News",Café One\nhttp://big.example/1.ts\n';
+
+    async function loading(answer: (x: FakeXhr) => void) {
+      FakeXhr.made = [];
+      const result = create({ xhrFactory: () => new FakeXhr(), timeoutMs: 1000 }).load(playlist);
+      // The request leaves the queue in a later turn.
+      while (FakeXhr.made.length === 0) await new Promise((r) => setTimeout(r, 1));
+      answer(FakeXhr.made[0]!);
+      return result;
+    }
+
+    it('fails past what the device can hold with a message of its own, not a network one', async () => {
+      const result = loading((x) => x.progress(MAX_PLAYLIST_BYTES + 1));
+      await expect(result).rejects.toMatchObject({
+        code: 'INVALID_PLAYLIST',
+        message: MESSAGES.playlistTooLarge,
+      });
+    });
+
+    it('fails with the same message when the answer declares a length past it', async () => {
+      const result = loading((x) => {
+        x.progress(10, MAX_PLAYLIST_BYTES + 1);
+        x.onerror?.();
+      });
+      await expect(result).rejects.toMatchObject({ message: MESSAGES.playlistTooLarge });
+    });
+
+    it('reads a gzip-compressed playlist as its text', async () => {
+      const bytes = gzipSync(new TextEncoder().encode(TEXT));
+      const result = loading((x) => x.answer(200, bytes, 'application/gzip'));
+      // The answer came as text; the engine asks again for its bytes.
+      while (FakeXhr.made.length < 2) await new Promise((r) => setTimeout(r, 1));
+      FakeXhr.made[1]!.answer(200, bytes, 'application/gzip');
+      expect((await result).channels.map((c) => c.name)).toEqual(['Café One']);
+    });
   });
 
   it('keeps every guide the sample header names, the first as its guide address', async () => {

@@ -20,6 +20,7 @@ export type ErrorCode =
  */
 export const MESSAGES = {
   notM3u: 'The provider did not return a valid M3U playlist.',
+  playlistTooLarge: 'This playlist is too large for this device.',
   singleStream: 'This address is a single HLS stream. Add an IPTV channel playlist instead.',
   notXmltv: 'The provider did not return a valid XMLTV guide.',
   guideTooLarge:

@@ -8,9 +8,9 @@ const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/
 const dictionaries = Object.entries(DICTIONARIES);
 
 describe('dictionaries', () => {
-  it('has 240 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(240);
-    expect(KEYS).toHaveLength(240);
+  it('has 241 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(241);
+    expect(KEYS).toHaveLength(241);
   });
 
   it.each(dictionaries)('%s holds exactly the keys, none empty', (_code, dictionary) => {
