@@ -16,6 +16,7 @@ import { startPeer, text, type PeerAnswer } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
 import { parseM3u, type Playlist } from '../src/providers';
 import { runAppChannels } from './app-channels';
+import { runAppReattach } from './app-reattach';
 import { cardRendersDuringPlayback, firstTitle, rendersScript, SAVES } from './app-renders';
 import { makePlaylist } from './playlist';
 
@@ -201,6 +202,9 @@ function print(title: string, rows: string[][], head: string[]): void {
 }
 
 export async function runApp(): Promise<void> {
+  // Pure Node, so it runs where the browser part cannot.
+  await runAppReattach();
+  console.log('');
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`App benchmark skipped: ${MISSING_CHROMIUM}.`);

@@ -13,6 +13,7 @@ export {
   foldedName,
   markOf,
   plainName,
+  QuickSet,
   rematch,
 } from './reattach';
 export type { CatalogueChanges, ItemMark, Markable } from './reattach';

@@ -31,7 +31,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The address up to its query: the part a rotated token leaves alone. */
 export function addressWithoutQuery(url: unknown): string {
   const address = text(url);
-  const end = address.search(/[?#]/);
+  let end = address.indexOf('?');
+  const hash = address.indexOf('#');
+  if (hash >= 0 && (end < 0 || hash < end)) end = hash;
   return end < 0 ? address : address.slice(0, end);
 }
 
@@ -54,14 +56,18 @@ export function markOf(record: Channel | Title): ItemMark {
   return mark;
 }
 
-// Most names are plain ASCII, where folding is just lower case; the rest take the full fold.
-const PLAIN = /^[\x20-\x7e]*$/;
-
 /** A name folded for comparison: no case, no accents, single spaces. */
 export function foldedName(name: unknown): string {
-  const value = text(name);
-  const folded = PLAIN.test(value) ? value.toLowerCase() : fold(value);
-  return folded.replace(/\s+/g, ' ').trim();
+  let value = text(name).toLowerCase();
+  // Most names are plain ASCII, where lower case is the whole fold.
+  for (let i = 0; i < value.length; i++) {
+    if (value.charCodeAt(i) > 126) {
+      value = fold(value);
+      break;
+    }
+  }
+  if (/\s\s|[^\S ]/.test(value)) value = value.replace(/\s+/g, ' ');
+  return value.trim();
 }
 
 // Quality words with ASCII word boundaries, as the quality label reads them ("HDTV" is none).
@@ -74,6 +80,49 @@ export function plainName(name: unknown): string {
   return foldedName(name).replace(QUALITY_WORDS, ' ').replace(SEPARATORS, ' ').trim();
 }
 
+/**
+ * A number from a text's length and last characters, read without making a string. Testing
+ * it first spares hashing the texts of a whole fresh catalogue (each hashed once only when
+ * first looked up), which costs more than the rest of the pass.
+ */
+export function signature(value: string, end = value.length): number {
+  let sign = end + 1;
+  for (let i = end > 6 ? end - 6 : 0; i < end; i++)
+    sign = (Math.imul(sign, 31) + value.charCodeAt(i)) | 0;
+  return sign;
+}
+
+/** A set of texts that answers most misses from their signatures alone. */
+export class QuickSet {
+  private readonly signs = new Set<number>();
+  private readonly values = new Set<string>();
+
+  constructor(values: Iterable<string> = []) {
+    for (const value of values) this.add(value);
+  }
+
+  get size(): number {
+    return this.values.size;
+  }
+
+  add(value: string): void {
+    this.signs.add(signature(value));
+    this.values.add(value);
+  }
+
+  delete(value: string): void {
+    this.values.delete(value);
+  }
+
+  has(value: string): boolean {
+    return this.signs.has(signature(value)) && this.values.has(value);
+  }
+
+  [Symbol.iterator](): Iterator<string> {
+    return this.values[Symbol.iterator]();
+  }
+}
+
 const kindOf = (r: Markable): string => (r.series === true ? 's' : r.vod === true ? 'v' : 'l');
 
 /**
@@ -82,6 +131,8 @@ const kindOf = (r: Markable): string => (r.series === true ? 's' : r.vod === tru
  */
 interface Rule {
   name: string;
+  /** The gate's signature, without making its text; 0 when the rule cannot tell. */
+  sign(r: Markable): number;
   gate(r: Markable): string;
   key(r: Markable, gate: string): string;
 }
@@ -90,11 +141,13 @@ interface Rule {
 export const RULES: readonly Rule[] = [
   {
     name: 'provider id',
-    gate: (r) => (text(r.providerId) ? `${kindOf(r)}|${text(r.providerId)}` : ''),
-    key: (_r, gate) => gate,
+    sign: (r) => (r.providerId ? signature(r.providerId) : 0),
+    gate: (r) => text(r.providerId),
+    key: (r, gate) => `${kindOf(r)}|${gate}`,
   },
   {
     name: 'guide id and name',
+    sign: (r) => (r.epgId ? signature(r.epgId) : 0),
     gate: (r) => text(r.epgId),
     key: (r, gate) => {
       const name = foldedName(r.name);
@@ -103,27 +156,40 @@ export const RULES: readonly Rule[] = [
   },
   {
     name: 'name in group',
-    gate: (r) => `${kindOf(r)}|${text(r.group)}`,
+    sign: (r) => (r.group ? signature(r.group) : 0),
+    gate: (r) => text(r.group),
     key: (r, gate) => {
       const name = plainName(r.name);
-      return name ? `${gate}|${name}` : '';
+      return name ? `${kindOf(r)}|${gate}|${name}` : '';
     },
   },
   {
     name: 'address',
-    gate: (r) => {
-      const url = addressWithoutQuery(r.url);
-      return url ? `${kindOf(r)}|${url}` : '';
+    sign: (r) => {
+      const url = text(r.url);
+      if (!url) return 0;
+      const query = url.indexOf('?');
+      const hash = url.indexOf('#');
+      const end =
+        query < 0 ? (hash < 0 ? url.length : hash) : hash < 0 ? query : Math.min(query, hash);
+      return end > 0 ? signature(url, end) : 0;
     },
-    key: (_r, gate) => gate,
+    gate: (r) => addressWithoutQuery(r.url),
+    key: (r, gate) => `${kindOf(r)}|${gate}`,
   },
 ];
 
+const keyOf = (rule: Rule, r: Markable): string => {
+  const gate = rule.gate(r);
+  return gate && rule.key(r, gate);
+};
+
 /**
  * Where each mark's record went: the new id of every mark that exactly one record of `records`
- * matches by the first rule that finds any, and that no other mark claims too. Records whose id
- * is in `before` (the catalogue that is being replaced) stood beside the lost one and are not
- * it, so they are never candidates.
+ * matches by the first rule that finds any, and that no other mark claims too. When that rule
+ * finds several, the later rules may still single one of them out; otherwise nothing is
+ * attached. Records whose id is in `before` (the catalogue being replaced) stood beside the
+ * lost one and are not it, so they are never candidates.
  */
 export function rematch(
   marks: readonly Markable[],
@@ -132,38 +198,42 @@ export function rematch(
 ): Map<string, string> {
   const decided = new Map<string, string | null>();
   let pending = marks.filter((m) => typeof m?.id === 'string');
-  for (const rule of RULES) {
+  for (const [at, rule] of RULES.entries()) {
     if (pending.length === 0) break;
     const byKey = new Map<string, Markable[]>();
     const gates = new Set<string>();
+    const signs = new Set<number>();
     for (const mark of pending) {
       const gate = rule.gate(mark);
       const key = gate && rule.key(mark, gate);
       if (!key) continue;
       gates.add(gate);
+      signs.add(rule.sign(mark));
       const list = byKey.get(key);
       if (list) list.push(mark);
       else byKey.set(key, [mark]);
     }
     if (byKey.size === 0) continue;
-    const found = new Map<string, string[]>();
+    const found = new Map<string, Markable[]>();
     for (const record of records) {
+      const sign = rule.sign(record);
+      if (sign === 0 || !signs.has(sign)) continue;
       const gate = rule.gate(record);
       if (!gate || !gates.has(gate)) continue;
       const key = rule.key(record, gate);
       const list = key ? byKey.get(key) : undefined;
       if (!list) continue;
       for (const mark of list) {
-        const ids = found.get(mark.id);
-        if (!ids) found.set(mark.id, [record.id]);
-        else if (!ids.includes(record.id)) ids.push(record.id);
+        const held = found.get(mark.id);
+        if (!held) found.set(mark.id, [record]);
+        else if (!held.includes(record)) held.push(record);
       }
     }
     if (found.size > 0 && before.length > 0) dropOld(found, before);
     pending = pending.filter((mark) => {
-      const ids = found.get(mark.id);
-      if (!ids || ids.length === 0) return true;
-      decided.set(mark.id, ids.length === 1 ? ids[0]! : null);
+      const held = found.get(mark.id);
+      if (!held || held.length === 0) return true;
+      decided.set(mark.id, single(mark, held, RULES.slice(at + 1)));
       return false;
     });
   }
@@ -177,16 +247,30 @@ export function rematch(
   return moved;
 }
 
-function dropOld(found: Map<string, string[]>, before: readonly Markable[]): void {
-  const candidates = new Set<string>();
-  for (const ids of found.values()) for (const id of ids) candidates.add(id);
+/** The one candidate left after the later rules, or null. */
+function single(mark: Markable, candidates: Markable[], later: readonly Rule[]): string | null {
+  let left = candidates;
+  for (const rule of later) {
+    if (left.length === 1) break;
+    const key = keyOf(rule, mark);
+    if (!key) continue;
+    const kept = left.filter((record) => keyOf(rule, record) === key);
+    if (kept.length === 0) return null;
+    left = kept;
+  }
+  return left.length === 1 ? left[0]!.id : null;
+}
+
+function dropOld(found: Map<string, Markable[]>, before: readonly Markable[]): void {
+  const candidates = new QuickSet();
+  for (const held of found.values()) for (const record of held) candidates.add(record.id);
   const old = new Set<string>();
   for (const record of before) if (candidates.has(record.id)) old.add(record.id);
   if (old.size === 0) return;
-  for (const [mark, ids] of found)
+  for (const [mark, held] of found)
     found.set(
       mark,
-      ids.filter((id) => !old.has(id)),
+      held.filter((record) => !old.has(record.id)),
     );
 }
 
@@ -203,12 +287,37 @@ export function catalogueChanges(
   const afterIds = new Set<string>();
   for (const channel of after) afterIds.add(channel.id);
   const beforeIds = new Set<string>();
-  const gone: Channel[] = [];
+  let gone: Channel[] = [];
   for (const channel of before) {
     beforeIds.add(channel.id);
     if (!afterIds.has(channel.id)) gone.push(channel);
   }
-  const fresh = after.filter((channel) => !beforeIds.has(channel.id));
+  let fresh = after.filter((channel) => !beforeIds.has(channel.id));
+  if (gone.length === 0 || fresh.length === 0) return { added: fresh, removed: gone };
+  // A rotated token changes every id at once: pairs by address first, one to one, so that the
+  // rules below only see the few that are left.
+  const byAddress = new Map<string, Channel | null>();
+  for (const channel of gone) {
+    const url = addressWithoutQuery(channel.url);
+    if (url) byAddress.set(url, byAddress.has(url) ? null : channel);
+  }
+  const paired = new Set<Channel>();
+  const seen = new Map<string, number>();
+  for (const channel of fresh) {
+    const url = addressWithoutQuery(channel.url);
+    if (url) seen.set(url, (seen.get(url) ?? 0) + 1);
+  }
+  for (const [url, count] of seen) {
+    const old = byAddress.get(url);
+    if (count === 1 && old) paired.add(old);
+  }
+  if (paired.size > 0) {
+    gone = gone.filter((channel) => !paired.has(channel));
+    fresh = fresh.filter((channel) => {
+      const old = byAddress.get(addressWithoutQuery(channel.url));
+      return !(old && paired.has(old) && seen.get(addressWithoutQuery(channel.url)) === 1);
+    });
+  }
   if (gone.length === 0 || fresh.length === 0) return { added: fresh, removed: gone };
   const moved = rematch(gone, fresh);
   const targets = new Set(moved.values());

@@ -7,6 +7,7 @@ import type { Channel, Title } from '@/providers';
 import {
   catalogueChanges,
   markOf,
+  QuickSet,
   rematch,
   type CatalogueChanges,
   type ItemMark,
@@ -77,8 +78,11 @@ export interface Settled {
   moved: Map<string, string>;
   /** Marks of the references of this playlist that found nothing, kept as unavailable. */
   gone: ItemMark[];
-  /** What the reload changed, when it replaced a catalogue of the same playlist. */
-  changes: CatalogueChanges | null;
+  /**
+   * What the reload changed, when it replaced a catalogue of the same playlist: asked for
+   * apart, since a reload that rotated every token pairs the whole list anew.
+   */
+  changes: (() => CatalogueChanges) | null;
 }
 
 const marksShape = (value: unknown): Record<string, ItemMark> | undefined =>
@@ -131,12 +135,12 @@ export class References {
     const before = this.last?.playlist === playlist ? this.last : null;
     this.last = { playlist, channels, records };
 
-    const referenced = new Set<string>();
+    const referenced = new QuickSet();
     for (const kind of this.kinds)
       for (const id of kind.ids()) if (id.startsWith(prefix)) referenced.add(id);
 
     const marks = { ...this.marks };
-    const missing = new Set(referenced);
+    const missing = new QuickSet(referenced);
     for (const record of records) {
       if (!missing.has(record.id)) continue;
       missing.delete(record.id);
@@ -145,19 +149,21 @@ export class References {
 
     let moved = new Map<string, string>();
     if (missing.size > 0) {
-      // The catalogue being replaced knows the lost records best; stored marks stand in for it.
+      // Every pass keeps a mark of each record still referenced, so the catalogue being
+      // replaced is read only for references made since the last pass.
       const lost = new Map<string, Markable>();
-      if (before)
+      let unmarked = 0;
+      for (const id of missing) {
+        const stored = this.mark(id);
+        if (stored) lost.set(id, stored);
+        else unmarked++;
+      }
+      if (before && unmarked > 0)
         for (const record of before.records)
-          if (missing.has(record.id)) {
+          if (missing.has(record.id) && !lost.has(record.id)) {
             lost.set(record.id, record);
-            // Fresher than a stored mark, and kept for as long as the record stays gone.
             marks[record.id] = markOf(record as Channel | Title);
           }
-      for (const id of missing) {
-        const stored = lost.has(id) ? undefined : this.mark(id);
-        if (stored) lost.set(id, stored);
-      }
       moved = rematch([...lost.values()], records, before?.records);
       if (moved.size > 0) {
         const targets = new Set(moved.values());
@@ -171,8 +177,12 @@ export class References {
     const gone: ItemMark[] = [];
     for (const id of missing) gone.push(marks[id] ?? { id, name: '', image: '' });
     this.keep(marks);
-    const changes = before ? catalogueChanges(before.channels, channels) : null;
-    return { moved, gone, changes };
+    const channelsBefore = before?.channels ?? null;
+    return {
+      moved,
+      gone,
+      changes: channelsBefore ? () => catalogueChanges(channelsBefore, channels) : null,
+    };
   }
 
   /** Stores the marks of every record still referenced, when they changed. */

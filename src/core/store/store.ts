@@ -85,8 +85,15 @@ export class CatalogStore {
   private settle(playlist: Playlist, channels: Channel[], titles: (Channel | Title)[]): void {
     if (playlist.id === undefined || playlist.id === null) return;
     const { gone, changes } = this.references.settle(playlist.id, channels, titles);
-    const changed = changes && (changes.added.length > 0 || changes.removed.length > 0);
-    this.update({ gone, changes: changed ? changes : null });
+    this.update({ gone, changes: null });
+    if (!changes) return;
+    const shown = this.state.live.channels;
+    // The notice waits for a quiet moment; a newer catalogue on screen by then makes it moot.
+    void this.services.platform.idle().then(() => {
+      if (this.state.live.channels !== shown) return;
+      const found = changes();
+      if (found.added.length > 0 || found.removed.length > 0) this.update({ changes: found });
+    });
   }
 
   /**
