@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { displayName, useCatalog, type PlayRequest } from '@/core/store';
 import { hour } from '@/playback/guide';
-import { dayLabel } from '@/playback/guide-sheet';
+import { dayLabel } from '@/core/catalog';
 import { BackButton, C, LargeTitle, READABLE, useInsets } from '@/ui';
 
 function goBack() {

@@ -1,11 +1,11 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { fold, type ProgrammeHit } from '@/core/catalog';
+import { fold, type ProgrammeHit, replayEntry } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
 import { SearchField, C, LargeTitle, READABLE, useInsets } from '@/ui';
-import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
+import { GuideSheet } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
 
 import {

@@ -3,7 +3,14 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { episodeKey, resumeAt, seasonNumber, type EpisodeEntry } from '@/core/catalog';
+import {
+  episodeKey,
+  resumeAt,
+  seasonNumber,
+  type EpisodeEntry,
+  episodeRequest,
+  movieRequest,
+} from '@/core/catalog';
 import { useDownloads } from '@/core/downloads';
 import { t } from '@/core/i18n';
 import { seasonName, useCatalog, type CatalogItem } from '@/core/store';
@@ -23,10 +30,8 @@ import {
   descriptionOf,
   displayTitle,
   downloadLabel,
-  episodeRequest,
   factsLine,
   isSeries,
-  movieRequest,
   nextEpisode,
   playLabel,
   resumeFraction,

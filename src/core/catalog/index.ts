@@ -30,7 +30,10 @@ export {
 export type { LastEpisode, ProgressEntry, ProgressMap, ProgressRequest } from './progress';
 export { canReplay, findProgrammes } from './programmes';
 export type { ChannelLookup, GuideMap, ProgrammeHit } from './programmes';
+export { archiveDays, dateKey, dayLabel, dayStart } from './days';
 export { episodesOf, seasonName, seasonNumber, withSeasonDetails } from './episodes';
+export { episodeRequest, liveRequest, movieRequest, replayEntry } from './requests';
+export { onAir, onAirAt, progressOf, type OnAir } from './timing';
 export type { EpisodeEntry, EpisodeMetadata, EpisodeOptions, LabelMaker } from './episodes';
 
 export interface CatalogGroup<T = Channel | Title> {

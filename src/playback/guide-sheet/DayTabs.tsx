@@ -1,8 +1,7 @@
+import { dayLabel, dayStart } from '@/core/catalog';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { C } from '@/ui';
-
-import { dayLabel, dayStart } from './days';
 
 export interface DayTabsProps {
   /** Past days with catch-up; one tab each after today's. */

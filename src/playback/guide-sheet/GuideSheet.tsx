@@ -27,7 +27,7 @@ import { useGuide } from '@/playback/guide';
 import type { Channel, Programme } from '@/providers';
 
 import { DayTabs } from './DayTabs';
-import { archiveDays } from './days';
+import { archiveDays } from '@/core/catalog';
 import { CatchUpMark, GuideRow } from './GuideRow';
 import { guideLines } from './lines';
 import { usePastDay } from './usePastDay';

@@ -1,4 +1,3 @@
-// The guide sheet and the day and catch-up rules that the player and search share with it.
-export { archiveDays, dateKey, dayLabel, dayStart, replayEntry } from './days';
+// The guide sheet and the lines it draws.
 export { GuideSheet, type GuideSheetProps } from './GuideSheet';
 export { guideLines, type GuideLine } from './lines';

@@ -1,10 +1,8 @@
 // What the guide sheet lists for one day: the rows that overlap it, the one on air, and which
 // past rows the archive still holds. All judged against the sheet's opening time, so nothing
 // moves while the sheet stays open.
-import { canReplay } from '@/core/catalog';
+import { canReplay, dayStart } from '@/core/catalog';
 import type { Channel, Programme } from '@/providers';
-
-import { dayStart } from './days';
 
 export interface GuideLine {
   /** Start and title joined by "-". */

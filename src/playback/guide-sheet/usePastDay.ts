@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { Channel, Engine, Playlist, Programme } from '@/providers';
 
-import { dateKey, dayStart } from './days';
+import { dateKey, dayStart } from '@/core/catalog';
 
 interface Held {
   key: string;

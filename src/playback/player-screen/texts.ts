@@ -4,7 +4,7 @@ import { t } from '@/core/i18n';
 import type { PlayRequest } from '@/core/store';
 
 import { hour } from '../guide/format';
-import { dayLabel } from '../guide-sheet/days';
+import { dayLabel } from '@/core/catalog';
 import type { PlayerState, Track } from '../player/types';
 
 const DOT = ' · ';

@@ -1,11 +1,10 @@
 // The player's policy, free of any view: which engine plays what, the fall-back chain, progress,
 // switching and casting. The screen renders `getState()` and sends the user's actions; the
 // engine adapters only translate their libraries' events.
-import { progressKey } from '@/core/catalog';
+import { liveRequest, progressKey, replayEntry } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
 import type { StreamHeaders, StreamSource } from '@/providers';
 
-import { replayEntry } from '../guide-sheet/days';
 import { castLoad } from './cast';
 import { createCastSession } from './castSession';
 import { next as decide, type ChainAction, type ChainEvent } from './fallback';
@@ -19,7 +18,6 @@ import {
   channelOf,
   failureMessage,
   kindOf,
-  liveRequest,
   neighbour,
   nextEpisodeRequest,
   seconds,

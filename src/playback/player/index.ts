@@ -2,5 +2,5 @@
 export { castLoad, castType } from './cast';
 export { createPlayerController, SAVE_EVERY } from './controller';
 export { LIVE_CLOCK_EVERY } from './liveGuide';
-export { MESSAGES as PLAYER_MESSAGES, kindOf, onAirAt } from './rules';
+export { MESSAGES as PLAYER_MESSAGES, kindOf } from './rules';
 export type * from './types';

@@ -1,8 +1,9 @@
 // The live channel's guide rows and the clock that says which of them is on air.
+import { onAirAt, type OnAir } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
 import type { Channel, Playlist, Programme } from '@/providers';
 
-import { channelOf, kindOf, onAirAt, type OnAir } from './rules';
+import { channelOf, kindOf } from './rules';
 import { guarded } from './timers';
 import type { GuideReader, Timers } from './types';
 

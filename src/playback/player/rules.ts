@@ -2,7 +2,7 @@
 // and what is on air. Kept apart so they are tested as plain tables.
 import { episodeKey, resumeAt, type EpisodeEntry, type ProgressEntry } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
-import type { Channel, Programme } from '@/providers';
+import type { Channel } from '@/providers';
 
 import type { PlayerStore, RequestKind } from './types';
 
@@ -11,8 +11,6 @@ export const MESSAGES = {
   noRecording: 'The provider has no recording of this programme.',
   unplayable: 'This stream could not be played on this phone.',
 } as const;
-
-const SCHEDULE_LENGTH = 12;
 
 export function kindOf(request: PlayRequest | null | undefined): RequestKind | null {
   if (!request) return null;
@@ -96,22 +94,4 @@ export function neighbour(
   if (n === 0) return null;
   const place = current ? list.findIndex((c) => c.id === current.id) : -1;
   return list[(((place + step) % n) + n) % n] ?? null;
-}
-
-/** The plain live request of a channel. */
-export function liveRequest(channel: Channel): PlayRequest {
-  return { item: channel, title: channel.name };
-}
-
-export interface OnAir {
-  onAir: Programme | null;
-  progress: number;
-  schedule: Programme[];
-}
-
-export function onAirAt(programmes: readonly Programme[], clock: number): OnAir {
-  const onAir = programmes.find((p) => p.start <= clock && clock < p.end) ?? null;
-  const schedule = programmes.filter((p) => p.end > clock).slice(0, SCHEDULE_LENGTH);
-  const progress = onAir ? Math.min(1, (clock - onAir.start) / (onAir.end - onAir.start)) : 0;
-  return { onAir, progress, schedule };
 }

@@ -1,3 +1,4 @@
+import { replayEntry } from '@/core/catalog';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -15,7 +16,7 @@ import {
   columnsFor,
   useScreen,
 } from '@/ui';
-import { GuideSheet, replayEntry } from '@/playback/guide-sheet';
+import { GuideSheet } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
 
 import { ChannelRow, ROW_STEP } from './ChannelRow';

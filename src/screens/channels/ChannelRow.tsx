@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onAir, progressOf } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { useCatalogActions, useEngine, useIsFavourite, usePlaylistOf } from '@/core/store';
 import { C, Glyph, Icon } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel } from '@/providers';
 
-import { numberText, onAir, progressOf } from './onAir';
+import { numberText } from './onAir';
 
 export interface ChannelRowProps {
   item: Channel;

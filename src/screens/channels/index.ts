@@ -2,6 +2,6 @@
 export { ChannelBrowser, type ChannelBrowserProps } from './ChannelBrowser';
 export { ChannelRow, type ChannelRowProps } from './ChannelRow';
 export { Chips, type Chip, type ChipsProps } from './Chips';
-export { numberText, onAir, progressOf } from './onAir';
+export { numberText } from './onAir';
 export { foldedIndex, searchChannels, searchQuery, type FoldedIndex } from './search';
 export { LIVE_TICK, useLiveClock } from './useLiveClock';

@@ -6,7 +6,7 @@ import type { ProgrammeHit } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { displayName, type CatalogItem } from '@/core/store';
 import { hour } from '@/playback/guide';
-import { dayLabel } from '@/playback/guide-sheet';
+import { dayLabel } from '@/core/catalog';
 import type { Title } from '@/providers';
 import { C, Glyph } from '@/ui';
 

@@ -13,7 +13,7 @@ import {
 } from '@/core/catalog';
 import type { DownloadRow } from '@/core/downloads';
 import { t } from '@/core/i18n';
-import { displayName, episodesOf, type CatalogItem, type PlayRequest } from '@/core/store';
+import { displayName, episodesOf, type CatalogItem } from '@/core/store';
 import type { Season } from '@/providers';
 
 /**
@@ -184,37 +184,6 @@ export function watched(entry: ProgressEntry | undefined): number {
   if (finished(entry)) return 1;
   const at = resumeAt(entry);
   return at > 0 && entry.duration > 0 ? Math.min(1, at / entry.duration) : 0;
-}
-
-export function movieRequest(item: CatalogItem, title: string, from?: number): PlayRequest {
-  const request: PlayRequest = { item, title, options: {} };
-  if (from !== undefined) request.from = from;
-  return request;
-}
-
-/** An episode's request: its season's queue, its place in it, and the season's short label. */
-export function episodeRequest(
-  item: CatalogItem,
-  title: string,
-  seasons: readonly Season[],
-  seasonIndex: number,
-  queue: EpisodeEntry[],
-  episode: EpisodeEntry,
-  from?: number,
-): PlayRequest {
-  const at = queue.findIndex((entry) => entry.number === episode.number);
-  const request: PlayRequest = {
-    item,
-    title,
-    options: episode.options,
-    episode: queue[at] ?? episode,
-    season: `S${seasonNumber(seasons[seasonIndex], seasonIndex)}`,
-    seasonIndex,
-    queue,
-    at,
-  };
-  if (from !== undefined) request.from = from;
-  return request;
 }
 
 /** The movie's download action: "Downloaded", the per cent while it runs, else "Download". */

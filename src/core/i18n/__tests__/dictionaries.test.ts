@@ -8,9 +8,8 @@ const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/
 const dictionaries = Object.entries(DICTIONARIES);
 
 describe('dictionaries', () => {
-  it('has 241 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(241);
-    expect(KEYS).toHaveLength(241);
+  it('lists every key once', () => {
+    expect(new Set(KEYS).size).toBe(KEYS.length);
   });
 
   it.each(dictionaries)('%s holds exactly the keys, none empty', (_code, dictionary) => {

@@ -1,6 +1,6 @@
 import type { Channel, Programme } from '@/providers';
 
-import { archiveDays, dateKey, dayLabel, dayStart, replayEntry } from '../days';
+import { archiveDays, dateKey, dayLabel, dayStart, replayEntry } from '@/core/catalog';
 import { guideLines } from '../lines';
 
 const HOUR = 3_600_000;

@@ -9,7 +9,7 @@ import { startProviderPeer, type ProviderPeer } from '../../../../peers/provider
 import type { SampleChannel } from '../../../../peers/catalogue';
 import { findChannel, scheduleOf } from '../../../../peers/schedule';
 import { newPhone, panelPlaylist, renderChannels } from '../../../screens/channels/__tests__/phone';
-import { dayLabel, dayStart } from '../days';
+import { dayLabel, dayStart } from '@/core/catalog';
 
 jest.setTimeout(20_000);
 

@@ -2,7 +2,7 @@ import type { EpisodeEntry } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
 
 import { hour } from '../../guide/format';
-import { dayLabel } from '../../guide-sheet/days';
+import { dayLabel } from '@/core/catalog';
 import { channel, movie, programme } from '../../player/__tests__/fakes';
 import type { PlayerState } from '../../player/types';
 import { liveLine, nextPill, shareText, titlePill, trackLabel } from '../texts';

@@ -1,6 +1,7 @@
+import { onAir, progressOf } from '@/core/catalog';
 import type { Programme } from '@/providers';
 
-import { numberText, onAir, progressOf } from '../onAir';
+import { numberText } from '../onAir';
 
 const row = (title: string, start: number, end: number) =>
   ({ title, description: '', start, end, category: '' }) as Programme;

@@ -1,9 +1,8 @@
 // Calendar days of the guide and the catch-up rules shared by the guide sheet, the player and
 // search. Days are the phone's local calendar days, so a day that is 23 or 25 hours long still
 // starts at its own midnight.
-import { t } from '@/core/i18n';
-import type { PlayRequest } from '@/core/store';
-import type { Channel, Programme } from '@/providers';
+import { t } from '../i18n';
+import type { Channel } from '@/providers';
 
 const DAY = 86_400_000;
 
@@ -58,17 +57,4 @@ export function archiveDays(channel: Pick<Channel, 'archive'> | null | undefined
   const hours = channel?.archive;
   if (typeof hours !== 'number' || !Number.isFinite(hours) || hours <= 0) return 0;
   return Math.min(7, Math.ceil(hours / 24));
-}
-
-/** The request that plays a past programme from the channel's archive. */
-export function replayEntry(
-  channel: Channel,
-  programme: Pick<Programme, 'title' | 'start' | 'end'>,
-): PlayRequest {
-  const title = typeof programme.title === 'string' ? programme.title : '';
-  return {
-    item: channel,
-    title: title !== '' ? title : channel.name,
-    options: { start: programme.start, end: programme.end },
-  };
 }
