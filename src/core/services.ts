@@ -19,6 +19,8 @@ export const {
   readGuide,
   writeGuide,
   knownGuides,
+  keepHistory,
+  readHistory,
 } = diskCache;
 export { FRESH_FOR } from './cache';
 export type { AccountSnapshot, CatalogSnapshot, GuideEntry } from './cache';

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { GUIDE_OFFSET_MAX, GUIDE_OFFSET_MIN, GUIDE_OFFSET_STEP, offsetLabel } from '@/core/catalog';
 import { NAMES, t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
 import type { Playlist, PlaylistId } from '@/providers';
@@ -35,6 +36,8 @@ export function Settings() {
     saveToAccount,
     removeLocal,
     reload,
+    guideOffsets,
+    setGuideOffset,
   } = useCatalog();
   const insets = useInsets();
   // One save at a time: the ref holds even before the next render shows the spinner.
@@ -107,6 +110,17 @@ export function Settings() {
         },
       },
     ]);
+
+  const watched = sources.find((source) => same(source.id, active));
+  const offsetKey = watched ? String(watched.id) : '';
+  const offset = Object.prototype.hasOwnProperty.call(guideOffsets, offsetKey)
+    ? guideOffsets[offsetKey]!
+    : 0;
+  const moveOffset = (by: number) => {
+    if (!watched || watched.id === undefined) return;
+    const next = Math.min(GUIDE_OFFSET_MAX, Math.max(GUIDE_OFFSET_MIN, offset + by));
+    setGuideOffset(watched.id, next);
+  };
 
   const runReload = () => {
     if (reloading) return;
@@ -238,6 +252,36 @@ export function Settings() {
             last
           />
         </Group>
+
+        {watched ? (
+          <Group title={t('GUIDE TIME')}>
+            <Row
+              icon="time-outline"
+              title={t('Guide time offset')}
+              subtitle={t('Moves every programme of {name} in the guide', {
+                name: nameOf(watched),
+              })}
+              trailing={
+                <View style={styles.actions}>
+                  <IconButton
+                    icon="remove-circle-outline"
+                    label={t('15 minutes earlier')}
+                    disabled={offset <= GUIDE_OFFSET_MIN}
+                    onPress={() => moveOffset(-GUIDE_OFFSET_STEP)}
+                  />
+                  <Value>{offsetLabel(offset)}</Value>
+                  <IconButton
+                    icon="add-circle-outline"
+                    label={t('15 minutes later')}
+                    disabled={offset >= GUIDE_OFFSET_MAX}
+                    onPress={() => moveOffset(GUIDE_OFFSET_STEP)}
+                  />
+                </View>
+              }
+              last
+            />
+          </Group>
+        ) : null}
 
         <Group title={t('ABOUT')}>
           <Row

@@ -1,10 +1,11 @@
 // The documents the app starts from: a playlist's catalogue, the account's answers (both
 // sealed, as they carry credentials) and the guide rows of the channels looked at (plain).
 import type { Platform } from '@/platform/types';
-import type { Channel, Playlist, Programme, Title } from '@/providers';
+import type { Channel, Playlist, Programme, TimeshiftForm, Title } from '@/providers';
 
 import type { Bootstrap } from '../account';
 import { guideCache, type Clock, type GuideEntry } from './guide';
+import { guideHistory } from './history';
 import { catalogText, openCatalogText, type CatalogOpening } from './catalog';
 import { fileNames } from './names';
 import { sealedFiles } from './sealed';
@@ -100,6 +101,23 @@ export interface DiskCache {
     rows: readonly Programme[],
   ): Promise<void>;
   knownGuides(playlist: Playlist | null | undefined): Promise<Record<string, GuideEntry>>;
+  /** Keeps fetched rows of a channel with an archive (hours) in the playlist's guide history. */
+  keepHistory(
+    playlist: Playlist | null | undefined,
+    channelId: string,
+    archive: number | undefined,
+    rows: readonly Programme[],
+  ): Promise<void>;
+  /** The guide history's rows of a channel overlapping [from, to); empty when it has none. */
+  readHistory(
+    playlist: Playlist | null | undefined,
+    channelId: string,
+    from: number,
+    to: number,
+  ): Promise<Programme[]>;
+  /** The timeshift form a panel answered with, as remembered; null when not known. */
+  readTimeshift(playlist: Playlist | null | undefined): Promise<TimeshiftForm | null>;
+  writeTimeshift(playlist: Playlist | null | undefined, form: TimeshiftForm): Promise<void>;
   readonly FRESH_FOR: number;
 }
 
@@ -118,6 +136,7 @@ export function createDiskCache(
   const sealed = sealedFiles(platform);
   const guides = guideCache(platform.cache, clock);
   const names = fileNames(platform);
+  const history = guideHistory(sealed, clock);
 
   // Reads and writes never fail towards the caller: a problem means "nothing cached".
   const readSealed = async <T>(
@@ -195,6 +214,40 @@ export function createDiskCache(
         await guides.write((await names()).guide(playlist), String(channelId), rows, at);
       } catch {
         // Nothing to keep when the name cannot even be made.
+      }
+    },
+    keepHistory: async (playlist, channelId, archive, rows) => {
+      if (!isRecord(playlist) || typeof archive !== 'number') return;
+      try {
+        await history.keep((await names()).history(playlist), String(channelId), archive, rows);
+      } catch {
+        // A lost history only means the provider's own guide is all there is.
+      }
+    },
+    readHistory: async (playlist, channelId, from, to) => {
+      if (!isRecord(playlist)) return [];
+      try {
+        return await history.read((await names()).history(playlist), String(channelId), from, to);
+      } catch {
+        return [];
+      }
+    },
+    readTimeshift: async (playlist) =>
+      isRecord(playlist)
+        ? readSealed(
+            async () => (await names()).panel(playlist),
+            (text) => {
+              const form = parseDocument(text)?.timeshift;
+              return form === 'path' || form === 'php' ? form : null;
+            },
+          )
+        : null,
+    writeTimeshift: async (playlist, form) => {
+      if (isRecord(playlist) && (form === 'path' || form === 'php')) {
+        await writeSealed(
+          async () => (await names()).panel(playlist),
+          () => JSON.stringify({ ...head(), timeshift: form }),
+        );
       }
     },
     knownGuides: async (playlist) => {

@@ -31,6 +31,8 @@ export interface FileNames {
   catalog(playlist: Playlist): string;
   account(token: string): string;
   guide(playlist: Playlist): string;
+  history(playlist: Playlist): string;
+  panel(playlist: Playlist): string;
 }
 
 /** The file names made with one key. */
@@ -41,6 +43,8 @@ export function keyedNames(key: Uint8Array, keyedHash: Platform['keyedHash']): F
     catalog: (playlist) => `catalog-${digest(identityText(playlist))}.json`,
     account: (token) => `account-${digest(String(token))}.json`,
     guide: (playlist) => `guide-${digest(identityText(playlist))}.json`,
+    history: (playlist) => `history-${digest(identityText(playlist))}.json`,
+    panel: (playlist) => `panel-${digest(identityText(playlist))}.json`,
   };
 }
 

@@ -29,6 +29,15 @@ export {
 } from './progress';
 export type { LastEpisode, ProgressEntry, ProgressMap, ProgressRequest } from './progress';
 export { canReplay, findProgrammes } from './programmes';
+export {
+  GUIDE_OFFSET_MAX,
+  GUIDE_OFFSET_MIN,
+  GUIDE_OFFSET_STEP,
+  guideOffset,
+  guideShift,
+  offsetLabel,
+  shiftProgrammes,
+} from './guide-time';
 export type { ChannelLookup, GuideMap, ProgrammeHit } from './programmes';
 export { archiveDays, dateKey, dayLabel, dayStart } from './days';
 export { episodesOf, seasonName, seasonNumber, withSeasonDetails } from './episodes';

@@ -1,6 +1,7 @@
 // Catch-up and guide search over the guides this phone has cached.
-import type { Channel, Programme, Title } from '@/providers';
+import type { Channel, Playlist, Programme, Title } from '@/providers';
 
+import { shiftProgrammes } from './guide-time';
 import { fold } from './titles';
 import { asLimit, asList, isRecord, stableSort } from '../util/values';
 
@@ -54,6 +55,8 @@ export function findProgrammes(
   find: ChannelLookup,
   now: number = Date.now(),
   limit = 50,
+  /** The guides' playlist, whose offset moves the rows as everywhere they are shown. */
+  playlist?: Pick<Playlist, 'guideOffset'> | null,
 ): ProgrammeHit[] {
   if (!isRecord(guides) || typeof find !== 'function') return [];
   const needle = typeof text === 'string' ? text : '';
@@ -64,7 +67,10 @@ export function findProgrammes(
     // Guides belong to live channels; an on-demand record under the same id is no match.
     if (!isRecord(record) || record.vod === true || !isRecord(guide)) continue;
     const channel = record as Channel;
-    for (const row of asList(guide.rows)) {
+    const rows = asList(guide.rows).filter(
+      (row) => isRecord(row) && Number.isFinite(row.start) && Number.isFinite(row.end),
+    );
+    for (const row of shiftProgrammes(rows, channel, playlist)) {
       if (!isRecord(row) || !Number.isFinite(row.start) || !Number.isFinite(row.end)) continue;
       if (!fold(row.title).includes(needle)) continue;
       const replay = canReplay(channel, row, now);

@@ -299,4 +299,9 @@ export const bs: Dictionary = {
     'Format slike ovog prijenosa ne može se pustiti na ovom telefonu.',
   'The sound format of this stream cannot be played on this phone.':
     'Format zvuka ovog prijenosa ne može se pustiti na ovom telefonu.',
+  'GUIDE TIME': 'TV VODIČ',
+  'Guide time offset': 'Vremenski pomak vodiča',
+  'Moves every programme of {name} in the guide': 'Pomjera svaku emisiju liste {name} u vodiču',
+  '15 minutes earlier': '15 minuta ranije',
+  '15 minutes later': '15 minuta kasnije',
 };

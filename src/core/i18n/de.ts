@@ -306,4 +306,10 @@ export const de: Dictionary = {
     'Das Bildformat dieses Streams kann auf diesem Handy nicht abgespielt werden.',
   'The sound format of this stream cannot be played on this phone.':
     'Das Tonformat dieses Streams kann auf diesem Handy nicht abgespielt werden.',
+  'GUIDE TIME': 'TV-PROGRAMM',
+  'Guide time offset': 'Zeitverschiebung des TV-Programms',
+  'Moves every programme of {name} in the guide':
+    'Verschiebt jede Sendung von {name} im TV-Programm',
+  '15 minutes earlier': '15 Minuten früher',
+  '15 minutes later': '15 Minuten später',
 };

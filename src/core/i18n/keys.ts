@@ -243,6 +243,11 @@ export const KEYS = [
   'This stream no longer exists at the provider.',
   'The picture format of this stream cannot be played on this phone.',
   'The sound format of this stream cannot be played on this phone.',
+  'GUIDE TIME',
+  'Guide time offset',
+  'Moves every programme of {name} in the guide',
+  '15 minutes earlier',
+  '15 minutes later',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

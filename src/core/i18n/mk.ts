@@ -299,4 +299,10 @@ export const mk: Dictionary = {
     'Форматот на сликата на овој стрим не може да се пушти на овој телефон.',
   'The sound format of this stream cannot be played on this phone.':
     'Форматот на звукот на овој стрим не може да се пушти на овој телефон.',
+  'GUIDE TIME': 'ТВ ВОДИЧ',
+  'Guide time offset': 'Временско поместување на водичот',
+  'Moves every programme of {name} in the guide':
+    'Ја поместува секоја емисија од {name} во водичот',
+  '15 minutes earlier': '15 минути порано',
+  '15 minutes later': '15 минути подоцна',
 };

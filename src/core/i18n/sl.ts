@@ -300,4 +300,10 @@ export const sl: Dictionary = {
     'Oblike slike tega pretoka ni mogoče predvajati na tem telefonu.',
   'The sound format of this stream cannot be played on this phone.':
     'Oblike zvoka tega pretoka ni mogoče predvajati na tem telefonu.',
+  'GUIDE TIME': 'TV-SPORED',
+  'Guide time offset': 'Časovni zamik TV-sporeda',
+  'Moves every programme of {name} in the guide':
+    'Premakne vsako oddajo seznama {name} v TV-sporedu',
+  '15 minutes earlier': '15 minut prej',
+  '15 minutes later': '15 minut pozneje',
 };

@@ -307,4 +307,9 @@ export const sq: Dictionary = {
     'Formati i figurës së këtij transmetimi nuk luhet dot në këtë telefon.',
   'The sound format of this stream cannot be played on this phone.':
     'Formati i zërit të këtij transmetimi nuk luhet dot në këtë telefon.',
+  'GUIDE TIME': 'GUIDA E PROGRAMEVE',
+  'Guide time offset': 'Zhvendosja kohore e guidës',
+  'Moves every programme of {name} in the guide': 'Zhvendos çdo program të {name} në guidë',
+  '15 minutes earlier': '15 minuta më herët',
+  '15 minutes later': '15 minuta më vonë',
 };

@@ -299,4 +299,9 @@ export const tr: Dictionary = {
     'Bu yayının görüntü biçimi bu telefonda oynatılamıyor.',
   'The sound format of this stream cannot be played on this phone.':
     'Bu yayının ses biçimi bu telefonda oynatılamıyor.',
+  'GUIDE TIME': 'YAYIN AKIŞI',
+  'Guide time offset': 'Yayın akışı saat kaydırması',
+  'Moves every programme of {name} in the guide': '{name} yayın akışındaki her programı kaydırır',
+  '15 minutes earlier': '15 dakika önce',
+  '15 minutes later': '15 dakika sonra',
 };

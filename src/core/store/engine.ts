@@ -1,4 +1,6 @@
 import { create } from '@/providers';
 
+import { timeshiftMemory } from './memory';
+
 /** The app's one provider engine, with the 30-second request limit the store uses. */
-export const providers = create({ timeoutMs: 30000 });
+export const providers = create({ timeoutMs: 30000, timeshiftMemory });

@@ -3,6 +3,7 @@ import { create, type XhrLike } from '@/providers';
 import { servedConfig } from '../served-config';
 import { forwardingXhr } from './forward-xhr';
 import { markStale } from './stale';
+import { timeshiftMemory } from './memory';
 
 // Served by `npm run serve`, the page can reach providers through the server's forwarding
 // endpoint; on a plain static host it asks them directly and meets the browser's limits, which
@@ -18,6 +19,7 @@ if (forwarding) {
 /** The app's one provider engine, with the 30-second request limit the store uses. */
 export const providers = create({
   timeoutMs: 30000,
+  timeshiftMemory,
   ...(forwarding && {
     xhrFactory: forwardingXhr(
       { ...forwarding, onStale: markStale },

@@ -4,8 +4,8 @@ import type { TextStorage } from '@/platform/types';
 import type { Playlist } from '@/providers';
 
 import type { Session } from '../account';
-import type { ProgressMap } from '../catalog';
-import { isRecord } from '../util/values';
+import { guideOffset, type ProgressMap } from '../catalog';
+import { isRecord, setOwn } from '../util/values';
 
 export const KEYS = {
   session: 'kivo.session',
@@ -19,6 +19,7 @@ export const KEYS = {
   progress: 'kivo.progress',
   language: 'kivo.language',
   references: 'kivo.references',
+  guideOffsets: 'kivo.guideOffsets',
 } as const;
 
 export type Layout = 'rows' | 'grid' | 'list';
@@ -92,6 +93,16 @@ export const shapes = {
   },
   progress(value: unknown): ProgressMap | undefined {
     return isRecord(value) ? (value as ProgressMap) : undefined;
+  },
+  /** Playlist id to its guide offset in minutes; offsets out of range or step are left out. */
+  guideOffsets(value: unknown): Record<string, number> | undefined {
+    if (!isRecord(value)) return undefined;
+    const out: Record<string, number> = {};
+    for (const [id, minutes] of Object.entries(value)) {
+      const m = guideOffset(minutes);
+      if (m !== 0) setOwn(out, id, m);
+    }
+    return out;
   },
   language(value: unknown): string | null | undefined {
     return typeof value === 'string' && value !== '' ? value : undefined;

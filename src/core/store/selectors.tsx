@@ -11,6 +11,7 @@ import type { CatalogState } from './types';
 export const OPERATIONS = [
   'setAppLanguage',
   'setLayout',
+  'setGuideOffset',
   'markChannel',
   'saveProgress',
   'progressOf',

@@ -10,8 +10,10 @@ import {
 } from '@/providers';
 
 import type { Session } from '../account';
-import { progressKey, resumeAt, trimProgress, type ProgressEntry } from '../catalog';
+import { guideOffset, progressKey, resumeAt, trimProgress, type ProgressEntry } from '../catalog';
+import { setOwn } from '../util/values';
 import { providers } from './engine';
+import { keepFormsIn } from './memory';
 import { createLoader, metadataLanguage, type Loader } from './loader';
 import { moveIds, moveProgress, progressIds, References, type ReferenceKind } from './references';
 import {
@@ -39,6 +41,7 @@ export class CatalogStore {
   constructor(private readonly services: StoreServices) {
     this.engine = services.engine ?? providers;
     this.references = new References(services.platform.storage);
+    if (!services.engine) keepFormsIn(services.disk);
     this.loader = createLoader(
       services,
       this.engine,
@@ -147,19 +150,31 @@ export class CatalogStore {
   private async start(): Promise<void> {
     const { storage, secure } = this;
     // Every stored value is read at once: on the web each is a round trip to IndexedDB.
-    const [stored, session, selection, wanted, favoriteIds, layout, recentIds, progress, lang] =
-      await Promise.all([
-        readJson(secure, KEYS.playlists, shapes.playlists, null as Playlist[] | null),
-        readJson(secure, KEYS.session, shapes.session, null),
-        readJson(storage, KEYS.accountPlaylists, shapes.selection, null),
-        readJson(storage, KEYS.activePlaylist, shapes.id, null),
-        readJson(storage, KEYS.favorites, shapes.ids, []),
-        readJson(storage, KEYS.channelLayout, shapes.layout, 'rows' as Layout),
-        readJson(storage, KEYS.recentChannels, shapes.ids, []),
-        readJson(storage, KEYS.progress, shapes.progress, {}),
-        readJson(storage, KEYS.language, shapes.language, null),
-        this.references.read(),
-      ]);
+    const [
+      stored,
+      session,
+      selection,
+      wanted,
+      favoriteIds,
+      layout,
+      recentIds,
+      progress,
+      lang,
+      ,
+      guideOffsets,
+    ] = await Promise.all([
+      readJson(secure, KEYS.playlists, shapes.playlists, null as Playlist[] | null),
+      readJson(secure, KEYS.session, shapes.session, null),
+      readJson(storage, KEYS.accountPlaylists, shapes.selection, null),
+      readJson(storage, KEYS.activePlaylist, shapes.id, null),
+      readJson(storage, KEYS.favorites, shapes.ids, []),
+      readJson(storage, KEYS.channelLayout, shapes.layout, 'rows' as Layout),
+      readJson(storage, KEYS.recentChannels, shapes.ids, []),
+      readJson(storage, KEYS.progress, shapes.progress, {}),
+      readJson(storage, KEYS.language, shapes.language, null),
+      this.references.read(),
+      readJson(storage, KEYS.guideOffsets, shapes.guideOffsets, {}),
+    ]);
     let local = stored;
     if (local === null) {
       const single = await readJson(secure, KEYS.playlist, shapes.playlist, null);
@@ -178,6 +193,7 @@ export class CatalogStore {
       recentIds,
       progress,
       chosenLang: lang,
+      guideOffsets,
       local,
       selection,
       active: wanted,
@@ -213,6 +229,19 @@ export class CatalogStore {
   setLayout = (layout: Layout): void => {
     this.update({ layout });
     writeLater(this.storage, KEYS.channelLayout, layout);
+  };
+
+  /** Moves every programme of a playlist's guides by `minutes` (15-minute steps, −12 h to +14 h). */
+  setGuideOffset = (id: PlaylistId, minutes: number): void => {
+    const key = String(id);
+    const m = guideOffset(minutes);
+    const guideOffsets: Record<string, number> = {};
+    for (const [other, value] of Object.entries(this.state.guideOffsets)) {
+      if (other !== key) setOwn(guideOffsets, other, value);
+    }
+    if (m !== 0) setOwn(guideOffsets, key, m);
+    this.update({ guideOffsets });
+    writeLater(this.storage, KEYS.guideOffsets, guideOffsets);
   };
 
   markChannel = (id: string): void => {

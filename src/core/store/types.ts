@@ -50,6 +50,8 @@ export interface CatalogState {
   gone: ItemMark[];
   /** What the last reload of the active playlist changed; null when nothing. */
   changes: CatalogueChanges | null;
+  /** Playlist id to the minutes its guides are moved by; absent means 0. */
+  guideOffsets: Record<string, number>;
 }
 
 export const INITIAL_STATE: CatalogState = {
@@ -70,6 +72,7 @@ export const INITIAL_STATE: CatalogState = {
   chosenLang: null,
   gone: [],
   changes: null,
+  guideOffsets: {},
 };
 
 /** Everything the store reaches outside itself; the app passes the real ones, tests their own. */

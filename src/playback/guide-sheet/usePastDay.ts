@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Channel, Engine, Playlist, Programme } from '@/providers';
 
 import { dateKey, dayStart } from '@/core/catalog';
+import { appGuides, type GuideLoader } from '@/playback/guide';
 
 interface Held {
   key: string;
@@ -10,8 +11,8 @@ interface Held {
 }
 
 /**
- * The provider's rows for a past day, `offset` days before the opening time; none while they
- * load and for today. A failed fetch reads as an empty day. Only the selected day's rows are
+ * The provider's rows for a past day, `offset` days before the opening time, else the guide
+ * history's; none while they load and for today. A failed fetch reads as an empty day. Only the selected day's rows are
  * kept, and choosing a day again asks again.
  */
 export function usePastDay(
@@ -20,6 +21,7 @@ export function usePastDay(
   providers: Pick<Engine, 'getEpg'>,
   offset: number,
   opened: number,
+  loader: GuideLoader = appGuides,
 ): Programme[] | null {
   const day = offset < 0 ? dateKey(dayStart(offset, opened)) : '';
   const key = day === '' ? '' : `${channel.id}|${day}`;
@@ -34,7 +36,9 @@ export function usePastDay(
     const hold = (rows: unknown) => {
       if (wanted) setHeld({ key, rows: Array.isArray(rows) ? (rows as Programme[]) : [] });
     };
-    providers.getEpg(channel, playlist, day).then(hold, () => hold([]));
+    const from = dayStart(offset, opened);
+    const to = dayStart(offset + 1, opened);
+    loader.day({ channel, playlist, providers, day, from, to }).then(hold, () => hold([]));
     return () => {
       wanted = false;
     };

@@ -1,10 +1,10 @@
 // Guide loading on the app's own disk cache and the app-wide fetch queue.
-import { readGuide, writeGuide } from '@/core/services';
+import { keepHistory, readGuide, readHistory, writeGuide } from '@/core/services';
 import type { Channel, Engine, Playlist, Title } from '@/providers';
 
 import { createGuideLoader } from './loader';
 
-export const appGuides = createGuideLoader({ readGuide, writeGuide });
+export const appGuides = createGuideLoader({ readGuide, writeGuide, keepHistory, readHistory });
 
 /**
  * Fills the disk cache with the guides of `channels` ahead of use (search reads every cached

@@ -1,9 +1,10 @@
 // Guide loading and the formats shown around the guide and the player.
-export { warmGuides } from './app';
+export { appGuides, warmGuides } from './app';
 export { clock, hour, qualityLabel } from './format';
 export {
   createGuideLoader,
   guideChannelId,
+  type DayAsk,
   type GuideAsk,
   type GuideDisk,
   type GuideLoader,

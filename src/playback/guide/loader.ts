@@ -1,6 +1,7 @@
 // Reading a channel's guide rows: the disk cache first, else the provider engine, directly or
 // through the app's guide fetch queue. Free of React, so that Node tests drive it with the
 // in-memory platform and a real provider.
+import { guideShift, shiftProgrammes } from '@/core/catalog';
 import type { Channel, Engine, Playlist, Programme, Title } from '@/providers';
 
 import { guideQueue, type GuideQueue, type QueueAnswer } from './queue';
@@ -15,6 +16,19 @@ export interface GuideDisk {
     channelId: string,
     rows: readonly Programme[],
   ): Promise<void> | void;
+  /** The guide history: fetched rows of channels with an archive, kept for past days. */
+  keepHistory?(
+    playlist: Maybe<Playlist>,
+    channelId: string,
+    archive: number | undefined,
+    rows: readonly Programme[],
+  ): Promise<void> | void;
+  readHistory?(
+    playlist: Maybe<Playlist>,
+    channelId: string,
+    from: number,
+    to: number,
+  ): Promise<Programme[]>;
 }
 
 export interface GuideLoaderDeps extends GuideDisk {
@@ -35,6 +49,16 @@ export interface GuideAsk {
   hold: (rows: Programme[]) => void;
 }
 
+/** One past day of a channel's guide, [from, to) in ms, `day` its text (YYYY-MM-DD). */
+export interface DayAsk {
+  channel: Channel;
+  playlist: Maybe<Playlist>;
+  providers: Pick<Engine, 'getEpg'>;
+  day: string;
+  from: number;
+  to: number;
+}
+
 export interface GuideLoader {
   /** Reads or fetches one channel's rows; completes when done, never rejects. */
   show(ask: GuideAsk): Promise<void>;
@@ -45,6 +69,11 @@ export interface GuideLoader {
     providers: Pick<Engine, 'getEpg'>,
     wanted: () => boolean,
   ): Promise<void>;
+  /**
+   * A past day's rows: the provider's, else the guide history's when the provider has none for
+   * that day; never rejects (a failure is an empty day).
+   */
+  day(ask: DayAsk): Promise<Programme[]>;
 }
 
 /** The id a guide is kept under: a live channel's, never an on-demand item's. */
@@ -80,6 +109,18 @@ export function createGuideLoader(deps: GuideLoaderDeps): GuideLoader {
       // A lost write only means the next showing fetches again.
     }
   };
+  // Rows fetched for a channel with an archive also go to the history, as the provider gave them.
+  const keep = (playlist: Maybe<Playlist>, channel: Channel | Title, rows: Programme[]) => {
+    const archive = (channel as Channel).archive;
+    if (!deps.keepHistory || !(typeof archive === 'number' && archive > 0)) return;
+    try {
+      void Promise.resolve(deps.keepHistory(playlist, channel.id, archive, rows)).catch(
+        () => undefined,
+      );
+    } catch {
+      // The history is a help, never a condition.
+    }
+  };
   const fetchDirect = async (fetch: () => Promise<unknown>): Promise<QueueAnswer> => {
     try {
       const rows = await fetch();
@@ -93,9 +134,11 @@ export function createGuideLoader(deps: GuideLoaderDeps): GuideLoader {
     async show({ channel, playlist, providers, queued, wanted, hold }) {
       const id = guideChannelId(channel);
       if (id === null || !channel) return;
+      // Rows are kept as the provider gave them and moved by the guide offsets when shown.
+      const shown = (rows: Programme[]) => shiftProgrammes(rows, channel as Channel, playlist);
       const cached = await read(playlist, id);
       if (cached) {
-        if (holds(wanted)) hold(cached);
+        if (holds(wanted)) hold(shown(cached));
         return;
       }
       // Nothing starts for a part that went away while the cache was read.
@@ -108,9 +151,10 @@ export function createGuideLoader(deps: GuideLoaderDeps): GuideLoader {
         if (holds(wanted)) hold([]);
         return;
       }
-      if (holds(wanted)) hold(answer.rows);
+      if (holds(wanted)) hold(shown(answer.rows));
       // Written also when the part has gone: the next showing is served from the cache.
       write(playlist, id, answer.rows);
+      keep(playlist, channel, answer.rows);
     },
 
     async warm(channels, playlist, providers, wanted) {
@@ -123,9 +167,36 @@ export function createGuideLoader(deps: GuideLoaderDeps): GuideLoader {
             () => providers.getEpg(channel as Channel, playlist),
             wanted,
           );
-          if (answer.kind === 'rows') write(playlist, id, answer.rows);
+          if (answer.kind === 'rows') {
+            write(playlist, id, answer.rows);
+            keep(playlist, channel, answer.rows);
+          }
         }),
       );
+    },
+
+    async day({ channel, playlist, providers, day, from, to }) {
+      const id = guideChannelId(channel);
+      if (id === null) return [];
+      let rows: Programme[];
+      try {
+        const answer = await providers.getEpg(channel, playlist, day);
+        rows = Array.isArray(answer) ? [...answer] : [];
+      } catch {
+        rows = [];
+      }
+      keep(playlist, channel, rows);
+      const shifted = shiftProgrammes(rows, channel, playlist);
+      if (shifted.some((row) => row.end > from && row.start < to)) return shifted;
+      if (!deps.readHistory) return shifted;
+      // The history holds provider times: the day is asked for before the offsets move it.
+      const by = guideShift(channel, playlist);
+      try {
+        const kept = await deps.readHistory(playlist, id, from - by, to - by);
+        return shiftProgrammes(Array.isArray(kept) ? kept : [], channel, playlist);
+      } catch {
+        return shifted;
+      }
     },
   };
 }

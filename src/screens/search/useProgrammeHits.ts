@@ -52,13 +52,20 @@ export function useProgrammeHits(
     let current = true;
     void knownGuides(source).then((guides) => {
       if (!current) return;
-      const hits = findProgrammes(guides, needle, (id) => latest.current.find(id));
+      const hits = findProgrammes(
+        guides,
+        needle,
+        (id) => latest.current.find(id),
+        Date.now(),
+        50,
+        source,
+      );
       setFound({ needle, playlist: key, hits });
     });
     return () => {
       current = false;
     };
-  }, [needle, key, catalogue, warmed]);
+  }, [needle, key, catalogue, warmed, playlist?.guideOffset]);
 
   if (key === null || needle.length < MIN_NEEDLE) return { hits: EMPTY, pending: false };
   if (found.needle !== needle || found.playlist !== key) return { hits: EMPTY, pending: true };
