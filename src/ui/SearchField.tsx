@@ -12,6 +12,7 @@ import { t } from '@/core/i18n';
 
 import { C } from './colors';
 import { Icon } from './icon';
+import { placeholderFont } from './placeholder';
 
 export interface SearchFieldProps {
   value: string;
@@ -21,6 +22,9 @@ export interface SearchFieldProps {
   size?: 'compact' | 'large';
   style?: StyleProp<ViewStyle>;
 }
+
+/** A long placeholder shrinks down to this size rather than being cut. */
+const SMALLEST_PLACEHOLDER = 12;
 
 const SIZES = {
   compact: { field: 40, input: 38, font: 16, icon: 17, slop: 8 },
@@ -36,7 +40,12 @@ export function SearchField({
   style,
 }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [room, setRoom] = useState(0);
   const measure = SIZES[size];
+  const font =
+    value === ''
+      ? placeholderFont(placeholder, room, measure.font, SMALLEST_PLACEHOLDER)
+      : measure.font;
   return (
     <View style={[styles.field, { height: measure.field }, focused && styles.focused, style]}>
       <Icon name="search" size={measure.icon} color={C.dim} />
@@ -60,7 +69,8 @@ export function SearchField({
         cursorColor={C.text}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { height: measure.input, fontSize: measure.font }]}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+        style={[styles.input, { height: measure.input, fontSize: font }]}
       />
       {/* Its own clear button, since only iOS draws one and the web build hides the browser's. */}
       {value !== '' ? (

@@ -83,11 +83,17 @@ function dismiss(dialog: Dialog, fromBackdrop: boolean) {
   }
 }
 
+/** The longest label that still fits half the dialog's width. */
+const SIDE_BY_SIDE = 13;
+
 /** Draws the web build's dialogs; mounted once by the root layout. */
 export function AlertHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
   const dialog = dialogs[0];
-  const stacked = (dialog?.buttons.length ?? 0) > 2;
+  // As on iOS, buttons that would not fit side by side are stacked.
+  const stacked =
+    (dialog?.buttons.length ?? 0) > 2 ||
+    (dialog?.buttons.some((b) => (b.text ?? '').length > SIDE_BY_SIDE) ?? false);
   // As on iOS: side by side the cancel button leads, stacked it comes last.
   const cancels = dialog?.buttons.filter((b) => b.style === 'cancel') ?? [];
   const others = dialog?.buttons.filter((b) => b.style !== 'cancel') ?? [];
@@ -135,7 +141,7 @@ export function AlertHost() {
                   ]}
                 >
                   <Text
-                    numberOfLines={1}
+                    numberOfLines={2}
                     style={[
                       styles.buttonText,
                       button.style === 'cancel' && styles.cancel,
@@ -163,12 +169,18 @@ const styles = StyleSheet.create({
   message: { color: C.dim, fontSize: 14, lineHeight: 19, textAlign: 'center' },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   column: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
-  button: { height: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   rowButton: { flex: 1 },
   dividedTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   dividedLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: C.line },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  buttonText: { color: C.text, fontSize: 17 },
+  buttonText: { color: C.text, fontSize: 17, textAlign: 'center' },
   cancel: { fontWeight: '600' },
   destructive: { color: C.red },
 });

@@ -108,7 +108,8 @@ export const fr: Dictionary = {
   Keep: 'Conserver',
   Delete: 'Supprimer',
   'Cancel download': 'Annuler le téléchargement',
-  Downloads: 'Téléchargements',
+  // The short form: the long one does not fit a tab cell at 390 wide.
+  Downloads: 'Téléchargés',
   'Movies and episodes you download play here without a connection.':
     'Les films et épisodes téléchargés se lisent ici, même sans connexion.',
   'Downloading {n}%': 'Téléchargement : {n} %',

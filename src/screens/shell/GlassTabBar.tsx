@@ -99,6 +99,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 3,
     borderRadius: 27,
+    // Titles shrink to the cell less this, so two neighbours never touch.
+    paddingHorizontal: 3,
   },
   focused: { backgroundColor: FOCUSED },
   title: { fontWeight: '600', alignSelf: 'stretch', textAlign: 'center' },

@@ -14,8 +14,12 @@ export function TabTitle({ children, style }: TabTitleProps) {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.scrollWidth !== 'number') return;
     node.style.fontSize = `${TITLE_SIZE}px`;
-    const full = node.scrollWidth;
-    const room = node.clientWidth;
+    // Fractions count: a text 0.4 wider than its box already ends in an ellipsis, which the
+    // whole-pixel scrollWidth does not show. Half a pixel is kept free for the rounding.
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const full = range.getBoundingClientRect().width;
+    const room = node.getBoundingClientRect().width - 0.5;
     const scale = full > room && room > 0 ? Math.max(SMALLEST, room / full) : 1;
     const next = Math.floor(TITLE_SIZE * scale * 10) / 10;
     node.style.fontSize = `${next}px`;

@@ -9,7 +9,10 @@ export interface ActionProps {
   onPress: () => void;
 }
 
-/** An icon above a one-line label, taking an equal share of the actions row. */
+/**
+ * An icon above its label, taking an equal share of the actions row; a label too long for one
+ * line in some languages takes a second.
+ */
 export function Action({ icon, label, onPress }: ActionProps) {
   return (
     <Pressable
@@ -19,7 +22,7 @@ export function Action({ icon, label, onPress }: ActionProps) {
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <View style={styles.icon}>{icon}</View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -44,8 +47,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   divider: { width: StyleSheet.hairlineWidth, height: 40, backgroundColor: C.line },
-  action: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },
+  action: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 2 },
   pressed: { opacity: 0.6 },
   icon: { height: 28, justifyContent: 'center' },
-  label: { color: C.dim, fontSize: 13, fontWeight: '500' },
+  label: { color: C.dim, fontSize: 13, fontWeight: '500', textAlign: 'center' },
 });

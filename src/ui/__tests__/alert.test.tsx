@@ -10,7 +10,7 @@ describe('the web alert dialog', () => {
     act(() =>
       alert('Dune', undefined, [
         // An action that asks for a dialog of its own gets it.
-        { text: 'Add to My List', onPress: () => alert('Added') },
+        { text: 'Add', onPress: () => alert('Added') },
         { text: 'Cancel', style: 'cancel', onPress: cancel },
       ]),
     );
@@ -18,10 +18,10 @@ describe('the web alert dialog', () => {
     // Side by side, the cancel button leads as on the phone.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Cancel',
-      'Add to My List',
+      'Add',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add to My List' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(screen.getAllByRole('alertdialog').map((d) => d.props.accessibilityLabel)).toEqual([
       'Added',
     ]);
@@ -41,6 +41,22 @@ describe('the web alert dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('alertdialog', { name: 'Second' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('stacks two buttons when one label would not fit half the width, cancel last', () => {
+    render(<AlertHost />);
+    act(() =>
+      alert('KIVO News HD', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Aus Meiner Liste entfernen' },
+      ]),
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Aus Meiner Liste entfernen',
+      'Cancel',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

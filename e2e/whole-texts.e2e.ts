@@ -1,0 +1,191 @@
+// In every interface language, at phone width, the app's own texts in buttons, tabs, segments,
+// rows and alert actions show whole: no ellipsis, no clipped line, nothing beyond its control.
+import type { Page } from '@playwright/test';
+
+import { DICTIONARIES, KEYS, NAMES, type Key, type Language } from '../src/core/i18n';
+import { expect, test } from './fixtures';
+import { button, dialog, guestWithPanel, scrollTo } from './steps';
+
+const LANGUAGES = Object.keys(NAMES) as Language[];
+
+/** The language's texts: the dictionary's values, or the keys for English. */
+function textsOf(lang: Language): string[] {
+  return lang === 'en' ? [...KEYS] : Object.values(DICTIONARIES[lang]);
+}
+
+const say = (lang: Language, key: Key): string => (lang === 'en' ? key : DICTIONARIES[lang][key]);
+
+/** A card's "More" button, in the language spoken. */
+const moreOf = (page: Page, lang: Language, name: string) =>
+  page
+    .getByRole('button', { name, exact: true })
+    .first()
+    .locator('..')
+    .getByRole('button', { name: say(lang, 'More'), exact: true });
+
+interface Cut {
+  text: string;
+  why: string;
+}
+
+/**
+ * The app's texts on screen that do not fit: cut by an ellipsis or a line limit, wider than the
+ * control holding them, or (for tab labels) touching the next cell; and input placeholders
+ * wider than their field.
+ */
+function cutTexts(page: Page, lang: Language): Promise<Cut[]> {
+  return page.evaluate((texts) => {
+    const fixed = new Set(texts.filter((text) => !text.includes('{')));
+    const shaped = texts
+      .filter((text) => text.includes('{'))
+      .map(
+        (text) =>
+          new RegExp(
+            `^${text
+              .split(/\{\w+\}/)
+              .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+              .join('.+')}$`,
+          ),
+      );
+    const ours = (text: string) => fixed.has(text) || shaped.some((shape) => shape.test(text));
+    const hidden = (node: Element) => node.closest('[aria-hidden="true"]') !== null;
+    const cuts: { text: string; why: string }[] = [];
+    const controls =
+      '[role="button"],[role="tab"],[role="menuitem"],[role="radio"],[role="checkbox"],[role="switch"]';
+
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+      const text = (node.textContent ?? '').trim();
+      if (!text || !ours(text) || hidden(node) || !node.checkVisibility()) continue;
+      const inner = node.getBoundingClientRect();
+      // The glyphs' own extent, in fractions of a pixel: scrollWidth rounds, and a text a
+      // fraction too wide already ends in an ellipsis.
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const glyphs = range.getBoundingClientRect();
+      const oneLine = getComputedStyle(node).whiteSpace === 'nowrap';
+      if (node.scrollWidth > node.clientWidth + 1 || (oneLine && glyphs.width > inner.width))
+        cuts.push({ text, why: 'cut at its end' });
+      else if (node.scrollHeight > node.clientHeight + 1) cuts.push({ text, why: 'lines cut off' });
+      const control = node.closest(controls);
+      if (!control) continue;
+      const outer = control.getBoundingClientRect();
+      const left = Math.max(inner.left, glyphs.left);
+      const right = Math.min(inner.right, glyphs.right);
+      const room = control.getAttribute('role') === 'tab' ? 2 : 0;
+      if (left < outer.left + room - 0.5 || right > outer.right - room + 0.5)
+        cuts.push({ text, why: 'wider than its control' });
+    }
+
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input'))) {
+      const text = input.placeholder;
+      if (!text || !ours(text) || hidden(input) || !input.checkVisibility()) continue;
+      const style = getComputedStyle(input);
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (canvas.measureText(text).width > room + 0.5)
+        cuts.push({ text, why: 'placeholder wider than its field' });
+    }
+    return cuts;
+  }, textsOf(lang));
+}
+
+async function speak(page: Page, lang: Language): Promise<void> {
+  await page.evaluate((code) => localStorage.setItem('kivo.language', JSON.stringify(code)), lang);
+}
+
+/** Every cut text of the screen now shown, named after it. */
+async function check(page: Page, lang: Language, screen: string, found: string[]) {
+  // Tab titles fit themselves once laid out.
+  await page.waitForTimeout(150);
+  for (const cut of await cutTexts(page, lang)) found.push(`${screen}: "${cut.text}" ${cut.why}`);
+}
+
+const tabAt = (page: Page, index: number) => page.getByRole('tab').nth(index);
+
+for (const lang of LANGUAGES) {
+  test(`every screen’s own texts show whole in ${NAMES[lang]}`, async ({ page, world, shot }) => {
+    test.setTimeout(120_000);
+    const found: string[] = [];
+    // Signed out first: Welcome with the guest start.
+    await page.goto('/');
+    await speak(page, lang);
+    await page.reload();
+    await expect(page.getByRole('img', { name: 'KIVO' })).toBeVisible();
+    await check(page, lang, 'Welcome', found);
+
+    await speak(page, 'en');
+    await guestWithPanel(page, world);
+    const news = 'KIVO News HD';
+    await moreOf(page, 'en', news).click();
+    await dialog(page).getByRole('button', { name: 'Add to My List', exact: true }).click();
+    await speak(page, lang);
+    await page.reload();
+    await expect(page.getByRole('tab')).toHaveCount(6);
+
+    const tabs = ['TV Channels', 'VOD', 'My List', 'Downloads', 'Settings', 'Search'];
+    for (const [index, name] of tabs.entries()) {
+      await tabAt(page, index).click();
+      await expect(tabAt(page, index)).toHaveAttribute('aria-selected', 'true');
+      await check(page, lang, name, found);
+      if (name === 'Search' && (lang === 'de' || lang === 'mk')) await shot(`search-${lang}`);
+      if (name === 'Settings') {
+        await page.mouse.move(195, 400);
+        await page.mouse.wheel(0, 3000);
+        await check(page, lang, 'Settings, further down', found);
+      }
+    }
+
+    // The card menu of a favourite channel: its "Remove from My List" action.
+    await tabAt(page, 0).click();
+    await moreOf(page, lang, news).click();
+    await expect(dialog(page)).toBeVisible();
+    await check(page, lang, 'card menu', found);
+    if (lang === 'de' || lang === 'mk') await shot(`card-menu-${lang}`);
+    await dialog(page)
+      .getByRole('button', { name: say(lang, 'Cancel'), exact: true })
+      .click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    // A title screen with its actions, then a category grid.
+    await tabAt(page, 1).click();
+    const poster = page
+      .getByRole('button', { name: /^The Long Night/ })
+      .and(page.locator(':not([data-testid="hero"] *, [aria-hidden="true"] *)'))
+      .first();
+    await scrollTo(page, poster);
+    await poster.click();
+    await expect(page).toHaveURL(/\/title\//);
+    await check(page, lang, 'Title', found);
+    if (lang === 'de' || lang === 'mk') await shot(`title-${lang}`);
+    await page.goBack();
+
+    await page.goto('/setup');
+    for (const kind of ['M3U', 'Xtream', 'Stalker']) {
+      await page.getByRole('tab', { name: kind, exact: true }).click();
+      await check(page, lang, `Setup ${kind}`, found);
+    }
+    await page.goto('/language');
+    await expect(page.getByRole('radio').first()).toBeVisible();
+    await check(page, lang, 'Language', found);
+    await page.goto('/welcome');
+    await expect(page.getByRole('img', { name: 'KIVO' })).toBeVisible();
+    await check(page, lang, 'Welcome from Settings', found);
+
+    expect(found).toEqual([]);
+  });
+}
+
+test('the check finds a cut text', async ({ page }) => {
+  await page.goto('/');
+  await expect(button(page, 'Continue as guest')).toBeVisible();
+  // Squeeze the guest button's text into a third of its width.
+  await button(page, 'Continue as guest').evaluate((node) => {
+    const label = node.querySelector<HTMLElement>('div[dir="auto"]')!;
+    Object.assign(label.style, { width: '40px', overflow: 'hidden', whiteSpace: 'nowrap' });
+  });
+  expect(await cutTexts(page, 'en')).toEqual([
+    { text: 'Continue as guest', why: 'cut at its end' },
+  ]);
+});
