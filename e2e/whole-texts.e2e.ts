@@ -2,7 +2,8 @@
 // rows and alert actions show whole: no ellipsis, no clipped line, nothing beyond its control.
 import type { Page } from '@playwright/test';
 
-import { DICTIONARIES, KEYS, NAMES, type Key, type Language } from '../src/core/i18n';
+import { KEYS, NAMES, type Key, type Language } from '../src/core/i18n';
+import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { expect, test } from './fixtures';
 import { button, dialog, guestWithPanel, scrollTo } from './steps';
 

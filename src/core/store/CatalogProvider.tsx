@@ -18,7 +18,7 @@ import {
   type CatalogGroup,
   type ItemMark,
 } from '../catalog';
-import { language, pickLanguage, setLanguage, t } from '../i18n';
+import { language, pickLanguage, setLanguage, subscribeLanguage, t } from '../i18n';
 import {
   buildIndex,
   categoryGroups,
@@ -75,6 +75,8 @@ export function CatalogProvider({
     mounted = { store, services };
     void store.begin();
   }, [store, services]);
+  // A dictionary arrives after the choice of its language: the metadata language follows then.
+  useEffect(() => subscribeLanguage(() => store.setLanguageInUse(language())), [store]);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
   // The phone's language is read on every render, so a change while the app runs is followed.
