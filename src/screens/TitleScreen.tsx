@@ -1,3 +1,4 @@
+import { isSeries, useTitleData } from '@/core/metadata';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -31,7 +32,6 @@ import {
   displayTitle,
   downloadLabel,
   factsLine,
-  isSeries,
   nextEpisode,
   playLabel,
   resumeFraction,
@@ -43,7 +43,6 @@ import {
 } from './title/rules';
 import { share } from './title/share';
 import { TitleHeader } from './title/TitleHeader';
-import { useTitleData } from './title/useTitleData';
 
 const param = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';

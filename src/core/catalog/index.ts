@@ -42,6 +42,7 @@ export type { ChannelLookup, GuideMap, ProgrammeHit } from './programmes';
 export { archiveDays, dateKey, dayLabel, dayStart } from './days';
 export { episodesOf, seasonName, seasonNumber, withSeasonDetails } from './episodes';
 export { episodeRequest, liveRequest, movieRequest, replayEntry } from './requests';
+export { buildSource, normalMac, type SourceFields, type SourceKind } from './sources';
 export { onAir, onAirAt, progressOf, type OnAir } from './timing';
 export type { EpisodeEntry, EpisodeMetadata, EpisodeOptions, LabelMaker } from './episodes';
 

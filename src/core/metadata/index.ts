@@ -26,6 +26,8 @@ export type {
 } from './records';
 export { TMDB_UNAVAILABLE } from './tmdb-direct';
 export { queryTitle } from './query';
+export { isSeries, tmdbIdOf, type Details } from './details';
+export { useTitleData, type TitleData } from './useTitleData';
 
 export const INVALID_KEY = 'Enter a valid 32-character TMDB API key.';
 

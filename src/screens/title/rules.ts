@@ -14,25 +14,8 @@ import {
 import type { DownloadRow } from '@/core/downloads';
 import { t } from '@/core/i18n';
 import { displayName, episodesOf, type CatalogItem } from '@/core/store';
+import { isSeries, type Details } from '@/core/metadata';
 import type { Season } from '@/providers';
-
-/**
- * The provider's details with the metadata relay's laid over them. Both come from outside, so
- * every field is read through the helpers below rather than trusted.
- */
-export interface Details {
-  title?: unknown;
-  backdrop?: unknown;
-  cover?: unknown;
-  logo?: unknown;
-  description?: unknown;
-  genres?: unknown;
-  runtime?: unknown;
-  year?: unknown;
-  cast?: unknown;
-  creators?: unknown;
-  tmdbId?: unknown;
-}
 
 export const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -42,8 +25,6 @@ const texts = (value: unknown): string[] =>
 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
-export const isSeries = (item: CatalogItem | undefined): boolean => record(item).series === true;
 
 /** "2h 5m", "1h 0m", "45m"; nothing for no runtime. Minutes. */
 export function runtimeText(minutes: unknown): string {
@@ -70,11 +51,6 @@ export function descriptionOf(item: CatalogItem, details: Details | null): strin
 /** The year a movie's download is labelled with. */
 export const yearOf = (item: CatalogItem, details: Details | null): string =>
   text(details?.year) || text(record(item).year);
-
-export function tmdbIdOf(details: Details | null): number {
-  const id = details?.tmdbId;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : 0;
-}
 
 /** Genres, then the season count or the runtime (or year), joined by a spaced dot. */
 export function factsLine(

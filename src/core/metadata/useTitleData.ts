@@ -2,11 +2,12 @@
 // metadata relay's; a series' seasons; and the relay's details of each season looked at.
 import { useEffect, useRef, useState } from 'react';
 
-import { merge, seasonNumber, type EpisodeMetadata } from '@/core/catalog';
-import { useCatalog, type CatalogItem } from '@/core/store';
+import { merge, seasonNumber, type EpisodeMetadata } from '../catalog';
+import type { CatalogItem } from '../store';
+import { useCatalogActions, useEngine } from '../store/selectors';
 import type { Playlist, Season } from '@/providers';
 
-import { isSeries, tmdbIdOf, type Details } from './rules';
+import { isSeries, tmdbIdOf, type Details } from './details';
 
 export interface TitleData {
   /** Null until the provider answers (or fails). */
@@ -37,7 +38,8 @@ export function useTitleData(
   playlist: Playlist | undefined,
   selected: number,
 ): TitleData {
-  const { providers, describe, season: seasonMetadata } = useCatalog();
+  const providers = useEngine();
+  const { describe, season: seasonMetadata } = useCatalogActions();
   const series = isSeries(item);
   // A refreshed catalogue hands over new records of the same title: that is no reason to load
   // it again, so the title is known by its id and its playlist's.
