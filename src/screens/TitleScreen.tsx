@@ -121,26 +121,27 @@ function TitleView({ item, onBack }: { item: CatalogItem; onBack: () => void }) 
   };
 
   const enqueueEpisode = (episode: EpisodeEntry) =>
-    downloads.enqueue({
-      key: episodeKey(item.id, selected, episode.number),
-      itemId: item.id,
+    downloads.enqueueTitle({
+      item,
       title,
       subtitle: `${seasonName(season, selected)} · ${episode.number}. ${episode.name}`,
       image: episode.image || cover,
-      resolve: () => providers.resolveSource(item, playlist, episode.options),
+      playlist,
+      engine: providers,
+      episode: { seasonIndex: selected, entry: episode },
     });
 
   const movieDownload = series ? undefined : downloads.get(item.id);
   const download = () => {
     if (series) return episodes.forEach(enqueueEpisode);
     if (movieDownload?.status === 'done') return router.push('/downloads');
-    downloads.enqueue({
-      key: item.id,
-      itemId: item.id,
+    downloads.enqueueTitle({
+      item,
       title,
       subtitle: yearOf(item, details),
       image: cover,
-      resolve: () => providers.resolveSource(item, playlist, {}),
+      playlist,
+      engine: providers,
     });
   };
 

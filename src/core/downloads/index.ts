@@ -7,3 +7,4 @@ export type { DownloadManager, DownloadPlatform, DownloadRequest } from './manag
 export type { DownloadRow, DownloadStatus } from './rows';
 export { DOWNLOADS_KEY } from './rows';
 export { formatBytes } from './format';
+export { titleRequest, type TitleDownload } from './title';

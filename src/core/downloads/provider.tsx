@@ -13,11 +13,14 @@ import { platform as appPlatform } from '@/platform';
 
 import { createDownloadManager, type DownloadPlatform, type DownloadRequest } from './manager';
 import type { DownloadRow } from './rows';
+import { titleRequest, type TitleDownload } from './title';
 
 export interface Downloads {
   rows: readonly DownloadRow[];
   get(key: string): DownloadRow | undefined;
   enqueue(request: DownloadRequest): void;
+  /** Queues a movie or an episode of the catalogue. */
+  enqueueTitle(download: TitleDownload): void;
   remove(key: string): void;
 }
 
@@ -39,6 +42,7 @@ export function DownloadsProvider({ platform = appPlatform, children }: Download
       rows,
       get: (key) => rows.find((row) => row.key === key),
       enqueue: manager.enqueue,
+      enqueueTitle: (download) => manager.enqueue(titleRequest(download)),
       remove: manager.remove,
     }),
     [rows, manager],
