@@ -7,7 +7,7 @@ import { servedConfig } from '@/core/served-config';
 
 import type { VlcViewProps } from './types';
 import type { VlcViewSettings } from './vlcAdapter';
-import { probeKind } from './web-vlc/kinds';
+import { knownKind, probeKind } from './web-vlc/kinds';
 import { createWebVlc, type WebVlc } from './web-vlc/session';
 import { createStarters } from './web-vlc/starters';
 
@@ -49,7 +49,9 @@ function Surface({ settings, onEvent, fit, style }: SurfaceProps) {
     const opened = createWebVlc({
       video: element,
       starters,
-      probe: (address, signal, headers) =>
+      // The native engine's read of the same address, when it made one, says it already.
+      probe: async (address, signal, headers) =>
+        knownKind(address) ??
         probeKind(address, signal, { forwarding: servedConfig().forwarding, headers }),
       emit: (event) => answer.current(event, load),
     });

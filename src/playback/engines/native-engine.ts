@@ -43,6 +43,12 @@ export interface NativeEngineOptions {
   beforeSource?: (player: VideoPlayerLike) => void;
   /** Reads the picture's height where the player reports no video track. */
   videoHeight?: (player: VideoPlayerLike) => number | null;
+  /**
+   * Reads what a source is before the player gets it: "refuse" for one this player cannot play
+   * (the second engine takes it at once), "play" for one it can, "unknown" when it cannot tell;
+   * only an unknown source is held to `startLimitMs`.
+   */
+  classify?: (source: NativeSource) => Promise<SourceVerdict>;
   /** Milliseconds a new source may load without getting ready before it counts as failed. */
   startLimitMs?: number;
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
@@ -52,6 +58,8 @@ export interface NativeEngineOptions {
    */
   sendsHeaders?: boolean;
 }
+
+export type SourceVerdict = 'refuse' | 'play' | 'unknown';
 
 const realTimers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = {
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
@@ -101,6 +109,8 @@ export function createNativeEngine(
   let wanted = false;
   const timers = options.timers ?? realTimers;
   let limit: unknown = null;
+  /** Counts sources given, so that a late verdict on an earlier one is dropped. */
+  let given = 0;
   const disarm = () => {
     if (limit !== null) timers.clearTimeout(limit);
     limit = null;
@@ -231,36 +241,56 @@ export function createNativeEngine(
     },
     replace(source: NativeSource | null) {
       if (released) return Promise.resolve();
+      const mine = ++given;
       // Reported at once, so that a failure of this source is a new status even when the last
       // source had failed too.
       disarm();
       setStatus(source ? 'loading' : 'idle');
       if (!source) wanted = false;
-      if (source && options.startLimitMs) {
-        limit = timers.setTimeout(() => {
-          limit = null;
-          if (status === 'loading') setStatus('error');
-        }, options.startLimitMs);
-      }
       const headers = httpHeaders(source?.headers);
       const needsHeaders = Object.keys(headers).length > 0;
       if (source && needsHeaders && options.sendsHeaders === false) {
         setStatus('error');
         return Promise.reject(new Error('This player cannot send the stream’s headers'));
       }
-      const next: VideoSource = source
-        ? {
-            uri: source.uri,
-            ...(source.title ? { metadata: { title: source.title } } : {}),
-            ...(needsHeaders ? { headers } : {}),
-          }
-        : null;
+      const start = (limited: boolean) => {
+        if (source && limited && options.startLimitMs) {
+          limit = timers.setTimeout(() => {
+            limit = null;
+            if (status === 'loading') setStatus('error');
+          }, options.startLimitMs);
+        }
+        const next: VideoSource = source
+          ? {
+              uri: source.uri,
+              ...(source.title ? { metadata: { title: source.title } } : {}),
+              ...(needsHeaders ? { headers } : {}),
+            }
+          : null;
+        try {
+          options.beforeSource?.(player);
+          return Promise.resolve(player.replaceAsync(next));
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      };
+      const classify = options.classify;
+      if (!source || !classify) return start(true);
+      let verdict: Promise<SourceVerdict>;
       try {
-        options.beforeSource?.(player);
-        return Promise.resolve(player.replaceAsync(next));
-      } catch (error) {
-        return Promise.reject(error);
+        verdict = Promise.resolve(classify(source)).catch(() => 'unknown' as const);
+      } catch {
+        verdict = Promise.resolve('unknown');
       }
+      return verdict.then((said) => {
+        // Overtaken by a newer source: this one is void.
+        if (released || mine !== given) return;
+        if (said === 'refuse') {
+          setStatus('error');
+          throw new Error('This player cannot play this stream');
+        }
+        return start(said === 'unknown');
+      });
     },
     pictureInPicture() {
       if (released) return;

@@ -1,6 +1,7 @@
 // How the platform players differ: the phones' report every source's status and give up on a
 // stream they cannot open by themselves.
-import type { VideoPlayerLike } from './native-engine';
+import type { NativeSource } from '../player';
+import type { SourceVerdict, VideoPlayerLike } from './native-engine';
 
 export function beforeSource(_player: VideoPlayerLike): void {}
 
@@ -14,3 +15,7 @@ export const START_LIMIT = 0;
 
 /** expo-video sends a source's headers with its requests on phones. */
 export const SENDS_HEADERS = true;
+
+/** The phones' players read every kind of stream themselves: nothing is read before them. */
+export const classifySource: ((source: NativeSource) => Promise<SourceVerdict>) | undefined =
+  undefined;

@@ -1,7 +1,11 @@
 // Where expo-video's web player, an HTML video element, differs from the phones' players in ways
 // the fall-back between engines depends on.
-import type { VideoPlayerLike } from './native-engine';
+import { servedConfig } from '@/core/served-config';
+
+import type { NativeSource } from '../player';
+import type { SourceVerdict, VideoPlayerLike } from './native-engine';
 import { START_WATCHDOG } from './vlcAdapter';
+import { guessKind, probeStream } from './web-vlc/kinds';
 
 /**
  * The browser's own HLS player never gives up on a playlist address that streams without end
@@ -43,4 +47,23 @@ if (typeof window !== 'undefined') {
  */
 export function beforeSource(player: VideoPlayerLike): void {
   (player as { status: string }).status = 'loading';
+}
+
+/** How long the page waits for a stream's first bytes before the player tries it anyway. */
+const READ_LIMIT = 2500;
+
+/**
+ * A video element plays files and HLS; MPEG-TS and FLV it cannot, and an HLS address that
+ * streams MPEG-TS it would try for the whole start limit. The stream's first bytes (read
+ * through the forwarding endpoint) decide, so such a stream goes to the second engine at once.
+ */
+export async function classifySource(source: NativeSource): Promise<SourceVerdict> {
+  if (!/^https?:/i.test(source.uri) || guessKind(source.uri) === 'file') return 'play';
+  const probe = await probeStream(source.uri, new AbortController().signal, {
+    forwarding: servedConfig().forwarding,
+    headers: source.headers,
+    timeoutMs: READ_LIMIT,
+  });
+  if (!probe.answered || probe.kind === null) return 'unknown';
+  return probe.kind === 'mpegts' || probe.kind === 'flv' ? 'refuse' : 'play';
 }

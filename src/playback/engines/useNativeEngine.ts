@@ -3,7 +3,13 @@ import { useMemo } from 'react';
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { createNativeEngine, type NativePlayerEngine } from './native-engine';
-import { beforeSource, SENDS_HEADERS, START_LIMIT, videoHeightOf } from './platform-player';
+import {
+  beforeSource,
+  classifySource,
+  SENDS_HEADERS,
+  START_LIMIT,
+  videoHeightOf,
+} from './platform-player';
 
 export interface NativeHandle {
   engine: NativePlayerEngine;
@@ -24,6 +30,7 @@ export function useNativeEngine(): NativeHandle {
       startLimitMs: START_LIMIT,
       sendsHeaders: SENDS_HEADERS,
       videoHeight: videoHeightOf,
+      classify: classifySource,
     });
     return { engine, player, attach: engine.attachView };
   }, [player]);

@@ -223,6 +223,56 @@ describe('the native engine over expo-video', () => {
     }
   });
 
+  it('reads what a stream is first: MPEG-TS goes to VLC at once, only an unknown start is limited', async () => {
+    jest.useFakeTimers();
+    try {
+      const verdicts: Record<string, 'refuse' | 'play' | 'unknown'> = {
+        'http://p.test/ts-only.m3u8': 'refuse',
+        'http://p.test/hls.m3u8': 'play',
+        'http://p.test/silent.m3u8': 'unknown',
+      };
+      const page = new ScriptedPlayer(true);
+      const native = createNativeEngine(page as unknown as VideoPlayerLike, {
+        beforeSource: webBeforeSource,
+        startLimitMs: START_LIMIT,
+        classify: async (source) => verdicts[source.uri]!,
+      });
+      const vlc = createVlcAdapter();
+      const item = channel('a', { url: 'http://p.test/ts-only.m3u8' });
+      const controller = createPlayerController({
+        engines: { native, vlc },
+        store: fakeStore([item]),
+        vlcFirst: new Set(),
+        resolve: async (channel) => channel!.url,
+      });
+      controller.open({ item, title: item.name });
+      await settle();
+      // The video element never had the stream; the second engine took it without waiting.
+      expect(page.sources.filter(Boolean)).toEqual([]);
+      expect(vlc.settings?.source.uri).toBe(item.url);
+      controller.close();
+
+      const engine = createNativeEngine(page as unknown as VideoPlayerLike, {
+        startLimitMs: START_LIMIT,
+        classify: async (source) => verdicts[source.uri]!,
+      });
+      await engine.replace({ uri: 'http://p.test/hls.m3u8' });
+      jest.advanceTimersByTime(START_LIMIT);
+      expect(engine.status).toBe('loading');
+      await engine.replace({ uri: 'http://p.test/silent.m3u8' });
+      jest.advanceTimersByTime(START_LIMIT);
+      expect(engine.status).toBe('error');
+      // A verdict that arrives after a newer source was given changes nothing.
+      const late = engine.replace({ uri: 'http://p.test/ts-only.m3u8' });
+      const latest = engine.replace({ uri: 'http://p.test/hls.m3u8' });
+      await expect(late).resolves.toBeUndefined();
+      await latest;
+      expect(engine.status).toBe('loading');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('plays once a view mounted after its source starts loading it, if playing was asked for', async () => {
     const player = new ScriptedPlayer(true);
     const engine = adapt(player);

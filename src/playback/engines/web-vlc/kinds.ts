@@ -57,16 +57,23 @@ export interface ProbeOptions {
 }
 
 const HEAD_BYTES = 376;
+/** Kinds read this run, so that the second engine need not read the same stream again. */
+const KNOWN = new Map<string, StreamKind>();
+const KNOWN_LIMIT = 64;
+
+/** What reading a stream's start found: no answer at all, or the status and the kind. */
+export type StreamProbe =
+  { answered: false } | { answered: true; status: number; kind: StreamKind | null };
 
 /**
- * Reads the start of a stream and drops the rest. Null when the page may not read it (no CORS
- * and no endpoint), it fails, or it says nothing within `timeoutMs`.
+ * Reads the start of a stream and drops the rest. Unanswered when the page may not read it (no
+ * CORS and no endpoint), the connection fails, or nothing comes within `timeoutMs`.
  */
-export async function probeKind(
+export async function probeStream(
   address: string,
   signal: AbortSignal,
   { fetch = globalThis.fetch, timeoutMs = 4000, forwarding, headers }: ProbeOptions = {},
-): Promise<StreamKind | null> {
+): Promise<StreamProbe> {
   const stop = new AbortController();
   const abort = () => stop.abort();
   signal.addEventListener('abort', abort);
@@ -79,7 +86,10 @@ export async function probeKind(
       cache: 'no-store',
       credentials: 'omit',
     });
-    if (!answer.ok || !answer.body) return null;
+    // The endpoint names its own failures, so they are not read as the provider's answer.
+    const own = forwarding ? answer.headers.get('x-kivo-forward-error') : null;
+    if (own === 'network' || own === 'timeout') return { answered: false };
+    if (!answer.ok || !answer.body) return { answered: true, status: answer.status, kind: null };
     const reader = answer.body.getReader();
     const head = new Uint8Array(HEAD_BYTES);
     let got = 0;
@@ -90,13 +100,33 @@ export async function probeKind(
       head.set(part, got);
       got += part.length;
     }
-    return kindOfStart(answer.headers.get('content-type') ?? '', head.subarray(0, got));
+    const kind = kindOfStart(answer.headers.get('content-type') ?? '', head.subarray(0, got));
+    if (kind) {
+      if (KNOWN.size >= KNOWN_LIMIT) KNOWN.delete(KNOWN.keys().next().value!);
+      KNOWN.set(address, kind);
+    }
+    return { answered: true, status: answer.status, kind };
   } catch {
-    return null;
+    return { answered: false };
   } finally {
     clearTimeout(timer);
     signal.removeEventListener('abort', abort);
     // An endless stream would go on arriving otherwise.
     stop.abort();
   }
+}
+
+/** The kind an earlier read of this address found this run, if any. */
+export function knownKind(address: string): StreamKind | undefined {
+  return KNOWN.get(address);
+}
+
+/** The kind of a stream by its start, or null when it cannot be read or does not say. */
+export async function probeKind(
+  address: string,
+  signal: AbortSignal,
+  options: ProbeOptions = {},
+): Promise<StreamKind | null> {
+  const probe = await probeStream(address, signal, options);
+  return probe.answered ? probe.kind : null;
 }
