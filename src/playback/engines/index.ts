@@ -9,6 +9,7 @@ export { CAST_SUPPORTED, CastButton, useCastSender, type CastButtonProps } from 
 export type { NativePlayerEngine } from './native-engine';
 export { NativeVideo, type NativeVideoProps } from './NativeVideo';
 export type { PictureFit, VlcViewProps } from './types';
+export { streamStatus } from './stream-status';
 export { useEngines, type PlayerEngines } from './useEngines';
 export { useNativeEngine, type NativeHandle } from './useNativeEngine';
 export { VlcView } from './VlcView';

@@ -69,6 +69,8 @@ export type VlcViewEvent =
   | { type: 'error' }
   | { type: 'end' }
   | { type: 'progress'; currentTime?: unknown; duration?: unknown }
+  /** The web stand-in's own: the browser cannot decode the stream's picture or sound. */
+  | { type: 'unsupported'; what: 'video' | 'audio' }
   | {
       type: 'loaded';
       videoSize?: { width?: unknown; height?: unknown } | null;
@@ -278,6 +280,9 @@ export function createVlcAdapter(options: VlcAdapterOptions = {}): VlcAdapter {
         answer('onTime', position, reported);
         return;
       }
+      case 'unsupported':
+        emit({ type: 'unsupported', what: e.what === 'audio' ? 'audio' : 'video' });
+        return;
       case 'loaded': {
         const height = number(e.videoSize?.height);
         set({

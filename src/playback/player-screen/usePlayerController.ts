@@ -3,14 +3,16 @@ import { useEffect, useState } from 'react';
 import type { PlayRequest } from '@/core/store';
 import type { Engine } from '@/providers';
 
+import { streamStatus } from '../engines/stream-status';
 import { appGuides } from '../guide/app';
 import { createPlayerController } from '../player/controller';
+import { diagnose } from '../player/diagnose';
 import type { Engines, PlayerController, PlayerStore } from '../player/types';
 
 /** The catalog store as the player screen reads it. */
 export interface PlayerCatalog extends PlayerStore {
   nowPlaying: PlayRequest | null;
-  providers: Pick<Engine, 'resolveSource' | 'getEpg'>;
+  providers: Pick<Engine, 'resolveSource' | 'getEpg'> & Partial<Pick<Engine, 'details'>>;
 }
 
 /** A controller whose answers read the latest store and exit at call time. */
@@ -30,6 +32,11 @@ function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit
         queued: false,
         hold,
         wanted,
+      }),
+    diagnose: (ask) =>
+      diagnose(ask, {
+        status: streamStatus,
+        account: async (playlist) => (await latest.catalog.providers.details?.(playlist)) ?? null,
       }),
     onExit: () => {
       // A screen that is already going away must not navigate again.

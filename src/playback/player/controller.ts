@@ -142,8 +142,47 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     ignored(() => native.replace(null));
   };
 
+  /** Milliseconds the player waits for the reason of a failure before it shows the general text. */
+  const DIAGNOSE_LIMIT = 6000;
+  let diagnosing = false;
+  /** What this opening's engines said they cannot decode. */
+  let unsupported: 'video' | 'audio' | null = null;
+
   const fail = () => {
-    message = failureMessage(kindOf(request));
+    const kind = kindOf(request);
+    const general = failureMessage(kind);
+    if (unsupported) {
+      message = unsupported === 'audio' ? MESSAGES.audioFormat : MESSAGES.videoFormat;
+      return;
+    }
+    const ask = options.diagnose;
+    if (!ask || !request || request.file || content === '') {
+      message = general;
+      return;
+    }
+    if (diagnosing) return;
+    diagnosing = true;
+    const opening = marks.mark;
+    let done = false;
+    const finish = (text: unknown) => {
+      if (done) return;
+      done = true;
+      timers.clearTimeout(limit);
+      if (closed || !marks.current(opening)) return;
+      diagnosing = false;
+      message = typeof text === 'string' && text !== '' ? text : general;
+      publish();
+    };
+    const limit = timers.setTimeout(() => finish(null), DIAGNOSE_LIMIT);
+    const playlist = guarded(() => store.playlistOf(request!.item));
+    const asked = { address: content, headers, playlist, kind };
+    let answer: Promise<unknown>;
+    try {
+      answer = Promise.resolve(ask(asked));
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(finish, () => finish(null));
   };
 
   /** Gives the native engine a source; the primary one also starts progress and the seek. */
@@ -358,7 +397,12 @@ export function createPlayerController(options: PlayerControllerOptions): Player
         if (ours) applyRecovery({ type: 'ended' });
         break;
       case 'dropped':
-        if (ours && started) applyRecovery({ type: 'dropped' });
+        // A stream whose sound cannot be decoded will not mend by reconnecting.
+        if (ours && started && unsupported) fail();
+        else if (ours && started) applyRecovery({ type: 'dropped' });
+        break;
+      case 'unsupported':
+        if (ours) unsupported = event.what === 'audio' ? 'audio' : 'video';
         break;
       case 'playing':
         if (event.playing && casting()) guarded(() => from.pause());
@@ -419,6 +463,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     tracker.drop();
     key = undefined;
     resetRecovery();
+    diagnosing = false;
+    unsupported = null;
     if (watchTimer === null) watchTimer = timers.setInterval(watch, 1000);
     const fallbackUrl = next.item && 'fallbackUrl' in next.item ? next.item.fallbackUrl : '';
     fallback = typeof fallbackUrl === 'string' ? fallbackUrl : '';

@@ -10,6 +10,15 @@ export const MESSAGES = {
   unopened: 'This stream could not be opened.',
   noRecording: 'The provider has no recording of this programme.',
   unplayable: 'This stream could not be played on this phone.',
+  noAnswer: 'The provider did not answer. Check the connection and try again.',
+  refused: 'The provider refused the login for this stream. Check the username and password.',
+  connectionLimit:
+    'This account is already watching on as many screens as it may. Stop one and try again.',
+  gone: 'This stream no longer exists at the provider.',
+  videoFormat: 'The picture format of this stream cannot be played on this phone.',
+  audioFormat: 'The sound format of this stream cannot be played on this phone.',
+  retry: 'Retry',
+  failover: 'Playing {name} from {playlist}',
 } as const;
 
 export function kindOf(request: PlayRequest | null | undefined): RequestKind | null {

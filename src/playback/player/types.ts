@@ -13,6 +13,8 @@ import type {
   Title,
 } from '@/providers';
 
+import type { DiagnoseAsk } from './diagnose';
+
 export type EngineName = 'native' | 'vlc';
 
 export type EngineStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -51,6 +53,8 @@ export type EngineEvent =
   | { type: 'error' }
   /** The stream failed after it had started playing (a dropped connection). */
   | { type: 'dropped' }
+  /** The engine cannot decode the stream's picture or sound. */
+  | { type: 'unsupported'; what: 'video' | 'audio' }
   /** Tracks, muted flag or video size changed: read the surface again. */
   | { type: 'change' };
 
@@ -221,6 +225,11 @@ export interface PlayerControllerOptions {
   guide?: GuideReader;
   now?: () => number;
   timers?: Timers;
+  /**
+   * Once every engine failed: the text saying why (see diagnose.ts), or null for the general
+   * one. Without it the general text shows at once.
+   */
+  diagnose?: (ask: DiagnoseAsk) => Promise<string | null>;
   /** The process-wide set unless given (tests pass their own). */
   vlcFirst?: Set<string>;
   /** Leaves the player screen. */

@@ -45,6 +45,8 @@ export interface PlaybackHost {
   tracks(audio: RawTrack[], text: RawTrack[]): void;
   /** The whole stream has arrived (a live stream's server closed it). */
   complete(): void;
+  /** The browser cannot decode the stream's picture or sound: this attempt fails. */
+  unsupported(what: 'video' | 'audio'): void;
 }
 
 /** `headers`: what the stream's requests must carry, for a library that can pass them on. */
@@ -220,6 +222,16 @@ export function createWebVlc({ video, starters, emit, probe }: WebVlcOptions): W
       complete() {
         // libVLC stops when a stream ends before anything played.
         if (current() && !failed && !started) send({ type: 'stopped' });
+      },
+      unsupported(what) {
+        if (!current() || failed) return;
+        send({ type: 'unsupported', what });
+        // A picture without its sound is no playback: the attempt fails, even once started.
+        if (started) {
+          failed = true;
+          teardown();
+          send({ type: 'error' });
+        } else fail();
       },
     };
     let starting: Promise<Playback>;

@@ -91,6 +91,39 @@ function forwardedLoader(Hls: HlsLibrary): NonNullable<HlsConfig['loader']> {
   };
 }
 
+/** Whether the browser's Media Source can decode a codec of the given kind. */
+export type CodecCheck = (kind: 'video' | 'audio', codec: string) => boolean;
+
+export const mediaSourceDecodes: CodecCheck = (kind, codec) => {
+  const source = (globalThis as { MediaSource?: { isTypeSupported?(type: string): boolean } })
+    .MediaSource;
+  // Without a way to ask, the library's own failure has to speak.
+  if (!source?.isTypeSupported) return true;
+  try {
+    return source.isTypeSupported(`${kind}/mp4; codecs="${codec}"`);
+  } catch {
+    return true;
+  }
+};
+
+/**
+ * The part a stream's codecs leave out: its picture when no variant's video codec decodes, else
+ * its sound when an audio codec does not (that stream would play silently). Null when all decode
+ * or nothing is declared.
+ */
+export function undecodable(
+  variants: readonly { videoCodec?: string; audioCodec?: string }[],
+  decodes: CodecCheck,
+): 'video' | 'audio' | null {
+  const codecs = (kind: 'videoCodec' | 'audioCodec') =>
+    variants.flatMap((v) => (typeof v[kind] === 'string' && v[kind] !== '' ? [v[kind]!] : []));
+  const video = codecs('videoCodec');
+  if (video.length > 0 && !video.some((c) => decodes('video', c))) return 'video';
+  const audio = codecs('audioCodec');
+  if (audio.length > 0 && !audio.some((c) => decodes('audio', c))) return 'audio';
+  return null;
+}
+
 const named = (list: readonly MediaPlaylist[]): RawTrack[] =>
   list.map((track, id) => ({ id, name: track.name || track.lang || '' }));
 
@@ -105,7 +138,11 @@ const fileStarter: Starter = async (video, address) => {
   };
 };
 
-function hlsStarter(libraries: Libraries, forwarding: Forwarding | null): Starter {
+function hlsStarter(
+  libraries: Libraries,
+  forwarding: Forwarding | null,
+  decodes: CodecCheck,
+): Starter {
   return async (video, address, host, headers) => {
     const Hls = await libraries.hls();
     if (!Hls.isSupported()) return fileStarter(video, address, host);
@@ -119,6 +156,16 @@ function hlsStarter(libraries: Libraries, forwarding: Forwarding | null): Starte
     hls.on(Events.ERROR, (_event, data: ErrorData) => {
       if (data.fatal) host.fail();
     });
+    // The playlist's declared codecs first, before hls.js drops what it cannot play; then the
+    // codecs the segments carry.
+    const check = (variants: { videoCodec?: string; audioCodec?: string }[]) => {
+      const missing = undecodable(variants, decodes);
+      if (missing) host.unsupported(missing);
+    };
+    hls.on(Events.MANIFEST_LOADED, (_event, data) => check(data.levels));
+    hls.on(Events.BUFFER_CODECS, (_event, data) =>
+      check([{ videoCodec: data.video?.codec, audioCodec: data.audio?.codec }]),
+    );
     hls.on(Events.MANIFEST_PARSED, tracks);
     hls.on(Events.AUDIO_TRACKS_UPDATED, tracks);
     hls.on(Events.SUBTITLE_TRACKS_UPDATED, tracks);
@@ -142,6 +189,7 @@ function mpegtsStarter(
   libraries: Libraries,
   type: 'mpegts' | 'flv',
   forwarding: Forwarding | null,
+  decodes: CodecCheck,
 ): Starter {
   return async (video, address, host, headers) => {
     const library = await libraries.mpegts();
@@ -165,6 +213,10 @@ function mpegtsStarter(
         ...(request.headers ? { headers: request.headers } : {}),
       },
     );
+    player.on(library.Events.MEDIA_INFO, (info: { videoCodec?: string; audioCodec?: string }) => {
+      const missing = undecodable([info ?? {}], decodes);
+      if (missing) host.unsupported(missing);
+    });
     player.on(library.Events.ERROR, () => host.fail());
     player.on(library.Events.LOADING_COMPLETE, () => host.complete());
     player.attachMediaElement(element(video));
@@ -184,11 +236,12 @@ function mpegtsStarter(
 export function createStarters(
   libraries: Libraries = LIBRARIES,
   forwarding: Forwarding | null = null,
+  decodes: CodecCheck = mediaSourceDecodes,
 ): Starters {
   return {
-    hls: hlsStarter(libraries, forwarding),
-    mpegts: mpegtsStarter(libraries, 'mpegts', forwarding),
-    flv: mpegtsStarter(libraries, 'flv', forwarding),
+    hls: hlsStarter(libraries, forwarding, decodes),
+    mpegts: mpegtsStarter(libraries, 'mpegts', forwarding, decodes),
+    flv: mpegtsStarter(libraries, 'flv', forwarding, decodes),
     file: fileStarter,
   };
 }

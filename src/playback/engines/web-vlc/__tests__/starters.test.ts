@@ -1,5 +1,10 @@
-import type { Libraries } from '../starters';
-import { createStarters, forwardingSetup } from '../starters';
+import {
+  createStarters,
+  forwardingSetup,
+  undecodable,
+  type CodecCheck,
+  type Libraries,
+} from '../starters';
 import type { PlaybackHost } from '../session';
 import { FakeVideo } from './fakes';
 
@@ -24,6 +29,8 @@ class FakeHls {
   static Events = {
     ERROR: 'hlsError',
     MANIFEST_PARSED: 'hlsManifestParsed',
+    MANIFEST_LOADED: 'hlsManifestLoaded',
+    BUFFER_CODECS: 'hlsBufferCodecs',
     AUDIO_TRACKS_UPDATED: 'hlsAudioTracksUpdated',
     SUBTITLE_TRACKS_UPDATED: 'hlsSubtitleTracksUpdated',
   };
@@ -67,7 +74,7 @@ function fakeMpegts(mse = true) {
     log: string[];
   }[] = [];
   const library = {
-    Events: { ERROR: 'error', LOADING_COMPLETE: 'loading_complete' },
+    Events: { ERROR: 'error', LOADING_COMPLETE: 'loading_complete', MEDIA_INFO: 'media_info' },
     LoggingControl: { applyConfig: jest.fn() },
     getFeatureList: () => ({ mseLivePlayback: mse }),
     createPlayer(source: unknown, config: unknown) {
@@ -92,6 +99,7 @@ function host() {
   const reported: PlaybackHost = {
     fail: () => calls.push('fail'),
     complete: () => calls.push('complete'),
+    unsupported: (what) => calls.push(`unsupported ${what}`),
     tracks: (audio, text) => tracks.push({ audio, text }),
   };
   return { calls, tracks, host: reported };
@@ -247,5 +255,52 @@ describe('mpegts.js', () => {
         host().host,
       ),
     ).rejects.toThrow();
+  });
+});
+
+describe('codecs the browser cannot decode', () => {
+  // As Chromium without HEVC or AC-3 answers.
+  const decodes: CodecCheck = (_kind, codec) => /^(avc1|mp4a)/.test(codec);
+
+  it.each<[string, { videoCodec?: string; audioCodec?: string }[], string | null]>([
+    ['H.264 with AAC', [{ videoCodec: 'avc1.42c01e', audioCodec: 'mp4a.40.2' }], null],
+    ['HEVC', [{ videoCodec: 'hvc1.1.6.L93.B0', audioCodec: 'mp4a.40.2' }], 'video'],
+    [
+      'H.264 with AC-3: a picture without its sound',
+      [{ videoCodec: 'avc1.4d401f', audioCodec: 'ac-3' }],
+      'audio',
+    ],
+    ['E-AC-3 alone', [{ audioCodec: 'ec-3' }], 'audio'],
+    [
+      'an HEVC variant beside an H.264 one',
+      [{ videoCodec: 'hvc1.2.4.L120' }, { videoCodec: 'avc1.64001f' }],
+      null,
+    ],
+    ['nothing declared', [{}], null],
+  ])('%s', (_name, variants, missing) => {
+    expect(undecodable(variants, decodes)).toBe(missing);
+  });
+
+  it('mpegts.js and hls.js report what their media information says cannot be decoded', async () => {
+    const mpegts = fakeMpegts();
+    const { calls, host: reported } = host();
+    await createStarters(libraries(mpegts), null, decodes).mpegts(
+      new FakeVideo(),
+      'http://p.test/1.ts',
+      reported,
+    );
+    mpegts.made[0]!.handlers.get('media_info')!({ videoCodec: 'avc1.64001f', audioCodec: 'ac-3' });
+    FakeHls.made = [];
+    await createStarters(libraries(), null, decodes).hls(
+      new FakeVideo(),
+      'http://p.test/1.m3u8',
+      reported,
+    );
+    FakeHls.made[0]!.fire('hlsManifestLoaded', { levels: [{ videoCodec: 'hvc1.1.6.L93.B0' }] });
+    FakeHls.made[0]!.fire('hlsBufferCodecs', {
+      video: { codec: 'avc1.64001f' },
+      audio: { codec: 'mp4a.40.2' },
+    });
+    expect(calls).toEqual(['unsupported audio', 'unsupported video']);
   });
 });
