@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { DICTIONARIES } from '@/core/i18n/dictionaries';
 import {
   checkAndroid,
   checkIos,
@@ -87,6 +88,10 @@ function goodFiles(): Record<string, string | Uint8Array> {
     }),
     'ios/Podfile.properties.json': '{"expo.jsEngine":"hermes"}',
   };
+  for (const lang of Object.keys(appJson.expo.locales)) {
+    files[`ios/KIVOTV/Supporting/${lang}.lproj/InfoPlist.strings`] =
+      'NSLocalNetworkUsageDescription = "…";';
+  }
   for (const density of DENSITIES) {
     for (const name of [
       'ic_launcher',
@@ -145,6 +150,7 @@ describe('native project checks', () => {
       pictureInPicture: true,
       backgroundPlayback: false,
       vlcMinSdk: 26,
+      locales: ['sr', 'hr', 'bs', 'sl', 'mk', 'sq', 'de', 'fr', 'it', 'es', 'tr'],
     });
   });
 
@@ -283,6 +289,13 @@ describe('native project checks', () => {
       },
       'missing: the Cast context with receiver CC1AD845 in the app delegate',
     ],
+    [
+      'a language without the local network notice',
+      (files) => {
+        delete files['ios/KIVOTV/Supporting/mk.lproj/InfoPlist.strings'];
+      },
+      'missing: the local network notice in mk',
+    ],
   ];
 
   it.each(cases)('names what is wrong: %s', (_name, change, line) => {
@@ -312,5 +325,24 @@ describe('isHermesBytecode', () => {
     ['an empty file', [], false],
   ])('%s', (_name, bytes, hermes) => {
     expect(isHermesBytecode(new Uint8Array(bytes))).toBe(hermes);
+  });
+});
+
+describe('the translated iOS permission text', () => {
+  const languages = Object.keys(DICTIONARIES).sort();
+
+  it('is given in every language of the app', () => {
+    expect(Object.keys(appJson.expo.locales).sort()).toEqual(languages);
+  });
+
+  it.each(languages)('%s: a sentence of its own that fits an InfoPlist.strings value', (lang) => {
+    const file = path.join(__dirname, '../../assets/locales', `${lang}.json`);
+    const text: unknown = JSON.parse(fs.readFileSync(file, 'utf8')).ios
+      ?.NSLocalNetworkUsageDescription;
+    expect(typeof text).toBe('string');
+    // Expo writes the value between double quotes without escaping it.
+    expect(text).not.toMatch(/["\\\n]/);
+    expect(text).not.toBe(appJson.expo.ios.infoPlist.NSLocalNetworkUsageDescription);
+    expect(text).toMatch(/^KIVO TV/);
   });
 });

@@ -21,6 +21,8 @@ export type Expected = {
   backgroundPlayback: boolean;
   /** The lowest Android version the VLC library declares, when its build file says. */
   vlcMinSdk: number | null;
+  /** The languages app.json translates the iOS permission texts into. */
+  locales: string[];
 };
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -60,6 +62,7 @@ export function expectedFrom(appJson: unknown, vlcGradle: string | null): Expect
     pictureInPicture: video.supportsPictureInPicture === true,
     backgroundPlayback: video.supportsBackgroundPlayback === true,
     vlcMinSdk: minSdk ? Number(minSdk[1]) : null,
+    locales: isObject(expo.locales) ? Object.keys(expo.locales) : [],
   };
 }
 
@@ -298,6 +301,13 @@ export function checkIos(tree: Tree, expected: Expected): string[] {
     !plist.NSLocalNetworkUsageDescription
   ) {
     missing('NSLocalNetworkUsageDescription for finding Cast devices', plistPath);
+  }
+  // The local network prompt is the one system text the app brings; it speaks the phone's language.
+  for (const lang of expected.locales) {
+    const stringsPath = `ios/${target}/Supporting/${lang}.lproj/InfoPlist.strings`;
+    if (!/^NSLocalNetworkUsageDescription = ".+";$/m.test(tree.read(stringsPath) ?? '')) {
+      missing(`the local network notice in ${lang}`, stringsPath);
+    }
   }
   const delegatePath = `ios/${target}/AppDelegate.swift`;
   const delegate = tree.read(delegatePath) ?? '';
