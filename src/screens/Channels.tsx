@@ -1,28 +1,40 @@
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { ChannelBrowser } from '@/screens/channels';
+import { ChannelBrowser, Changes } from '@/screens/channels';
 
 import { Browse, type BrowseSection } from './browse';
 
 /** The TV Channels tab. */
 export function Channels() {
-  const { live, channelGroups, layout } = useCatalog();
+  const { live, channelGroups, layout, changes, dismissChanges } = useCatalog();
   const sections = useMemo<BrowseSection[]>(
     () => [{ mode: 'live', groups: channelGroups }],
     [channelGroups],
   );
+  const notice = <Changes changes={changes} onDismiss={dismissChanges} />;
   if (layout === 'grid' || layout === 'list') {
-    return <ChannelBrowser title={t('TV Channels')} grid={layout === 'grid'} />;
+    return (
+      <View style={styles.screen}>
+        <ChannelBrowser title={t('TV Channels')} grid={layout === 'grid'} />
+        {notice}
+      </View>
+    );
   }
   return (
-    <Browse
-      title={t('TV Channels')}
-      status={live.status}
-      sections={sections}
-      loadingText={t('Loading channels…')}
-      emptyText={t('Your playlists have no live channels.')}
-    />
+    <View style={styles.screen}>
+      <Browse
+        title={t('TV Channels')}
+        status={live.status}
+        sections={sections}
+        loadingText={t('Loading channels…')}
+        emptyText={t('Your playlists have no live channels.')}
+      />
+      {notice}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

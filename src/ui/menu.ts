@@ -1,22 +1,33 @@
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import { t } from '@/core/i18n';
 import { useCatalogActions } from '@/core/store';
 
 import { alert } from './alert';
 
-/** The My List menu of a card: add or remove the item, or cancel. */
+/** A row a screen adds to its cards' menus (My List's Move up and Move down). */
+export interface CardMenuRow {
+  text: string;
+  onPress: () => void;
+}
+
+/** The extra rows for a card's menu, by the card's item id; none unless a screen gives them. */
+export const CardMenuRows = createContext<((id: string) => CardMenuRow[]) | null>(null);
+
+/** The My List menu of a card: add or remove the item, the screen's own rows, or cancel. */
 export function useCardMenu(id: string, title: string): () => void {
   const { isFavorite, toggleFavorite } = useCatalogActions();
+  const extra = useContext(CardMenuRows);
   return useCallback(() => {
     // Read at opening time, so the menu always offers the opposite of what the list holds now.
     const listed = isFavorite(id);
     alert(title, undefined, [
+      ...(extra?.(id) ?? []),
       {
         text: t(listed ? 'Remove from My List' : 'Add to My List'),
         onPress: () => toggleFavorite(id),
       },
       { text: t('Cancel'), style: 'cancel' },
     ]);
-  }, [id, title, isFavorite, toggleFavorite]);
+  }, [id, title, isFavorite, toggleFavorite, extra]);
 }

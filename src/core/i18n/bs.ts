@@ -304,4 +304,11 @@ export const bs: Dictionary = {
   'Moves every programme of {name} in the guide': 'Pomjera svaku emisiju liste {name} u vodiču',
   '15 minutes earlier': '15 minuta ranije',
   '15 minutes later': '15 minuta kasnije',
+  'No longer in this playlist': 'Više nije u ovoj playlisti',
+  'Move up': 'Pomjeri gore',
+  'Move down': 'Pomjeri dolje',
+  '{added} new, {removed} gone': '{added} novih, {removed} uklonjenih',
+  'New channels': 'Novi kanali',
+  'Channels gone': 'Uklonjeni kanali',
+  'No channel {n}': 'Nema kanala {n}',
 };

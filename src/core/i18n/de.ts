@@ -312,4 +312,11 @@ export const de: Dictionary = {
     'Verschiebt jede Sendung von {name} im TV-Programm',
   '15 minutes earlier': '15 Minuten früher',
   '15 minutes later': '15 Minuten später',
+  'No longer in this playlist': 'Nicht mehr in dieser Playlist',
+  'Move up': 'Nach oben',
+  'Move down': 'Nach unten',
+  '{added} new, {removed} gone': '{added} neu, {removed} weg',
+  'New channels': 'Neue Sender',
+  'Channels gone': 'Entfernte Sender',
+  'No channel {n}': 'Kein Sender {n}',
 };

@@ -310,4 +310,11 @@ export const es: Dictionary = {
   'Moves every programme of {name} in the guide': 'Mueve cada programa de {name} en la guía',
   '15 minutes earlier': '15 minutos antes',
   '15 minutes later': '15 minutos después',
+  'No longer in this playlist': 'Ya no está en esta lista',
+  'Move up': 'Subir',
+  'Move down': 'Bajar',
+  '{added} new, {removed} gone': '{added} nuevos, {removed} eliminados',
+  'New channels': 'Canales nuevos',
+  'Channels gone': 'Canales eliminados',
+  'No channel {n}': 'No hay canal {n}',
 };

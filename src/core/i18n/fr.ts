@@ -309,4 +309,11 @@ export const fr: Dictionary = {
   'Moves every programme of {name} in the guide': 'Décale chaque programme de {name} dans le guide',
   '15 minutes earlier': '15 minutes plus tôt',
   '15 minutes later': '15 minutes plus tard',
+  'No longer in this playlist': 'N’est plus dans cette playlist',
+  'Move up': 'Monter',
+  'Move down': 'Descendre',
+  '{added} new, {removed} gone': '{added} nouvelles, {removed} disparues',
+  'New channels': 'Nouvelles chaînes',
+  'Channels gone': 'Chaînes disparues',
+  'No channel {n}': 'Aucune chaîne {n}',
 };

@@ -307,4 +307,11 @@ export const hr: Dictionary = {
   'Moves every programme of {name} in the guide': 'Pomiče svaku emisiju liste {name} u vodiču',
   '15 minutes earlier': '15 minuta ranije',
   '15 minutes later': '15 minuta kasnije',
+  'No longer in this playlist': 'Više nije na ovom popisu',
+  'Move up': 'Pomakni gore',
+  'Move down': 'Pomakni dolje',
+  '{added} new, {removed} gone': '{added} novih, {removed} uklonjenih',
+  'New channels': 'Novi kanali',
+  'Channels gone': 'Uklonjeni kanali',
+  'No channel {n}': 'Nema kanala {n}',
 };

@@ -309,4 +309,11 @@ export const it: Dictionary = {
   'Moves every programme of {name} in the guide': 'Sposta ogni programma di {name} nella guida',
   '15 minutes earlier': '15 minuti prima',
   '15 minutes later': '15 minuti dopo',
+  'No longer in this playlist': 'Non più in questa playlist',
+  'Move up': 'Sposta su',
+  'Move down': 'Sposta giù',
+  '{added} new, {removed} gone': '{added} nuovi, {removed} rimossi',
+  'New channels': 'Nuovi canali',
+  'Channels gone': 'Canali rimossi',
+  'No channel {n}': 'Nessun canale {n}',
 };

@@ -248,6 +248,13 @@ export const KEYS = [
   'Moves every programme of {name} in the guide',
   '15 minutes earlier',
   '15 minutes later',
+  'No longer in this playlist',
+  'Move up',
+  'Move down',
+  '{added} new, {removed} gone',
+  'New channels',
+  'Channels gone',
+  'No channel {n}',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

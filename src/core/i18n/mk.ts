@@ -305,4 +305,11 @@ export const mk: Dictionary = {
     'Ја поместува секоја емисија од {name} во водичот',
   '15 minutes earlier': '15 минути порано',
   '15 minutes later': '15 минути подоцна',
+  'No longer in this playlist': 'Повеќе не е во оваа листа',
+  'Move up': 'Помести горе',
+  'Move down': 'Помести долу',
+  '{added} new, {removed} gone': '{added} нови, {removed} отстранети',
+  'New channels': 'Нови канали',
+  'Channels gone': 'Отстранети канали',
+  'No channel {n}': 'Нема канал {n}',
 };

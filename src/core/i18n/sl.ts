@@ -306,4 +306,11 @@ export const sl: Dictionary = {
     'Premakne vsako oddajo seznama {name} v TV-sporedu',
   '15 minutes earlier': '15 minut prej',
   '15 minutes later': '15 minut pozneje',
+  'No longer in this playlist': 'Ni več na tem seznamu',
+  'Move up': 'Premakni gor',
+  'Move down': 'Premakni dol',
+  '{added} new, {removed} gone': '{added} novih, {removed} odstranjenih',
+  'New channels': 'Novi kanali',
+  'Channels gone': 'Odstranjeni kanali',
+  'No channel {n}': 'Ni kanala {n}',
 };

@@ -312,4 +312,11 @@ export const sq: Dictionary = {
   'Moves every programme of {name} in the guide': 'Zhvendos çdo program të {name} në guidë',
   '15 minutes earlier': '15 minuta më herët',
   '15 minutes later': '15 minuta më vonë',
+  'No longer in this playlist': 'Nuk është më në këtë listë',
+  'Move up': 'Lëviz lart',
+  'Move down': 'Lëviz poshtë',
+  '{added} new, {removed} gone': '{added} të reja, {removed} të hequra',
+  'New channels': 'Kanale të reja',
+  'Channels gone': 'Kanale të hequra',
+  'No channel {n}': 'Nuk ka kanal {n}',
 };

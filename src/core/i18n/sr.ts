@@ -304,4 +304,11 @@ export const sr: Dictionary = {
   'Moves every programme of {name} in the guide': 'Pomera svaku emisiju liste {name} u vodiču',
   '15 minutes earlier': '15 minuta ranije',
   '15 minutes later': '15 minuta kasnije',
+  'No longer in this playlist': 'Više nije u ovoj listi',
+  'Move up': 'Pomeri gore',
+  'Move down': 'Pomeri dole',
+  '{added} new, {removed} gone': '{added} novih, {removed} uklonjenih',
+  'New channels': 'Novi kanali',
+  'Channels gone': 'Uklonjeni kanali',
+  'No channel {n}': 'Nema kanala {n}',
 };

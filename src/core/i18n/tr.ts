@@ -304,4 +304,11 @@ export const tr: Dictionary = {
   'Moves every programme of {name} in the guide': '{name} yayın akışındaki her programı kaydırır',
   '15 minutes earlier': '15 dakika önce',
   '15 minutes later': '15 dakika sonra',
+  'No longer in this playlist': 'Artık bu listede yok',
+  'Move up': 'Yukarı taşı',
+  'Move down': 'Aşağı taşı',
+  '{added} new, {removed} gone': '{added} yeni, {removed} kaldırıldı',
+  'New channels': 'Yeni kanallar',
+  'Channels gone': 'Kaldırılan kanallar',
+  'No channel {n}': '{n} numaralı kanal yok',
 };

@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PlayRequest } from '@/core/store';
 
-import { C, Sheet } from '../../ui';
+import { C, NumberZap, Sheet } from '../../ui';
 import { GuideSheet } from '../guide-sheet';
 import { kindOf } from '../player/rules';
 import type { EngineName, PlayerController } from '../player/types';
@@ -265,6 +265,16 @@ export function PlayerView({
           if (controller.getState().kind !== 'live') act.watchLive();
         }}
         onReplay={act.replay}
+      />
+      <NumberZap
+        enabled={state.kind === 'live' || state.kind === 'catchup'}
+        top={Math.max(insets.top, 12) + 60}
+        onNumber={(n) => {
+          if (!controller.channelNumber(n)) return false;
+          show();
+          if (full && state.kind === 'catchup') setFullScreen(false);
+          return true;
+        }}
       />
     </View>
   );

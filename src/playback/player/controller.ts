@@ -551,6 +551,12 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     close,
     nextChannel: () => switchChannel(1),
     previousChannel: () => switchChannel(-1),
+    channelNumber(n) {
+      const kind = kindOf(request);
+      if (kind !== 'live' && kind !== 'catchup') return false;
+      const target = store.live.channels.find((c) => c.number === n);
+      return target ? select(liveRequest(target)) : false;
+    },
     nextEpisode() {
       if (request) select(nextEpisodeRequest(request, (k) => store.progressOf(k)));
     },

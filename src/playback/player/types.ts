@@ -246,6 +246,8 @@ export interface PlayerController {
   close(): void;
   nextChannel(): void;
   previousChannel(): void;
+  /** Switches a live or catch-up request to the channel of that number; false when none. */
+  channelNumber(n: number): boolean;
   nextEpisode(): void;
   /** Each returns whether it selected a new request, so the screen can change its layout. */
   startOver(): boolean;

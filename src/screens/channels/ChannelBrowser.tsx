@@ -15,6 +15,7 @@ import {
   cellWidth,
   columnsFor,
   useScreen,
+  NumberZap,
 } from '@/ui';
 import { GuideSheet } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
@@ -162,6 +163,15 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
         ]}
       />
       <GuideSheet item={guide} onClose={closeGuide} onWatch={watchGuide} onReplay={replayGuide} />
+      <NumberZap
+        enabled={ready && !grid && guide === null}
+        top={insets.top + 12}
+        onNumber={(n) => {
+          const found = live.channels.find((c) => c.number === n);
+          if (found) watch(found);
+          return found !== undefined;
+        }}
+      />
     </View>
   );
 }

@@ -5,3 +5,4 @@ export { Chips, type Chip, type ChipsProps } from './Chips';
 export { numberText } from './onAir';
 export { foldedIndex, searchChannels, searchQuery, type FoldedIndex } from './search';
 export { LIVE_TICK, useLiveClock } from './useLiveClock';
+export { Changes, type ChangesProps } from './Changes';
