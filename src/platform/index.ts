@@ -7,6 +7,7 @@ import { cache, documents } from './files';
 import { idle } from './idle';
 import { keyedHash } from './keyed-hash';
 import { randomBytes } from './random';
+import { shared } from './shared';
 import { secure } from './secure';
 import { storage } from './storage';
 import type { Platform } from './types';
@@ -21,6 +22,7 @@ export const platform = {
   randomBytes,
   cipher,
   keyedHash,
+  shared,
   device,
   idle,
   downloads,

@@ -6,6 +6,7 @@ import { cache, documents } from './files.web';
 import { idle } from './idle';
 import { keyedHash } from './keyed-hash';
 import { randomBytes } from './random.web';
+import { shared } from './shared.web';
 import { secure } from './secure.web';
 import { storage } from './storage.web';
 import type { Platform } from './types';
@@ -20,6 +21,7 @@ export const platform = {
   randomBytes,
   cipher,
   keyedHash,
+  shared,
   device,
   idle,
   downloads,

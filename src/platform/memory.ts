@@ -5,12 +5,14 @@ import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { cipher } from './cipher';
 import { keyedHash } from './keyed-hash';
 import { memoryDownloads } from './memory-downloads';
+import { queueLock } from './queue-lock';
 import type {
   DeviceDescription,
   FileDirectory,
   PhoneLocale,
   Platform,
   RandomBytes,
+  SharedEntries,
   TextStorage,
 } from './types';
 
@@ -38,6 +40,11 @@ export interface MemoryPlatform extends Platform {
   downloaded: Map<string, Uint8Array>;
   /** Stores whose every call fails, to test failure handling. */
   broken: Set<MemoryStoreName | 'downloads'>;
+  /**
+   * Another instance of the app on the same stores, as a second browser tab is: its own
+   * announcements reach this one and the other way round.
+   */
+  tab(): MemoryPlatform;
 }
 
 export interface MemoryOptions {
@@ -45,6 +52,37 @@ export interface MemoryOptions {
   locales?: PhoneLocale[];
   /** The downloader's transfer; Node's fetch by default. */
   fetch?: typeof fetch;
+  /** Whether the instances share a lock, as tabs with the Web Locks API do; true by default. */
+  locks?: boolean;
+  /**
+   * Turns each storage call into more than one step of the event loop, so that two
+   * instances' reads and writes interleave as two tabs' do.
+   */
+  pause?: () => Promise<void>;
+}
+
+/** Announcements between the instances of one memory platform. */
+function sharedHub(locks: boolean) {
+  const lock = locks ? queueLock() : null;
+  const listeners = new Set<{ tab: number; listener: (key: string) => void }>();
+  let tabs = 0;
+  return (): SharedEntries => {
+    const tab = ++tabs;
+    return {
+      lock,
+      announce(key) {
+        // Delivered later, as a channel message is, and never to the sender itself.
+        for (const entry of [...listeners]) {
+          if (entry.tab !== tab) setTimeout(() => entry.listener(key), 0);
+        }
+      },
+      listen(listener) {
+        const entry = { tab, listener };
+        listeners.add(entry);
+        return () => listeners.delete(entry);
+      },
+    };
+  };
 }
 
 const nodeRandom: RandomBytes = (count) => new Uint8Array(nodeRandomBytes(count));
@@ -63,17 +101,21 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
   const check = (store: MemoryStoreName | 'downloads') => {
     if (broken.has(store)) throw new Error(`${store} is unavailable`);
   };
+  const { pause } = options;
   const textStorage = (store: 'storage' | 'secure'): TextStorage => ({
     async get(key) {
+      if (pause) await pause();
       check(store);
       return stores[store].get(key) ?? null;
     },
     async set(key, value) {
+      if (pause) await pause();
       check(store);
       writes.push({ store, key, value });
       stores[store].set(key, value);
     },
     async remove(key) {
+      if (pause) await pause();
       check(store);
       stores[store].delete(key);
     },
@@ -123,7 +165,13 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
 
   const description = options.device ?? { model: 'Pixel 8', osName: 'Android', osVersion: '15' };
   const locales = options.locales ?? [{ languageCode: 'en', languageTag: 'en-GB' }];
-  return {
+  const nextShared = sharedHub(options.locks ?? true);
+  const instance = (): MemoryPlatform => ({
+    ...platform,
+    shared: nextShared(),
+    tab: instance,
+  });
+  const platform: MemoryPlatform = {
     stores,
     writes,
     downloaded,
@@ -135,11 +183,14 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
     randomBytes: nodeRandom,
     cipher,
     keyedHash,
+    shared: nextShared(),
+    tab: instance,
     device: { describe: () => ({ ...description }), locales: () => locales.map((l) => ({ ...l })) },
     idle: () => Promise.resolve(),
     downloads: memoryDownloads(downloaded, {
       fetch: options.fetch,
       check: () => check('downloads'),
     }),
-  } satisfies MemoryPlatform;
+  };
+  return platform;
 }

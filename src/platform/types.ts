@@ -115,6 +115,23 @@ export interface Downloader {
 }
 
 /** Every platform service the core reaches, in one injectable record. */
+/**
+ * Stored entries that more than one instance of the app may change at once: the tabs of one
+ * browser share their storage, where each would otherwise write back a list the other has
+ * just changed.
+ */
+export interface SharedEntries {
+  /**
+   * Runs `task` while no other instance runs one under the same name, in the order asked;
+   * null where the platform has no such lock across instances.
+   */
+  readonly lock: (<T>(name: string, task: () => Promise<T>) => Promise<T>) | null;
+  /** Tells the other instances that the entry under `key` changed. */
+  announce(key: string): void;
+  /** Calls `listener` with each key another instance announced; gives the way to stop. */
+  listen(listener: (key: string) => void): () => void;
+}
+
 export interface Platform {
   storage: TextStorage;
   secure: TextStorage;
@@ -123,6 +140,7 @@ export interface Platform {
   randomBytes: RandomBytes;
   cipher: Cipher;
   keyedHash: KeyedHash;
+  shared: SharedEntries;
   device: DeviceInfo;
   idle: IdleNotice;
   downloads: Downloader;

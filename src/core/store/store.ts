@@ -10,11 +10,19 @@ import {
 } from '@/providers';
 
 import type { Session } from '../account';
-import { guideOffset, progressKey, resumeAt, trimProgress, type ProgressEntry } from '../catalog';
+import {
+  guideOffset,
+  progressKey,
+  resumeAt,
+  trimProgress,
+  type ProgressEntry,
+  type ProgressMap,
+} from '../catalog';
 import { setOwn } from '../util/values';
 import { providers } from './engine';
 import { keepFormsIn } from './memory';
 import { createLoader, metadataLanguage, type Loader } from './loader';
+import { mergeEntry, type EntryChange } from './merge';
 import { moveIds, moveProgress, progressIds, References, type ReferenceKind } from './references';
 import {
   KEYS,
@@ -29,6 +37,10 @@ import { INITIAL_STATE, type CatalogState, type PlayRequest, type StoreServices 
 
 const RECENT_LIMIT = 30;
 
+// Two tabs' additions of one playlist (the same record) keep one copy.
+const samePlaylist = (a: Playlist, b: Playlist) =>
+  a.id !== undefined && a.id !== null && String(a.id) === String(b.id);
+
 export class CatalogStore {
   readonly engine: Engine;
   private state: CatalogState = INITIAL_STATE;
@@ -37,6 +49,8 @@ export class CatalogStore {
   private lang = 'en';
   private started: Promise<void> | null = null;
   private readonly references: References;
+  /** Per key, the number of this instance's changes asked for so far. */
+  private readonly asked = new Map<string, number>();
 
   constructor(private readonly services: StoreServices) {
     this.engine = services.engine ?? providers;
@@ -58,9 +72,12 @@ export class CatalogStore {
     this.addReferences({
       ids: () => progressIds(this.state.progress),
       move: (moved) => {
-        const progress = moveProgress(this.state.progress, moved);
-        this.update({ progress });
-        writeLater(this.storage, KEYS.progress, progress);
+        const apply = (map: ProgressMap) => moveProgress(map, moved);
+        this.update({ progress: apply(this.state.progress) });
+        this.mergeLater(
+          { key: KEYS.progress, shape: shapes.progress, fallback: {} as ProgressMap, apply },
+          (progress) => this.update({ progress }),
+        );
       },
     });
   }
@@ -69,9 +86,11 @@ export class CatalogStore {
     return {
       ids: () => this.state[field],
       move: (moved) => {
-        const ids = moveIds(this.state[field], moved);
-        this.update({ [field]: ids });
-        writeLater(this.storage, key, ids);
+        const apply = (ids: string[]) => moveIds(ids, moved);
+        this.update({ [field]: apply(this.state[field]) });
+        this.mergeLater({ key, shape: shapes.ids, fallback: [], apply }, (ids) =>
+          this.update({ [field]: ids }),
+        );
       },
     };
   }
@@ -105,7 +124,9 @@ export class CatalogStore {
    * start a second load.
    */
   begin(): Promise<void> {
-    this.started ??= this.start();
+    this.started ??= this.start().then(() => {
+      this.services.platform.shared?.listen((key) => void this.follow(key));
+    });
     return this.started;
   }
 
@@ -136,6 +157,82 @@ export class CatalogStore {
 
   private get storage() {
     return this.services.platform.storage;
+  }
+
+  private get shared() {
+    return this.services.platform.shared;
+  }
+
+  /** Applies a change to the stored entry as it is now and waits for the write. */
+  private merge<T>(where: 'storage' | 'secure', change: EntryChange<T>): Promise<T> {
+    // Secure storage straight from the platform: the account's copy reads a failure as null.
+    const target = where === 'storage' ? this.storage : this.services.platform.secure;
+    return mergeEntry(target, this.shared, change);
+  }
+
+  /**
+   * A simple setting's change: the state has it already; the write is not waited for and its
+   * failure ignored. The stored result, other instances' changes included, becomes the state
+   * unless a newer change of this instance is on its way.
+   */
+  private mergeLater<T>(change: EntryChange<T>, adopt: (merged: T) => void): void {
+    const mine = (this.asked.get(change.key) ?? 0) + 1;
+    this.asked.set(change.key, mine);
+    const done = () => {
+      if (this.asked.get(change.key) === mine) this.asked.delete(change.key);
+    };
+    this.merge('storage', change).then((merged) => {
+      if (this.asked.get(change.key) === mine) adopt(merged);
+      done();
+    }, done);
+  }
+
+  /** A plain value written without waiting, then announced to the other instances. */
+  private setLater(key: string, value: unknown): void {
+    this.mergeLater(
+      { key, shape: (v) => v, fallback: null as unknown, apply: () => value },
+      () => undefined,
+    );
+  }
+
+  /** Takes up what another instance stored under `key`. */
+  private async follow(key: string): Promise<void> {
+    const { storage } = this;
+    const secure = this.services.platform.secure;
+    // A change of our own on its way brings the stored value back with it.
+    if (this.asked.has(key)) return;
+    switch (key) {
+      case KEYS.favorites:
+        return this.update({ favoriteIds: await readJson(storage, key, shapes.ids, []) });
+      case KEYS.recentChannels:
+        return this.update({ recentIds: await readJson(storage, key, shapes.ids, []) });
+      case KEYS.progress:
+        return this.update({ progress: await readJson(storage, key, shapes.progress, {}) });
+      case KEYS.guideOffsets:
+        return this.update({
+          guideOffsets: await readJson(storage, key, shapes.guideOffsets, {}),
+        });
+      case KEYS.channelLayout:
+        return this.update({
+          layout: await readJson(storage, key, shapes.layout, 'rows' as Layout),
+        });
+      case KEYS.language:
+        return this.update({ chosenLang: await readJson(storage, key, shapes.language, null) });
+      case KEYS.playlists: {
+        const local = await readJson(secure, key, shapes.playlists, null as Playlist[] | null);
+        if (!local || JSON.stringify(local) === JSON.stringify(this.state.local)) return;
+        this.update({ local });
+        if (this.state.session) void this.runLoad({ local });
+        return;
+      }
+      case KEYS.accountPlaylists: {
+        const selection = await readJson(storage, key, shapes.selection, null);
+        if (JSON.stringify(selection) === JSON.stringify(this.state.selection)) return;
+        this.update({ selection });
+        if (this.state.session) void this.runLoad({ selection });
+        return;
+      }
+    }
   }
 
   private get secure() {
@@ -222,38 +319,56 @@ export class CatalogStore {
   // ---- simple settings ----
   setAppLanguage = (code: string | null): void => {
     this.update({ chosenLang: code });
-    if (code === null) removeLater(this.storage, KEYS.language);
-    else writeLater(this.storage, KEYS.language, code);
+    if (code !== null) return this.setLater(KEYS.language, code);
+    removeLater(this.storage, KEYS.language);
+    this.shared?.announce(KEYS.language);
   };
 
   setLayout = (layout: Layout): void => {
     this.update({ layout });
-    writeLater(this.storage, KEYS.channelLayout, layout);
+    this.setLater(KEYS.channelLayout, layout);
   };
 
   /** Moves every programme of a playlist's guides by `minutes` (15-minute steps, −12 h to +14 h). */
   setGuideOffset = (id: PlaylistId, minutes: number): void => {
     const key = String(id);
     const m = guideOffset(minutes);
-    const guideOffsets: Record<string, number> = {};
-    for (const [other, value] of Object.entries(this.state.guideOffsets)) {
-      if (other !== key) setOwn(guideOffsets, other, value);
-    }
-    if (m !== 0) setOwn(guideOffsets, key, m);
-    this.update({ guideOffsets });
-    writeLater(this.storage, KEYS.guideOffsets, guideOffsets);
+    const apply = (offsets: Record<string, number>) => {
+      const guideOffsets: Record<string, number> = {};
+      for (const [other, value] of Object.entries(offsets)) {
+        if (other !== key) setOwn(guideOffsets, other, value);
+      }
+      if (m !== 0) setOwn(guideOffsets, key, m);
+      return guideOffsets;
+    };
+    this.update({ guideOffsets: apply(this.state.guideOffsets) });
+    this.mergeLater(
+      {
+        key: KEYS.guideOffsets,
+        shape: shapes.guideOffsets,
+        fallback: {} as Record<string, number>,
+        apply,
+      },
+      (guideOffsets) => this.update({ guideOffsets }),
+    );
   };
 
   markChannel = (id: string): void => {
-    const recentIds = [id, ...this.state.recentIds.filter((r) => r !== id)].slice(0, RECENT_LIMIT);
-    this.update({ recentIds });
-    writeLater(this.storage, KEYS.recentChannels, recentIds);
+    const apply = (ids: string[]) => [id, ...ids.filter((r) => r !== id)].slice(0, RECENT_LIMIT);
+    this.update({ recentIds: apply(this.state.recentIds) });
+    this.mergeLater({ key: KEYS.recentChannels, shape: shapes.ids, fallback: [], apply }, (ids) =>
+      this.update({ recentIds: ids }),
+    );
   };
 
   saveProgress = (key: string, entry: Omit<ProgressEntry, 'at'>): void => {
-    const progress = trimProgress({ ...this.state.progress, [key]: { ...entry, at: this.now() } });
-    this.update({ progress });
-    writeLater(this.storage, KEYS.progress, progress);
+    const stamped = { ...entry, at: this.now() };
+    const apply = (map: ProgressMap) => trimProgress({ ...map, [key]: stamped });
+    this.update({ progress: apply(this.state.progress) });
+    this.mergeLater(
+      { key: KEYS.progress, shape: shapes.progress, fallback: {} as ProgressMap, apply },
+      (progress) => this.update({ progress }),
+    );
   };
 
   progressOf = (key: string): ProgressEntry | undefined =>
@@ -272,10 +387,18 @@ export class CatalogStore {
     const from = ids.indexOf(id);
     const at = ids.indexOf(to);
     if (from < 0 || at < 0 || from === at) return;
-    const favoriteIds = ids.filter((f) => f !== id);
-    favoriteIds.splice(at, 0, id);
-    this.update({ favoriteIds });
-    writeLater(this.storage, KEYS.favorites, favoriteIds);
+    const order = ids.filter((f) => f !== id);
+    order.splice(at, 0, id);
+    // The new order over the stored list: favourites another tab added meanwhile lead, as
+    // newest; those it removed stay removed.
+    const apply = (stored: string[]) => [
+      ...stored.filter((f) => !order.includes(f)),
+      ...order.filter((f) => stored.includes(f)),
+    ];
+    this.update({ favoriteIds: order });
+    this.mergeLater({ key: KEYS.favorites, shape: shapes.ids, fallback: [], apply }, (merged) =>
+      this.update({ favoriteIds: merged }),
+    );
   };
 
   /** Puts away the notice of what the last reload changed. */
@@ -284,10 +407,14 @@ export class CatalogStore {
   };
 
   toggleFavorite = (id: string): void => {
-    const ids = this.state.favoriteIds;
-    const favoriteIds = ids.includes(id) ? ids.filter((f) => f !== id) : [id, ...ids];
-    this.update({ favoriteIds });
-    writeLater(this.storage, KEYS.favorites, favoriteIds);
+    // What the user asked for, held as such: a favourite now, or no longer one.
+    const wanted = !this.state.favoriteIds.includes(id);
+    const apply = (ids: string[]) =>
+      wanted ? (ids.includes(id) ? ids : [id, ...ids]) : ids.filter((f) => f !== id);
+    this.update({ favoriteIds: apply(this.state.favoriteIds) });
+    this.mergeLater({ key: KEYS.favorites, shape: shapes.ids, fallback: [], apply }, (ids) =>
+      this.update({ favoriteIds: ids }),
+    );
   };
 
   // ---- playlists ----
@@ -302,13 +429,23 @@ export class CatalogStore {
 
   chooseAccountPlaylists = async (selection: 'all' | PlaylistId[]): Promise<void> => {
     await this.storage.set(KEYS.accountPlaylists, JSON.stringify(selection));
+    this.shared?.announce(KEYS.accountPlaylists);
     this.update({ selection });
     // The caller moves on once the choice is stored; the tabs show the load as it goes.
     void this.runLoad({ selection });
   };
 
-  private async saveLocal(local: Playlist[], wanted?: PlaylistId | null): Promise<void> {
-    await this.secure.set(KEYS.playlists, JSON.stringify(local));
+  /** Applies a change to the stored local list (as another tab may have left it) and loads. */
+  private async saveLocal(
+    apply: (list: Playlist[]) => Playlist[],
+    wanted?: PlaylistId | null,
+  ): Promise<void> {
+    const local = await this.merge('secure', {
+      key: KEYS.playlists,
+      shape: shapes.playlists,
+      fallback: [],
+      apply,
+    });
     this.update({ local });
     void this.runLoad({ local, wanted: wanted ?? this.state.active });
   }
@@ -317,11 +454,14 @@ export class CatalogStore {
     const id = playlist.id ?? null;
     writeLater(this.storage, KEYS.activePlaylist, id);
     this.update({ active: id });
-    return this.saveLocal([...this.state.local, playlist], id);
+    return this.saveLocal(
+      (list) => (list.some((p) => samePlaylist(p, playlist)) ? list : [...list, playlist]),
+      id,
+    );
   };
 
   removeLocal = (id: PlaylistId): Promise<void> =>
-    this.saveLocal(this.state.local.filter((p) => String(p.id) !== String(id)));
+    this.saveLocal((list) => list.filter((p) => String(p.id) !== String(id)));
 
   accountPlaylists = (): Promise<Playlist[]> => {
     const token = this.state.session?.token;
@@ -335,15 +475,27 @@ export class CatalogStore {
     const stored = await this.services.account.client(session.token).savePlaylist(playlist);
     const snap = this.loader.snapshotFor(session.token);
     if (snap) snap.lists = [...snap.lists, stored];
-    const current = this.state.selection;
-    const selection: Selection =
-      current === 'all'
-        ? 'all'
-        : [...(Array.isArray(current) ? current : []), stored.id as PlaylistId];
-    const local = this.state.local.filter((p) => String(p.id) !== String(playlist.id));
-    await this.storage.set(KEYS.accountPlaylists, JSON.stringify(selection));
-    if (local.length < this.state.local.length)
-      await this.secure.set(KEYS.playlists, JSON.stringify(local));
+    const added = stored.id as PlaylistId;
+    const selection = await this.merge<Selection>('storage', {
+      key: KEYS.accountPlaylists,
+      shape: shapes.selection,
+      fallback: null,
+      apply: (current) =>
+        current === 'all'
+          ? 'all'
+          : Array.isArray(current) && current.some((s) => String(s) === String(added))
+            ? current
+            : [...(Array.isArray(current) ? current : []), added],
+    });
+    const wasLocal = this.state.local.some((p) => String(p.id) === String(playlist.id));
+    const local = wasLocal
+      ? await this.merge('secure', {
+          key: KEYS.playlists,
+          shape: shapes.playlists,
+          fallback: [],
+          apply: (list) => list.filter((p) => String(p.id) !== String(playlist.id)),
+        })
+      : this.state.local;
     const active = stored.id ?? null;
     this.update({ selection, local, active });
     writeLater(this.storage, KEYS.activePlaylist, active);

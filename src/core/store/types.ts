@@ -77,7 +77,9 @@ export const INITIAL_STATE: CatalogState = {
 
 /** Everything the store reaches outside itself; the app passes the real ones, tests their own. */
 export interface StoreServices {
-  platform: Pick<Platform, 'storage' | 'secure' | 'idle' | 'device'>;
+  /** `shared` where other instances (browser tabs) may change the same entries. */
+  platform: Pick<Platform, 'storage' | 'secure' | 'idle' | 'device'> &
+    Partial<Pick<Platform, 'shared'>>;
   account: Account;
   disk: DiskCache;
   /** The provider engine; the app's one instance (`providers`) unless given. */

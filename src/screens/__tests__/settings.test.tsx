@@ -101,7 +101,7 @@ describe('the channel layout', () => {
 
     press(/^Grid, Logos in two columns/);
     expect(ticked()).toEqual(['Grid']);
-    expect(await stored('kivo.channelLayout')).toBe('grid');
+    await waitFor(async () => expect(await stored('kivo.channelLayout')).toBe('grid'));
     fireEvent.press(screen.getByRole('tab', { name: 'TV Channels' }));
     expect(await screen.findByRole('header', { name: 'TV Channels in grid' })).toBeTruthy();
   });

@@ -119,7 +119,10 @@ describe('group chips', () => {
     expect(screen.getByRole('button', { name: 'Remove from Favorites' })).toBeOnTheScreen();
     const zoo = store().live.channels.find((channel) => channel.name === 'Zoo TV')!;
     expect(store().isFavorite(zoo.id)).toBe(true);
-    expect(JSON.parse(phone.stores.storage.get('kivo.favorites') ?? '[]')).toEqual([zoo.id]);
+    // Written once the stored list has been read back, as another tab may have changed it.
+    await waitFor(() =>
+      expect(JSON.parse(phone.stores.storage.get('kivo.favorites') ?? '[]')).toEqual([zoo.id]),
+    );
 
     type('');
     expect(tabs()).toEqual(['All', 'Favorites', 'Food', 'Sport', 'Films', 'Kids', 'Music']);
