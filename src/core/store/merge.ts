@@ -4,7 +4,7 @@
 import type { SharedEntries, TextStorage } from '@/platform/types';
 
 /** How often a change is applied again when, without a lock, another writer overwrote it. */
-const ROUNDS = 8;
+const ROUNDS = 12;
 
 export interface EntryChange<T> {
   key: string;
@@ -52,16 +52,20 @@ export async function mergeEntry<T>(
     result = await shared.lock(key, once);
   } else {
     result = await once();
-    for (let round = 1; round < ROUNDS; round++) {
-      // A writer that read before our write may still be writing its own copy: give it a
-      // moment of varying length, so two instances do not keep meeting in step.
-      await wait(Math.random() * 4 * round);
+    // A writer that read before our write may still be on its way with its own copy: the
+    // change counts as kept once two readings some milliseconds apart still hold it. The
+    // waits vary, so that two instances do not keep meeting in step.
+    let held = 0;
+    for (let round = 1; round < ROUNDS && held < 2; round++) {
+      await wait(5 + Math.random() * 10);
       const stored = await read();
       if (JSON.stringify(apply(stored)) === JSON.stringify(stored)) {
+        held += 1;
         result = stored;
-        break;
+      } else {
+        held = 0;
+        result = await once();
       }
-      result = await once();
     }
   }
   shared?.announce(key);

@@ -51,6 +51,10 @@ export class CatalogStore {
   private readonly references: References;
   /** Per key, the number of this instance's changes asked for so far. */
   private readonly asked = new Map<string, number>();
+  /** Per key, this instance's changes being applied right now. */
+  private readonly merging = new Map<string, number>();
+  /** Keys another instance announced while one of ours was being applied. */
+  private readonly missed = new Set<string>();
 
   constructor(private readonly services: StoreServices) {
     this.engine = services.engine ?? providers;
@@ -167,7 +171,15 @@ export class CatalogStore {
   private merge<T>(where: 'storage' | 'secure', change: EntryChange<T>): Promise<T> {
     // Secure storage straight from the platform: the account's copy reads a failure as null.
     const target = where === 'storage' ? this.storage : this.services.platform.secure;
-    return mergeEntry(target, this.shared, change);
+    const { key } = change;
+    this.merging.set(key, (this.merging.get(key) ?? 0) + 1);
+    return mergeEntry(target, this.shared, change).finally(() => {
+      const left = (this.merging.get(key) ?? 1) - 1;
+      if (left > 0) return void this.merging.set(key, left);
+      this.merging.delete(key);
+      // What another tab stored meanwhile may have come after our last reading of the entry.
+      if (this.missed.delete(key)) setTimeout(() => void this.follow(key), 0);
+    });
   }
 
   /**
@@ -199,7 +211,9 @@ export class CatalogStore {
   private async follow(key: string): Promise<void> {
     const { storage } = this;
     const secure = this.services.platform.secure;
-    // A change of our own on its way brings the stored value back with it.
+    // A change of our own on its way brings the stored value back with it; one that has just
+    // been applied may have been read before the other's, and is followed once it is done.
+    if (this.merging.has(key)) return void this.missed.add(key);
     if (this.asked.has(key)) return;
     switch (key) {
       case KEYS.favorites:
