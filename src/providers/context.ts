@@ -14,6 +14,7 @@ import {
   type RequestText,
 } from './net/request';
 import type { XhrFactory } from './net/xhr';
+import { localReader, PLAYLIST_BODY, type PlaylistReader } from './sources/reader';
 import type { TimeshiftForm, TimeshiftMemory } from './sources/streams';
 
 export interface EngineOptions {
@@ -25,6 +26,11 @@ export interface EngineOptions {
   timeoutMs?: number;
   /** Keeps, per panel, which timeshift form answered, across runs; this run only when absent. */
   timeshiftMemory?: TimeshiftMemory;
+  /**
+   * Downloads and parses M3U playlists somewhere else (the web app's engine worker), given the
+   * reader of this thread to fall back on; each download still takes its turn in the queue.
+   */
+  playlists?: (here: PlaylistReader) => PlaylistReader;
 }
 
 const FIVE_MINUTES = 300000;
@@ -110,6 +116,8 @@ export interface EngineContext {
     address: string,
     document?: DocumentRules,
   ): Promise<readonly string[]>;
+  /** Reads M3U playlists: downloads with a size limit, parses. */
+  playlists: PlaylistReader;
   /** A provider request read as JSON. */
   json(
     playlist: Playlist | null | undefined,
@@ -150,32 +158,48 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
           }),
     );
   };
+  // Outside the queue: for callers that hold a turn already.
+  const partsNow = (
+    playlist: Playlist | null | undefined,
+    address: string,
+    document?: DocumentRules,
+  ): Promise<readonly string[]> => {
+    const custom = options.requestText;
+    return custom
+      ? custom(address).then((body) => {
+          if (document && body.length > document.limit) throw document.tooLarge();
+          return [body];
+        })
+      : requestParts(address, undefined, {
+          timeoutMs: options.timeoutMs,
+          xhrFactory: options.xhrFactory,
+          mask: mask(playlist),
+          document,
+        });
+  };
   const textParts = (
     playlist: Playlist | null | undefined,
     address: string,
     document?: DocumentRules,
-  ) => {
-    const custom = options.requestText;
-    return enqueue(() =>
-      custom
-        ? custom(address).then((body) => {
-            if (document && body.length > document.limit) throw document.tooLarge();
-            return [body];
-          })
-        : requestParts(address, undefined, {
-            timeoutMs: options.timeoutMs,
-            xhrFactory: options.xhrFactory,
-            mask: mask(playlist),
-            document,
-          }),
-    );
-  };
+  ) => enqueue(() => partsNow(playlist, address, document));
+  const here = localReader((playlist, address) => textParts(playlist, address, PLAYLIST_BODY));
+  // The other reader's downloads take their turn below, so its fallback must not queue again.
+  const elsewhere = options.playlists?.(
+    localReader((playlist, address) => partsNow(playlist, address, PLAYLIST_BODY)),
+  );
+  const playlists: PlaylistReader = elsewhere
+    ? {
+        fetch: (playlist, address) => enqueue(() => elsewhere.fetch(playlist, address)),
+        parse: (body, playlist, base) => elsewhere.parse(body, playlist, base),
+      }
+    : here;
   return {
     caches,
     tokens,
     mask,
     text,
     textParts,
+    playlists,
     resolve: (playlist) => resolve(playlist, (key) => caches.plainM3u.has(key)),
     timeshiftMemory: options.timeshiftMemory,
     async json(playlist, address, request) {

@@ -1,9 +1,10 @@
-import { create, type XhrLike } from '@/providers';
+import { create, workerReader, type PlaylistReader, type XhrLike } from '@/providers';
 
 import { servedConfig } from '../served-config';
 import { forwardingXhr } from './forward-xhr';
-import { markStale } from './stale';
 import { timeshiftMemory } from './memory';
+import { STALE, type WorkerStart } from './playlist-worker';
+import { markStale } from './stale';
 
 // Served by `npm run serve`, the page can reach providers through the server's forwarding
 // endpoint; on a plain static host it asks them directly and meets the browser's limits, which
@@ -16,10 +17,39 @@ if (forwarding) {
   (globalThis as { KivoAndroid?: unknown }).KivoAndroid = Object.freeze({ forwarding: true });
 }
 
+const TIMEOUT_MS = 30000;
+
+/**
+ * Playlists are downloaded and parsed in the engine's worker, so that a large one never holds
+ * up the page; the records come back in parts. Without workers, the page reads them itself.
+ */
+function inWorker(here: PlaylistReader): PlaylistReader {
+  if (typeof Worker !== 'function') return here;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./playlist-worker', import.meta.url));
+  } catch {
+    return here;
+  }
+  const start: WorkerStart['start'] = {
+    timeoutMs: TIMEOUT_MS,
+    ...(forwarding && {
+      // The worker's own address may not be the page's, so the endpoint goes whole.
+      forwarding: { ...forwarding, endpoint: new URL(forwarding.endpoint, location.href).href },
+    }),
+  };
+  worker.postMessage({ start } satisfies WorkerStart);
+  worker.addEventListener('message', ({ data }) => {
+    if (data === STALE) markStale();
+  });
+  return workerReader(worker, here);
+}
+
 /** The app's one provider engine, with the 30-second request limit the store uses. */
 export const providers = create({
-  timeoutMs: 30000,
+  timeoutMs: TIMEOUT_MS,
   timeshiftMemory,
+  playlists: inWorker,
   ...(forwarding && {
     xhrFactory: forwardingXhr(
       { ...forwarding, onStale: markStale },

@@ -2,8 +2,6 @@ import { readCompactList } from './compact';
 import type { EngineContext } from '../context';
 import { emit } from '../debug';
 import { fail, ProviderError } from '../net/errors';
-import type { DocumentRules } from '../net/request';
-import { parseM3u } from './m3u';
 import { playlistIdText, sourceKey } from './playlist';
 import type { LiveCatalogue, Playlist, PlaylistId } from './records';
 import { loadStalker } from './stalker';
@@ -14,30 +12,6 @@ import { loadXtream } from './xtream';
 export interface LiveRemote {
   playlistChannels?: (id: PlaylistId) => Promise<unknown>;
   playlistFile?: (id: PlaylistId) => Promise<string>;
-}
-
-/**
- * The largest playlist read, in bytes once decompressed: its text must fit in one string for
- * the parser, and JavaScript engines stop at about 512 MiB. A playlist past it fails with a
- * message of its own, never as a network or format fault.
- */
-export const MAX_PLAYLIST_BYTES = 500 * 2 ** 20;
-
-const PLAYLIST_BODY: DocumentRules = {
-  limit: MAX_PLAYLIST_BYTES,
-  tooLarge: () => fail('INVALID_PLAYLIST', 'playlistTooLarge'),
-  invalid: () => fail('INVALID_PLAYLIST', 'notM3u'),
-};
-
-/** The pieces of a playlist's body as the one text the parser reads. */
-function joined(parts: readonly string[]): string {
-  if (parts.length === 1) return parts[0]!;
-  try {
-    return parts.join('');
-  } catch {
-    // The engine could not make a string that long.
-    throw PLAYLIST_BODY.tooLarge();
-  }
 }
 
 function endsLoad(error: unknown): boolean {
@@ -64,10 +38,9 @@ async function m3uPath(
     if (playlist.type === 'm3u_url') {
       const address = safeUrl(playlist.url);
       if (address === '') throw fail('INVALID_URL', 'invalidPlaylistUrl');
-      const parts = await ctx.textParts(playlist, address, PLAYLIST_BODY);
-      result = parseM3u(joined(parts), playlist, address);
+      result = await ctx.playlists.fetch(playlist, address);
     } else if (playlist.type === 'm3u_file' && remote?.playlistFile) {
-      result = parseM3u(await remote.playlistFile(id), playlist);
+      result = await ctx.playlists.parse(await remote.playlistFile(id), playlist);
     } else {
       throw fail('INVALID_SOURCE', 'unsupportedSource');
     }

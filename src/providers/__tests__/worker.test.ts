@@ -1,0 +1,134 @@
+import { EventEmitter } from 'node:events';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  FetchXhr,
+  MESSAGES,
+  ProviderError,
+  create,
+  hostPlaylists,
+  parseM3u,
+  workerReader,
+  type PlaylistReader,
+  type WorkerPort,
+} from '@/providers';
+
+import { makePlaylist } from '../../../bench/playlist';
+import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
+import { PART } from '../worker/protocol';
+
+let peer: ProviderPeer;
+beforeAll(async () => {
+  peer = await startProviderPeer();
+});
+afterAll(() => peer.close());
+afterEach(() => {
+  delete (globalThis as { KivoDebug?: unknown }).KivoDebug;
+});
+
+/** A page and a worker joined by a channel; the page's side can also report the worker broken. */
+function joined() {
+  const { port1, port2 } = new MessageChannel();
+  const broken = new EventEmitter();
+  const page = {
+    postMessage: (message: unknown) => port1.postMessage(message),
+    addEventListener(type: 'message' | 'error', listener: (event: { data: unknown }) => void) {
+      if (type === 'error') broken.on('error', listener);
+      else port1.addEventListener('message', listener as (event: MessageEvent) => void);
+    },
+  };
+  port1.start();
+  port2.start();
+  hostPlaylists(port2 as unknown as WorkerPort, {
+    timeoutMs: 5000,
+    xhrFactory: () => new FetchXhr(),
+  });
+  const close = () => {
+    port1.close();
+    port2.close();
+  };
+  return { page, broken, close };
+}
+
+const here = (): PlaylistReader & { asked: number } => {
+  const engine = create({ timeoutMs: 5000 });
+  const reader = {
+    asked: 0,
+    fetch: (playlist: Parameters<PlaylistReader['fetch']>[0]) => {
+      reader.asked++;
+      return engine.load(playlist);
+    },
+    parse: () => Promise.reject(new Error('not asked')),
+  };
+  return reader;
+};
+
+describe('playlists read in the engine’s worker', () => {
+  it('give the page the same records the page would have read itself', async () => {
+    const { page, close } = joined();
+    const playlist = { id: 'local-w', type: 'm3u_url' as const, url: peer.sources.m3u };
+    const fallback = here();
+    const engine = create({ timeoutMs: 5000, playlists: () => workerReader(page, fallback) });
+    try {
+      const [viaWorker, inPage] = await Promise.all([
+        engine.load(playlist),
+        create({ timeoutMs: 5000 }).load(playlist),
+      ]);
+      expect(viaWorker).toEqual(inPage);
+      expect(viaWorker.channels.length).toBeGreaterThan(0);
+      expect(engine.hasVod(playlist)).toBe(inPage.vod.length > 0);
+      expect(fallback.asked).toBe(0);
+    } finally {
+      close();
+    }
+  });
+
+  it('carry a list of many thousand records over in parts, whole and in order', async () => {
+    const text = makePlaylist(12_000);
+    const server = createServer((_req, res) => res.end(text));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/big.m3u`;
+    const { page, close } = joined();
+    try {
+      const playlist = { id: 'local-many', type: 'm3u_url' as const, url };
+      const engine = create({ timeoutMs: 5000, playlists: () => workerReader(page, here()) });
+      const { channels, vod } = await engine.load(playlist);
+      const direct = parseM3u(text, playlist, url);
+      expect(channels.length).toBeGreaterThan(2 * PART);
+      expect(channels.map((c) => c.id)).toEqual(direct.channels.map((c) => c.id));
+      expect(vod.map((c) => c.id)).toEqual(direct.vod.map((c) => c.id));
+    } finally {
+      close();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it.each([
+    ['a missing address', '/gone.m3u', 'PROVIDER_HTTP', MESSAGES.notFound],
+    ['a guide where a playlist should be', '/epg.xml', 'INVALID_PLAYLIST', MESSAGES.notM3u],
+  ])('fail for %s with the engine’s own error', async (_what, path, code, message) => {
+    const { page, close } = joined();
+    const engine = create({ timeoutMs: 5000, playlists: () => workerReader(page, here()) });
+    try {
+      const load = engine.load({ id: 'local-f', type: 'm3u_url', url: peer.origin + path });
+      await expect(load).rejects.toBeInstanceOf(ProviderError);
+      await expect(load).rejects.toMatchObject({ code, message });
+    } finally {
+      close();
+    }
+  });
+
+  it('are read in the page once the worker breaks, the pending one included', async () => {
+    const { page, broken, close } = joined();
+    close(); // the worker never answers
+    const fallback = here();
+    const reader = workerReader(page, fallback);
+    const playlist = { id: 'local-b', type: 'm3u_url' as const, url: peer.sources.m3u };
+    const pending = reader.fetch(playlist, peer.sources.m3u);
+    broken.emit('error', { data: null });
+    expect((await pending).channels.length).toBeGreaterThan(0);
+    await reader.fetch(playlist, peer.sources.m3u);
+    expect(fallback.asked).toBe(2);
+  });
+});

@@ -1,0 +1,49 @@
+// How an M3U playlist's text becomes its catalogue: here, in the thread that asks, or (on the
+// web) in the engine's worker, which gives the same records without holding up the page.
+import type { DocumentRules } from '../net/request';
+import { fail } from '../net/errors';
+import { parseM3u } from './m3u';
+import type { LiveCatalogue, Playlist } from './records';
+
+/**
+ * The largest playlist read, in bytes once decompressed: its text must fit in one string for
+ * the parser, and JavaScript engines stop at about 512 MiB. A playlist past it fails with a
+ * message of its own, never as a network or format fault.
+ */
+export const MAX_PLAYLIST_BYTES = 500 * 2 ** 20;
+
+export const PLAYLIST_BODY: DocumentRules = {
+  limit: MAX_PLAYLIST_BYTES,
+  tooLarge: () => fail('INVALID_PLAYLIST', 'playlistTooLarge'),
+  invalid: () => fail('INVALID_PLAYLIST', 'notM3u'),
+};
+
+/** Reads playlists: downloads and parses an address, or parses a text at hand. */
+export interface PlaylistReader {
+  /** The playlist at a valid address, downloaded with the engine's request contract. */
+  fetch(playlist: Playlist, address: string): Promise<LiveCatalogue>;
+  /** A playlist text given whole (an account's file), with the base its addresses resolve on. */
+  parse(text: unknown, playlist: Playlist, base?: string): Promise<LiveCatalogue>;
+}
+
+/** The pieces of a playlist's body as the one text the parser reads. */
+export function joined(parts: readonly string[]): string {
+  if (parts.length === 1) return parts[0]!;
+  try {
+    return parts.join('');
+  } catch {
+    // The engine could not make a string that long.
+    throw PLAYLIST_BODY.tooLarge();
+  }
+}
+
+/** The reader that parses in the calling thread, over a way to download a document's pieces. */
+export function localReader(
+  download: (playlist: Playlist, address: string) => Promise<readonly string[]>,
+): PlaylistReader {
+  return {
+    fetch: async (playlist, address) =>
+      parseM3u(joined(await download(playlist, address)), playlist, address),
+    parse: async (text, playlist, base) => parseM3u(text, playlist, base),
+  };
+}

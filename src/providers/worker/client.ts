@@ -1,0 +1,93 @@
+// The page's side of the engine's worker: a playlist reader whose records come from the worker
+// in parts, gathered into the same lists the engine gives in the page.
+import { emit } from '../debug';
+import { fail, ProviderError, type ErrorCode } from '../net/errors';
+import { hostFlags } from '../net/request';
+import type { PlaylistReader } from '../sources/reader';
+import type { Channel, LiveCatalogue } from '../sources/records';
+import type { Answer, Ask, Failure, Port, Question } from './protocol';
+
+interface Pending {
+  channels: Channel[];
+  vod: Channel[];
+  resolve: (result: LiveCatalogue) => void;
+  reject: (error: unknown) => void;
+}
+
+function rebuilt(failed: Failure): Error {
+  const error = new ProviderError(failed.code as ErrorCode, failed.message);
+  if (failed.name && failed.name !== error.name) error.name = failed.name;
+  return failed.status === undefined ? error : Object.assign(error, { status: failed.status });
+}
+
+function append(list: Channel[], records: readonly Channel[]): void {
+  for (const record of records) list.push(record);
+}
+
+/**
+ * A playlist reader over the engine's worker. When the worker cannot run (it failed to start
+ * or broke), what was asked of it and everything after goes to `fallback`.
+ */
+export function workerReader(
+  port: Port & { addEventListener(type: 'error', listener: () => void): void },
+  fallback: PlaylistReader,
+): PlaylistReader {
+  const pending = new Map<number, Pending & { ask: Ask }>();
+  let next = 1;
+  let broken = false;
+
+  port.addEventListener('message', ({ data }) => {
+    const answer = data as Answer;
+    if ('event' in answer) return emit(answer.event, () => answer.data);
+    const call = pending.get(answer.id);
+    if (!call) return;
+    if ('list' in answer) append(answer.list === 'vod' ? call.vod : call.channels, answer.records);
+    else if ('failed' in answer) {
+      pending.delete(answer.id);
+      call.reject(rebuilt(answer.failed));
+    } else {
+      pending.delete(answer.id);
+      const { epgUrl, epgUrls } = answer.done;
+      call.resolve({
+        channels: call.channels,
+        vod: call.vod,
+        ...(epgUrl !== undefined && { epgUrl }),
+        ...(epgUrls && { epgUrls }),
+      });
+    }
+  });
+  port.addEventListener('error', () => {
+    broken = true;
+    for (const [id, call] of pending) {
+      pending.delete(id);
+      const { ask } = call;
+      const redo =
+        ask.kind === 'fetch'
+          ? fallback.fetch(ask.playlist, ask.address)
+          : fallback.parse(ask.text, ask.playlist, ask.base);
+      redo.then(call.resolve, call.reject);
+    }
+  });
+
+  const ask = (question: Question): Promise<LiveCatalogue> =>
+    new Promise((resolve, reject) => {
+      const full: Ask = { ...question, id: next++ };
+      pending.set(full.id, { channels: [], vod: [], resolve, reject, ask: full });
+      port.postMessage(full);
+    });
+
+  return {
+    fetch(playlist, address) {
+      if (broken) return fallback.fetch(playlist, address);
+      // The worker cannot tell the page's scheme; a page on HTTPS cannot reach HTTP at all.
+      if (hostFlags().pageScheme === 'https' && /^http:/i.test(address)) {
+        return Promise.reject(fail('MIXED_CONTENT', 'mixedContent'));
+      }
+      return ask({ kind: 'fetch', playlist, address });
+    },
+    parse(text, playlist, base) {
+      if (broken) return fallback.parse(text, playlist, base);
+      return ask({ kind: 'parse', playlist, text, ...(base !== undefined && { base }) });
+    },
+  };
+}
