@@ -3,7 +3,7 @@
 import type { Downloader, TextStorage } from '@/platform/types';
 import { httpHeaders, safeUrl, type StreamSource } from '@/providers';
 
-import { fileName, storedName } from './naming';
+import { fileName, rowFile, storedName } from './naming';
 import { readStored, storeFinished, type DownloadRow } from './rows';
 
 export interface DownloadRequest {
@@ -31,6 +31,10 @@ export interface DownloadManager {
   readonly ready: Promise<void>;
   /** Cancels every unfinished download; finished ones stay. */
   stop(): void;
+  /** Item ids of the finished downloads, for the store's re-attach pass. */
+  itemIds(): string[];
+  /** Files finished downloads under their items' new ids, once for the whole pass. */
+  follow(moved: ReadonlyMap<string, string>): void;
 }
 
 export interface DownloadPlatform {
@@ -133,7 +137,7 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
     const stored = await readStored(storage);
     const found = await Promise.all(
       stored.map(async (row): Promise<DownloadRow | null> => {
-        const name = storedName(row.key, row.uri ?? '');
+        const name = rowFile(row);
         const file = name === null ? null : await downloads.stat(name).catch(() => null);
         // The address is taken afresh: the app's folder can move between runs, and the
         // browser's object addresses last one page.
@@ -187,9 +191,30 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
     remove(key) {
       cancel(key);
       const row = rows.find((r) => r.key === key);
-      const name = row?.uri ? storedName(key, row.uri) : null;
+      const name = row?.uri ? rowFile(row) : null;
       if (name !== null) void downloads.remove(name).catch(() => undefined);
       if (row) change(rows.filter((r) => r !== row));
+      store();
+    },
+    itemIds: () => rows.filter((row) => row.status === 'done').map((row) => row.itemId),
+    follow(moved) {
+      let changed = false;
+      // Only finished rows move: a running job is known by its key until it ends.
+      const next = rows.map((row) => {
+        const to = row.status === 'done' ? moved.get(row.itemId) : undefined;
+        if (!to) return row;
+        changed = true;
+        const key =
+          row.key === row.itemId
+            ? to
+            : row.key.startsWith(`${row.itemId}#`)
+              ? to + row.key.slice(row.itemId.length)
+              : row.key;
+        const file = row.file ?? (row.uri ? storedName(row.key, row.uri) : null) ?? undefined;
+        return { ...row, key, itemId: to, ...(file ? { file } : {}) };
+      });
+      if (!changed) return;
+      change(next);
       store();
     },
     stop() {

@@ -30,3 +30,13 @@ export function storedName(key: string, uri: string): string | null {
   const match = /^(.*)\.([a-z0-9]{2,4})$/.exec(name);
   return match && match[1] === fileStem(key) ? name : null;
 }
+
+/** The file behind a finished row: its own `file` when its address ends in it, else by key. */
+export function rowFile(row: { key: string; uri?: string; file?: string }): string | null {
+  const uri = row.uri ?? '';
+  if (row.file) {
+    const name = uri.slice(Math.max(uri.lastIndexOf('/'), uri.lastIndexOf('#')) + 1);
+    return name === row.file ? name : null;
+  }
+  return storedName(row.key, uri);
+}

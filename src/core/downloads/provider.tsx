@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 
 import { platform as appPlatform } from '@/platform';
 
+import { StoreContext } from '../store/selectors';
 import { createDownloadManager, type DownloadPlatform, type DownloadRequest } from './manager';
 import type { DownloadRow } from './rows';
 import { titleRequest, type TitleDownload } from './title';
@@ -35,6 +36,12 @@ export interface DownloadsProviderProps {
 export function DownloadsProvider({ platform = appPlatform, children }: DownloadsProviderProps) {
   const [manager] = useState(() => createDownloadManager(platform));
   const rows = useSyncExternalStore(manager.subscribe, manager.rows, manager.rows);
+  // Finished downloads follow their items to new ids after a reload, as My List does.
+  const store = useContext(StoreContext)?.store;
+  useEffect(
+    () => store?.addReferences({ ids: manager.itemIds, move: manager.follow }),
+    [store, manager],
+  );
   // Leaving the app's tree ends its transfers; finished downloads stay.
   useEffect(() => () => manager.stop(), [manager]);
   const value = useMemo<Downloads>(

@@ -23,6 +23,11 @@ export interface DownloadRow {
   uri?: string;
   /** The local file's size; set when done. */
   bytes?: number;
+  /**
+   * The file's name when it no longer follows from `key`: the row's item came back under a
+   * new id after a reload, and the file stays where it was written.
+   */
+  file?: string;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -36,7 +41,9 @@ function storedRow(value: unknown): DownloadRow | undefined {
     return undefined;
   }
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) return undefined;
+  const file = text(value.file);
   return {
+    ...(file && /^[A-Za-z0-9_-]+\.[a-z0-9]{2,4}$/.test(file) ? { file } : {}),
     key,
     itemId: text(itemId) ?? '',
     title: text(title) ?? '',

@@ -392,6 +392,36 @@ describe('finished downloads across restarts', () => {
     expect(second.get('m1')).toMatchObject({ subtitle: '2021', image: 'https://img/a.jpg' });
   });
 
+  it('follows its items to their new ids after a reload, keeping the files it wrote', async () => {
+    const platform = memoryPlatform();
+    const first = start(platform);
+    await first.ready;
+    first.enqueue(episode('series-1#0:2', '/a.mp4'));
+    first.enqueue({ ...episode('film-1', '/c.mp4'), itemId: 'film-1' });
+    server.release('/a.mp4');
+    server.release('/c.mp4');
+    await until(() => first.get('film-1')?.status === 'done');
+    expect(first.itemIds()).toEqual(['series-1', 'film-1']);
+
+    first.follow(
+      new Map([
+        ['series-1', 'series-9'],
+        ['film-1', 'film-7'],
+      ]),
+    );
+    expect(first.rows().map((r) => [r.key, r.itemId, r.file])).toEqual([
+      ['series-9#0:2', 'series-9', 'series-1_0_2.mp4'],
+      ['film-7', 'film-7', 'film-1.mp4'],
+    ]);
+
+    const second = start(platform);
+    await second.ready;
+    expect(second.rows().map((r) => r.key)).toEqual(['series-9#0:2', 'film-7']);
+    second.remove('film-7');
+    await until(() => !platform.downloaded.has('film-1.mp4'));
+    expect(platform.downloaded.has('series-1_0_2.mp4')).toBe(true);
+  });
+
   it('neither fetches nor overwrites what was stored before the list is read', async () => {
     const platform = memoryPlatform();
     platform.downloaded.set('m1.mp4', new Uint8Array(4));
