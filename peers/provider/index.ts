@@ -10,10 +10,11 @@ import {
   type RecordedRequest,
 } from '../http';
 import { findChannel } from '../schedule';
+import { catchupAnswer } from './catchup';
 import { liveAnswer, notFound, onDemand, segment } from './feeds';
 import { samplePlaylist } from './m3u';
 import { picture } from './media';
-import { portalArchive, timeshift } from './recordings';
+import { panelClock, portalArchive, timeshift } from './recordings';
 import { portal, type PortalState } from './stalker';
 import './stalker-more';
 import { credentialsOk, playerApi, type PanelOptions, type PeerContext } from './xtream';
@@ -50,6 +51,10 @@ export interface ProviderPeer {
     guide: string;
     /** The same guide as a gzip file. */
     compressedGuide: string;
+    /** An M3U playlist whose channels announce their archive in each catch-up form. */
+    catchupM3u: string;
+    /** A second panel (the same account) that serves recordings only through timeshift.php. */
+    phpPanelHost: string;
   };
   close(): Promise<void>;
 }
@@ -57,6 +62,7 @@ export interface ProviderPeer {
 const PANEL_STREAM = /^\/(live|movie|series)\/([^/]+)\/([^/]+)\/([^/]+)\.(m3u8|ts|mp4|mkv)$/;
 const TIMESHIFT =
   /^\/timeshift\/([^/]+)\/([^/]+)\/(\d+)\/(\d{4}-\d{2}-\d{2}:\d{2}-\d{2})\/([^/]+)\.(m3u8|ts)$/;
+const PHP_PANEL = '/php-panel';
 const PORTAL_STREAM = /^\/(?:direct|stalker\/(?:live|play))\/(\d+)\.m3u8$/;
 const PORTAL_FILE = /^\/stalker\/vod\/(\d+)(-\d+-\d+)?\.mp4$/;
 const PORTAL_ARCHIVE = /^\/stalker\/archive\/(\d+)_(\d+)\.ts$/;
@@ -101,6 +107,9 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
   const handler = (request: PeerRequest, flags: Set<string>): PeerAnswer => {
     const { path, params } = request;
     const ctx: PeerContext = { origin, now: clock() };
+    if (path.startsWith(PHP_PANEL + '/')) return phpPanel(request, flags, ctx.now);
+    const archive = catchupAnswer(origin, path, params, ctx.now);
+    if (archive) return archive;
     if (path === '/playlist.m3u' || path === '/m3u-only/get.php') {
       return text(samplePlaylist(origin), 'audio/x-mpegurl; charset=utf-8');
     }
@@ -151,6 +160,22 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
     }
     return text('Not found', 'text/plain', 404);
   };
+  // The same panel under another address, whose recordings come only from timeshift.php: the
+  // path form answers 404 there, as on panels that never offered it.
+  const phpPanel = (request: PeerRequest, flags: Set<string>, now: number): PeerAnswer => {
+    const path = request.path.slice(PHP_PANEL.length);
+    if (path === '/streaming/timeshift.php') {
+      const { params } = request;
+      if (!credentialsOk(params.get('username'), params.get('password')))
+        return text('Forbidden', 'text/plain', 401);
+      const id = (params.get('stream') ?? '').replace(/\.(?:ts|m3u8)$/, '');
+      const start = params.get('start') ?? '';
+      if (panelClock(start, panel.timezone) === null) return notFound();
+      return timeshift(id, params.get('duration') ?? '', start, 'hls', panel.timezone, now);
+    }
+    if (TIMESHIFT.test(path)) return notFound();
+    return handler({ ...request, path }, flags);
+  };
   const webOrigins = [...(options.webOrigins ?? [])];
   const peer = await startPeer(handler, options.port, { webOrigins });
   origin = peer.origin;
@@ -168,6 +193,8 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
       portalServer: `${origin}/stalker_portal/c/`,
       guide: `${origin}/epg.xml`,
       compressedGuide: `${origin}/epg.xml.gz`,
+      catchupM3u: `${origin}/cu/playlist.m3u`,
+      phpPanelHost: `${origin}${PHP_PANEL}`,
     },
   };
 }
