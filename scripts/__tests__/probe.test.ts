@@ -59,6 +59,34 @@ describe('the provider probe', () => {
     },
   );
 
+  it('reports the catch-up forms a playlist announces and resolves one address of each', async () => {
+    const parsed = parseSource([peer.sources.catchupM3u]);
+    if ('error' in parsed) throw new Error(parsed.error);
+    const report = await probe(parsed.playlist, parsed.label, 5000);
+    expect(report.catchup).toEqual([
+      { form: 'append', channels: 1 },
+      { form: 'default', channels: 1 },
+      { form: 'shift', channels: 2 },
+      { form: 'flussonic', channels: 2 },
+      { form: 'xc', channels: 1 },
+    ]);
+    const checks = report.streams.filter((s) => s.kind === 'catch-up');
+    expect(checks.map((c) => c.what.split(':')[0])).toEqual([
+      'append',
+      'default',
+      'shift',
+      'flussonic',
+      'xc',
+    ]);
+    for (const check of checks) {
+      expect(check.step.ok).toBe(true);
+      expect((await fetch(check.step.value!)).status).toBe(200);
+    }
+    expect(formatReport(report)).toContain(
+      'Catch-up forms: append (1 channel), default (1 channel), shift (2 channels), flussonic (2 channels), xc (1 channel)',
+    );
+  });
+
   describe('at any hour', () => {
     // Only the calendar is faked: requests still need real timers.
     const realTimers = [
@@ -203,6 +231,7 @@ describe('the probe masks credentials by where they stand', () => {
       kind: 'M3U',
       live: { ok: true, ms: 1, value: { channels: [channel], vod: [] } },
       vod: { ok: true, ms: 1, value: [] },
+      catchup: [],
       streams: [
         { kind: 'live', what: channel.name, step: { ok: true, ms: 1, value: channel.url } },
       ],

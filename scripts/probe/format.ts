@@ -66,6 +66,13 @@ export function formatReport(report: ProbeReport): string {
     lines.push(...failure(step));
   }
 
+  lines.push(
+    '',
+    report.catchup.length === 0
+      ? 'Catch-up forms: none announced'
+      : `Catch-up forms: ${report.catchup.map((f) => `${f.form} (${f.channels} channel${f.channels === 1 ? '' : 's'})`).join(', ')}`,
+  );
+
   lines.push('', 'Streams:');
   if (report.streams.length === 0) lines.push('    nothing to play was found');
   for (const { kind, what, step } of report.streams) {

@@ -28,6 +28,8 @@ export interface ProbeReport {
   vod: Step<(Title | Channel)[]>;
   guide?: { channel: Channel; step: Step<Programme[]> };
   streams: StreamCheck[];
+  /** The catch-up forms the channels announce, with how many channels use each. */
+  catchup: { form: string; channels: number }[];
   /** The time the report was read against: what counts as past and as on air. */
   at: number;
 }
@@ -70,6 +72,56 @@ function dayBefore(at: number): string {
   return `${noon.getFullYear()}-${pad(noon.getMonth() + 1)}-${pad(noon.getDate())}`;
 }
 
+/** The catch-up form of a channel: an M3U form, or the panel's or portal's own archive. */
+function formOf(engine: Engine, channel: Channel, playlist: Playlist): string | null {
+  if (!channel.archive) return null;
+  if (channel.catchup) return channel.catchup;
+  if (engine.isXtream(playlist)) return 'xtream';
+  return playlist.type === 'stalker' ? 'portal' : null;
+}
+
+/**
+ * Notes each catch-up form the channels announce and resolves one address of each: for the
+ * first channel of the form, the last finished programme of its guide, else the last whole hour.
+ */
+async function catchupForms(
+  engine: Engine,
+  channels: Channel[],
+  playlist: Playlist,
+  report: ProbeReport,
+): Promise<void> {
+  const first = new Map<string, Channel>();
+  const counts = new Map<string, number>();
+  for (const channel of channels) {
+    const form = formOf(engine, channel, playlist);
+    if (!form) continue;
+    counts.set(form, (counts.get(form) ?? 0) + 1);
+    if (!first.has(form)) first.set(form, channel);
+  }
+  report.catchup = [...counts].map(([form, n]) => ({ form, channels: n }));
+  // A panel's or portal's own archive is checked with the guide's channel above.
+  for (const [form, channel] of first) {
+    if (form === 'xtream' || form === 'portal') continue;
+    const rows =
+      channel === report.guide?.channel
+        ? report.guide.step.value
+        : await engine.getEpg(channel, playlist).catch(() => undefined);
+    const hour = Math.floor(report.at / 3_600_000) * 3_600_000;
+    const past = lastFinished(rows, report.at) ?? {
+      title: 'the last whole hour',
+      start: hour - 3_600_000,
+      end: hour,
+    };
+    report.streams.push({
+      kind: 'catch-up',
+      what: `${form}: ${channel.name}: ${past.title}`,
+      step: await timed(() =>
+        engine.resolveStream(channel, playlist, { start: past.start, end: past.end }),
+      ),
+    });
+  }
+}
+
 /** The kind of source the engine reads the playlist as, now. */
 function kindOf(engine: Engine, playlist: Playlist): string {
   if (engine.isXtream(playlist)) return 'Xtream Codes';
@@ -92,6 +144,7 @@ export async function probe(
     live,
     vod: { ok: false, ms: 0 },
     streams: [],
+    catchup: [],
     at: now(),
   };
   report.vod = await timed(async () => (await engine.loadVod(playlist)).items);
@@ -120,7 +173,8 @@ export async function probe(
     );
     past = lastFinished(yesterday.value, report.at);
   }
-  if (guideChannel?.archive && past) {
+  // An M3U channel's archive is checked with its form below.
+  if (guideChannel?.archive && past && !guideChannel.catchup) {
     report.streams.push({
       kind: 'catch-up',
       what: `${guideChannel.name}: ${past.title}`,
@@ -129,6 +183,7 @@ export async function probe(
       ),
     });
   }
+  await catchupForms(engine, channels, playlist, report);
   const items = report.vod.value ?? report.live.value?.vod ?? [];
   const movie = items.find((t) => !(t as Title).series && !t.locked);
   if (movie)
