@@ -6,6 +6,7 @@ import { xchachaCipher } from '../src/platform/cipher';
 import { memoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { parseM3u, type Playlist } from '../src/providers';
 import { collect, median } from './harness';
+import { runHistory } from './history';
 import { makePlaylist } from './playlist';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -155,4 +156,5 @@ export async function runCache(): Promise<void> {
   console.log(
     `All ${entries} entries read back equal. Heap the records hold: ${parsedHeap.toFixed(1)} MB as parseM3u gives them, ${readHeap.toFixed(1)} MB read back.`,
   );
+  await runHistory();
 }

@@ -11,13 +11,13 @@ import { asText, isRecord, setOwn } from '../util/values';
 const DAY = 86_400_000;
 
 /** Rows kept per playlist; past it, the oldest days go first. */
-export const HISTORY_ROWS = 120_000;
+export const HISTORY_ROWS = 200_000;
 /** Delay between the last change and the (sealed, so costly) file write. */
 export const HISTORY_WRITE_DELAY = 10_000;
 /** How far ahead of now rows are kept: later ones are asked for again before they matter. */
 const AHEAD = DAY;
-// Two lines of a guide row show far less than this.
-const DESCRIPTION = 300;
+// Two lines of a guide row show about this much; the file stays a third the size.
+const DESCRIPTION = 160;
 
 /** A row as stored: start, end, title, description, category. */
 type StoredRow = [number, number, string, string, string];
@@ -125,6 +125,8 @@ export interface GuideHistory {
   keep(name: string, channelId: string, archive: number, rows: readonly Programme[]): Promise<void>;
   /** The kept rows of a channel that overlap [from, to), sorted by start. */
   read(name: string, channelId: string, from: number, to: number): Promise<Programme[]>;
+  /** Writes the document now, as the delayed write would. */
+  flush(name: string): Promise<void>;
 }
 
 export function guideHistory(
@@ -186,6 +188,13 @@ export function guideHistory(
         file.timer = null;
         void flush(name, file);
       }, HISTORY_WRITE_DELAY);
+    },
+
+    async flush(name) {
+      const file = await load(name);
+      if (file.timer !== null) clock.clearTimeout(file.timer);
+      file.timer = null;
+      await flush(name, file);
     },
 
     async read(name, channelId, from, to) {
