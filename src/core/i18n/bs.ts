@@ -311,4 +311,11 @@ export const bs: Dictionary = {
   'New channels': 'Novi kanali',
   'Channels gone': 'Uklonjeni kanali',
   'No channel {n}': 'Nema kanala {n}',
+  'Choose guide channel': 'Odaberi kanal vodiča',
+  Automatic: 'Automatski',
+  'Guide for {n} of {total} channels': 'Vodič za {n} od {total} kanala',
+  'Search guide channels': 'Pretraga kanala vodiča',
+  'Loading guide channels…': 'Učitavanje kanala vodiča…',
+  'This playlist has no guide.': 'Ova playlista nema vodič.',
+  'No guide channel matches “{query}”.': 'Nema kanala vodiča koji odgovara pojmu „{query}“.',
 };

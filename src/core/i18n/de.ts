@@ -319,4 +319,11 @@ export const de: Dictionary = {
   'New channels': 'Neue Sender',
   'Channels gone': 'Entfernte Sender',
   'No channel {n}': 'Kein Sender {n}',
+  'Choose guide channel': 'Programm-Sender wählen',
+  Automatic: 'Automatisch',
+  'Guide for {n} of {total} channels': 'TV-Programm für {n} von {total} Sendern',
+  'Search guide channels': 'Programm-Sender suchen',
+  'Loading guide channels…': 'Programm-Sender werden geladen…',
+  'This playlist has no guide.': 'Diese Playlist hat kein TV-Programm.',
+  'No guide channel matches “{query}”.': 'Kein Programm-Sender passt zu „{query}“.',
 };

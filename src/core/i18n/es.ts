@@ -317,4 +317,11 @@ export const es: Dictionary = {
   'New channels': 'Canales nuevos',
   'Channels gone': 'Canales eliminados',
   'No channel {n}': 'No hay canal {n}',
+  'Choose guide channel': 'Elegir canal de la guía',
+  Automatic: 'Automático',
+  'Guide for {n} of {total} channels': 'Guía para {n} de {total} canales',
+  'Search guide channels': 'Buscar canales de la guía',
+  'Loading guide channels…': 'Cargando canales de la guía…',
+  'This playlist has no guide.': 'Esta lista no tiene guía.',
+  'No guide channel matches “{query}”.': 'Ningún canal de la guía coincide con «{query}».',
 };

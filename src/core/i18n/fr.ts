@@ -316,4 +316,11 @@ export const fr: Dictionary = {
   'New channels': 'Nouvelles chaînes',
   'Channels gone': 'Chaînes disparues',
   'No channel {n}': 'Aucune chaîne {n}',
+  'Choose guide channel': 'Choisir la chaîne du guide',
+  Automatic: 'Automatique',
+  'Guide for {n} of {total} channels': 'Guide pour {n} chaînes sur {total}',
+  'Search guide channels': 'Rechercher une chaîne du guide',
+  'Loading guide channels…': 'Chargement des chaînes du guide…',
+  'This playlist has no guide.': 'Cette playlist n’a pas de guide.',
+  'No guide channel matches “{query}”.': 'Aucune chaîne du guide ne correspond à « {query} ».',
 };

@@ -316,4 +316,11 @@ export const it: Dictionary = {
   'New channels': 'Nuovi canali',
   'Channels gone': 'Canali rimossi',
   'No channel {n}': 'Nessun canale {n}',
+  'Choose guide channel': 'Scegli il canale della guida',
+  Automatic: 'Automatico',
+  'Guide for {n} of {total} channels': 'Guida per {n} canali su {total}',
+  'Search guide channels': 'Cerca tra i canali della guida',
+  'Loading guide channels…': 'Caricamento dei canali della guida…',
+  'This playlist has no guide.': 'Questa playlist non ha una guida.',
+  'No guide channel matches “{query}”.': 'Nessun canale della guida corrisponde a «{query}».',
 };

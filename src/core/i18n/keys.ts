@@ -255,6 +255,13 @@ export const KEYS = [
   'New channels',
   'Channels gone',
   'No channel {n}',
+  'Choose guide channel',
+  'Automatic',
+  'Guide for {n} of {total} channels',
+  'Search guide channels',
+  'Loading guide channels…',
+  'This playlist has no guide.',
+  'No guide channel matches “{query}”.',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -312,4 +312,11 @@ export const mk: Dictionary = {
   'New channels': 'Нови канали',
   'Channels gone': 'Отстранети канали',
   'No channel {n}': 'Нема канал {n}',
+  'Choose guide channel': 'Избери канал од водичот',
+  Automatic: 'Автоматски',
+  'Guide for {n} of {total} channels': 'Водич за {n} од {total} канали',
+  'Search guide channels': 'Пребарај канали од водичот',
+  'Loading guide channels…': 'Се вчитуваат каналите од водичот…',
+  'This playlist has no guide.': 'Оваа листа нема водич.',
+  'No guide channel matches “{query}”.': 'Ниеден канал од водичот не одговара на „{query}“.',
 };

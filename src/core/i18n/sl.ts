@@ -313,4 +313,11 @@ export const sl: Dictionary = {
   'New channels': 'Novi kanali',
   'Channels gone': 'Odstranjeni kanali',
   'No channel {n}': 'Ni kanala {n}',
+  'Choose guide channel': 'Izberi kanal sporeda',
+  Automatic: 'Samodejno',
+  'Guide for {n} of {total} channels': 'Spored za {n} od {total} kanalov',
+  'Search guide channels': 'Iskanje med kanali sporeda',
+  'Loading guide channels…': 'Nalaganje kanalov sporeda…',
+  'This playlist has no guide.': 'Ta seznam predvajanja nima sporeda.',
+  'No guide channel matches “{query}”.': 'Noben kanal sporeda se ne ujema z »{query}«.',
 };

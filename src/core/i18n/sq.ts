@@ -319,4 +319,11 @@ export const sq: Dictionary = {
   'New channels': 'Kanale të reja',
   'Channels gone': 'Kanale të hequra',
   'No channel {n}': 'Nuk ka kanal {n}',
+  'Choose guide channel': 'Zgjidh kanalin e guidës',
+  Automatic: 'Automatike',
+  'Guide for {n} of {total} channels': 'Guida për {n} nga {total} kanale',
+  'Search guide channels': 'Kërko kanalet e guidës',
+  'Loading guide channels…': 'Po ngarkohen kanalet e guidës…',
+  'This playlist has no guide.': 'Kjo listë nuk ka guidë.',
+  'No guide channel matches “{query}”.': 'Asnjë kanal i guidës nuk përputhet me «{query}».',
 };

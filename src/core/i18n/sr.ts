@@ -311,4 +311,11 @@ export const sr: Dictionary = {
   'New channels': 'Novi kanali',
   'Channels gone': 'Uklonjeni kanali',
   'No channel {n}': 'Nema kanala {n}',
+  'Choose guide channel': 'Izaberi kanal vodiča',
+  Automatic: 'Automatski',
+  'Guide for {n} of {total} channels': 'Vodič za {n} od {total} kanala',
+  'Search guide channels': 'Pretraži kanale vodiča',
+  'Loading guide channels…': 'Učitavanje kanala vodiča…',
+  'This playlist has no guide.': 'Ova plejlista nema vodič.',
+  'No guide channel matches “{query}”.': 'Nijedan kanal vodiča ne odgovara pojmu „{query}“.',
 };

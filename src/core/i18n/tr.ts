@@ -311,4 +311,11 @@ export const tr: Dictionary = {
   'New channels': 'Yeni kanallar',
   'Channels gone': 'Kaldırılan kanallar',
   'No channel {n}': '{n} numaralı kanal yok',
+  'Choose guide channel': 'Rehber kanalını seç',
+  Automatic: 'Otomatik',
+  'Guide for {n} of {total} channels': '{total} kanalın {n} tanesi için rehber',
+  'Search guide channels': 'Rehber kanallarında ara',
+  'Loading guide channels…': 'Rehber kanalları yükleniyor…',
+  'This playlist has no guide.': 'Bu çalma listesinin rehberi yok.',
+  'No guide channel matches “{query}”.': '“{query}” ile eşleşen rehber kanalı yok.',
 };

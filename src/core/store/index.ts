@@ -15,6 +15,7 @@ export {
   useCatalogActions,
   useCatalogSelector,
   useEngine,
+  useGuideRevision,
   useIsFavourite,
   useLive,
   usePlaylistOf,

@@ -20,6 +20,8 @@ export const KEYS = {
   language: 'kivo.language',
   references: 'kivo.references',
   guideOffsets: 'kivo.guideOffsets',
+  guideChoices: 'kivo.guideChoices',
+  guideCounts: 'kivo.guideCounts',
 } as const;
 
 export type Layout = 'rows' | 'grid' | 'list';

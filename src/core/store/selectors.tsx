@@ -32,6 +32,8 @@ export const OPERATIONS = [
   'dismissChanges',
   'addReferences',
   'play',
+  'chooseGuide',
+  'guideChoiceOf',
 ] as const;
 
 export type CatalogActions = Pick<CatalogStore, (typeof OPERATIONS)[number]>;
@@ -53,6 +55,19 @@ function useHandle(): StoreHandle {
   const handle = useContext(StoreContext);
   if (!handle) throw new Error('The catalog store hooks need a CatalogProvider above them.');
   return handle;
+}
+
+const noChanges = () => () => undefined;
+
+/**
+ * Goes up when a guide choice changes what a channel's guide shows; 0 without a store (parts
+ * drawn on their own in tests), so guide rows can follow it anywhere.
+ */
+export function useGuideRevision(): number {
+  const handle = useContext(StoreContext);
+  const store = handle?.store;
+  const read = useCallback(() => (store ? store.getState().guideRevision : 0), [store]);
+  return useSyncExternalStore(store ? store.subscribe : noChanges, read, read);
 }
 
 /** The store's provider engine; the same for the whole run. */

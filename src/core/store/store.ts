@@ -21,6 +21,14 @@ import {
 import { setOwn } from '../util/values';
 import { providers } from './engine';
 import { keepFormsIn } from './memory';
+import {
+  applyChoices,
+  choiceReferences,
+  readChoices,
+  readCounts,
+  withChoice,
+  type GuideChoices,
+} from './guide-choices';
 import { createLoader, metadataLanguage, type Loader } from './loader';
 import { mergeEntry, type EntryChange } from './merge';
 import { moveIds, moveProgress, progressIds, References, type ReferenceKind } from './references';
@@ -84,6 +92,18 @@ export class CatalogStore {
         );
       },
     });
+    this.addReferences(
+      choiceReferences(
+        () => this.state.guideChoices,
+        (guideChoices) => this.keepChoices(guideChoices),
+      ),
+    );
+  }
+
+  private keepChoices(guideChoices: GuideChoices): void {
+    applyChoices(this.engine, guideChoices);
+    this.update({ guideChoices });
+    writeLater(this.storage, KEYS.guideChoices, guideChoices);
   }
 
   private listKind(field: 'favoriteIds' | 'recentIds', key: string): ReferenceKind {
@@ -111,6 +131,7 @@ export class CatalogStore {
   private settle(playlist: Playlist, channels: Channel[], titles: (Channel | Title)[]): void {
     if (playlist.id === undefined || playlist.id === null) return;
     const { gone, changes } = this.references.settle(playlist.id, channels, titles);
+    this.countGuides(playlist, channels);
     this.update({ gone, changes: null });
     if (!changes) return;
     const shown = this.state.live.channels;
@@ -121,6 +142,48 @@ export class CatalogStore {
       if (found.added.length > 0 || found.removed.length > 0) this.update({ changes: found });
     });
   }
+
+  /** Matches the playlist's channels to its guide in the background and keeps the count. */
+  private countGuides(playlist: Playlist, channels: Channel[]): void {
+    void this.engine.guideMatch(channels, playlist).then(
+      (report) => {
+        if (!report) return;
+        const key = String(playlist.id);
+        const guideCounts = {
+          ...this.state.guideCounts,
+          [key]: { matched: report.matched, total: report.total },
+        };
+        this.update({ guideCounts });
+        writeLater(this.storage, KEYS.guideCounts, guideCounts);
+      },
+      // A guide that cannot be read leaves the last count.
+      () => undefined,
+    );
+  }
+
+  /** The guide channel chosen for a channel; null when it is matched automatically. */
+  guideChoiceOf = (channel: Channel): string | null =>
+    this.state.guideChoices[String(channel.playlistId)]?.[channel.id] ?? null;
+
+  /**
+   * Sets the guide channel of a channel (null: automatic again). The channel's rows are fetched
+   * anew and replace the stored ones before the screens read them again.
+   */
+  chooseGuide = async (channel: Channel, id: string | null): Promise<void> => {
+    const playlist = this.state.sources.find((s) => String(s.id) === String(channel.playlistId));
+    this.keepChoices(withChoice(this.state.guideChoices, channel.playlistId, channel.id, id));
+    if (!playlist) return;
+    this.engine.chooseGuide(channel, playlist, id);
+    try {
+      const rows = await this.engine.getEpg(channel, playlist);
+      await this.services.disk.writeGuide(playlist, channel.id, rows);
+    } catch {
+      // The rows are fetched again when a screen next asks.
+    }
+    this.update({ guideRevision: this.state.guideRevision + 1 });
+    if (this.state.live.channels.some((c) => c.id === channel.id))
+      this.countGuides(playlist, this.state.live.channels);
+  };
 
   /**
    * Reads the stored state and starts the first load, once. Not part of construction: React may
@@ -273,6 +336,8 @@ export class CatalogStore {
       lang,
       ,
       guideOffsets,
+      guideChoices,
+      guideCounts,
     ] = await Promise.all([
       readJson(secure, KEYS.playlists, shapes.playlists, null as Playlist[] | null),
       readJson(secure, KEYS.session, shapes.session, null),
@@ -285,7 +350,10 @@ export class CatalogStore {
       readJson(storage, KEYS.language, shapes.language, null),
       this.references.read(),
       readJson(storage, KEYS.guideOffsets, shapes.guideOffsets, {}),
+      readJson(storage, KEYS.guideChoices, readChoices, {}),
+      readJson(storage, KEYS.guideCounts, readCounts, {}),
     ]);
+    applyChoices(this.engine, guideChoices);
     let local = stored;
     if (local === null) {
       const single = await readJson(secure, KEYS.playlist, shapes.playlist, null);
@@ -305,6 +373,8 @@ export class CatalogStore {
       progress,
       chosenLang: lang,
       guideOffsets,
+      guideChoices,
+      guideCounts,
       local,
       selection,
       active: wanted,

@@ -1,4 +1,6 @@
 import type { Platform } from '@/platform/types';
+
+import type { GuideChoices, GuideCounts } from './guide-choices';
 import type { Channel, Engine, Playlist, PlaylistId, PlayOptions, Title } from '@/providers';
 
 import type { Account, Session } from '../account';
@@ -52,6 +54,12 @@ export interface CatalogState {
   changes: CatalogueChanges | null;
   /** Playlist id to the minutes its guides are moved by; absent means 0. */
   guideOffsets: Record<string, number>;
+  /** The guide channels the user chose, by playlist and channel. */
+  guideChoices: GuideChoices;
+  /** By playlist, how many live channels found a guide at its last match. */
+  guideCounts: GuideCounts;
+  /** Goes up when a choice changes which guide a channel shows. */
+  guideRevision: number;
 }
 
 export const INITIAL_STATE: CatalogState = {
@@ -73,6 +81,9 @@ export const INITIAL_STATE: CatalogState = {
   gone: [],
   changes: null,
   guideOffsets: {},
+  guideChoices: {},
+  guideCounts: {},
+  guideRevision: 0,
 };
 
 /** Everything the store reaches outside itself; the app passes the real ones, tests their own. */

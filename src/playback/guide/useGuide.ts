@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { useGuideRevision } from '@/core/store';
 import type { Channel, Engine, Playlist, Programme, Title } from '@/providers';
 
 import { appGuides } from './app';
@@ -21,6 +22,7 @@ export function useGuideWith(
   playlist: Playlist | null | undefined,
   providers: Pick<Engine, 'getEpg'>,
   queued = false,
+  revision = 0,
 ): Programme[] | null {
   const id = guideChannelId(channel);
   const [held, setHeld] = useState<Held | null>(null);
@@ -45,7 +47,8 @@ export function useGuideWith(
     return () => {
       shown = false;
     };
-  }, [id, playlist, providers]);
+    // A new guide choice (`revision`) is read again as well.
+  }, [id, playlist, providers, revision]);
 
   return held !== null && held.id === id ? held.rows : null;
 }
@@ -60,5 +63,6 @@ export function useGuide(
   providers: Pick<Engine, 'getEpg'>,
   queued = false,
 ): Programme[] | null {
-  return useGuideWith(appGuides, channel, playlist, providers, queued);
+  const revision = useGuideRevision();
+  return useGuideWith(appGuides, channel, playlist, providers, queued, revision);
 }
