@@ -30,6 +30,7 @@ export function Settings() {
     lang,
     chosenLang,
     tmdb,
+    guideCounts,
     signOut,
     setLayout,
     watchPlaylist,
@@ -136,10 +137,12 @@ export function Settings() {
     const watched = same(playlist.id, active);
     const onPhone = local.some((own) => same(own.id, playlist.id));
     const name = nameOf(playlist);
+    const guide = guideCounts[String(playlist.id)];
     const subtitle = [
       watched ? t('Watching') : '',
       typeLabel(playlist.type),
       onPhone ? t('Added on this phone') : t('From your KIVO account'),
+      guide ? t('Guide for {n} of {total} channels', { n: guide.matched, total: guide.total }) : '',
     ]
       .filter((part) => part !== '')
       .join(' · ');

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { router } from 'expo-router';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { t } from '@/core/i18n';
@@ -17,6 +18,8 @@ export interface ChannelCardProps {
   onPress?: () => void;
   /** Called with the item when pressed, for lists that hand every card the same function. */
   onOpen?: (item: Channel) => void;
+  /** What the menu's "Choose guide channel" does; opens the guide channel list when absent. */
+  onChooseGuide?: (item: Channel) => void;
 }
 
 /** Channel tiles are 0.62 times as high as wide. */
@@ -28,10 +31,21 @@ export const ChannelCard = memo(function ChannelCard({
   width = 156,
   onPress,
   onOpen,
+  onChooseGuide,
 }: ChannelCardProps) {
   const press = onPress ?? (onOpen ? () => onOpen(item) : undefined);
   const name = typeof item.name === 'string' ? item.name : '';
-  const menu = useCardMenu(item.id, displayName(name));
+  // Every live channel can be given its guide channel by hand, from wherever its card shows.
+  const chooseGuide = useMemo(
+    () =>
+      item.vod
+        ? undefined
+        : onChooseGuide
+          ? () => onChooseGuide(item)
+          : () => router.push({ pathname: '/guide-channel', params: { id: item.id } }),
+    [onChooseGuide, item],
+  );
+  const menu = useCardMenu(item.id, displayName(name), chooseGuide);
   const logo = typeof item.logo === 'string' ? item.logo : '';
   const [failed, setFailed] = useState('');
   const quality = typeof item.quality === 'string' ? item.quality : '';

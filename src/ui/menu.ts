@@ -14,8 +14,11 @@ export interface CardMenuRow {
 /** The extra rows for a card's menu, by the card's item id; none unless a screen gives them. */
 export const CardMenuRows = createContext<((id: string) => CardMenuRow[]) | null>(null);
 
-/** The My List menu of a card: add or remove the item, the screen's own rows, or cancel. */
-export function useCardMenu(id: string, title: string): () => void {
+/**
+ * The menu of a card: the screen's own rows, add the item to My List or remove it, then
+ * `chooseGuide` when given (a channel's "Choose guide channel"), or cancel.
+ */
+export function useCardMenu(id: string, title: string, chooseGuide?: () => void): () => void {
   const { isFavorite, toggleFavorite } = useCatalogActions();
   const extra = useContext(CardMenuRows);
   return useCallback(() => {
@@ -27,7 +30,8 @@ export function useCardMenu(id: string, title: string): () => void {
         text: t(listed ? 'Remove from My List' : 'Add to My List'),
         onPress: () => toggleFavorite(id),
       },
-      { text: t('Cancel'), style: 'cancel' },
+      ...(chooseGuide ? [{ text: t('Choose guide channel'), onPress: chooseGuide }] : []),
+      { text: t('Cancel'), style: 'cancel' as const },
     ]);
-  }, [id, title, isFavorite, toggleFavorite, extra]);
+  }, [id, title, isFavorite, toggleFavorite, extra, chooseGuide]);
 }

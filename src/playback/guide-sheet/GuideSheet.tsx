@@ -40,6 +40,8 @@ export interface GuideSheetProps {
   onWatch: () => void;
   /** Play a programme from the archive ("Start over" passes the one on air). */
   onReplay: (programme: Programme) => void;
+  /** Offered for a channel whose guide has nothing today: pick its guide channel by hand. */
+  onChooseGuide?: () => void;
 }
 
 const WIDEST = 680;
@@ -47,7 +49,7 @@ const WIDEST = 680;
 const LIVE_TOP = 40;
 
 /** One channel's programme guide in a sheet at the bottom, with catch-up days. */
-export function GuideSheet({ item, onClose, onWatch, onReplay }: GuideSheetProps) {
+export function GuideSheet({ item, onClose, onWatch, onReplay, onChooseGuide }: GuideSheetProps) {
   // Each opening starts afresh on today; the last channel stays drawn while the sheet fades out.
   const [opening, setOpening] = useState<{ item: Channel; count: number; open: boolean } | null>(
     null,
@@ -75,6 +77,7 @@ export function GuideSheet({ item, onClose, onWatch, onReplay }: GuideSheetProps
           onClose={onClose}
           onWatch={onWatch}
           onReplay={onReplay}
+          onChooseGuide={onChooseGuide}
         />
       ) : null}
     </Modal>
@@ -83,7 +86,13 @@ export function GuideSheet({ item, onClose, onWatch, onReplay }: GuideSheetProps
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-function GuideBody({ item, onClose, onWatch, onReplay }: GuideSheetProps & { item: Channel }) {
+function GuideBody({
+  item,
+  onClose,
+  onWatch,
+  onReplay,
+  onChooseGuide,
+}: GuideSheetProps & { item: Channel }) {
   const { playlistOf, providers } = useCatalog();
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -177,6 +186,11 @@ function GuideBody({ item, onClose, onWatch, onReplay }: GuideSheetProps & { ite
           {live && days > 0 ? (
             <SheetButton label={t('Start over')} onPress={() => onReplay(live.programme)}>
               <Glyph name="restart" size={18} color={C.text} />
+            </SheetButton>
+          ) : null}
+          {onChooseGuide && offset === 0 && today !== null && today.length === 0 ? (
+            <SheetButton label={t('Choose guide channel')} onPress={onChooseGuide}>
+              <Icon name="list" size={18} color={C.text} />
             </SheetButton>
           ) : null}
         </View>

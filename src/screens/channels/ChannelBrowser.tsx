@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { replayEntry } from '@/core/catalog';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -89,6 +90,11 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
     setGuide(null);
     if (guide) watch(guide);
   }, [guide, watch]);
+  // The sheet closes first: a route opened under a modal sheet would stay hidden behind it.
+  const chooseGuide = useCallback(() => {
+    setGuide(null);
+    if (guide) router.push({ pathname: '/guide-channel', params: { id: guide.id } });
+  }, [guide]);
   const replayGuide = useCallback(
     (programme: Programme) => {
       setGuide(null);
@@ -162,7 +168,13 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
           { paddingBottom: insets.bottom + 120 },
         ]}
       />
-      <GuideSheet item={guide} onClose={closeGuide} onWatch={watchGuide} onReplay={replayGuide} />
+      <GuideSheet
+        item={guide}
+        onClose={closeGuide}
+        onWatch={watchGuide}
+        onReplay={replayGuide}
+        onChooseGuide={chooseGuide}
+      />
       <NumberZap
         enabled={ready && !grid && guide === null}
         top={insets.top + 12}

@@ -92,11 +92,12 @@ describe('card pictures', () => {
 });
 
 describe('the My List menu of a card', () => {
+  const guide = [{ text: 'Choose guide channel', style: undefined }];
   it.each`
-    kind         | element                               | label               | title
-    ${'poster'}  | ${(<PosterCard item={movie()} />)}    | ${'Dune'}           | ${'Dune'}
-    ${'channel'} | ${(<ChannelCard item={channel()} />)} | ${'EN: BBC One HD'} | ${'BBC One HD'}
-  `('a $kind adds to My List, then offers to remove', async ({ element, label, title }) => {
+    kind         | element                               | label               | title           | more
+    ${'poster'}  | ${(<PosterCard item={movie()} />)}    | ${'Dune'}           | ${'Dune'}       | ${[]}
+    ${'channel'} | ${(<ChannelCard item={channel()} />)} | ${'EN: BBC One HD'} | ${'BBC One HD'} | ${guide}
+  `('a $kind adds to My List, then offers to remove', async ({ element, label, title, more }) => {
     const { store } = await renderWithStore(element);
     const id = element.props.item.id as string;
 
@@ -104,7 +105,7 @@ describe('the My List menu of a card', () => {
     expect(lastAlert()).toMatchObject({
       title,
       message: undefined,
-      buttons: [{ text: 'Add to My List' }, { text: 'Cancel', style: 'cancel' }],
+      buttons: [{ text: 'Add to My List' }, ...more, { text: 'Cancel', style: 'cancel' }],
     });
     lastAlert().press('Add to My List');
     expect(store().isFavorite(id)).toBe(true);
@@ -112,10 +113,20 @@ describe('the My List menu of a card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     expect(lastAlert().buttons).toEqual([
       { text: 'Remove from My List', style: undefined },
+      ...more,
       { text: 'Cancel', style: 'cancel' },
     ]);
     lastAlert().press('Remove from My List');
     expect(store().isFavorite(id)).toBe(false);
+  });
+
+  it('a channel’s menu hands the channel to Choose guide channel', async () => {
+    const onChooseGuide = jest.fn();
+    const item = channel();
+    await renderWithStore(<ChannelCard item={item} onChooseGuide={onChooseGuide} />);
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    lastAlert().press('Choose guide channel');
+    expect(onChooseGuide).toHaveBeenCalledWith(item);
   });
 
   it('cancelling changes nothing', async () => {

@@ -1,0 +1,3 @@
+import { GuideChannel } from '@/screens/GuideChannel';
+
+export default GuideChannel;
