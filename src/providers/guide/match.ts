@@ -96,7 +96,8 @@ export function idBase(id: string): string {
 /** The country part of a guide id ("BBCOne.uk@HD" gives "uk"), or "". */
 export function idCountry(id: string): string {
   const m = ID_COUNTRY.exec(idBase(id));
-  return m ? country(m[1]!) : '';
+  // "bbc1.hd": some providers end their ids with a quality, not a country.
+  return m && m[1] !== 'hd' && m[1] !== 'sd' ? country(m[1]!) : '';
 }
 
 /**
