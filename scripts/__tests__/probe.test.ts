@@ -87,6 +87,16 @@ describe('the provider probe', () => {
     );
   });
 
+  it('prints how many channels found their guide, by which step, and which did not', async () => {
+    const parsed = parseSource([peer.sources.m3u]);
+    if ('error' in parsed) throw new Error(parsed.error);
+    const text = formatReport(await probe(parsed.playlist, parsed.label, 5000));
+    // Ten channels, one of them in a locked group; the guide has nothing for Cartoon Planet.
+    expect(text).toMatch(
+      /\nGuide for 8 of 9 channels \(\d+ ms\): 8 by id, 0 by id without its feed, 0 by name, 0 chosen\n {4}without a guide: Cartoon Planet\n/,
+    );
+  });
+
   describe('at any hour', () => {
     // Only the calendar is faked: requests still need real timers.
     const realTimers = [

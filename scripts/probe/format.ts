@@ -42,6 +42,20 @@ export function formatReport(report: ProbeReport): string {
   if (locked) lines.push(`    (${locked} in locked groups such as adult categories)`);
   const guides = live.value?.epgUrls ?? (live.value?.epgUrl ? [live.value.epgUrl] : []);
   for (const guide of guides) lines.push(`  guide address: ${guide}`);
+  if (report.match) {
+    const { value, ok } = report.match;
+    if (ok && value) {
+      const { steps } = value;
+      lines.push(
+        `Guide for ${value.matched} of ${value.total} channels (${outcome(report.match)}): ${steps.id} by id, ${steps.variant} by id without its feed, ${steps.name} by name, ${steps.chosen} chosen`,
+      );
+      if (value.unmatched.length > 0)
+        lines.push(`    without a guide: ${value.unmatched.join(', ')}`);
+    } else {
+      lines.push(`Guide for none of the channels (${outcome(report.match)})`);
+      lines.push(...failure(report.match));
+    }
+  }
 
   const vod = report.vod;
   const items = vod.value ?? [];

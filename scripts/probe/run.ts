@@ -3,6 +3,7 @@ import {
   ProviderError,
   type Channel,
   type Engine,
+  type GuideReport,
   type Playlist,
   type Programme,
   type Title,
@@ -26,6 +27,8 @@ export interface ProbeReport {
   kind: string;
   live: Step<{ channels: Channel[]; vod: Channel[]; epgUrl?: string; epgUrls?: string[] }>;
   vod: Step<(Title | Channel)[]>;
+  /** How the live channels found their XMLTV guide; absent without one. */
+  match?: Step<GuideReport | null>;
   guide?: { channel: Channel; step: Step<Programme[]> };
   streams: StreamCheck[];
   /** The catch-up forms the channels announce, with how many channels use each. */
@@ -149,6 +152,9 @@ export async function probe(
   };
   report.vod = await timed(async () => (await engine.loadVod(playlist)).items);
   const channels = report.live.value?.channels.filter((c) => !c.locked) ?? [];
+  // Matched before a channel is picked for its guide, so the pick can use the matches.
+  const match = await timed(() => engine.guideMatch(channels, playlist));
+  if (!match.ok || match.value) report.match = match;
   const guideChannel = pickGuideChannel(engine, channels, playlist);
   if (guideChannel)
     report.guide = {

@@ -1,0 +1,93 @@
+import { memoryPlatform } from '@/platform/memory';
+import type { Playlist } from '@/providers';
+
+import { createAccount } from '../../account';
+import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
+import { mount, until, type Phone } from './harness';
+
+let peers: Peers;
+beforeAll(async () => {
+  peers = await startPeers();
+});
+afterAll(() => stopPeers(peers));
+
+function newPhone(): Phone {
+  const platform = memoryPlatform();
+  return { platform, account: createAccount({ platform, api: peers.service.api }) };
+}
+
+const playlist = (): Playlist => ({
+  id: 'local-g',
+  name: 'Sample',
+  type: 'm3u_url',
+  url: peers.provider.sources.m3u,
+});
+
+async function watching(phone: Phone) {
+  const store = await mount(phone);
+  await until(() => store.current().session !== undefined);
+  if (!store.current().session) {
+    await store.current().signIn();
+    await store.current().addLocal(playlist());
+  }
+  await until(() => store.current().live.status === 'ready');
+  return store;
+}
+
+describe('guide choices and counts in the store', () => {
+  it('counts the guide, keeps a choice across a restart and goes back to Automatic', async () => {
+    const phone = newPhone();
+    let store = await watching(phone);
+    // The sample has one channel the guide lacks and one in a locked group.
+    await until(() => store.current().guideCounts['local-g'] !== undefined);
+    expect(store.current().guideCounts['local-g']).toEqual({ matched: 8, total: 9 });
+
+    const cartoons = store.current().live.channels.find((c) => c.name === 'Cartoon Planet')!;
+    expect(await store.engine.getEpg(cartoons, playlist())).toEqual([]);
+    await store.current().chooseGuide(cartoons, 'kids.club');
+    expect(store.current().guideChoiceOf(cartoons)).toBe('kids.club');
+    // Its stored rows are replaced at once, so a row drawn again shows the chosen guide.
+    expect((await store.disk.readGuide(playlist(), cartoons.id))!.length).toBeGreaterThan(0);
+    await until(() => store.current().guideCounts['local-g']?.matched === 9);
+    await store.unmount();
+
+    store = await watching(phone);
+    const again = store.current().live.channels.find((c) => c.name === 'Cartoon Planet')!;
+    expect(store.current().guideChoiceOf(again)).toBe('kids.club');
+    const kids = store.current().live.channels.find((c) => c.epgId === 'kids.club')!;
+    const [chosen, own] = await Promise.all([
+      store.engine.getEpg(again, playlist()),
+      store.engine.getEpg(kids, playlist()),
+    ]);
+    expect(chosen).toEqual(own);
+
+    await store.current().chooseGuide(again, null);
+    expect(store.current().guideChoiceOf(again)).toBeNull();
+    expect(await store.engine.getEpg(again, playlist())).toEqual([]);
+    expect(JSON.parse((await phone.platform.storage.get('kivo.guideChoices'))!)).toEqual({});
+    await store.unmount();
+  });
+
+  it.each([
+    ['damaged', '{"local-g":', '{not json', {}],
+    ['wrongly shaped', JSON.stringify({ 'local-g': 'kids.club' }), JSON.stringify([1, 2]), {}],
+    [
+      'partly wrong',
+      JSON.stringify({ 'local-g': { a: 7, b: 'x', c: '' } }),
+      JSON.stringify({ p: { matched: -1, total: 2 } }),
+      { 'local-g': { b: 'x' } },
+    ],
+  ])(
+    'reads %s stored choices and counts as what they still say',
+    async (_, choices, counts, kept) => {
+      const phone = newPhone();
+      await phone.platform.storage.set('kivo.guideChoices', choices);
+      await phone.platform.storage.set('kivo.guideCounts', counts);
+      const store = await mount(phone);
+      await until(() => store.current().session !== undefined);
+      expect(store.current().guideChoices).toEqual(kept);
+      expect(store.current().guideCounts).toEqual({});
+      await store.unmount();
+    },
+  );
+});
