@@ -16,7 +16,7 @@ import type { PlayerState } from '../player/types';
 
 export interface PictureProps {
   state: Pick<PlayerState, 'view' | 'message' | 'castDevice'> &
-    Partial<Pick<PlayerState, 'canRetry'>>;
+    Partial<Pick<PlayerState, 'canRetry' | 'notice'>>;
   /** The engine's view, already at the right fit. */
   picture: ReactNode;
   /** Space above the picture (the status bar's) that stays black. */
@@ -91,6 +91,16 @@ export function Picture({
         </View>
       ) : null}
       {children}
+      {state.notice ? (
+        <View
+          style={[styles.fill, styles.noticeRow, { top: messageTop ?? top + 16 }]}
+          pointerEvents="none"
+        >
+          <Text style={styles.notice} accessibilityLiveRegion="polite" numberOfLines={2}>
+            {t('Playing {name} from {playlist}', state.notice)}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -100,6 +110,18 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  noticeRow: { left: 0, right: 0, alignItems: 'center', paddingHorizontal: 24 },
+  notice: {
+    color: C.text,
+    fontSize: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 14,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   retry: { height: 40, minWidth: 120, backgroundColor: 'rgba(0,0,0,0.35)' },
   cast: { color: C.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
   message: {

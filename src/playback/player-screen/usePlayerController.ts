@@ -1,24 +1,68 @@
 import { useEffect, useState } from 'react';
 
 import type { PlayRequest } from '@/core/store';
-import type { Engine } from '@/providers';
+import type { Channel, Engine, LiveCatalogue, Playlist, PlaylistId } from '@/providers';
 
 import { streamStatus } from '../engines/stream-status';
 import { appGuides } from '../guide/app';
 import { createPlayerController } from '../player/controller';
+import type { Copy } from '../player/copies';
 import { diagnose } from '../player/diagnose';
 import type { Engines, PlayerController, PlayerStore } from '../player/types';
 
 /** The catalog store as the player screen reads it. */
 export interface PlayerCatalog extends PlayerStore {
   nowPlaying: PlayRequest | null;
-  providers: Pick<Engine, 'resolveSource' | 'getEpg'> & Partial<Pick<Engine, 'details'>>;
+  providers: Pick<Engine, 'resolveSource' | 'getEpg'> & Partial<Pick<Engine, 'details' | 'load'>>;
+  /** The playlist whose catalogue is on screen. */
+  active?: PlaylistId | null;
+}
+
+/** Milliseconds another playlist may take to list its channels when a copy is looked for. */
+const OTHER_PLAYLIST_LIMIT = 8000;
+
+/**
+ * Every channel a dead one could be copied from: the catalogue on screen, then the user's other
+ * playlists (each read once per screen, given up on after a while).
+ */
+async function copiesIn(
+  catalog: PlayerCatalog,
+  read: Map<string, Promise<Channel[]>>,
+): Promise<Copy[]> {
+  const copies: Copy[] = [];
+  const add = (channels: readonly Channel[]) => {
+    for (const channel of channels) {
+      const playlist = catalog.playlistOf(channel);
+      if (playlist) copies.push({ channel, playlist });
+    }
+  };
+  add(catalog.live.channels);
+  const load = catalog.providers.load;
+  if (!load) return copies;
+  const others = catalog.sources.filter((p) => String(p.id) !== String(catalog.active));
+  const lists = await Promise.all(
+    others.map((playlist: Playlist) => {
+      const id = String(playlist.id);
+      let pending = read.get(id);
+      if (!pending) {
+        pending = Promise.race([
+          load(playlist).then((c: LiveCatalogue) => c.channels),
+          new Promise<Channel[]>((resolve) => setTimeout(() => resolve([]), OTHER_PLAYLIST_LIMIT)),
+        ]).catch(() => []);
+        read.set(id, pending);
+      }
+      return pending;
+    }),
+  );
+  for (const list of lists) add(list);
+  return copies;
 }
 
 /** A controller whose answers read the latest store and exit at call time. */
 function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit: () => void) {
   let latest = { catalog, onExit };
   let leaving = false;
+  const otherPlaylists = new Map<string, Promise<Channel[]>>();
   const controller = createPlayerController({
     engines,
     store: catalog,
@@ -33,6 +77,7 @@ function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit
         hold,
         wanted,
       }),
+    copies: () => copiesIn(latest.catalog, otherPlaylists),
     diagnose: (ask) =>
       diagnose(ask, {
         status: streamStatus,

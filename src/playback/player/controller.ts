@@ -3,12 +3,13 @@
 // engine adapters only translate their libraries' events.
 import { liveRequest, progressKey, replayEntry } from '@/core/catalog';
 import type { PlayRequest } from '@/core/store';
-import type { StreamHeaders, StreamSource } from '@/providers';
+import type { Channel, Playlist, StreamHeaders, StreamSource } from '@/providers';
 
 import { castLoad } from './cast';
 import { createCastSession } from './castSession';
 import { next as decide, type ChainAction, type ChainEvent } from './fallback';
 import { createLiveGuide } from './liveGuide';
+import { chooseCopy, type Copy } from './copies';
 import { createOpeningMarks } from './opening';
 import { ATTEMPT_LIMIT, STALL_AFTER, STEADY, recover, type RecoveryEvent } from './recovery';
 import { createProgressTracker } from './progress';
@@ -37,6 +38,22 @@ export const SAVE_EVERY = 10000;
 
 /** Playlists whose live streams failed natively in this run; they start on VLC until restart. */
 const VLC_FIRST = new Set<string>();
+/** Dead channel id to the copy that played for it in this run. */
+const COPIES_PLAYED = new Map<string, string>();
+/** Milliseconds the notice of a copy playing instead stays. */
+export const NOTICE_FOR = 5000;
+
+/** How the notice names a playlist: its name, else its server. */
+function playlistLabel(playlist: Playlist | undefined): string {
+  if (!playlist) return '';
+  if (typeof playlist.name === 'string' && playlist.name.trim() !== '') return playlist.name.trim();
+  const address = playlist.url ?? playlist.host ?? '';
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
 
 /**
  * What a request's stream depends on in its playlist's record: the address, the credentials and
@@ -65,6 +82,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   const { native, vlc } = options.engines;
   const timers = options.timers ?? globalTimers;
   const vlcFirst = options.vlcFirst ?? VLC_FIRST;
+  const copiesPlayed = options.copiesPlayed ?? COPIES_PLAYED;
   let store = options.store;
   const tracker = createProgressTracker(() => store);
   const cast = createCastSession();
@@ -116,6 +134,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       position,
       duration,
       recovering: recovery.recovering,
+      notice,
       casting: casting(),
       cast,
       guide,
@@ -145,22 +164,56 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   /** Milliseconds the player waits for the reason of a failure before it shows the general text. */
   const DIAGNOSE_LIMIT = 6000;
   let diagnosing = false;
+  /** The dead channel the current request stands in for; null unless it is a copy. */
+  let standingIn: Channel | null = null;
+  let notice: { name: string; playlist: string } | null = null;
+  let noticeTimer: unknown = null;
+  /** This opening looked for a copy already. */
+  let searched = false;
   /** What this opening's engines said they cannot decode. */
   let unsupported: 'video' | 'audio' | null = null;
 
+  /** Every engine failed: another copy of a dead channel, else the reason in words. */
   const fail = () => {
-    const kind = kindOf(request);
-    const general = failureMessage(kind);
     if (unsupported) {
       message = unsupported === 'audio' ? MESSAGES.audioFormat : MESSAGES.videoFormat;
       return;
     }
+    if (diagnosing) return;
+    const dead = kindOf(request) === 'live' && content !== '' ? channelOf(request) : null;
+    // Once per channel the user chose, not again for the copy standing in for it.
+    if (!dead || !options.copies || standingIn !== null || searched) return explain();
+    searched = true;
+    diagnosing = true;
+    const opening = marks.mark;
+    let list: Promise<unknown>;
+    try {
+      list = Promise.resolve(options.copies(dead));
+    } catch (error) {
+      list = Promise.reject(error);
+    }
+    const found = (copies: unknown) => {
+      if (closed || !marks.current(opening)) return;
+      diagnosing = false;
+      const copy = Array.isArray(copies)
+        ? chooseCopy(dead, copies as Copy[], new Set([dead.id]), copiesPlayed.get(dead.id))
+        : null;
+      if (copy) standIn(dead, copy);
+      else explain();
+      publish();
+    };
+    list.then(found, () => found(null));
+  };
+
+  /** Shows why the stream failed, asking the provider first when there is a way to. */
+  const explain = () => {
+    const kind = kindOf(request);
+    const general = failureMessage(kind);
     const ask = options.diagnose;
     if (!ask || !request || request.file || content === '') {
       message = general;
       return;
     }
-    if (diagnosing) return;
     diagnosing = true;
     const opening = marks.mark;
     let done = false;
@@ -364,6 +417,10 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       lastPosition = position;
       lastMoved = now();
       started = true;
+      if (standingIn) {
+        const channel = channelOf(request);
+        if (channel) copiesPlayed.set(standingIn.id, channel.id);
+      }
       if (recovery.recovering || recovery.tries > 0) {
         cancelRecovery();
         applyRecovery({ type: 'progress' });
@@ -448,8 +505,26 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     }
   };
 
-  function open(next: PlayRequest | null | undefined): void {
+  /** Plays `copy` in place of the channel that failed, with a notice saying so. */
+  function standIn(dead: Channel, copy: Copy) {
+    open(liveRequest(copy.channel), dead);
+    if (noticeTimer !== null) timers.clearTimeout(noticeTimer);
+    notice = { name: copy.channel.name, playlist: playlistLabel(copy.playlist) };
+    noticeTimer = timers.setTimeout(() => {
+      noticeTimer = null;
+      notice = null;
+      publish();
+    }, NOTICE_FOR);
+  }
+
+  function open(next: PlayRequest | null | undefined, insteadOf: Channel | null = null): void {
     if (closed) return;
+    standingIn = insteadOf;
+    if (!insteadOf && notice) {
+      notice = null;
+      if (noticeTimer !== null) timers.clearTimeout(noticeTimer);
+      noticeTimer = null;
+    }
     if (!next) return close();
     if (saveTimer === null) saveTimer = timers.setInterval(() => tracker.save(), SAVE_EVERY);
     tracker.save();
@@ -465,6 +540,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     resetRecovery();
     diagnosing = false;
     unsupported = null;
+    searched = false;
     if (watchTimer === null) watchTimer = timers.setInterval(watch, 1000);
     const fallbackUrl = next.item && 'fallbackUrl' in next.item ? next.item.fallbackUrl : '';
     fallback = typeof fallbackUrl === 'string' ? fallbackUrl : '';
@@ -503,6 +579,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     saveTimer = null;
     if (watchTimer !== null) timers.clearInterval(watchTimer);
     watchTimer = null;
+    if (noticeTimer !== null) timers.clearTimeout(noticeTimer);
+    noticeTimer = null;
     cancelRecovery();
     guide.stop();
     for (const off of unsubscribe) if (off) guarded(off);
@@ -545,7 +623,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       if (!next) return;
       const before = streamKey(request, store);
       store = next;
-      if (request && !closed && streamKey(request, next) !== before) open(request);
+      if (request && !closed && streamKey(request, next) !== before) open(request, standingIn);
       else publish();
     },
     close,

@@ -16,6 +16,7 @@ export interface Working {
   position: number;
   duration: number;
   recovering: boolean;
+  notice: PlayerState['notice'];
   casting: boolean;
   cast: CastSession;
   guide: LiveGuide;
@@ -46,6 +47,7 @@ export function snapshotOf(w: Working): PlayerState {
           ? 'picture'
           : 'spinner',
     recovering: w.recovering,
+    notice: w.notice,
     canRetry: w.message !== '' && !!request && !w.closed,
     status,
     playing: w.casting ? cast.playing : !!guarded(() => e.playing),

@@ -13,6 +13,7 @@ import type {
   Title,
 } from '@/providers';
 
+import type { Copy } from './copies';
 import type { DiagnoseAsk } from './diagnose';
 
 export type EngineName = 'native' | 'vlc';
@@ -185,6 +186,8 @@ export interface PlayerState {
   recovering: boolean;
   /** A failure is shown that Retry may mend. */
   canRetry: boolean;
+  /** Another copy of a dead channel plays: its name and playlist, for a short notice. */
+  notice: { name: string; playlist: string } | null;
   status: EngineStatus;
   /** The play control's state: the receiver's while casting. */
   playing: boolean;
@@ -230,6 +233,10 @@ export interface PlayerControllerOptions {
    * one. Without it the general text shows at once.
    */
   diagnose?: (ask: DiagnoseAsk) => Promise<string | null>;
+  /** The copies of a live channel in the user's playlists, for one that will not play. */
+  copies?: (channel: Channel) => Promise<Copy[]>;
+  /** Dead channel to the copy that played for it: the process-wide map unless given. */
+  copiesPlayed?: Map<string, string>;
   /** The process-wide set unless given (tests pass their own). */
   vlcFirst?: Set<string>;
   /** Leaves the player screen. */

@@ -1,0 +1,132 @@
+import type { Playlist } from '@/providers';
+
+import { NOTICE_FOR } from '../controller';
+import { chooseCopy, copyKey, isCopyOf, type Copy } from '../copies';
+import { MESSAGES } from '../rules';
+import { channel, fakeStore, rig, settle, type Rig } from './fakes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const home: Playlist = {
+  id: 'p1',
+  type: 'm3u',
+  name: 'Home',
+  url: 'http://provider.test/list.m3u',
+};
+const spare: Playlist = {
+  id: 'p2',
+  type: 'xtream',
+  host: 'http://spare.test',
+  username: 'u',
+  password: 'p',
+};
+const dead = channel('a', { name: 'Sport 1 HD', epgId: '' });
+
+describe('which channel is a copy', () => {
+  it.each([
+    ['Sport 1 HD', 'sport 1'],
+    ['SPORT 1 FHD', 'sport 1'],
+    ['Sport 1 (4K)', 'sport 1'],
+    ['Spört 1 | SD', 'sport 1'],
+    ['Sport 1 1080p HEVC', 'sport 1'],
+    ['HDTV Sport', 'hdtv sport'],
+    ['Sport 10', 'sport 10'],
+  ])('%s reads as "%s"', (name, key) => {
+    expect(copyKey(name)).toBe(key);
+  });
+
+  it.each<[string, Partial<Parameters<typeof channel>[1]>, boolean]>([
+    ['the same name in another quality', { name: 'Sport 1 FHD', epgId: '' }, true],
+    ['another name, when the dead channel has no guide id', { name: 'S1', epgId: 'a' }, false],
+    ['another channel', { name: 'Sport 10 HD', epgId: '' }, false],
+  ])('%s', (_name, extra, copy) => {
+    expect(isCopyOf(dead, channel('b', extra))).toBe(copy);
+    expect(
+      isCopyOf(
+        channel('a', { epgId: 'sport1.de' }),
+        channel('c', { name: 'Other', epgId: 'Sport1.de' }),
+      ),
+    ).toBe(true);
+  });
+
+  it('prefers the copy that played before, then its own playlist, never one already tried', () => {
+    const near = { channel: channel('b', { name: 'Sport 1 SD', epgId: '' }), playlist: home };
+    const far = {
+      channel: channel('x1', { name: 'SPORT 1', epgId: '', playlistId: 'p2' }),
+      playlist: spare,
+    };
+    const list: Copy[] = [far, near, { channel: dead, playlist: home }];
+    expect(chooseCopy(dead, list, new Set(['a']))).toBe(near);
+    expect(chooseCopy(dead, list, new Set(['a']), 'x1')).toBe(far);
+    expect(chooseCopy(dead, list, new Set(['a', 'b']))).toBe(far);
+    expect(chooseCopy(dead, list, new Set(['a', 'b', 'x1']))).toBeNull();
+  });
+});
+
+describe('a dead channel with a copy elsewhere', () => {
+  const copy = channel('x1', {
+    name: 'SPORT 1 FHD',
+    epgId: '',
+    playlistId: 'p2',
+    url: 'http://spare.test/live/1.ts',
+  });
+  const played = new Map<string, string>();
+
+  function player(copies: Copy[] = [{ channel: copy, playlist: spare }]): Rig {
+    const store = fakeStore([dead], [home, spare]);
+    return rig([dead], { copies: async () => copies, copiesPlayed: played, store });
+  }
+
+  async function exhaust(r: Rig) {
+    for (let i = 0; i < 4 && r.controller.getState().request?.item?.id === 'a'; i++) {
+      if (r.controller.getState().engine === 'native') r.native.fail();
+      else r.vlc.fail();
+      await settle();
+    }
+  }
+
+  it('switches to the copy by itself once, says so, and remembers it once it played', async () => {
+    played.clear();
+    const r = player();
+    r.controller.open({ item: dead, title: dead.name });
+    await settle();
+    await exhaust(r);
+    expect(r.controller.getState()).toMatchObject({
+      message: '',
+      notice: { name: 'SPORT 1 FHD', playlist: 'spare.test' },
+      request: { item: { id: 'x1' } },
+    });
+    expect(r.resolved.map((x) => x.item)).toEqual(['a', 'x1']);
+    expect(played.size).toBe(0);
+    expect(r.controller.getState().engine).toBe('native');
+    r.native.ready();
+    r.native.tick(1);
+    expect(played.get('a')).toBe('x1');
+    jest.advanceTimersByTime(NOTICE_FOR);
+    expect(r.controller.getState().notice).toBeNull();
+  });
+
+  it('a copy that fails too shows the failure, with no second switch', async () => {
+    const r = player();
+    r.controller.open({ item: dead, title: dead.name });
+    await settle();
+    await exhaust(r);
+    r.native.fail();
+    r.vlc.fail();
+    await settle();
+    expect(r.controller.getState()).toMatchObject({
+      message: MESSAGES.unplayable,
+      request: { item: { id: 'x1' } },
+    });
+    expect(r.resolved.map((x) => x.item)).toEqual(['a', 'x1']);
+  });
+
+  it('without a copy the failure shows as before', async () => {
+    const r = player([]);
+    r.controller.open({ item: dead, title: dead.name });
+    await settle();
+    await exhaust(r);
+    expect(r.controller.getState()).toMatchObject({ message: MESSAGES.unplayable, notice: null });
+  });
+});
