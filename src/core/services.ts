@@ -10,7 +10,7 @@ export const account = createAccount({ platform });
 export const { call, connect, disconnect, client, secure } = account;
 export { API, SITE } from './account';
 
-export const diskCache = createDiskCache(platform);
+const diskCache = createDiskCache(platform);
 export const {
   readCatalog,
   writeCatalog,

@@ -3,7 +3,7 @@
 
 const DATABASE = 'kivo';
 const VERSION = 1;
-export const STORES = ['secure', 'keys', 'cache', 'documents'] as const;
+const STORES = ['secure', 'keys', 'cache', 'documents'] as const;
 export type StoreName = (typeof STORES)[number];
 
 let opening: Promise<IDBDatabase> | null = null;

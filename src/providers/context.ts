@@ -82,7 +82,7 @@ export interface EngineCaches {
   timeshiftForms: Map<string, Promise<TimeshiftForm | null>>;
 }
 
-export function makeCaches(now: () => number = Date.now): EngineCaches {
+function makeCaches(now: () => number = Date.now): EngineCaches {
   return {
     guideUrls: new Map(),
     vodEntries: new Map(),

@@ -11,11 +11,6 @@ function logger(): DebugLogger | null {
   return null;
 }
 
-/** Whether any logger listens, so callers build no event data for nobody. */
-export function debugEnabled(): boolean {
-  return logger() !== null;
-}
-
 /** Hands an event to the host's logger; a logger that throws never disturbs the engine. */
 export function emit(event: string, data: () => Record<string, unknown>): void {
   const target = logger();

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   vodSubtitle,
   useInsets,
 } from '@/ui';
+import { useGoBack } from './shell/back';
 
 import { groupKey, type BrowseGroup } from './browse';
 
@@ -29,7 +30,6 @@ export function Category() {
   const wanted = param(params.group);
   const catalog = useCatalog();
   const { play } = catalog;
-  const router = useRouter();
   const insets = useInsets();
   const { width } = useScreen();
   const live = mode === 'live';
@@ -68,10 +68,7 @@ export function Category() {
     [live, cell, play],
   );
 
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(live ? '/' : '/vod');
-  };
+  const back = useGoBack(live ? '/' : '/vod');
 
   return (
     <View style={styles.screen}>

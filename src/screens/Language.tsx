@@ -1,22 +1,18 @@
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NAMES, t, type Language as Code } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
 import { BackButton, C, LargeTitle, READABLE, useInsets } from '@/ui';
+import { useGoBack } from './shell/back';
 
 import { Group, Row, Tick } from './settings';
 
 const CODES = Object.keys(NAMES) as Code[];
 
-// A language change builds the route stack again, which leaves no history to go back through.
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/settings');
-}
-
 /** The interface language: the phone's, or one of the twelve. */
 export function Language() {
+  // A language change builds the route stack again, which leaves no history to go back through.
+  const goBack = useGoBack('/settings');
   const { chosenLang, phoneLang, setAppLanguage } = useCatalog();
   const insets = useInsets();
   const choices: { code: Code | null; title: string; subtitle?: string }[] = [

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useCatalog } from '@/core/store';
@@ -12,11 +11,11 @@ import {
   usePlayerController,
 } from '@/playback/player-screen';
 import { settleOrientation, useScreen } from '@/ui';
+import { goBackOr } from './shell/back';
 
 function goBack() {
   if (leaveBrowserGuard()) return;
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 /** The full-screen player of the store's `nowPlaying`. */

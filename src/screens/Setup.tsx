@@ -26,6 +26,7 @@ import {
   PrimaryButton,
   READABLE,
 } from '@/ui';
+import { useGoBack } from './shell/back';
 
 const EMPTY: SourceFields = {
   url: '',
@@ -97,13 +98,9 @@ function fieldsOf(kind: SourceKind): FieldSpec[] {
   ];
 }
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 /** Add a provider source on this phone, or save it straight to the KIVO account. */
 export function Setup() {
+  const goBack = useGoBack('/');
   const { session, addLocal, saveToAccount } = useCatalog();
   const insets = useSafeAreaInsets();
   const [kind, setKind] = useState<SourceKind>('xtream');

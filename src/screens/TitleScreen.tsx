@@ -16,6 +16,7 @@ import { useDownloads } from '@/core/downloads';
 import { t } from '@/core/i18n';
 import { seasonName, useCatalog, type CatalogItem } from '@/core/store';
 import { BackButton, C, Icon, READABLE } from '@/ui';
+import { useGoBack } from './shell/back';
 
 import { Action, ActionsRow } from './title/Actions';
 import { Credits } from './title/Credits';
@@ -51,14 +52,10 @@ const param = (value: string | string[] | undefined) =>
 export function TitleScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const { find, live, vod } = useCatalog();
-  const router = useRouter();
   const found = find(param(id));
   // A live channel has no title screen; only on-demand records do.
   const item = found && found.vod === true ? found : undefined;
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/vod');
-  };
+  const back = useGoBack('/vod');
   if (!item) {
     // While the catalogue is still on its way the title may yet be in it.
     const status = live.status !== 'ready' ? live.status : vod.status;

@@ -25,6 +25,7 @@ import {
   PrimaryButton,
   READABLE,
 } from '@/ui';
+import { useGoBack } from './shell/back';
 
 type Attempt = 'account' | 'guest' | null;
 
@@ -32,7 +33,7 @@ type Attempt = 'account' | 'guest' | null;
 const EMAIL = /^\S+@\S+\.\S+$/;
 
 /** Whether Welcome sends these credentials at all. The password is taken as typed. */
-export function credentialsLookValid(email: string, password: string): boolean {
+function credentialsLookValid(email: string, password: string): boolean {
   return EMAIL.test(email.trim()) && password !== '';
 }
 
@@ -41,13 +42,9 @@ function failureText(error: unknown): string {
   return message ? t(message) : t('Signing in did not work. Try again.');
 }
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 /** Sign in with a KIVO account, or start as a guest. */
 export function Welcome() {
+  const goBack = useGoBack('/');
   const { session, local, signIn } = useCatalog();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');

@@ -7,14 +7,14 @@ import { encodeComponent } from '../util/encode';
 import { isRecord } from '../util/values';
 
 /** A value from data (a pairing or playlist id) as one path segment, slashes included. */
-export function pathSegment(value: PlaylistId | string): string {
+function pathSegment(value: PlaylistId | string): string {
   return encodeComponent(value);
 }
 
 const SAVED_FIELDS = ['name', 'type', 'url', 'host', 'username', 'password', 'mac'] as const;
 
 /** The fields a playlist is saved with; its id and everything else stay on the phone. */
-export function savedFields(playlist: Playlist): Record<string, string> {
+function savedFields(playlist: Playlist): Record<string, string> {
   const body: Record<string, string> = {};
   for (const field of SAVED_FIELDS) {
     const value = playlist[field];

@@ -40,7 +40,7 @@ function parse(text: string | null): DeviceIdentity | null {
   return null;
 }
 
-export function newIdentity(random: RandomBytes): DeviceIdentity {
+function newIdentity(random: RandomBytes): DeviceIdentity {
   const groups = toHex(random(8)).match(/.{4}/g) ?? [];
   return { publicId: `KIVO-${groups.join('-')}`, installationSecret: toHex(random(32)) };
 }

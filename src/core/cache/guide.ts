@@ -10,9 +10,9 @@ export interface GuideEntry {
   rows: Programme[];
 }
 
-export const GUIDE_LIFE = 7_200_000;
-export const GUIDE_CHANNELS = 80;
-export const GUIDE_WRITE_DELAY = 1500;
+const GUIDE_LIFE = 7_200_000;
+const GUIDE_CHANNELS = 80;
+const GUIDE_WRITE_DELAY = 1500;
 
 export interface Clock {
   now(): number;

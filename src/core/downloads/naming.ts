@@ -12,7 +12,7 @@ export function extensionOf(address: string): string {
 }
 
 /** The key with every run of characters other than letters, digits, "_" and "-" made one "_". */
-export function fileStem(key: string): string {
+function fileStem(key: string): string {
   return key.replace(/[^A-Za-z0-9_-]+/g, '_');
 }
 

@@ -1,5 +1,5 @@
-export const CACHE_SIZE = 24;
-export const CACHE_LIFE = 3_600_000;
+const CACHE_SIZE = 24;
+const CACHE_LIFE = 3_600_000;
 
 interface Entry {
   result: Promise<unknown>;

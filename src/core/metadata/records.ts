@@ -48,22 +48,22 @@ export interface SeasonMetadata {
   episodes: SeasonEpisodeMetadata[];
 }
 
-export const IMAGE_BASE = 'https://image.tmdb.org/t/p/';
-export const VIDEO_THUMBNAIL_BASE = 'https://img.youtube.com/vi/';
+const IMAGE_BASE = 'https://image.tmdb.org/t/p/';
+const VIDEO_THUMBNAIL_BASE = 'https://img.youtube.com/vi/';
 
 const IMAGE_PATH = /^\/[A-Za-z0-9_./-]*$/;
 const VIDEO_KEY = /^[A-Za-z0-9_-]{11}$/;
 const TRAILER_TYPES = new Set(['Trailer', 'Teaser', 'Featurette']);
 
 /** A TMDB image address in one size; "" for a path that is not a plain TMDB path. */
-export function imageUrl(path: unknown, size: 'w185' | 'w500' | 'w1280'): string {
+function imageUrl(path: unknown, size: 'w185' | 'w500' | 'w1280'): string {
   return typeof path === 'string' && IMAGE_PATH.test(path) ? `${IMAGE_BASE}${size}${path}` : '';
 }
 
 type Texter = (value: unknown) => string;
 
 /** Reads TMDB texts for one language. */
-export function texter(serbian: boolean): Texter {
+function texter(serbian: boolean): Texter {
   return (value) => {
     if (typeof value !== 'string') return '';
     const cut = value.slice(0, 4000);

@@ -4,7 +4,7 @@ import type { TmdbParameters } from '../account';
 import { utf8Text } from '../util/bytes';
 import { encodeComponent } from '../util/encode';
 
-export const TMDB_API = 'https://api.themoviedb.org/3/';
+const TMDB_API = 'https://api.themoviedb.org/3/';
 export const TMDB_UNAVAILABLE = 'TMDB unavailable. Check your key and internet connection.';
 /** Answers above 4 MiB are refused, while they load. */
 export const DIRECT_LIMIT = 4_194_304;
@@ -20,7 +20,7 @@ const unavailable = (status?: number) =>
   new ProviderError(status ? 'HTTP' : 'NETWORK', TMDB_UNAVAILABLE, status);
 
 /** The address of a TMDB read: the key first, then the parameters in their order. */
-export function directAddress(
+function directAddress(
   base: string,
   path: string,
   parameters: TmdbParameters,

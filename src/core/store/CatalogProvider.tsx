@@ -202,9 +202,6 @@ export function openTitle(record: { id: string } | null | undefined): void {
   if (record && mounted) mounted.services.navigate('/title/[id]', { id: record.id });
 }
 
-/** The app's engine instance (the store's unless a test gave it another), for code outside screens. */
-export { providers } from './engine';
-
 /** A season's display name, with "Season {n}" in the interface language. */
 export function seasonName(season: Parameters<typeof plainSeasonName>[0], index: number): string {
   return plainSeasonName(season, index, (n) => t('Season {n}', { n }));

@@ -4,7 +4,6 @@ export {
   displayName,
   episodesOf,
   openTitle,
-  providers,
   seasonName,
   useCatalog,
   type CatalogContextValue,

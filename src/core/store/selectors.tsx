@@ -8,7 +8,7 @@ import type { CatalogStore } from './store';
 import type { CatalogState } from './types';
 
 // The store's operations, each the store's own bound function, so the object never changes.
-export const OPERATIONS = [
+const OPERATIONS = [
   'setAppLanguage',
   'setLayout',
   'setGuideOffset',

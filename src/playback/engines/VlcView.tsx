@@ -14,7 +14,7 @@ import { vlcCallbacks } from './vlc-events';
  * The option list libVLC starts with. The Android view drops the list's last entry, so it ends
  * with a copy of the one before it, which iOS reads as the same setting twice.
  */
-export function libVlcOptions(options: readonly string[]): string[] {
+function libVlcOptions(options: readonly string[]): string[] {
   return options.length > 0 ? [...options, options.at(-1)!] : [];
 }
 
@@ -22,7 +22,7 @@ export function libVlcOptions(options: readonly string[]): string[] {
  * libVLC's options for a stream's headers: media options (`:`) where the view takes them
  * (Android), and the same settings for the whole instance (`--`), which is all iOS takes.
  */
-export function headerOptions(headers: StreamHeaders | undefined): {
+function headerOptions(headers: StreamHeaders | undefined): {
   init: string[];
   media: string[];
 } {

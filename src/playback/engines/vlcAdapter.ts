@@ -13,7 +13,7 @@ import type {
 } from '../player';
 import { globalTimers } from '../player/timers';
 
-export const VLC_OPTIONS = ['--network-caching=1500'];
+const VLC_OPTIONS = ['--network-caching=1500'];
 export const START_WATCHDOG = 15000;
 /** libVLC reports a stop while it swaps in a new media; one this soon after a load means nothing. */
 export const EARLY_STOP_GRACE = 1500;

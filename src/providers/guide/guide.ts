@@ -14,12 +14,12 @@ function pad(n: number): string {
 }
 
 /** Today by the device's local calendar, as YYYY-MM-DD. */
-export function localDay(now = new Date()): string {
+function localDay(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 /** The day when it is a real calendar date written YYYY-MM-DD, else null. */
-export function validDay(day: unknown): string | null {
+function validDay(day: unknown): string | null {
   if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return null;
   const noon = new Date(`${day}T12:00:00Z`);
   return !Number.isNaN(noon.getTime()) && noon.toISOString().slice(0, 10) === day ? day : null;

@@ -262,7 +262,7 @@ export async function seasons(
 }
 
 /** The number of movies or series of a panel, cached for five minutes; null when unknown. */
-export function catalogueCount(
+function catalogueCount(
   ctx: EngineContext,
   playlist: Playlist,
   action: 'get_vod_streams' | 'get_series',

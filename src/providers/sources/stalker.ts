@@ -38,7 +38,7 @@ export function stalkerBase(playlist: Playlist): string {
 }
 
 /** One portal request, answered as JSON. */
-export function stalkerCall(
+function stalkerCall(
   ctx: EngineContext,
   playlist: Playlist,
   type: string,

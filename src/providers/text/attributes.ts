@@ -58,7 +58,7 @@ export function nameStart(line: string, from: number, nameEnd: number): number {
 }
 
 /** Whether the name ending at `nameEnd` (starting no earlier than `from`) is `lower`, ignoring case. */
-export function nameEndsAs(line: string, from: number, nameEnd: number, lower: string): boolean {
+function nameEndsAs(line: string, from: number, nameEnd: number, lower: string): boolean {
   const start = nameEnd - lower.length;
   if (start < from || (start > from && isNameChar(line.charCodeAt(start - 1)))) return false;
   // Names are nearly always written in lower case, which the native comparison answers.

@@ -24,7 +24,7 @@ export function base64Bytes(text: string): Uint8Array {
 }
 
 /** Strict UTF-8 (RFC 3629): overlong forms, surrogates and values past U+10FFFF give null. */
-export function utf8Strict(bytes: Uint8Array): string | null {
+function utf8Strict(bytes: Uint8Array): string | null {
   let out = '';
   let i = 0;
   while (i < bytes.length) {

@@ -20,7 +20,7 @@ export interface ChannelRowProps {
 }
 
 /** A row is 72 high with 8 below it, so the list places rows by index. */
-export const ROW_HEIGHT = 72;
+const ROW_HEIGHT = 72;
 export const ROW_STEP = ROW_HEIGHT + 8;
 
 /** A numbered channel with the programme on air, its favourite heart and its guide button. */

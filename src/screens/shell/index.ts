@@ -3,3 +3,4 @@ export { Routes } from './Routes';
 export { TabsLayout } from './TabsLayout';
 export { GlassTabBar, barMargin } from './GlassTabBar';
 export { RootLayout } from './RootLayout';
+export { goBackOr, useGoBack } from './back';

@@ -121,7 +121,7 @@ export function nextEpisode(
 }
 
 /** "S2 · E4": the season's number (its place when it has none) and the episode's. */
-export const episodeLabel = (seasons: readonly Season[], next: NextEpisode): string =>
+const episodeLabel = (seasons: readonly Season[], next: NextEpisode): string =>
   `S${seasonNumber(seasons[next.seasonIndex], next.seasonIndex)} · E${next.episode.number}`;
 
 export interface PlayState {

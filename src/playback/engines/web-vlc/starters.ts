@@ -40,7 +40,7 @@ function exported<T>(module: unknown): T {
   return (wrapped && typeof wrapped === 'object' && wrapped.default) || (module as T);
 }
 
-export const LIBRARIES: Libraries = {
+const LIBRARIES: Libraries = {
   hls: () => import('hls.js').then((m) => exported<HlsLibrary>(m)),
   mpegts: () => import('mpegts.js').then((m) => exported<MpegtsLibrary>(m)),
 };
@@ -94,7 +94,7 @@ function forwardedLoader(Hls: HlsLibrary): NonNullable<HlsConfig['loader']> {
 /** Whether the browser's Media Source can decode a codec of the given kind. */
 export type CodecCheck = (kind: 'video' | 'audio', codec: string) => boolean;
 
-export const mediaSourceDecodes: CodecCheck = (kind, codec) => {
+const mediaSourceDecodes: CodecCheck = (kind, codec) => {
   const source = (globalThis as { MediaSource?: { isTypeSupported?(type: string): boolean } })
     .MediaSource;
   // Without a way to ask, the library's own failure has to speak.

@@ -12,7 +12,7 @@ import { policy, type CategoryAnswer } from '../../sources/policy';
 import { playlistIdText } from '../../sources/playlist';
 import { qualityLabel } from '../../text/quality';
 import type { Channel, LiveCatalogue, Playlist, StreamHeaders } from '../../sources/records';
-import { clean } from './text-before';
+import { clean } from '../../text/text';
 import { safeUrl } from './url-before';
 
 const HLS_MEDIA = /#EXT-X-(?:TARGETDURATION|STREAM-INF)/i;

@@ -1,7 +1,7 @@
 // The code the tuned parsers replaced, kept as it was so the differential tests can compare
 // the two on generated input. Not used by the app.
 
-import { hasControl } from './text-before';
+import { hasControl } from '../../text/text';
 import { WhatwgURL } from '../../text/whatwg';
 
 // Absolute http(s) addresses already in the standard's serialised form: lower-case scheme and

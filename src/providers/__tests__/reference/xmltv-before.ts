@@ -5,7 +5,7 @@
 import { readAttributes } from './attributes-before';
 import { fail } from '../../net/errors';
 import type { Programme } from '../../sources/records';
-import { clean, unescapeText } from './text-before';
+import { clean, unescapeText } from '../../text/text';
 
 /** One programme element as the index holds it: its raw attribute text and raw body. */
 export interface XmltvEntry {
