@@ -86,10 +86,11 @@ export function plainName(name: unknown): string {
  * first looked up), which costs more than the rest of the pass.
  */
 export function signature(value: string, end = value.length): number {
-  let sign = end + 1;
-  for (let i = end > 6 ? end - 6 : 0; i < end; i++)
-    sign = (Math.imul(sign, 31) + value.charCodeAt(i)) | 0;
-  return sign;
+  if (end === 0) return 1;
+  const a = value.charCodeAt(end - 1);
+  const b = end > 1 ? value.charCodeAt(end - 2) : 0;
+  const c = end > 2 ? value.charCodeAt(end - 3) : 0;
+  return (((end * 31 + a) * 31 + b) * 31 + c) | 0 || 1;
 }
 
 /** A set of texts that answers most misses from their signatures alone. */
@@ -131,6 +132,8 @@ const kindOf = (r: Markable): string => (r.series === true ? 's' : r.vod === tru
  */
 interface Rule {
   name: string;
+  /** Its key folds names: worth trying the next rule first (see `rematch`). */
+  costly?: boolean;
   /** The gate's signature, without making its text; 0 when the rule cannot tell. */
   sign(r: Markable): number;
   gate(r: Markable): string;
@@ -156,6 +159,7 @@ export const RULES: readonly Rule[] = [
   },
   {
     name: 'name in group',
+    costly: true,
     sign: (r) => (r.group ? signature(r.group) : 0),
     gate: (r) => text(r.group),
     key: (r, gate) => {
@@ -200,36 +204,23 @@ export function rematch(
   let pending = marks.filter((m) => typeof m?.id === 'string');
   for (const [at, rule] of RULES.entries()) {
     if (pending.length === 0) break;
-    const byKey = new Map<string, Markable[]>();
-    const gates = new Set<string>();
-    const signs = new Set<number>();
-    for (const mark of pending) {
-      const gate = rule.gate(mark);
-      const key = gate && rule.key(mark, gate);
-      if (!key) continue;
-      gates.add(gate);
-      signs.add(rule.sign(mark));
-      const list = byKey.get(key);
-      if (list) list.push(mark);
-      else byKey.set(key, [mark]);
+    const next = RULES[at + 1];
+    if (rule.costly && next) {
+      // Folding every name of a catalogue is the dearest step of all. A single record found by
+      // the next rule that this rule also accepts is what this rule, narrowed by the next,
+      // would find anyway; only the marks left over need the names folded.
+      const cheap = candidates(next, pending, records, before);
+      pending = pending.filter((mark) => {
+        const held = cheap.get(mark.id);
+        if (held?.length !== 1) return true;
+        const key = keyOf(rule, mark);
+        if (key && keyOf(rule, held[0]!) !== key) return true;
+        decided.set(mark.id, held[0]!.id);
+        return false;
+      });
+      if (pending.length === 0) break;
     }
-    if (byKey.size === 0) continue;
-    const found = new Map<string, Markable[]>();
-    for (const record of records) {
-      const sign = rule.sign(record);
-      if (sign === 0 || !signs.has(sign)) continue;
-      const gate = rule.gate(record);
-      if (!gate || !gates.has(gate)) continue;
-      const key = rule.key(record, gate);
-      const list = key ? byKey.get(key) : undefined;
-      if (!list) continue;
-      for (const mark of list) {
-        const held = found.get(mark.id);
-        if (!held) found.set(mark.id, [record]);
-        else if (!held.includes(record)) held.push(record);
-      }
-    }
-    if (found.size > 0 && before.length > 0) dropOld(found, before);
+    const found = candidates(rule, pending, records, before);
     pending = pending.filter((mark) => {
       const held = found.get(mark.id);
       if (!held || held.length === 0) return true;
@@ -247,6 +238,46 @@ export function rematch(
   return moved;
 }
 
+/** By mark id, the records (not in `before`) that one rule finds for each mark. */
+function candidates(
+  rule: Rule,
+  pending: readonly Markable[],
+  records: readonly Markable[],
+  before: readonly Markable[],
+): Map<string, Markable[]> {
+  const found = new Map<string, Markable[]>();
+  const byKey = new Map<string, Markable[]>();
+  const gates = new Set<string>();
+  const signs = new Set<number>();
+  for (const mark of pending) {
+    const gate = rule.gate(mark);
+    const key = gate && rule.key(mark, gate);
+    if (!key) continue;
+    gates.add(gate);
+    signs.add(rule.sign(mark));
+    const list = byKey.get(key);
+    if (list) list.push(mark);
+    else byKey.set(key, [mark]);
+  }
+  if (byKey.size === 0) return found;
+  for (const record of records) {
+    const sign = rule.sign(record);
+    if (sign === 0 || !signs.has(sign)) continue;
+    const gate = rule.gate(record);
+    if (!gate || !gates.has(gate)) continue;
+    const key = rule.key(record, gate);
+    const list = key ? byKey.get(key) : undefined;
+    if (!list) continue;
+    for (const mark of list) {
+      const held = found.get(mark.id);
+      if (!held) found.set(mark.id, [record]);
+      else if (!held.includes(record)) held.push(record);
+    }
+  }
+  if (found.size > 0 && before.length > 0) dropOld(found, before);
+  return found;
+}
+
 /** The one candidate left after the later rules, or null. */
 function single(mark: Markable, candidates: Markable[], later: readonly Rule[]): string | null {
   let left = candidates;
@@ -255,8 +286,8 @@ function single(mark: Markable, candidates: Markable[], later: readonly Rule[]):
     const key = keyOf(rule, mark);
     if (!key) continue;
     const kept = left.filter((record) => keyOf(rule, record) === key);
-    if (kept.length === 0) return null;
-    left = kept;
+    // A rule that none of them meets tells them no further apart.
+    if (kept.length > 0) left = kept;
   }
   return left.length === 1 ? left[0]!.id : null;
 }

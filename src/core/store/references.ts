@@ -97,8 +97,12 @@ export class References {
   private readonly kinds = new Set<ReferenceKind>();
   private marks: Record<string, ItemMark> = {};
   private marksText = '{}';
-  private last: { playlist: string; channels: readonly Channel[]; records: Markable[] } | null =
-    null;
+  private last: {
+    playlist: string;
+    channels: readonly Channel[];
+    titles: readonly (Channel | Title)[];
+    records: Markable[];
+  } | null = null;
 
   constructor(private readonly storage: TextStorage) {}
 
@@ -133,7 +137,7 @@ export class References {
     const prefix = `${playlist}:`;
     const records: Markable[] = titles.length ? [...channels, ...titles] : [...channels];
     const before = this.last?.playlist === playlist ? this.last : null;
-    this.last = { playlist, channels, records };
+    this.last = { playlist, channels, titles, records };
 
     const referenced = new QuickSet();
     for (const kind of this.kinds)
@@ -164,7 +168,13 @@ export class References {
             lost.set(record.id, record);
             marks[record.id] = markOf(record as Channel | Title);
           }
-      moved = rematch([...lost.values()], records, before?.records);
+      // Channels are found among channels and titles among titles, each list walked alone.
+      const lostLive = [...lost.values()].filter((mark) => mark.vod !== true);
+      const lostVod = [...lost.values()].filter((mark) => mark.vod === true);
+      moved = new Map([
+        ...(lostLive.length ? rematch(lostLive, channels, before?.channels) : []),
+        ...(lostVod.length ? rematch(lostVod, titles, before?.titles) : []),
+      ]);
       if (moved.size > 0) {
         const targets = new Set(moved.values());
         for (const record of records)

@@ -77,11 +77,38 @@ describe('rematch finds a record under its new id by the first rule that tells',
       'p:m3u:new',
     ],
     [
-      'nothing when a rule finds two candidates, even if a weaker rule would find one',
+      'the name in the group over the address when the address leads to another name',
+      zdf,
+      [
+        channel({ id: 'p:m3u:by-address', name: 'Other', group: 'Germany', url: zdf.url }),
+        channel({ id: 'p:m3u:by-name', name: 'ZDF FHD', group: 'Germany', url: 'http://x/1' }),
+      ],
+      'p:m3u:by-name',
+    ],
+    [
+      'the one of several same names in the group that has the same address',
+      zdf,
+      [
+        channel({ id: 'p:m3u:elsewhere', name: 'ZDF', group: 'Germany', url: 'http://x/2' }),
+        channel({ id: 'p:m3u:same', name: 'ZDF SD', group: 'Germany', url: zdf.url }),
+      ],
+      'p:m3u:same',
+    ],
+    [
+      'the one of two candidates of a rule that a later rule singles out',
       zdf,
       [
         channel({ ...zdf, id: 'p:m3u:n1', group: 'A', url: 'http://tv.example/live/zdf.ts' }),
         channel({ ...zdf, id: 'p:m3u:n2', group: 'B', url: 'http://else.example/zdf.ts' }),
+      ],
+      'p:m3u:n1',
+    ],
+    [
+      'nothing when no rule tells two candidates apart',
+      zdf,
+      [
+        channel({ ...zdf, id: 'p:m3u:n1', url: 'http://a.example/1.ts' }),
+        channel({ ...zdf, id: 'p:m3u:n2', url: 'http://b.example/2.ts' }),
       ],
       null,
     ],
