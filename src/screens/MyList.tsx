@@ -17,6 +17,8 @@ import {
   vodSubtitle,
   useInsets,
   type CardMenuRow,
+  PullRefresh,
+  useRefresh,
 } from '@/ui';
 
 /**
@@ -24,7 +26,8 @@ import {
  * those the playlist no longer has drawn faint after them.
  */
 export function MyList() {
-  const { favorites, unavailable, play, moveFavorite, toggleFavorite } = useCatalog();
+  const { favorites, unavailable, play, moveFavorite, toggleFavorite, reload } = useCatalog();
+  const { refreshing, onRefresh } = useRefresh(reload);
   const insets = useInsets();
   const { width, tablet } = useScreen();
   const channels = useMemo(() => favorites.filter((item) => !item.vod), [favorites]);
@@ -59,6 +62,7 @@ export function MyList() {
         style={styles.screen}
         contentContainerStyle={{ paddingTop: insets.top + 6, paddingBottom: insets.bottom + 120 }}
         showsVerticalScrollIndicator={false}
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <LargeTitle style={styles.heading}>{t('My List')}</LargeTitle>
         {favorites.length === 0 && unavailable.length === 0 ? (

@@ -25,8 +25,10 @@ export { CardMenuRows, useCardMenu, type CardMenuRow } from './menu';
 export { GoneCard, type GoneCardProps } from './GoneCard';
 export { settleOrientation } from './orientation';
 export { PlaylistSwitch } from './PlaylistSwitch';
+export { PullRefresh } from './PullRefresh';
 export { PosterCard, posterHeight, watchedFraction, type PosterCardProps } from './PosterCard';
 export { Rail, RAIL_LIMIT, type RailProps } from './Rail';
+export { useRefresh } from './refresh';
 export {
   cellWidth,
   columnsFor,

@@ -11,7 +11,7 @@ import {
   type LiveStatus,
   type VodStatus,
 } from '@/core/store';
-import { C, Header, Rail, Status, useEmptyState, useInsets } from '@/ui';
+import { C, Header, PullRefresh, Rail, Status, useEmptyState, useInsets, useRefresh } from '@/ui';
 
 import { entriesOf, groupKey, type BrowseEntry, type BrowseSection } from './entries';
 import { Hero } from './Hero';
@@ -29,7 +29,8 @@ const heroOf = (state: CatalogState) => state.hero;
 /** A tab of rails: the hero or a title row on top, then one rail per group. */
 export function Browse({ title, sections, status, loadingText, emptyText }: BrowseProps) {
   const hero = useCatalogSelector(heroOf);
-  const { play } = useCatalogActions();
+  const { play, reload } = useCatalogActions();
+  const { refreshing, onRefresh } = useRefresh(reload);
   const insets = useInsets();
   const entries = useMemo(
     () => (status === 'ready' ? entriesOf(sections) : []),
@@ -74,6 +75,7 @@ export function Browse({ title, sections, status, loadingText, emptyText }: Brow
       initialNumToRender={4}
       windowSize={5}
       showsVerticalScrollIndicator={false}
+      refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       style={styles.list}
       contentContainerStyle={{ paddingBottom: insets.bottom + 120 }}
     />

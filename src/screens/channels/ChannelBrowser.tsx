@@ -17,6 +17,8 @@ import {
   columnsFor,
   useScreen,
   NumberZap,
+  PullRefresh,
+  useRefresh,
 } from '@/ui';
 import { GuideSheet } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
@@ -44,7 +46,8 @@ const channelsOf = (items: CatalogItem[]): readonly Channel[] =>
 
 /** The TV Channels tab's grid and list layouts: group chips, search and the channels. */
 export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
-  const { live, channelGroups, play } = useCatalog();
+  const { live, channelGroups, play, reload } = useCatalog();
+  const { refreshing, onRefresh } = useRefresh(reload);
   const insets = useInsets();
   const { width } = useScreen();
   const now = useLiveClock();
@@ -162,6 +165,7 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         ListEmptyComponent={empty}
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         style={styles.list}
         contentContainerStyle={[
           grid || columns > 1 ? undefined : styles.single,
