@@ -1,16 +1,14 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { t } from '@/core/i18n';
 import { displayName } from '@/core/store';
-import { C } from './colors';
 import type { Channel } from '@/providers';
 
+import { CardShell } from './CardShell';
+import { C } from './colors';
 import { Initials } from './Initials';
 import { useCardMenu } from './menu';
-import { MoreButton } from './MoreButton';
 
 export interface ChannelCardProps {
   item: Channel;
@@ -47,50 +45,30 @@ export const ChannelCard = memo(function ChannelCard({
   );
   const menu = useCardMenu(item.id, displayName(name), chooseGuide);
   const logo = typeof item.logo === 'string' ? item.logo : '';
-  const [failed, setFailed] = useState('');
   const quality = typeof item.quality === 'string' ? item.quality : '';
 
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'longpress') menu();
-  };
-
   return (
-    <View style={{ width }}>
-      <Pressable
-        onPress={press}
-        onLongPress={menu}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityActions={[{ name: 'longpress', label: t('More') }]}
-        onAccessibilityAction={onAction}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <View style={[styles.tile, { width, height: tileHeight(width) }]}>
-          {logo !== '' && logo !== failed ? (
-            <Image
-              source={{ uri: logo }}
-              recyclingKey={item.id}
-              contentFit="contain"
-              transition={200}
-              onError={() => setFailed(logo)}
-              style={styles.logo}
-            />
-          ) : (
-            <Initials name={name} size={17} />
-          )}
-        </View>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {quality !== '' ? <Text style={styles.quality}>{quality}</Text> : null}
-      </Pressable>
-      <MoreButton onPress={menu} />
-    </View>
+    <CardShell
+      width={width}
+      label={name}
+      onPress={press}
+      menu={menu}
+      box={[styles.tile, { width, height: tileHeight(width) }]}
+      picture={logo}
+      pictureKey={item.id}
+      fit="contain"
+      pictureStyle={styles.logo}
+      fallback={<Initials name={name} size={17} />}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {quality !== '' ? <Text style={styles.quality}>{quality}</Text> : null}
+    </CardShell>
   );
 });
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.8, transform: [{ scale: 0.97 }] },
   tile: {
     borderRadius: 10,
     overflow: 'hidden',

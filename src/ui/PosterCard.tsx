@@ -1,15 +1,13 @@
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { resumeAt, type ProgressEntry } from '@/core/catalog';
-import { t } from '@/core/i18n';
 import { displayName, useProgress, type CatalogItem } from '@/core/store';
-import { C } from './colors';
 
+import { CardShell } from './CardShell';
+import { C } from './colors';
 import { Initials } from './Initials';
 import { useCardMenu } from './menu';
-import { MoreButton } from './MoreButton';
 
 export interface PosterCardProps {
   /** A movie or series, or an M3U entry of the on-demand catalogue. */
@@ -43,65 +41,47 @@ export const PosterCard = memo(function PosterCard({
   const name = displayName(item.name);
   const menu = useCardMenu(item.id, name);
   const cover = typeof item.cover === 'string' ? item.cover : '';
-  const [failed, setFailed] = useState('');
   const fraction = watchedFraction(useProgress(item.id));
   const percent = Math.round(fraction * 100);
 
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'longpress') menu();
-  };
-
   return (
-    <View style={{ width }}>
-      <Pressable
-        onPress={press}
-        onLongPress={menu}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityActions={[{ name: 'longpress', label: t('More') }]}
-        onAccessibilityAction={onAction}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <View style={[styles.poster, { width, height: posterHeight(width) }]}>
-          {cover !== '' && cover !== failed ? (
-            <Image
-              source={{ uri: cover }}
-              recyclingKey={item.id}
-              contentFit="cover"
-              transition={200}
-              onError={() => setFailed(cover)}
-              style={StyleSheet.absoluteFill}
-            />
-          ) : (
-            <Initials name={item.name} size={16} />
-          )}
-          {fraction > 0 ? (
-            <View
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: percent }}
-              style={styles.track}
-            >
-              <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
-            </View>
-          ) : null}
-        </View>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
+    <CardShell
+      width={width}
+      label={name}
+      onPress={press}
+      menu={menu}
+      box={[styles.poster, { width, height: posterHeight(width) }]}
+      picture={cover}
+      pictureKey={item.id}
+      fit="cover"
+      pictureStyle={StyleSheet.absoluteFill}
+      fallback={<Initials name={item.name} size={16} />}
+      overlay={
+        fraction > 0 ? (
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            style={styles.track}
+          >
+            <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
+          </View>
+        ) : null
+      }
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
         </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </Pressable>
-      <MoreButton onPress={menu} />
-    </View>
+      ) : null}
+    </CardShell>
   );
 });
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.8, transform: [{ scale: 0.97 }] },
   poster: { borderRadius: 10, overflow: 'hidden', backgroundColor: C.card },
   track: {
     position: 'absolute',

@@ -1,0 +1,94 @@
+// What every catalogue card shares: a pressable picture with a fallback, its texts below, the
+// long press and the "More" button that open the card's menu.
+import { Image, type ImageStyle } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { t } from '@/core/i18n';
+
+import { MoreButton } from './MoreButton';
+
+export interface CardShellProps {
+  width: number;
+  /** The card's accessible name. */
+  label: string;
+  onPress?: () => void;
+  /** Opens the card's menu. */
+  menu: () => void;
+  /** The picture box: its size, corners and background. */
+  box: StyleProp<ViewStyle>;
+  /** The picture's address; "" for none. */
+  picture: string;
+  /** Keeps a recycled card from showing the picture of the item it showed before. */
+  pictureKey: string;
+  fit: 'contain' | 'cover';
+  pictureStyle: StyleProp<ImageStyle>;
+  /** Shown without a picture, or once it failed to load. */
+  fallback: ReactNode;
+  /** Drawn over the picture, such as how far it was watched. */
+  overlay?: ReactNode;
+  /** The texts under the picture. */
+  children: ReactNode;
+}
+
+export function CardShell({
+  width,
+  label,
+  onPress,
+  menu,
+  box,
+  picture,
+  pictureKey,
+  fit,
+  pictureStyle,
+  fallback,
+  overlay,
+  children,
+}: CardShellProps) {
+  const [failed, setFailed] = useState('');
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'longpress') menu();
+  };
+  return (
+    <View style={{ width }}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={menu}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityActions={[{ name: 'longpress', label: t('More') }]}
+        onAccessibilityAction={onAction}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={box}>
+          {picture !== '' && picture !== failed ? (
+            <Image
+              source={{ uri: picture }}
+              recyclingKey={pictureKey}
+              contentFit={fit}
+              transition={200}
+              onError={() => setFailed(picture)}
+              style={pictureStyle}
+            />
+          ) : (
+            fallback
+          )}
+          {overlay}
+        </View>
+        {children}
+      </Pressable>
+      <MoreButton onPress={menu} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8, transform: [{ scale: 0.97 }] },
+});
