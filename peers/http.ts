@@ -45,7 +45,17 @@ export interface Fault {
   malformed?: boolean;
   /** Custom flags read by the handlers (e.g. a handshake without token). */
   flag?: string;
+  /** A streamed answer (a live stream) ends this many ms after it started. */
+  endAfterMs?: number;
+  /** A streamed answer holds its next part this many ms after it started, for `holdMs`. */
+  holdAfterMs?: number;
+  holdMs?: number;
+  /** A streamed answer's connection is reset this many ms after it started. */
+  resetAfterMs?: number;
 }
+
+/** The faults that shape a streamed answer as it goes. */
+type StreamFaults = Pick<Fault, 'endAfterMs' | 'holdAfterMs' | 'holdMs' | 'resetAfterMs'>;
 
 export interface RecordedRequest {
   method: string;
@@ -198,8 +208,15 @@ export async function startPeer(
         ...(answer.pace ? { 'Content-Length': String(Buffer.byteLength(answer.body)) } : {}),
         ...cors,
       });
-      if (answer.stream) streamed(res, answer.stream);
-      else if (answer.pace) paced(res, Buffer.from(answer.body), answer.pace);
+      if (answer.stream) {
+        const shape: StreamFaults = {};
+        for (const f of hits) {
+          for (const k of ['endAfterMs', 'holdAfterMs', 'holdMs', 'resetAfterMs'] as const) {
+            if (f[k] !== undefined) shape[k] = f[k];
+          }
+        }
+        streamed(res, answer.stream, shape);
+      } else if (answer.pace) paced(res, Buffer.from(answer.body), answer.pace);
       else res.end(answer.body);
     } catch {
       if (!res.headersSent)
@@ -208,21 +225,57 @@ export async function startPeer(
     }
   }
 
-  function streamed(res: ServerResponse, source: NonNullable<PeerAnswer['stream']>) {
+  function streamed(
+    res: ServerResponse,
+    source: NonNullable<PeerAnswer['stream']>,
+    shape: StreamFaults = {},
+  ) {
     const gone = () => res.destroyed || closing;
+    const began = Date.now();
+    let held = false;
+    const since = () => Date.now() - began;
+    const pause = (ms: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          delays.delete(timer);
+          waits.delete(wake);
+          resolve();
+        }, ms);
+        const wake = () => {
+          clearTimeout(timer);
+          delays.delete(timer);
+          resolve();
+        };
+        delays.add(timer);
+        waits.add(wake);
+      });
+    // A stall, an end or a reset at its time, checked before each part goes out.
+    const shaped = async (): Promise<boolean> => {
+      if (shape.resetAfterMs !== undefined && since() >= shape.resetAfterMs) {
+        res.destroy();
+        return false;
+      }
+      if (shape.endAfterMs !== undefined && since() >= shape.endAfterMs) return false;
+      if (!held && shape.holdAfterMs !== undefined && since() >= shape.holdAfterMs) {
+        held = true;
+        await pause(shape.holdMs ?? 0);
+      }
+      return !gone();
+    };
+    const write = (chunk: Buffer) =>
+      new Promise<boolean>((resolve) => {
+        if (gone()) return resolve(false);
+        if (res.write(chunk)) return resolve(true);
+        const settle = () => {
+          res.off('drain', settle);
+          res.off('close', settle);
+          resolve(!gone());
+        };
+        res.on('drain', settle);
+        res.on('close', settle);
+      });
     const sink: StreamSink = {
-      write: (chunk) =>
-        new Promise((resolve) => {
-          if (gone()) return resolve(false);
-          if (res.write(chunk)) return resolve(true);
-          const settle = () => {
-            res.off('drain', settle);
-            res.off('close', settle);
-            resolve(!gone());
-          };
-          res.on('drain', settle);
-          res.on('close', settle);
-        }),
+      write: async (chunk) => (await shaped()) && write(chunk),
       wait: (ms) =>
         new Promise((resolve) => {
           if (gone()) return resolve(false);

@@ -11,8 +11,8 @@ import {
 } from '../http';
 import { findChannel } from '../schedule';
 import { catchupAnswer } from './catchup';
-import { liveAnswer, notFound, onDemand, segment } from './feeds';
-import { samplePlaylist } from './m3u';
+import { liveAnswer, livePlaylist, notFound, onDemand, segment } from './feeds';
+import { samplePlaylist, sparePlaylist } from './m3u';
 import { picture } from './media';
 import { panelClock, portalArchive, timeshift } from './recordings';
 import { portal, type PortalState } from './stalker';
@@ -34,8 +34,20 @@ export interface ProviderPeerOptions {
   webOrigins?: string[];
 }
 
+/**
+ * Switches a test turns while the peer runs. `full`: the panel account is at its connection
+ * limit (its account information says so and its streams answer 403). `codecs`: every live HLS
+ * playlist comes as a master playlist declaring a picture (HEVC) or sound (AC-3) codec that a
+ * browser cannot decode.
+ */
+export interface ProviderSwitches {
+  full: boolean;
+  codecs: 'hevc' | 'ac-3' | null;
+}
+
 export interface ProviderPeer {
   origin: string;
+  switches: ProviderSwitches;
   requests: RecordedRequest[];
   faults: Fault[];
   /** Origins allowed to read the answers; a test may add the page's. */
@@ -55,6 +67,8 @@ export interface ProviderPeer {
     catchupM3u: string;
     /** A second panel (the same account) that serves recordings only through timeshift.php. */
     phpPanelHost: string;
+    /** Another provider's playlist with a working copy of the dead channel. */
+    spare: string;
   };
   close(): Promise<void>;
 }
@@ -102,6 +116,20 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
     timezone: options.timezone ?? 'Europe/Berlin',
   };
   const clock = options.clock ?? (() => Date.now());
+  const switches: ProviderSwitches = { full: false, codecs: null };
+  const DECLARED = { hevc: 'hvc1.1.6.L93.B0,mp4a.40.2', 'ac-3': 'avc1.42c00c,ac-3' } as const;
+  /** A live HLS answer as the switches shape it: a master playlist declaring its codecs. */
+  const declared = (answer: PeerAnswer, request: PeerRequest): PeerAnswer => {
+    const codecs = switches.codecs;
+    if (!codecs || request.params.has('media')) return answer;
+    if (answer.type !== 'application/vnd.apple.mpegurl') return answer;
+    const master = [
+      '#EXTM3U',
+      `#EXT-X-STREAM-INF:BANDWIDTH=300000,RESOLUTION=160x90,CODECS="${DECLARED[codecs]}"`,
+      `${request.path}?media=1`,
+    ].join('\n');
+    return { ...answer, body: master + '\n' };
+  };
   const state: PortalState = { tokens: new Map() };
   let origin = '';
   const handler = (request: PeerRequest, flags: Set<string>): PeerAnswer => {
@@ -124,7 +152,12 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
     if (path === '/epg.xml.gz') {
       return { type: 'application/gzip', body: gzipSync(sampleGuide(origin, ctx.now)) };
     }
-    if (path === '/player_api.php') return playerApi(request, ctx, panel);
+    if (path === '/player_api.php') {
+      return playerApi(request, ctx, { ...panel, full: switches.full });
+    }
+    if (path === '/spare.m3u') return text(sparePlaylist(origin), 'audio/x-mpegurl; charset=utf-8');
+    const spare = /^\/spare\/(\w+)\.m3u8$/.exec(path);
+    if (spare) return livePlaylist(`spare${spare[1]}`, ctx.now);
     if (path === '/c/portal.php' || path === '/stalker_portal/server/load.php') {
       return portal(request, ctx, state, flags);
     }
@@ -154,7 +187,8 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
       const [, kind, user, pass, id, extension] = panelStream;
       if (!credentialsOk(decoded(user!), decoded(pass!)))
         return text('Forbidden', 'text/plain', 401);
-      if (kind === 'live') return live(id!, extension!, ctx.now);
+      if (switches.full) return text('Maximum connections reached', 'text/plain', 403);
+      if (kind === 'live') return declared(live(id!, extension!, ctx.now), request);
       const file = onDemand(kind === 'movie' ? 'movie' : 'episode', extension!, range(request));
       return slowly(file, flags);
     }
@@ -183,6 +217,7 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
   const pass = encodeURIComponent(PANEL_ACCOUNT.password);
   return {
     ...peer,
+    switches,
     webOrigins,
     sources: {
       m3u: `${origin}/playlist.m3u`,
@@ -195,6 +230,7 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
       compressedGuide: `${origin}/epg.xml.gz`,
       catchupM3u: `${origin}/cu/playlist.m3u`,
       phpPanelHost: `${origin}${PHP_PANEL}`,
+      spare: `${origin}/spare.m3u`,
     },
   };
 }

@@ -76,3 +76,19 @@ export function samplePlaylist(origin: string): string {
   lines.push('#EXTINF:-1 group-title="News",Coming Soon', '[NO PUBLIC STREAM]');
   return lines.join('\r\n') + '\r\n';
 }
+
+/**
+ * A second playlist of another provider that carries a working copy of the channel that plays
+ * nowhere in the sample (Motor TV), under its guide id and a name in another quality.
+ */
+export function sparePlaylist(origin: string): string {
+  return (
+    [
+      '#EXTM3U',
+      `#EXTINF:-1 tvg-id="motor.tv" tvg-name="Motor TV FHD" group-title="Sport",Motor TV FHD`,
+      `${origin}/spare/motor.m3u8`,
+      `#EXTINF:-1 tvg-id="spare.news" tvg-name="Spare News" group-title="News",Spare News`,
+      `${origin}/spare/news.m3u8`,
+    ].join('\r\n') + '\r\n'
+  );
+}

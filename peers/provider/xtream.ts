@@ -4,6 +4,8 @@ import { json, text, type PeerAnswer, type PeerRequest } from '../http';
 export interface PanelOptions {
   allowedFormats: string[];
   timezone: string;
+  /** The account's connections are all in use: its streams are refused with 403. */
+  full?: boolean;
 }
 
 export function credentialsOk(user: string | null, pass: string | null): boolean {
@@ -21,7 +23,7 @@ function accountInfo(origin: string, now: number, options: PanelOptions) {
       status: 'Active',
       exp_date: '1893456000',
       is_trial: '0',
-      active_cons: '0',
+      active_cons: options.full ? '2' : '0',
       created_at: '1700000000',
       max_connections: '2',
       allowed_output_formats: options.allowedFormats,
