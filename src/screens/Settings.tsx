@@ -138,14 +138,18 @@ export function Settings() {
     const onPhone = local.some((own) => same(own.id, playlist.id));
     const name = nameOf(playlist);
     const guide = guideCounts[String(playlist.id)];
-    const subtitle = [
+    const about = [
       watched ? t('Watching') : '',
       typeLabel(playlist.type),
       onPhone ? t('Added on this phone') : t('From your KIVO account'),
-      guide ? t('Guide for {n} of {total} channels', { n: guide.matched, total: guide.total }) : '',
     ]
       .filter((part) => part !== '')
       .join(' · ');
+    // The guide count on a line of its own below, so that it is never cut off.
+    const count = guide
+      ? t('Guide for {n} of {total} channels', { n: guide.matched, total: guide.total })
+      : '';
+    const subtitle = count === '' ? about : `${about}\n${count}`;
     const actions = onPhone ? (
       <View style={styles.actions}>
         {account ? (
@@ -173,6 +177,7 @@ export function Settings() {
         icon={watched ? 'checkmark-circle' : 'ellipse-outline'}
         title={name}
         subtitle={subtitle}
+        subtitleLines={count === '' ? 2 : 3}
         onPress={
           watched || playlist.id === undefined
             ? undefined

@@ -166,7 +166,16 @@ function GuideBody({
           {lines === null ? (
             <ActivityIndicator color={C.text} style={styles.waiting} />
           ) : lines.length === 0 ? (
-            <Text style={styles.empty}>{t('Nothing in the guide for this day.')}</Text>
+            <>
+              <Text style={styles.empty}>{t('Nothing in the guide for this day.')}</Text>
+              {onChooseGuide && offset === 0 && today !== null && today.length === 0 ? (
+                <View style={styles.choose}>
+                  <SheetButton label={t('Choose guide channel')} onPress={onChooseGuide}>
+                    <Icon name="list" size={18} color={C.text} />
+                  </SheetButton>
+                </View>
+              ) : null}
+            </>
           ) : (
             lines.map((line) => (
               <GuideRow
@@ -186,11 +195,6 @@ function GuideBody({
           {live && days > 0 ? (
             <SheetButton label={t('Start over')} onPress={() => onReplay(live.programme)}>
               <Glyph name="restart" size={18} color={C.text} />
-            </SheetButton>
-          ) : null}
-          {onChooseGuide && offset === 0 && today !== null && today.length === 0 ? (
-            <SheetButton label={t('Choose guide channel')} onPress={onChooseGuide}>
-              <Icon name="list" size={18} color={C.text} />
             </SheetButton>
           ) : null}
         </View>
@@ -245,6 +249,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   waiting: { marginVertical: 28 },
   empty: { color: C.dim, fontSize: 15, textAlign: 'center', paddingVertical: 28 },
+  choose: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 20 },
   actions: {
     flexDirection: 'row',
     gap: 10,

@@ -39,6 +39,8 @@ export interface RowProps {
   radio?: { checked: boolean };
   /** The row stands for the current choice (the channel layout). */
   selected?: boolean;
+  /** Lines the subtitle may take; 2 unless given. */
+  subtitleLines?: number;
 }
 
 /** One line of a group: icon, title, optional subtitle and something at the right. */
@@ -53,6 +55,7 @@ export function Row({
   last,
   radio,
   selected,
+  subtitleLines = 2,
 }: RowProps) {
   const tint = danger ? C.red : C.text;
   const label = [title, subtitle ?? ''].filter((part) => part !== '').join(', ');
@@ -68,7 +71,7 @@ export function Row({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}
           </Text>
         ) : null}
