@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -23,6 +22,7 @@ import {
   Glass,
   LargeTitle,
   Logo,
+  KeyboardScroll,
   PrimaryButton,
   READABLE,
 } from '@/ui';
@@ -109,6 +109,7 @@ export function Setup() {
   const [toAccount, setToAccount] = useState(false);
   const [busy, setBusy] = useState(false);
   const inputs = useRef<Partial<Record<keyof SourceFields, TextInput | null>>>({});
+  const mainButton = useRef<View>(null);
   const account = session?.kind === 'account';
 
   const choose = (next: SourceKind) => {
@@ -141,8 +142,8 @@ export function Setup() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
+      <KeyboardScroll
+        keep={mainButton}
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 32 },
@@ -227,9 +228,11 @@ export function Setup() {
             </Pressable>
           ) : null}
           <ErrorLine text={error} />
-          <PrimaryButton label={t('Connect')} onPress={() => void connect()} busy={busy} />
+          <View ref={mainButton}>
+            <PrimaryButton label={t('Connect')} onPress={() => void connect()} busy={busy} />
+          </View>
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <BackButton onPress={goBack} />
     </View>
   );

@@ -1,14 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
@@ -22,6 +14,7 @@ import {
   LargeTitle,
   Logo,
   OutlineButton,
+  KeyboardScroll,
   PrimaryButton,
   READABLE,
 } from '@/ui';
@@ -53,6 +46,7 @@ export function Welcome() {
   const [error, setError] = useState('');
   const [next, setNext] = useState('');
   const passwordField = useRef<TextInput>(null);
+  const mainButton = useRef<View>(null);
 
   // Move on only once the store holds the sign-in, so the guarded routes exist.
   useEffect(() => {
@@ -89,8 +83,8 @@ export function Welcome() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
+      <KeyboardScroll
+        keep={mainButton}
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 32 },
@@ -130,7 +124,7 @@ export function Welcome() {
             onSubmitEditing={() => void run('account')}
           />
           <ErrorLine text={error} />
-          <View style={styles.buttons}>
+          <View ref={mainButton} style={styles.buttons}>
             <PrimaryButton
               label={t('Sign in')}
               onPress={() => void run('account')}
@@ -150,7 +144,7 @@ export function Welcome() {
             <Text style={styles.link}>{t('No account? Create one at {site}', { site })}</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       {session && !busy ? <BackButton onPress={goBack} /> : null}
     </View>
   );

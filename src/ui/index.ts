@@ -17,6 +17,7 @@ export { Icon, type IconName } from './icon';
 export { Glyph, type GlyphName } from './glyphs';
 export { Initials, type InitialsProps } from './Initials';
 export { useInsets } from './insets';
+export { KeyboardScroll, type KeyboardScrollProps } from './KeyboardScroll';
 export { LargeTitle, type LargeTitleProps } from './LargeTitle';
 export { Logo } from './Logo';
 export { NumberZap, ZAP_WAIT, type NumberZapProps } from './NumberZap';
