@@ -5,7 +5,7 @@
 import type { Channel, Title } from '@/providers';
 
 import { isRecord } from '../util/values';
-import { isPacked, packList, unpackList } from './pack';
+import { finish, isPacked, packSteps, unpackList, type PackedList } from './pack';
 import type { CacheDocument, CatalogDocument, CatalogSnapshot, HeroEntry } from './index';
 
 const PARTS = '\n';
@@ -25,10 +25,87 @@ const isLater = (value: unknown) => isRecord(value) && value.part === LATER.part
 
 /** The JSON text of a catalogue document. */
 export function catalogText(head: CacheDocument, payload: CatalogSnapshot): string {
-  const pack = (list: unknown) => (Array.isArray(list) ? packList(list) : list);
-  const doc = { ...head, ...payload, channels: pack(payload.channels) };
-  if (!Array.isArray(payload.vod)) return JSON.stringify({ ...doc, vod: payload.vod });
-  return JSON.stringify({ ...doc, vod: LATER }) + PARTS + JSON.stringify(pack(payload.vod));
+  return finish(catalogPieces(head, payload)).join('');
+}
+
+/**
+ * The UTF-8 bytes of `catalogText`, made as steps so that the writer of a large catalogue can
+ * let the screen draw between them.
+ */
+export function* catalogBytes(
+  head: CacheDocument,
+  payload: CatalogSnapshot,
+): Generator<void, Uint8Array> {
+  const encoder = new TextEncoder();
+  const encoded: Uint8Array[] = [];
+  let length = 0;
+  for (const piece of yield* catalogPieces(head, payload)) {
+    const bytes = encoder.encode(piece);
+    encoded.push(bytes);
+    length += bytes.length;
+    if (bytes.length > 1 << 16) yield;
+  }
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const bytes of encoded) {
+    all.set(bytes, at);
+    at += bytes.length;
+  }
+  return all;
+}
+
+// Stands for the channels' text while the rest of the document is written; a control character
+// no record text keeps.
+const CHANNELS_HERE = '\u0000channels';
+
+// Values written by one JSON.stringify call between pauses.
+const SLICE = 20000;
+
+/**
+ * The JSON text of a value in pieces, a packed list's values a slice at a time. Pieces end
+ * between JSON tokens, so each can be encoded alone.
+ */
+function* jsonPieces(value: unknown): Generator<void, string[]> {
+  if (typeof value !== 'object' || value === null || !isPacked(value)) {
+    const text = JSON.stringify(value);
+    return text === undefined ? [] : [text];
+  }
+  const { values, ...rest } = value as PackedList;
+  const head = JSON.stringify(rest);
+  const pieces = [`${head.slice(0, -1)},"values":[`];
+  for (let at = 0; at < values.length; at += SLICE) {
+    const part = JSON.stringify(values.slice(at, at + SLICE)).slice(1, -1);
+    if (part !== '') pieces.push(pieces.length > 1 ? `,${part}` : part);
+    yield;
+  }
+  pieces.push(']}');
+  return pieces;
+}
+
+/** The pieces of `catalogText`, in order, as steps. */
+function* catalogPieces(head: CacheDocument, payload: CatalogSnapshot): Generator<void, string[]> {
+  const pack = function* (list: unknown) {
+    return Array.isArray(list) ? yield* packSteps(list) : list;
+  };
+  const channels = yield* jsonPieces(yield* pack(payload.channels));
+  const later = Array.isArray(payload.vod);
+  // The channels' pieces go where the marker stands, so the members keep their order.
+  const marker = JSON.stringify(CHANNELS_HERE);
+  const first = JSON.stringify({
+    ...head,
+    ...payload,
+    channels: channels.length === 0 ? undefined : CHANNELS_HERE,
+    vod: later ? LATER : payload.vod,
+  });
+  const pieces =
+    channels.length === 0
+      ? [first]
+      : (() => {
+          const at = first.indexOf(`"channels":${marker}`) + '"channels":'.length;
+          return [first.slice(0, at), ...channels, first.slice(at + marker.length)];
+        })();
+  if (!later) return pieces;
+  return [...pieces, PARTS, ...(yield* jsonPieces(yield* pack(payload.vod)))];
 }
 
 /** A catalogue document whose titles are read when asked for. */

@@ -6,7 +6,8 @@ import type { Channel, Playlist, Programme, TimeshiftForm, Title } from '@/provi
 import type { Bootstrap } from '../account';
 import { guideCache, type Clock, type GuideEntry } from './guide';
 import { guideHistory } from './history';
-import { catalogText, openCatalogText, type CatalogOpening } from './catalog';
+import { catalogBytes, openCatalogText, type CatalogOpening } from './catalog';
+import { inTurns } from './turns';
 import { fileNames } from './names';
 import { sealedFiles } from './sealed';
 import { isRecord } from '../util/values';
@@ -149,9 +150,12 @@ export function createDiskCache(
       return null;
     }
   };
-  const writeSealed = async (name: () => Promise<string>, text: () => string): Promise<void> => {
+  const writeSealed = async (
+    name: () => Promise<string>,
+    text: () => string | Uint8Array | Promise<Uint8Array>,
+  ): Promise<void> => {
     try {
-      await sealed.write(await name(), text());
+      await sealed.write(await name(), await text());
     } catch {
       // The previous file (or none) stays; the next write replaces it.
     }
@@ -177,7 +181,7 @@ export function createDiskCache(
       if (isRecord(playlist)) {
         await writeSealed(
           async () => (await names()).catalog(playlist),
-          () => catalogText(head(), payload),
+          () => inTurns(catalogBytes(head(), payload)),
         );
       }
     },

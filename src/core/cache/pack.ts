@@ -90,6 +90,11 @@ function sharedPrefix(previous: string, text: string): string {
   return end >= MIN_PREFIX ? text.slice(0, end) : '';
 }
 
+interface Surveyed {
+  shapes: Survey[];
+  shapeOf: number[];
+}
+
 interface Survey {
   keys: string[];
   count: number;
@@ -108,7 +113,10 @@ interface Survey {
 // How many records of a shape decide whether its texts are stored as beginnings and rests.
 const SAMPLE = 2000;
 
-function survey(records: Record<string, unknown>[]) {
+// Records between the points where a long packing may pause.
+const STEP = 2000;
+
+function* survey(records: Record<string, unknown>[]): Generator<void, Surveyed> {
   const shapes: Survey[] = [];
   const byKeys = new Map<string, number>();
   const shapeOf = new Array<number>(records.length);
@@ -116,6 +124,7 @@ function survey(records: Record<string, unknown>[]) {
   const wordLimit = records.length / WORD_REUSE;
   let last = -1;
   for (let r = 0; r < records.length; r++) {
+    if (r % STEP === STEP - 1) yield;
     const record = records[r]!;
     const keys = keptKeys(record);
     // Neighbours mostly share a shape: its name is built only when the keys change.
@@ -180,9 +189,24 @@ function columnOf(shape: Survey, j: number): Column {
  * (it is then written as it is, and reads back as it is).
  */
 export function packList(list: readonly unknown[]): PackedList | readonly unknown[] {
+  return finish(packSteps(list));
+}
+
+/** Runs a stepwise computation to its end at once. */
+export function finish<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** `packList` as steps of a few thousand records, so that a caller may pause between them. */
+export function* packSteps(
+  list: readonly unknown[],
+): Generator<void, PackedList | readonly unknown[]> {
   if (!list.every(isPlainRecord)) return list;
   const records = list as Record<string, unknown>[];
-  const surveyed = survey(records);
+  const surveyed = yield* survey(records);
   const shapes = surveyed.shapes.map((shape) => ({
     keys: shape.keys,
     columns: shape.keys.map((_, j) => columnOf(shape, j)),
@@ -199,6 +223,7 @@ export function packList(list: readonly unknown[]): PackedList | readonly unknow
   const previous = shapes.map((shape) => shape.keys.map(() => ''));
   const values: unknown[] = [];
   for (let r = 0; r < records.length; r++) {
+    if (r % STEP === STEP - 1) yield;
     const record = records[r]!;
     const s = surveyed.shapeOf[r]!;
     const { keys, columns } = shapes[s]!;

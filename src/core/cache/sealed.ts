@@ -17,8 +17,8 @@ const RESEALS = 3;
 export interface SealedFiles {
   /** The JSON text of the file, or null when it is missing or does not open. */
   read(name: string): Promise<string | null>;
-  /** Seals and writes the text; fails when there is no key or the write fails. */
-  write(name: string, text: string): Promise<void>;
+  /** Seals and writes the text (or its UTF-8 bytes); fails when there is no key or the write fails. */
+  write(name: string, text: string | Uint8Array): Promise<void>;
 }
 
 type KeyPlatform = Pick<Platform, 'secure' | 'randomBytes' | 'cipher'> & { cache: FileDirectory };
@@ -96,7 +96,7 @@ export function sealedFiles(platform: KeyPlatform): SealedFiles {
       return plain ? utf8Text(plain) : null;
     },
     async write(name, text) {
-      const plain = utf8Bytes(text);
+      const plain = typeof text === 'string' ? utf8Bytes(text) : text;
       const context = utf8Bytes(name);
       let key = await keyForWriting();
       for (let attempt = 1; ; attempt++) {

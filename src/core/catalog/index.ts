@@ -131,6 +131,8 @@ export function matchTrending<T extends Matchable>(
   titles: readonly T[],
   limit = 5,
 ): TrendingMatch<T>[] {
+  // Without a trending list (no TMDB relay) the titles need no index.
+  if (asList(trending).length === 0) return [];
   const index = new Map<string, T[]>();
   for (const title of asList(titles)) {
     if (!isRecord(title) || title.series) continue;

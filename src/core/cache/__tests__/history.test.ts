@@ -83,7 +83,8 @@ describe('the guide history', () => {
     const history = guideHistory(
       {
         read: async (name) => files.get(name) ?? null,
-        write: async (name, text) => void files.set(name, text),
+        write: async (name, text) =>
+          void files.set(name, typeof text === 'string' ? text : new TextDecoder().decode(text)),
       },
       { now: () => now, setTimeout, clearTimeout },
       100,
