@@ -16,6 +16,7 @@ import { startPeer, text, type PeerAnswer } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
 import { parseM3u, type Playlist } from '../src/providers';
 import { runAppChannels } from './app-channels';
+import { runAppSizes } from './app-sizes';
 import { runAppReattach } from './app-reattach';
 import { cardRendersDuringPlayback, firstTitle, rendersScript, SAVES } from './app-renders';
 import { makePlaylist } from './playlist';
@@ -380,6 +381,8 @@ export async function runApp(): Promise<void> {
     await account.close();
     await provider.close();
   }
+  console.log('');
+  await runAppSizes();
   console.log('');
   await runAppChannels();
 }

@@ -1,0 +1,274 @@
+// The first load and the cached start of the web build at 100,000, 400,000 and 1,000,000
+// channels, in the system's Chromium: the time to the first channel rail, until the sealed
+// catalogue is written, and the main thread's long tasks (over 50 ms, from the page's own
+// long-task observer) on the way. Each timed run starts after a full collection of the page's
+// heap.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium';
+import { startAccountPeer } from '../peers/account';
+import { startPeer, text, type PeerAnswer } from '../peers/http';
+import { startServer } from '../scripts/serve/server';
+
+const DIST = process.env.KIVO_DIST ?? join(__dirname, '..', 'dist');
+const SIZES = (process.env.BENCH_APP_SIZES ?? '100000,400000,1000000')
+  .split(',')
+  .map((n) => Number(n.trim()))
+  .filter((n) => n > 0);
+const STARTS = Number(process.env.BENCH_SIZE_RUNS ?? 3);
+const RAIL = 'Bench group 1';
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Page-side: when the first rail was in a drawn frame, and every long task with its time. */
+const WATCH = `(() => {
+  const marks = { tasks: [] };
+  window.__sizeMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('click', () => { marks.press = performance.now(); }, true);
+  const frame = () => {
+    if (marks.rail === undefined && document.body && document.evaluate(
+      '//*[text()=' + JSON.stringify(${JSON.stringify(RAIL)}) + ']', document, null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue !== null) {
+      marks.rail = performance.now();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Marks {
+  tasks: [number, number][];
+  press?: number;
+  rail?: number;
+}
+
+const marks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sizeMarks: Marks }).__sizeMarks);
+
+async function railDrawn(page: Page, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __sizeMarks?: Marks }).__sizeMarks?.rail !== undefined,
+    undefined,
+    { timeout, polling: 50 },
+  );
+}
+
+/** A full collection of the page's heap, then its size in use, in MB. */
+async function collect(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+/** Whether the sealed catalogue document is in the page's cache store yet. */
+function stored(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('kivo');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('cache')) return resolve(false);
+          const keys = db.transaction('cache').objectStore('cache').getAllKeys();
+          keys.onsuccess = () =>
+            resolve(keys.result.some((key) => String(key).startsWith('catalog-')));
+          keys.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
+function longTasks(all: [number, number][], from: number, to: number) {
+  const inside = all.filter(([start]) => start >= from && start <= to).map(([, d]) => d);
+  return { longest: Math.max(0, ...inside), count: inside.length };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const seconds = (ms: number) => (ms / 1000).toFixed(2);
+
+interface SizeRow {
+  channels: number;
+  playlistMb: number;
+  firstRailMs: number;
+  storedMs: number;
+  firstLongest: number;
+  firstLong: number;
+  heapMb: number;
+  startMs: number[];
+  startLongest: number[];
+  error?: string;
+}
+
+async function oneSize(
+  context: BrowserContext,
+  origin: string,
+  address: string,
+  channels: number,
+  playlistMb: number,
+): Promise<SizeRow> {
+  const row: SizeRow = {
+    channels,
+    playlistMb,
+    firstRailMs: NaN,
+    storedMs: NaN,
+    firstLongest: NaN,
+    firstLong: NaN,
+    heapMb: NaN,
+    startMs: [],
+    startLongest: [],
+  };
+  const setup = await context.newPage();
+  await setup.goto(origin);
+  await setup.getByRole('button', { name: 'Continue as guest', exact: true }).click();
+  await setup.getByRole('tab', { name: 'M3U', exact: true }).click();
+  await setup.getByLabel('Playlist URL', { exact: true }).fill(address);
+  await collect(context, setup);
+  await setup.getByRole('button', { name: 'Connect', exact: true }).click();
+  const limit = 600_000;
+  try {
+    await railDrawn(setup, limit);
+  } catch {
+    row.error = (await setup.locator('body').innerText()).split('\n').slice(0, 3).join(' / ');
+    await setup.close();
+    return row;
+  }
+  for (let waited = 0; !(await stored(setup)) && waited < limit; waited += 250) {
+    await setup.waitForTimeout(250);
+  }
+  const end = await setup.evaluate(() => performance.now());
+  const first = await marks(setup);
+  row.firstRailMs = first.rail! - first.press!;
+  row.storedMs = end - first.press!;
+  const tasks = longTasks(first.tasks, first.press!, end);
+  row.firstLongest = tasks.longest;
+  row.firstLong = tasks.count;
+  row.heapMb = await collect(context, setup);
+  await setup.close();
+
+  for (let run = 0; run < STARTS; run++) {
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await collect(context, page);
+    await page.goto(origin);
+    await railDrawn(page, limit);
+    const start = await marks(page);
+    row.startMs.push(start.rail!);
+    row.startLongest.push(longTasks(start.tasks, 0, start.rail!).longest);
+    await page.close();
+  }
+  return row;
+}
+
+export async function runAppSizes(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) return void console.log(`Size benchmark skipped: ${MISSING_CHROMIUM}.`);
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.error('Size benchmark: no web build in dist/: run `npm run export:web` first.');
+    process.exitCode = 1;
+    return;
+  }
+  const { appPlaylist } = await import('./app');
+  let playlist = '';
+  const provider = await startPeer((request): PeerAnswer =>
+    request.path.startsWith('/size-')
+      ? {
+          ...text(playlist, 'audio/x-mpegurl; charset=utf-8'),
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }
+      : { type: 'image/png', body: PIXEL, headers: { 'Cache-Control': 'max-age=86400' } },
+  );
+  const account = await startAccountPeer({ tmdb: { enabled: false } });
+  const server = await startServer({ dist: DIST, api: account.api });
+  account.webOrigins.push(server.origin);
+  const port = new URL(provider.origin).port;
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      ...CHROMIUM_ARGS,
+      `--host-resolver-rules=MAP *.example-panel.tv 127.0.0.1:${port}, MAP epg.example.net 127.0.0.1:${port}`,
+    ],
+  });
+  const rows: SizeRow[] = [];
+  try {
+    for (const size of SIZES) {
+      playlist = appPlaylist(size);
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'en-GB',
+      });
+      await context.addInitScript(WATCH);
+      try {
+        rows.push(
+          await oneSize(
+            context,
+            server.origin,
+            `${provider.origin}/size-${size}.m3u`,
+            size,
+            Buffer.byteLength(playlist) / 2 ** 20,
+          ),
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    playlist = '';
+    await browser.close();
+    await server.close();
+    await account.close();
+    await provider.close();
+  }
+  const head = [
+    'channels',
+    'playlist MB',
+    'first rail s',
+    'cache written s',
+    'longest task ms',
+    'tasks > 50 ms',
+    'heap MB',
+    'cached start s',
+    'its longest task ms',
+  ];
+  const body = rows.map((r) =>
+    r.error
+      ? [String(r.channels), r.playlistMb.toFixed(0), `failed: ${r.error}`, '', '', '', '', '', '']
+      : [
+          String(r.channels),
+          r.playlistMb.toFixed(0),
+          seconds(r.firstRailMs),
+          seconds(r.storedMs),
+          r.firstLongest.toFixed(0),
+          String(r.firstLong),
+          r.heapMb.toFixed(0),
+          `${seconds(median(r.startMs))} (min ${seconds(Math.min(...r.startMs))})`,
+          median(r.startLongest).toFixed(0),
+        ],
+  );
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const line = (cells: string[]) =>
+    '| ' +
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ') +
+    ' |';
+  console.log(
+    `First load and cached start by playlist size (20,000 titles each; cached start median of ${STARTS}), ` +
+      `each after a full collection, Chromium at 390×844; goal: no task over 50 ms in a first load of 100,000`,
+  );
+  console.log(line(head));
+  console.log(
+    '| ' +
+      widths.map((w, i) => (i === 0 ? '-'.repeat(w) : '-'.repeat(w - 1) + ':')).join(' | ') +
+      ' |',
+  );
+  for (const b of body) console.log(line(b));
+}
