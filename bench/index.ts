@@ -1,8 +1,10 @@
 // Benchmarks, side by side with peer libraries in one run: `npm run bench`, or one of them with
-// `npm run bench -- m3u` (or xmltv, cache, app).
+// `npm run bench -- m3u` (or xmltv, cache, app, endpoint, tabs).
 import { runApp } from './app';
 import { runCache } from './cache';
+import { runEndpoint } from './endpoint';
 import { runM3u } from './m3u';
+import { runTabs } from './tabs';
 import { runXmltv } from './xmltv';
 
 const BENCHMARKS: [string, () => Promise<void>][] = [
@@ -10,6 +12,8 @@ const BENCHMARKS: [string, () => Promise<void>][] = [
   ['xmltv', runXmltv],
   ['cache', runCache],
   ['app', runApp],
+  ['endpoint', runEndpoint],
+  ['tabs', runTabs],
 ];
 
 async function main(): Promise<void> {
