@@ -23,7 +23,7 @@ export {
   useVod,
   type CatalogActions,
 } from './selectors';
-export { usePageStale } from './stale';
+export { markStale, usePageStale } from './stale';
 export { useShownLanguage } from './language';
 export type {
   CatalogState,

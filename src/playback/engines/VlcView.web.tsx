@@ -4,12 +4,19 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { servedConfig } from '@/core/served-config';
+import { markStale } from '@/core/store';
 
 import type { VlcViewProps } from './types';
 import type { VlcViewSettings } from './vlcAdapter';
 import { knownKind, probeKind } from './web-vlc/kinds';
 import { createWebVlc, type WebVlc } from './web-vlc/session';
 import { createStarters } from './web-vlc/starters';
+
+/** The endpoint of a served page, which also says when the page has outlived its server. */
+function forwarding() {
+  const served = servedConfig().forwarding;
+  return served && { ...served, onStale: markStale };
+}
 
 export function VlcView({ player, fit = 'contain', style }: VlcViewProps) {
   const settings = player.view;
@@ -45,14 +52,13 @@ function Surface({ settings, onEvent, fit, style }: SurfaceProps) {
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    starters ??= createStarters(undefined, servedConfig().forwarding);
+    starters ??= createStarters(undefined, forwarding());
     const opened = createWebVlc({
       video: element,
       starters,
       // The native engine's read of the same address, when it made one, says it already.
       probe: async (address, signal, headers) =>
-        knownKind(address) ??
-        probeKind(address, signal, { forwarding: servedConfig().forwarding, headers }),
+        knownKind(address) ?? probeKind(address, signal, { forwarding: forwarding(), headers }),
       emit: (event) => answer.current(event, load),
     });
     session.current = opened;

@@ -5,6 +5,8 @@ import type { StreamHeaders } from '@/providers';
 export interface Forwarding {
   endpoint: string;
   secret: string;
+  /** Told when the endpoint no longer knows the page's secret (the server restarted). */
+  onStale?: () => void;
 }
 
 /** A fetch of a stream's bytes: through the endpoint as they arrive when there is one. */

@@ -88,6 +88,7 @@ export async function probeStream(
     });
     // The endpoint names its own failures, so they are not read as the provider's answer.
     const own = forwarding ? answer.headers.get('x-kivo-forward-error') : null;
+    if (own === 'secret') forwarding?.onStale?.();
     if (own === 'network' || own === 'timeout') return { answered: false };
     if (!answer.ok || !answer.body) return { answered: true, status: answer.status, kind: null };
     const reader = answer.body.getReader();

@@ -54,6 +54,22 @@ describe("reading a stream's start", () => {
     expect(await probeKind(address(), new AbortController().signal)).toBe(kind);
   });
 
+  it('tells the page when the endpoint no longer knows its secret', async () => {
+    const onStale = jest.fn();
+    const forwarding = { endpoint: 'http://127.0.0.1:1/__kivo/forward', secret: 's', onStale };
+    const answer = (error: string) => () =>
+      Promise.resolve(
+        new Response('refused', { status: 403, headers: { 'X-Kivo-Forward-Error': error } }),
+      );
+    const signal = new AbortController().signal;
+    await probeKind(live(101, 'm3u8'), signal, { forwarding, fetch: answer('origin') });
+    expect(onStale).not.toHaveBeenCalled();
+    expect(
+      await probeKind(live(101, 'm3u8'), signal, { forwarding, fetch: answer('secret') }),
+    ).toBeNull();
+    expect(onStale).toHaveBeenCalledTimes(1);
+  });
+
   it('gives up on a stream that says nothing in time, or a refused request', async () => {
     peer.faults.push({ path: '/stalker/vod/9002.mp4', delayMs: 2000, times: 1 });
     const signal = new AbortController().signal;
