@@ -36,6 +36,31 @@ export function readCounts(value: unknown): GuideCounts | undefined {
   return out;
 }
 
+/**
+ * The choices as stored now (another tab may have changed them) with this tab's own change from
+ * `before` to `after` applied: each channel whose choice it changed, and no other.
+ */
+export function mergeChoices(
+  stored: GuideChoices,
+  before: GuideChoices,
+  after: GuideChoices,
+): GuideChoices {
+  const out: GuideChoices = {};
+  for (const [playlist, channels] of Object.entries(stored)) out[playlist] = { ...channels };
+  for (const playlist of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    const was = before[playlist] ?? {};
+    const now = after[playlist] ?? {};
+    for (const channel of new Set([...Object.keys(was), ...Object.keys(now)])) {
+      if (was[channel] === now[channel]) continue;
+      const kept = (out[playlist] ??= {});
+      if (now[channel] !== undefined) kept[channel] = now[channel]!;
+      else delete kept[channel];
+    }
+    if (out[playlist] && Object.keys(out[playlist]!).length === 0) delete out[playlist];
+  }
+  return out;
+}
+
 /** The choices with one channel's set (an id) or cleared (null). */
 export function withChoice(
   choices: GuideChoices,

@@ -24,10 +24,12 @@ import { keepFormsIn } from './memory';
 import {
   applyChoices,
   choiceReferences,
+  mergeChoices,
   readChoices,
   readCounts,
   withChoice,
   type GuideChoices,
+  type GuideCounts,
 } from './guide-choices';
 import { createLoader, metadataLanguage, type Loader } from './loader';
 import { mergeEntry, type EntryChange } from './merge';
@@ -101,9 +103,21 @@ export class CatalogStore {
   }
 
   private keepChoices(guideChoices: GuideChoices): void {
+    const before = this.state.guideChoices;
     applyChoices(this.engine, guideChoices);
     this.update({ guideChoices });
-    writeLater(this.storage, KEYS.guideChoices, guideChoices);
+    this.mergeLater(
+      {
+        key: KEYS.guideChoices,
+        shape: readChoices,
+        fallback: {} as GuideChoices,
+        apply: (stored) => mergeChoices(stored, before, guideChoices),
+      },
+      (merged) => {
+        applyChoices(this.engine, merged);
+        this.update({ guideChoices: merged });
+      },
+    );
   }
 
   private listKind(field: 'favoriteIds' | 'recentIds', key: string): ReferenceKind {
@@ -149,12 +163,15 @@ export class CatalogStore {
       (report) => {
         if (!report) return;
         const key = String(playlist.id);
-        const guideCounts = {
-          ...this.state.guideCounts,
+        const apply = (counts: GuideCounts) => ({
+          ...counts,
           [key]: { matched: report.matched, total: report.total },
-        };
-        this.update({ guideCounts });
-        writeLater(this.storage, KEYS.guideCounts, guideCounts);
+        });
+        this.update({ guideCounts: apply(this.state.guideCounts) });
+        this.mergeLater(
+          { key: KEYS.guideCounts, shape: readCounts, fallback: {} as GuideCounts, apply },
+          (guideCounts) => this.update({ guideCounts }),
+        );
       },
       // A guide that cannot be read leaves the last count.
       () => undefined,
@@ -285,6 +302,13 @@ export class CatalogStore {
         return this.update({ recentIds: await readJson(storage, key, shapes.ids, []) });
       case KEYS.progress:
         return this.update({ progress: await readJson(storage, key, shapes.progress, {}) });
+      case KEYS.guideChoices: {
+        const guideChoices = await readJson(storage, key, readChoices, {});
+        applyChoices(this.engine, guideChoices);
+        return this.update({ guideChoices });
+      }
+      case KEYS.guideCounts:
+        return this.update({ guideCounts: await readJson(storage, key, readCounts, {}) });
       case KEYS.guideOffsets:
         return this.update({
           guideOffsets: await readJson(storage, key, shapes.guideOffsets, {}),

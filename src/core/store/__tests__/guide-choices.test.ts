@@ -3,6 +3,7 @@ import type { Playlist } from '@/providers';
 
 import { createAccount } from '../../account';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
+import { mergeChoices, type GuideChoices } from '../guide-choices';
 import { mount, until, type Phone } from './harness';
 
 let peers: Peers;
@@ -90,4 +91,34 @@ describe('guide choices and counts in the store', () => {
       await store.unmount();
     },
   );
+});
+
+describe('a guide choice made while another tab made its own', () => {
+  it.each<[string, GuideChoices, GuideChoices, GuideChoices, GuideChoices]>([
+    [
+      'keeps the other tab’s choice of another channel',
+      { p: { b: 'guide-b' } },
+      {},
+      { p: { a: 'guide-a' } },
+      { p: { b: 'guide-b', a: 'guide-a' } },
+    ],
+    [
+      'clears only the channel this tab cleared',
+      { p: { a: 'guide-a', b: 'guide-b' }, q: { c: 'guide-c' } },
+      { p: { a: 'guide-a' } },
+      {},
+      { p: { b: 'guide-b' }, q: { c: 'guide-c' } },
+    ],
+    [
+      'leaves a channel this tab did not touch as the other tab set it',
+      { p: { a: 'theirs' } },
+      { p: { a: 'old' }, q: { d: 'guide-d' } },
+      { p: { a: 'old' } },
+      { p: { a: 'theirs' } },
+    ],
+  ])('%s', (_rule, stored, before, after, merged) => {
+    expect(mergeChoices(stored, before, after)).toEqual(merged);
+    // Applied once more, nothing changes: how a write without a lock knows it held.
+    expect(mergeChoices(merged, before, after)).toEqual(merged);
+  });
 });
