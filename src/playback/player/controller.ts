@@ -124,6 +124,11 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   // A downloaded file keeps playing on the phone whatever is connected.
   const casting = () => cast.connected && !request?.file;
 
+  // Read by the first snapshot below, so declared before it: the web build keeps `let` and its
+  // temporal dead zone, which Jest's transform does not.
+  let notice: { name: string; playlist: string } | null = null;
+  let noticeTimer: unknown = null;
+
   const build = () =>
     snapshotOf({
       request,
@@ -166,8 +171,6 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let diagnosing = false;
   /** The dead channel the current request stands in for; null unless it is a copy. */
   let standingIn: Channel | null = null;
-  let notice: { name: string; playlist: string } | null = null;
-  let noticeTimer: unknown = null;
   /** This opening looked for a copy already. */
   let searched = false;
   /** What this opening's engines said they cannot decode. */
