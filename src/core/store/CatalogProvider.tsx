@@ -84,6 +84,9 @@ export function CatalogProvider({
   const lang = state.chosenLang ?? phoneLang;
   if (lang !== language()) void setLanguage(lang);
   store.setLanguageInUse(language());
+  // The language whose dictionary is in use: it arrives a moment after the choice, and the
+  // names of the Recently watched and Favorites groups must follow it then.
+  const texts = useSyncExternalStore(subscribeLanguage, language, language);
 
   // Each source carries its guide offset, so whatever reads a guide through it moves the rows.
   const sources = useMemo(
@@ -107,7 +110,7 @@ export function CatalogProvider({
     () => channelGroupsOf(state.recentIds, favorites, index, liveGroups),
     // The group names follow the language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.recentIds, favorites, index, liveGroups, lang],
+    [state.recentIds, favorites, index, liveGroups, texts],
   );
   // The titles arriving after the channels make a new index, but mostly the same rails: those
   // keep their array, so the TV Channels tab is not drawn again for nothing.
@@ -115,7 +118,7 @@ export function CatalogProvider({
   const vodGroups = useMemo(
     () => vodGroupsOf(state.progress, favorites, index),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.progress, favorites, index, lang],
+    [state.progress, favorites, index, texts],
   );
 
   const value = useMemo<CatalogContextValue>(() => {

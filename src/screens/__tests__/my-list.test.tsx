@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { startPeers, stopPeers, type Peers } from '@/core/__tests__/peers';
 
@@ -19,12 +19,13 @@ const channel = (stream: number) => `local-fav:xtream:${stream}`;
 const movie = (stream: number) => `local-fav:vod:${stream}`;
 const series = (id: number) => `local-fav:series:${id}`;
 
-async function openMyList(favorites: string[]) {
+async function openMyList(favorites: string[], marks: Record<string, object> = {}) {
   const phone = await preparedPhone(peers.service.api, {
     session: 'guest',
     playlists: [panel()],
     favorites,
   });
+  await phone.platform.storage.set('kivo.references', JSON.stringify(marks));
   const app = renderPhone(phone, '/my-list');
   await screen.findByRole('header', { name: 'My List' });
   return { app, phone };
@@ -102,5 +103,53 @@ describe('My List', () => {
     await removeThroughMenu(title);
     expect(await screen.findByText(/^Add channels, movies and series with •••/)).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Movies & Series' })).toBeNull();
+  });
+
+  it('moves a channel up and down through its card menu, and keeps that order', async () => {
+    const { phone } = await openMyList([channel(101), channel(201), channel(301)]);
+    const rail = () =>
+      screen
+        .getAllByRole('button', { name: /^(Arena Sport 1 4K|KIVO News HD|Cartoon Planet)$/ })
+        .map((button) => button.props.accessibilityLabel as string);
+    await card('Arena Sport 1 4K');
+    const first = rail()[0]!;
+    fireEvent(await card(first), 'longPress');
+    let menu = await screen.findByRole('alertdialog', { name: first });
+    expect(within(menu).queryByRole('button', { name: 'Move up' })).toBeNull();
+    fireEvent.press(within(menu).getByRole('button', { name: 'Move down' }));
+    const moved = rail();
+    expect(moved[1]).toBe(first);
+
+    fireEvent(await card(moved[2]!), 'longPress');
+    menu = await screen.findByRole('alertdialog', { name: moved[2]! });
+    expect(within(menu).queryByRole('button', { name: 'Move down' })).toBeNull();
+    fireEvent.press(within(menu).getByRole('button', { name: 'Move up' }));
+    const again = rail();
+    expect(again).toEqual([moved[0], moved[2], moved[1]]);
+    await waitFor(async () =>
+      expect(JSON.parse((await phone.platform.storage.get('kivo.favorites'))!)).toEqual([
+        channel(201),
+        channel(301),
+        channel(101),
+      ]),
+    );
+  });
+
+  it('shows a favourite the playlist no longer has faint, by its last name, until it is removed', async () => {
+    const gone = 'local-fav:xtream:555';
+    const { phone } = await openMyList([gone, channel(101)], {
+      [gone]: { id: gone, name: 'Retro TV', image: '' },
+    });
+    expect(
+      await screen.findByLabelText('Retro TV, No longer in this playlist', {}, { timeout: 10000 }),
+    ).toBeTruthy();
+    expect(await card('KIVO News HD')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from My List: Retro TV' }));
+    expect(screen.queryByLabelText('Retro TV, No longer in this playlist')).toBeNull();
+    await waitFor(async () =>
+      expect(JSON.parse((await phone.platform.storage.get('kivo.favorites'))!)).toEqual([
+        channel(101),
+      ]),
+    );
   });
 });
