@@ -36,6 +36,11 @@ async function germanGuest(page: Page, world: World, stored: Record<string, unkn
 const id = (c: SampleChannel) => `{active}:xtream:${c.id}`;
 const player = (page: Page): Locator => page.getByTestId('player');
 
+test.beforeEach(({ pageErrors }) => {
+  // Motor TV SD's guide fails at the panel on purpose, and the browser logs each such answer.
+  pageErrors.allow(/status of 503 .*\/__kivo\/forward/);
+});
+
 test.describe('My List keeps the user’s order and what the playlist lost', () => {
   test(
     'moves channels with Nach oben and Nach unten, and shows a gone one faint until removed',
@@ -122,7 +127,8 @@ test.describe('what a reload changed', () => {
         page.getByRole('list', { name: 'Entfernte Sender' }).getByText(CARTOON.name),
       ).toBeVisible();
       await shot('reload-changes');
-      await page.getByRole('button', { name: 'Schließen' }).last().click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.getByRole('button', { name: 'Schließen' }).click();
       await expect(notice).toHaveCount(0);
     },

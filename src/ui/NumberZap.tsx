@@ -95,10 +95,10 @@ export function NumberZap({ onNumber, enabled = true, top = 16 }: NumberZapProps
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', right: 20, alignItems: 'flex-end' },
-  box: { borderRadius: 14, paddingHorizontal: 18, paddingVertical: 10, minWidth: 64 },
+  box: { borderRadius: 14, paddingHorizontal: 16, paddingVertical: 6, minWidth: 56 },
   digits: {
     color: C.text,
-    fontSize: 34,
+    fontSize: 28,
     fontWeight: '700',
     letterSpacing: 2,
     textAlign: 'center',

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { CatalogueChanges } from '@/core/catalog';
 import { t } from '@/core/i18n';
-import { C, Glass, Icon, useInsets } from '@/ui';
+import { C, Glass, Icon, SHADE, useInsets } from '@/ui';
 
 export interface ChangesProps {
   changes: CatalogueChanges | null;
@@ -53,7 +53,7 @@ export function Changes({ changes, onDismiss }: ChangesProps) {
       </View>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.screen}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} />
           <Glass style={styles.sheet}>
             <View style={styles.head}>
               <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   text: { color: C.text, fontSize: 15, fontWeight: '600', flexShrink: 1 },
   close: { marginLeft: 10, padding: 4 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: SHADE.half },
   sheet: { width: '100%', maxWidth: 420, maxHeight: '80%', borderRadius: 20, padding: 18 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   title: { flex: 1, color: C.text, fontSize: 19, fontWeight: '700' },

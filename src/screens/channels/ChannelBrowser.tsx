@@ -24,6 +24,7 @@ import { GuideSheet } from '@/playback/guide-sheet';
 import type { Channel, Programme } from '@/providers';
 
 import { ChannelRow, ROW_STEP } from './ChannelRow';
+import { useShown } from './useShown';
 import { Chips, type Chip } from './Chips';
 import { listKeyboard } from './keyboard';
 import { searchChannels, searchQuery } from './search';
@@ -54,6 +55,8 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
   const [selected, setSelected] = useState(ALL);
   const [text, setText] = useState('');
   const [guide, setGuide] = useState<Channel | null>(null);
+  // Digits typed while the player covers the list are the player's.
+  const shown = useShown();
   const ready = live.status === 'ready';
 
   const chips = useMemo(() => {
@@ -180,8 +183,8 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
         onChooseGuide={chooseGuide}
       />
       <NumberZap
-        enabled={ready && !grid && guide === null}
-        top={insets.top + 12}
+        enabled={shown && ready && !grid && guide === null}
+        top={insets.top + 4}
         onNumber={(n) => {
           const found = live.channels.find((c) => c.number === n);
           if (found) watch(found);
