@@ -44,14 +44,9 @@ const inGroup = (name: string) =>
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/**
- * The titles a channel may show as on air: now, or up to one tick of the rows' 30-second
- * clock ago.
- */
-function airing(c: SampleChannel): string {
-  const now = Date.now();
-  const titles = new Set([now - 31_000, now].map((at) => scheduleOf(c, at, at + 1)[0]!.title));
-  return `(${[...titles].map(escape).join('|')})`;
+/** The title a channel shows as on air at `now`. */
+function airing(c: SampleChannel, now: number): string {
+  return escape(scheduleOf(c, now, now + 1)[0]!.title);
 }
 
 /** The layout kept in storage before the app starts, as Settings leaves it. */
@@ -132,7 +127,7 @@ test.describe('the TV Channels tab in the list layout', () => {
     {
       tag: '@wide',
     },
-    async ({ page, world, shot }) => {
+    async ({ page, world, shot, pinned }) => {
       await accentedPanel(page);
       await openChannels(page, world);
       await expect(search(page)).toHaveAttribute(
@@ -149,7 +144,7 @@ test.describe('the TV Channels tab in the list layout', () => {
         const number = String(numberOf(c)).padStart(3, '0');
         // Beside the logo (or the name, for a channel without one).
         expect(await row(page, name).textContent()).toContain(`${number}.\u00a0\u00a0${name}`);
-        const onAir = c === MOTOR || c === CARTOON ? '' : `, ${airing(c)}`;
+        const onAir = c === MOTOR || c === CARTOON ? '' : `, ${airing(c, pinned.now())}`;
         await expect(row(page, name)).toHaveAccessibleName(new RegExp(`^${escape(name)}${onAir}$`));
       }
       await expect(row(page, nameOf(NEWS)).getByRole('progressbar')).toHaveAttribute(
@@ -232,7 +227,7 @@ test.describe('the TV Channels tab in the list layout', () => {
     {
       tag: '@wide',
     },
-    async ({ page, world, shot }) => {
+    async ({ page, world, shot, pinned }) => {
       await openChannels(page, world);
       await expect(row(page, NEWS.name)).toHaveAccessibleName(
         new RegExp(`^${escape(NEWS.name)}, `),
@@ -254,18 +249,17 @@ test.describe('the TV Channels tab in the list layout', () => {
       await expect(days.first()).toHaveAttribute('aria-selected', 'true');
       await expect(sheet.getByRole('img', { name: 'Catch-up', exact: true }).first()).toBeVisible();
 
-      const live = sheet.getByRole('button', { name: new RegExp(`^LIVE, ${airing(NEWS)}$`) });
+      const live = sheet.getByRole('button', {
+        name: new RegExp(`^LIVE, ${airing(NEWS, pinned.now())}$`),
+      });
       await expect(live).toBeVisible();
       await expect(live.getByText('LIVE', { exact: true })).toHaveCSS('color', rgb(C.red));
       await expect(sheet.getByRole('button', { name: 'Watch live', exact: true })).toBeVisible();
       await expect(sheet.getByRole('button', { name: 'Start over', exact: true })).toBeVisible();
-      // What has finished today replays (none just after midnight); what is to come only informs.
+      // What has finished today replays; what is to come only informs.
       const { today, yesterday } = await midnights(page);
       const replayable = sheet.getByRole('button', { name: /^\S+, Catch-up, / });
-      const ended = () => scheduleOf(NEWS, today, Date.now()).length - 1;
-      await expect
-        .poll(async () => [ended(), ended() - 1].includes(await replayable.count()))
-        .toBe(true);
+      await expect(replayable).toHaveCount(scheduleOf(NEWS, today, pinned.now()).length - 1);
       await shot('guide-today');
 
       // Yesterday: every programme of the local day, all of them replayable.

@@ -10,12 +10,15 @@ import { startAccountPeer, type AccountPeer } from '../peers/account';
 import { startProviderPeer, type ProviderPeer } from '../peers/provider';
 import { startServer } from '../scripts/serve/server';
 import { findChromium, MISSING_CHROMIUM } from './chromium';
+import { PINNED, testClock, type TestClock } from './clock';
 import { DIST } from './global-setup';
 
 export interface World {
   provider: ProviderPeer;
   account: AccountPeer;
   origin: string;
+  /** The peers' clock: the real time unless a test pinned it. */
+  clock: TestClock;
 }
 
 interface TestFixtures {
@@ -28,6 +31,11 @@ interface TestFixtures {
   pageErrors: { allow(pattern: RegExp): void };
   /** Keeps a picture of the window as it is now under e2e/screenshots/<project>/. */
   shot: (name: string) => Promise<void>;
+  /**
+   * For tests that depend on the hour: the page's clock and the peers' start at PINNED as the
+   * test begins and run on at the real pace; `now()` reads the same clock in the test.
+   */
+  pinned: { now(): number };
 }
 
 const SHOTS = join(__dirname, 'screenshots');
@@ -74,12 +82,13 @@ export const test = base.extend<TestFixtures, { world: World }>({
   world: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const provider = await startProviderPeer();
+      const clock = testClock();
+      const provider = await startProviderPeer({ clock: clock.now });
       const account = await startAccountPeer({ m3uUrl: provider.sources.m3u });
       const server = await startServer({ dist: DIST, api: account.api });
       // The service answers the app's own origin with CORS, as the real one does.
       account.webOrigins.push(server.origin);
-      await provide({ provider, account, origin: server.origin });
+      await provide({ provider, account, origin: server.origin, clock });
       await server.close();
       await account.close();
       await provider.close();
@@ -93,6 +102,13 @@ export const test = base.extend<TestFixtures, { world: World }>({
       route.fulfill({ contentType: 'image/svg+xml', body: tmdbPicture(route.request().url()) }),
     );
     await provide(context);
+  },
+
+  pinned: async ({ page, world }, provide) => {
+    await page.clock.install({ time: PINNED });
+    world.clock.set(PINNED);
+    await provide({ now: world.clock.now });
+    world.clock.reset();
   },
 
   baseURL: async ({ world }, provide) => {

@@ -96,19 +96,15 @@ test('a programme of a favourite channel’s guide plays live on air and from th
   page,
   world,
   shot,
+  pinned,
 }) => {
   await guestWithPanel(page, world);
   await moreOf(button(page, NEWS.name).first()).click();
   await dialog(page).getByRole('button', { name: 'Add to My List', exact: true }).click();
   await openTab(page, 'Search');
 
-  // The title on air a little while from now (waiting out a change of programme that is due
-  // any moment); the channel repeats its titles, so past showings are in the archive.
-  let [onAir] = scheduleOf(NEWS, Date.now(), Date.now() + 1);
-  if (onAir!.end - Date.now() < 30_000) {
-    await page.waitForTimeout(onAir!.end - Date.now() + 1000);
-    [onAir] = scheduleOf(NEWS, Date.now(), Date.now() + 1);
-  }
+  // The title on air; the channel repeats its titles, so past showings are in the archive.
+  const [onAir] = scheduleOf(NEWS, pinned.now(), pinned.now() + 1);
   const title = onAir!.title;
   await field(page).fill(title.toLowerCase());
   await expect(heading(page, 'TV guide')).toBeVisible({ timeout: 20_000 });

@@ -9,6 +9,7 @@ import { startProviderPeer } from '../peers/provider';
 import { startServer } from '../scripts/serve/server';
 import { KEYS } from '../src/core/i18n';
 import { DICTIONARIES } from '../src/core/i18n/dictionaries';
+import { testClock } from './clock';
 import { expect, test, type World } from './fixtures';
 import { DIST } from './global-setup';
 import {
@@ -131,11 +132,12 @@ test('signing out ends on Welcome, and the browser’s back stays there', async 
 const saving = test.extend<{ own: World }>({
   // eslint-disable-next-line no-empty-pattern
   own: async ({}, provide) => {
-    const provider = await startProviderPeer();
+    const clock = testClock();
+    const provider = await startProviderPeer({ clock: clock.now });
     const account = await startAccountPeer({ m3uUrl: provider.sources.m3u });
     const server = await startServer({ dist: DIST, api: account.api });
     account.webOrigins.push(server.origin);
-    await provide({ provider, account, origin: server.origin });
+    await provide({ provider, account, origin: server.origin, clock });
     await server.close();
     await account.close();
     await provider.close();
