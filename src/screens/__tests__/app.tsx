@@ -25,6 +25,7 @@ import { PANEL_ACCOUNT } from '../../../peers/catalogue';
 import { AlertHost } from '../../ui';
 import { Routes, TabsLayout } from '../shell';
 import { nodeFetch, type Phone } from './phone';
+import { realTimers } from '../../__tests__/pinned-clock';
 
 /** The sample provider's Xtream panel as a playlist added on the phone. */
 export const panelPlaylist = (host: string, id = 'local-panel', name = 'Panel'): Playlist => ({
@@ -144,6 +145,6 @@ export function renderPhone(phone: Phone, initialUrl = '/', routes: Screens = {}
   );
   // The router's renderer fakes the clock; the phone's storage, crypto and sockets answer in
   // real time, so waiting for them must run on real timers too.
-  jest.useRealTimers();
+  realTimers();
   return app;
 }

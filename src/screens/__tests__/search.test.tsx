@@ -6,10 +6,15 @@ import * as services from '@/core/services';
 import type { Playlist, Programme } from '@/providers';
 
 import { startPeer, text, type RunningPeer } from '../../../peers/http';
+import { pinClock, unpinClock } from '../../__tests__/pinned-clock';
 import { panelPlaylist, preparedPhone, renderPhone, type Setup } from './app';
 
 let peers: Peers;
 let list: RunningPeer;
+// Search labels programmes by day: the clock stays far from midnight, from the first store on.
+beforeAll(() => pinClock());
+afterAll(() => unpinClock());
+
 beforeAll(async () => {
   peers = await startPeers();
   list = await startListPeer();
@@ -175,11 +180,7 @@ describe('programme hits', () => {
       'Quiz Tomorrow',
       'Quiz Yesterday',
     ]);
-    // Just after midnight the programme on air began yesterday.
-    const liveDay = new Date(now - HOUR / 2).getDate() === new Date(now).getDate();
-    expect(titles[0]).toMatch(
-      new RegExp(`^Quiz Live, LIVE, KIVO News HD · ${liveDay ? 'Today' : 'Yesterday'} \\S`),
-    );
+    expect(titles[0]).toMatch(/^Quiz Live, LIVE, KIVO News HD · Today \S/);
     expect(titles[1]).toMatch(/^Quiz Tomorrow, KIVO News HD · Tomorrow .+$/);
     expect(titles[2]).toMatch(/^Quiz Yesterday, KIVO News HD · Yesterday .+, Catch-up$/);
     expect(listed().filter((key) => key.includes('@'))).toHaveLength(3);

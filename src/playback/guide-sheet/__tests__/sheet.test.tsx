@@ -11,7 +11,11 @@ import { findChannel, scheduleOf } from '../../../../peers/schedule';
 import { newPhone, panelPlaylist, renderChannels } from '../../../screens/channels/__tests__/phone';
 import { dayLabel, dayStart } from '@/core/catalog';
 
+import { pinClock, unpinClock } from '../../../__tests__/pinned-clock';
+
 jest.setTimeout(20_000);
+beforeAll(() => pinClock());
+afterAll(() => unpinClock());
 
 let peer: ProviderPeer;
 beforeAll(async () => {
@@ -103,11 +107,11 @@ describe('guide sheet of a channel with catch-up', () => {
   it('on the oldest day, what started before the archive’s reach is faint and disabled', async () => {
     await openGuide(NEWS.name);
     fireEvent.press(sheet().getByRole('tab', { name: dayLabel(dayStart(-3)) }));
-    // The day's first programme started at its midnight, more than 72 hours ago. Late in the
-    // evening nothing of that day is within reach any more, so no row of it is a button.
+    await rowsShown();
+    // The day's first programme started at its midnight, more than 72 hours ago.
     const first = dayOf(NEWS, -3)[0]!;
     const label = `${hour(first.start)}, ${first.title}`;
-    expect(await sheet().findByLabelText(label, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(sheet().getByLabelText(label)).toBeOnTheScreen();
     expect(sheet().queryByRole('button', { name: label })).toBeNull();
     expect(
       sheet().queryByRole('button', { name: `${hour(first.start)}, Catch-up, ${first.title}` }),
@@ -148,11 +152,9 @@ describe('guide sheet', () => {
     expect(sheet().queryAllByRole('tab')).toEqual([]);
     expect(sheet().queryAllByLabelText('Catch-up')).toEqual([]);
     expect(sheet().queryByRole('button', { name: 'Start over' })).toBeNull();
-    // What ended today is shown faint (just after midnight nothing has ended yet).
-    const now = Date.now();
-    for (const past of dayOf(REPORT, 0).filter((p) => p.start >= dayStart(0) && p.end <= now)) {
-      expect(sheet().getByLabelText(`${hour(past.start)}, ${past.title}`)).toBeOnTheScreen();
-    }
+    // What ended today is shown faint.
+    const first = dayOf(REPORT, 0)[0]!;
+    expect(sheet().getByLabelText(`${hour(first.start)}, ${first.title}`)).toBeOnTheScreen();
     // Only the programme on air plays; nothing before or after it is a button.
     expect(
       sheet()

@@ -22,6 +22,7 @@ import { PlayerRequest } from '@/screens/PlayerRequest';
 import { NodeXhr } from '../../../__tests__/node-xhr';
 import { PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { startPeer, text, type RunningPeer } from '../../../../peers/http';
+import { realTimers } from '../../../__tests__/pinned-clock';
 
 // Loads and guides finish on network answers, outside any act(); React's notice about that
 // says nothing about the screens.
@@ -125,6 +126,6 @@ export function renderChannels(platform: Platform) {
   );
   // The router's test renderer fakes the clock, which would stall Node's sockets; the live
   // clock's test fakes it again once the catalogue and the guides are in.
-  jest.useRealTimers();
+  realTimers();
   return { app, store: () => seen.value! };
 }
