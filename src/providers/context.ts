@@ -31,6 +31,12 @@ export interface EngineOptions {
    * reader of this thread to fall back on; each download still takes its turn in the queue.
    */
   playlists?: (here: PlaylistReader) => PlaylistReader;
+  /**
+   * Where playlists are parsed in the engine's own thread: give that thread a turn at least
+   * this often (milliseconds), so that a large playlist never stops the screen; at once when
+   * absent.
+   */
+  parseTurnMs?: number;
 }
 
 const FIVE_MINUTES = 300000;
@@ -182,10 +188,16 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
     address: string,
     document?: DocumentRules,
   ) => enqueue(() => partsNow(playlist, address, document));
-  const here = localReader((playlist, address) => textParts(playlist, address, PLAYLIST_BODY));
+  const here = localReader(
+    (playlist, address) => textParts(playlist, address, PLAYLIST_BODY),
+    options.parseTurnMs,
+  );
   // The other reader's downloads take their turn below, so its fallback must not queue again.
   const elsewhere = options.playlists?.(
-    localReader((playlist, address) => partsNow(playlist, address, PLAYLIST_BODY)),
+    localReader(
+      (playlist, address) => partsNow(playlist, address, PLAYLIST_BODY),
+      options.parseTurnMs,
+    ),
   );
   const playlists: PlaylistReader = elsewhere
     ? {

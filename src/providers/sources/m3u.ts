@@ -511,6 +511,27 @@ function guideHints(channel: Channel, text: string, entry: Pending): void {
  * playlists with INVALID_PLAYLIST; inside a playlist, unusable entries are skipped.
  */
 export function parseM3u(value: unknown, playlist: Playlist, base?: string): LiveCatalogue {
+  const reading = startM3u(value, playlist, base);
+  reading.read(reading.length);
+  return reading.result();
+}
+
+/** A playlist read a stretch at a time: what `parseM3u` does, with pauses between stretches. */
+export interface M3uReading {
+  /** Reads the lines that begin before `until` (a character offset); true while text is left. */
+  read(until: number): boolean;
+  /** Where the next line begins, and the text's length. */
+  readonly at: number;
+  readonly length: number;
+  /** The catalogue once every line is read. */
+  result(): LiveCatalogue;
+}
+
+/**
+ * `parseM3u` as a reading that can stop at any line and go on later, with the same records;
+ * fails at once, as `parseM3u` does, when the text is no channel playlist.
+ */
+export function startM3u(value: unknown, playlist: Playlist, base?: string): M3uReading {
   if (typeof value !== 'string') throw fail('INVALID_PLAYLIST', 'notM3u');
   if (HLS_MEDIA.test(value)) throw fail('INVALID_PLAYLIST', 'singleStream');
 
@@ -547,16 +568,7 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
   // Category answers per raw group text, with or without a group id.
   const answers = new Map<string, Group>();
   const answersById = new Map<string, Group>();
-  // The raw group text without a group id asked about last, and its answer.
-  let lastGroup: string | null = null;
-  let lastKnown: Group | undefined;
-  let count = 0;
   const entry = newPending();
-  let pending = false;
-  let guides: string[] = [];
-  // The header's catch-up and guide-shift defaults for every entry.
-  let headerArchive = new Map<string, string>();
-  let headerHasArchive = false;
   // Headers from option lines since the last address line; records share equal ones.
   const options = new StreamOptions();
   // The #EXTINF lines are read in place in the text, one after another.
@@ -565,7 +577,94 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
   const streams = new KnownBeginnings();
   const logos = new KnownBeginnings();
 
-  while (pos < n) {
+  // What one stretch leaves for the next; copied into locals while a stretch runs.
+  const state: StretchState = {
+    pos,
+    count: 0,
+    pending: false,
+    guides: [] as string[],
+    // The header's catch-up and guide-shift defaults for every entry.
+    headerArchive: new Map<string, string>(),
+    headerHasArchive: false,
+    // The raw group text without a group id asked about last, and its answer.
+    lastGroup: null,
+    lastKnown: undefined,
+  };
+
+  const parts: Stretch = {
+    text,
+    n,
+    root,
+    playlist,
+    playlistId,
+    idPrefix,
+    ids,
+    answers,
+    answersById,
+    entry,
+    options,
+    scan,
+    streams,
+    logos,
+  };
+  return {
+    get at() {
+      return state.pos;
+    },
+    length: n,
+    read(until) {
+      return readStretch(parts, state, until);
+    },
+    result() {
+      const { guides } = state;
+      const result: LiveCatalogue = { channels, vod };
+      if (guides.length > 0) result.epgUrl = guides[0];
+      if (guides.length > 1) result.epgUrls = guides;
+      return result;
+    },
+  };
+}
+
+/** What every stretch of one reading shares. */
+interface Stretch {
+  text: string;
+  n: number;
+  root: string | undefined;
+  playlist: Playlist;
+  playlistId: Channel['playlistId'];
+  idPrefix: string;
+  ids: EntryIds;
+  answers: Map<string, Group>;
+  answersById: Map<string, Group>;
+  entry: Pending;
+  options: StreamOptions;
+  scan: attributes.AttributeScan;
+  streams: KnownBeginnings;
+  logos: KnownBeginnings;
+}
+
+/** What one stretch of a reading leaves for the next. */
+interface StretchState {
+  pos: number;
+  count: number;
+  pending: boolean;
+  guides: string[];
+  headerArchive: Map<string, string>;
+  headerHasArchive: boolean;
+  lastGroup: string | null;
+  lastKnown: Group | undefined;
+}
+
+// The reading's loop, over the lines that begin before `until`. Everything it uses is a local
+// here, read from the shared parts once a stretch: the loop runs as fast as in one long call.
+function readStretch(parts: Stretch, state: StretchState, until: number): boolean {
+  const { text, n, root, playlist, playlistId, idPrefix, ids, answers, answersById, entry } = parts;
+  const { options, scan, streams, logos } = parts;
+  let { pos, count, pending, guides, headerArchive, headerHasArchive, lastGroup, lastKnown } =
+    state;
+  // A small integer, never Infinity: the positions compared with it stay integers.
+  const stop = until < n ? until | 0 : n;
+  while (pos < stop) {
     let end = text.indexOf('\n', pos);
     if (end === -1) end = n;
     let start = pos;
@@ -718,8 +817,13 @@ export function parseM3u(value: unknown, playlist: Playlist, base?: string): Liv
     ids.keep(channel, tvgId, onDemand);
   }
 
-  const result: LiveCatalogue = { channels, vod };
-  if (guides.length > 0) result.epgUrl = guides[0];
-  if (guides.length > 1) result.epgUrls = guides;
-  return result;
+  state.pos = pos;
+  state.count = count;
+  state.pending = pending;
+  state.guides = guides;
+  state.headerArchive = headerArchive;
+  state.headerHasArchive = headerHasArchive;
+  state.lastGroup = lastGroup;
+  state.lastKnown = lastKnown;
+  return pos < n;
 }

@@ -3,6 +3,7 @@
 import type { DocumentRules } from '../net/request';
 import { fail } from '../net/errors';
 import { parseM3u } from './m3u';
+import { parseM3uInTurns } from './m3u-turns';
 import type { LiveCatalogue, Playlist } from './records';
 
 /**
@@ -37,13 +38,19 @@ export function joined(parts: readonly string[]): string {
   }
 }
 
-/** The reader that parses in the calling thread, over a way to download a document's pieces. */
+/**
+ * The reader that parses in the calling thread, over a way to download a document's pieces;
+ * with `turnMs`, the parse gives the event thread a turn at least that often.
+ */
 export function localReader(
   download: (playlist: Playlist, address: string) => Promise<readonly string[]>,
+  turnMs?: number,
 ): PlaylistReader {
+  const parse = (text: unknown, playlist: Playlist, base?: string) =>
+    turnMs ? parseM3uInTurns(text, playlist, base, turnMs) : parseM3u(text, playlist, base);
   return {
     fetch: async (playlist, address) =>
-      parseM3u(joined(await download(playlist, address)), playlist, address),
-    parse: async (text, playlist, base) => parseM3u(text, playlist, base),
+      parse(joined(await download(playlist, address)), playlist, address),
+    parse: async (text, playlist, base) => parse(text, playlist, base),
   };
 }
