@@ -266,7 +266,7 @@ test.describe('live channels', () => {
   }) => {
     pageErrors.allow(DEAD_MEDIA);
     await playChannel(page, world, MOTOR.name);
-    const failed = player(page).getByText('This stream could not be played on this phone.');
+    const failed = player(page).getByText('This stream no longer exists at the provider.');
     await expect(failed).toBeVisible({ timeout: 20_000 });
     await showControls(page);
     for (const name of ['Close', 'Previous channel', 'Next channel', 'More', 'Full screen'])

@@ -167,9 +167,11 @@ export function createNativeEngine(
     player.addListener('subtitleTrackChange', change),
     player.addListener('sourceLoad', change),
     // On the web a video view mounted after its source was given starts loading paused, and
-    // the play asked for while no view was there went nowhere: it is asked again here.
+    // the play asked for while no view was there went nowhere; a view drawn again with the
+    // source loads it afresh, which cuts off a play under way while the player still counts
+    // as playing. Each new load is asked to play again.
     player.addListener('sourceChange', () => {
-      if (wanted && !safely(() => player.playing, true)) safely(() => player.play(), undefined);
+      if (wanted) safely(() => player.play(), undefined);
     }),
   ];
 

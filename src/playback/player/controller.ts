@@ -120,12 +120,22 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let reconnectTimer: unknown = null;
   let attemptTimer: unknown = null;
 
+  /** Milliseconds the player waits for the reason of a failure before it shows the general text. */
+  const DIAGNOSE_LIMIT = 6000;
+  let diagnosing = false;
+  /** The dead channel the current request stands in for; null unless it is a copy. */
+  let standingIn: Channel | null = null;
+  /** This opening looked for a copy already. */
+  let searched = false;
+  /** What this opening's engines said they cannot decode. */
+  let unsupported: 'video' | 'audio' | null = null;
+
   const active = (): PlaybackEngine => (engine === 'native' ? native : vlc);
   // A downloaded file keeps playing on the phone whatever is connected.
   const casting = () => cast.connected && !request?.file;
 
-  // Read by the first snapshot below, so declared before it: the web build keeps `let` and its
-  // temporal dead zone, which Jest's transform does not.
+  // Read by the first snapshot below, so declared before it (as is the state above): the web
+  // build keeps `let` and its temporal dead zone, which Jest's transform does not.
   let notice: { name: string; playlist: string } | null = null;
   let noticeTimer: unknown = null;
 
@@ -165,16 +175,6 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     marks.nextSource();
     ignored(() => native.replace(null));
   };
-
-  /** Milliseconds the player waits for the reason of a failure before it shows the general text. */
-  const DIAGNOSE_LIMIT = 6000;
-  let diagnosing = false;
-  /** The dead channel the current request stands in for; null unless it is a copy. */
-  let standingIn: Channel | null = null;
-  /** This opening looked for a copy already. */
-  let searched = false;
-  /** What this opening's engines said they cannot decode. */
-  let unsupported: 'video' | 'audio' | null = null;
 
   /** Every engine failed: another copy of a dead channel, else the reason in words. */
   const fail = () => {
