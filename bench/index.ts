@@ -1,8 +1,10 @@
 // Benchmarks, side by side with peer libraries in one run: `npm run bench`, or one of them with
-// `npm run bench -- m3u` (or xmltv, cache, app, endpoint, tabs).
+// `npm run bench -- m3u` (or xmltv, match, cache, app, endpoint,
+// tabs).
 import { runApp } from './app';
 import { runCache } from './cache';
 import { runEndpoint } from './endpoint';
+import { runGuideMatch } from './guide-match';
 import { runM3u } from './m3u';
 import { runTabs } from './tabs';
 import { runXmltv } from './xmltv';
@@ -10,6 +12,7 @@ import { runXmltv } from './xmltv';
 const BENCHMARKS: [string, () => Promise<void>][] = [
   ['m3u', runM3u],
   ['xmltv', runXmltv],
+  ['match', runGuideMatch],
   ['cache', runCache],
   ['app', runApp],
   ['endpoint', runEndpoint],

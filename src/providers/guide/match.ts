@@ -39,7 +39,7 @@ interface NameEntry {
 export interface GuideLookup {
   /** Lower-case id to the guide's id. */
   readonly byId: ReadonlyMap<string, string>;
-  /** Lower-case id without its feed suffix to the guide ids that share it. */
+  /** Lower-case id without its feed suffix to the guide's ids with a feed that share it. */
   readonly byBase: ReadonlyMap<string, readonly string[]>;
   /** Name key to the guide channels that have a display name with it. */
   readonly byName: ReadonlyMap<string, readonly NameEntry[]>;
@@ -116,7 +116,9 @@ export function guideLookup(
     const lower = id.toLowerCase();
     if (byId.has(lower)) return;
     byId.set(lower, id);
-    const base = idBase(id);
+    // Plain ids are their own base; only feeds need a list of their own.
+    if (!lower.includes('@')) return;
+    const base = lower.replace(FEED, '');
     const list = byBase.get(base);
     if (list) list.push(id);
     else byBase.set(base, [id]);
@@ -124,11 +126,11 @@ export function guideLookup(
   for (const id of ids) addId(id);
   for (const [id, entry] of names) {
     addId(id);
-    const fromId = idCountry(id);
+    let fromId: string | null = null;
     for (let i = 0; i < entry.keys.length; i++) {
       const key = entry.keys[i]!;
       if (key === '') continue;
-      const entryCountry = namePrefix(entry.names[i] ?? '') || fromId;
+      const entryCountry = namePrefix(entry.names[i] ?? '') || (fromId ??= idCountry(id));
       const list = byName.get(key);
       if (!list) byName.set(key, [{ id, country: entryCountry }]);
       else if (!list.some((e) => e.id === id)) list.push({ id, country: entryCountry });
@@ -152,11 +154,11 @@ export function countryHints(subject: MatchSubject): string[] {
 
 function byVariant(lookup: GuideLookup, epgId: string): string | null {
   const base = idBase(epgId);
-  const candidates = lookup.byBase.get(base);
-  if (!candidates) return null;
-  if (candidates.length === 1) return candidates[0]!;
-  // Several feeds share the base: the guide's plain id is the channel itself.
-  return lookup.byId.get(base) ?? null;
+  // The guide's plain id is the channel itself, whatever feeds it lists beside it.
+  const plain = lookup.byId.get(base);
+  if (plain !== undefined) return plain;
+  const feeds = lookup.byBase.get(base);
+  return feeds && feeds.length === 1 ? feeds[0]! : null;
 }
 
 /** The one candidate whose country is among the hints, in their order; else null. */

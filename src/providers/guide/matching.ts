@@ -220,7 +220,10 @@ export function guideChannels(
           if (id === '' || seen.has(id)) return;
           seen.add(id);
           const name = names[0] ?? id;
-          out.push({ id, name, search: fold([id, ...names].join('\n')), order: fold(name) });
+          // One fold a channel: its names, then its id; the first line orders the list.
+          const search = fold(names.length > 0 ? `${names.join('\n')}\n${id}` : id);
+          const cut = search.indexOf('\n');
+          out.push({ id, name, search, order: cut === -1 ? search : search.slice(0, cut) });
         };
         for (const [id, entryNames] of index.names ?? []) add(id, entryNames.names);
         for (const id of index.keys()) add(id, []);
