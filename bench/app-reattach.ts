@@ -78,9 +78,9 @@ export async function runAppReattach(): Promise<void> {
   const rows = [
     ['floor (index the new ids)', median(floor), Math.min(...floor)],
     ['the pass (re-attach and store)', median(pass), Math.min(...pass)],
-    ['of which the notice (new and gone)', median(diff), Math.min(...diff)],
+    ['the notice (new and gone), after idle', median(diff), Math.min(...diff)],
   ] as const;
   for (const [name, med, min] of rows)
-    console.log(`  ${name.padEnd(36)} ${med.toFixed(1).padStart(7)} ms  (min ${min.toFixed(1)})`);
+    console.log(`  ${name.padEnd(38)} ${med.toFixed(1).padStart(7)} ms  (min ${min.toFixed(1)})`);
   console.log(`  references found again: ${kept} of ${wanted}`);
 }

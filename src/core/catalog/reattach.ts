@@ -311,44 +311,45 @@ export interface CatalogueChanges {
   removed: Channel[];
 }
 
+/**
+ * A number for an address up to its query, from two hashes of its characters (53 bits): a
+ * map keyed by numbers is several times quicker over a whole catalogue than one keyed by
+ * texts, and two addresses sharing a number are some millions of catalogues apart.
+ */
+function addressNumber(url: unknown): number {
+  const address = text(url);
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < address.length; i++) {
+    const c = address.charCodeAt(i);
+    if (c === 63 /* ? */ || c === 35 /* # */) break;
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b + c, 0x5bd1e995) ^ (b >>> 15);
+  }
+  return address === '' ? 0 : (a >>> 0) * 0x200000 + ((b >>> 0) & 0x1fffff);
+}
+
 export function catalogueChanges(
   before: readonly Channel[],
   after: readonly Channel[],
 ): CatalogueChanges {
-  const afterIds = new Set<string>();
-  for (const channel of after) afterIds.add(channel.id);
-  const beforeIds = new Set<string>();
-  let gone: Channel[] = [];
-  for (const channel of before) {
-    beforeIds.add(channel.id);
-    if (!afterIds.has(channel.id)) gone.push(channel);
-  }
-  let fresh = after.filter((channel) => !beforeIds.has(channel.id));
+  // A rotated token changes every id at once, so the lists are paired by address first, one
+  // to one; ids and the rules only see what that leaves.
+  const urls = new Map<number, number>();
+  const beforeUrls = before.map((channel) => addressNumber(channel.url));
+  for (const url of beforeUrls) if (url) urls.set(url, (urls.get(url) ?? 0) + 1);
+  const afterUrls = after.map((channel) => addressNumber(channel.url));
+  const seen = new Map<number, number>();
+  for (const url of afterUrls) if (url && urls.has(url)) seen.set(url, (seen.get(url) ?? 0) + 1);
+  const paired = (url: number) => url !== 0 && urls.get(url) === 1 && seen.get(url) === 1;
+
+  let gone = before.filter((_, i) => !paired(beforeUrls[i]!));
+  let fresh = after.filter((_, i) => !paired(afterUrls[i]!));
   if (gone.length === 0 || fresh.length === 0) return { added: fresh, removed: gone };
-  // A rotated token changes every id at once: pairs by address first, one to one, so that the
-  // rules below only see the few that are left.
-  const byAddress = new Map<string, Channel | null>();
-  for (const channel of gone) {
-    const url = addressWithoutQuery(channel.url);
-    if (url) byAddress.set(url, byAddress.has(url) ? null : channel);
-  }
-  const paired = new Set<Channel>();
-  const seen = new Map<string, number>();
-  for (const channel of fresh) {
-    const url = addressWithoutQuery(channel.url);
-    if (url) seen.set(url, (seen.get(url) ?? 0) + 1);
-  }
-  for (const [url, count] of seen) {
-    const old = byAddress.get(url);
-    if (count === 1 && old) paired.add(old);
-  }
-  if (paired.size > 0) {
-    gone = gone.filter((channel) => !paired.has(channel));
-    fresh = fresh.filter((channel) => {
-      const old = byAddress.get(addressWithoutQuery(channel.url));
-      return !(old && paired.has(old) && seen.get(addressWithoutQuery(channel.url)) === 1);
-    });
-  }
+  const goneIds = new Set(gone.map((channel) => channel.id));
+  const freshIds = new Set(fresh.map((channel) => channel.id));
+  gone = gone.filter((channel) => !freshIds.has(channel.id));
+  fresh = fresh.filter((channel) => !goneIds.has(channel.id));
   if (gone.length === 0 || fresh.length === 0) return { added: fresh, removed: gone };
   const moved = rematch(gone, fresh);
   const targets = new Set(moved.values());
