@@ -318,4 +318,6 @@ export const bs: Dictionary = {
   'Loading guide channels…': 'Učitavanje kanala vodiča…',
   'This playlist has no guide.': 'Ova playlista nema vodič.',
   'No guide channel matches “{query}”.': 'Nema kanala vodiča koji odgovara pojmu „{query}“.',
+  'Up next': 'Sljedeće',
+  'Starts in {n} s': 'Počinje za {n} s',
 };

@@ -326,4 +326,6 @@ export const de: Dictionary = {
   'Loading guide channels…': 'Programm-Sender werden geladen…',
   'This playlist has no guide.': 'Diese Playlist hat kein TV-Programm.',
   'No guide channel matches “{query}”.': 'Kein Programm-Sender passt zu „{query}“.',
+  'Up next': 'Als Nächstes',
+  'Starts in {n} s': 'Beginnt in {n} s',
 };

@@ -324,4 +324,6 @@ export const es: Dictionary = {
   'Loading guide channels…': 'Cargando canales de la guía…',
   'This playlist has no guide.': 'Esta lista no tiene guía.',
   'No guide channel matches “{query}”.': 'Ningún canal de la guía coincide con «{query}».',
+  'Up next': 'A continuación',
+  'Starts in {n} s': 'Empieza en {n} s',
 };

@@ -323,4 +323,6 @@ export const fr: Dictionary = {
   'Loading guide channels…': 'Chargement des chaînes du guide…',
   'This playlist has no guide.': 'Cette playlist n’a pas de guide.',
   'No guide channel matches “{query}”.': 'Aucune chaîne du guide ne correspond à « {query} ».',
+  'Up next': 'À suivre',
+  'Starts in {n} s': 'Commence dans {n} s',
 };

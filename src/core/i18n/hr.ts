@@ -321,4 +321,6 @@ export const hr: Dictionary = {
   'Loading guide channels…': 'Učitavanje kanala vodiča…',
   'This playlist has no guide.': 'Ova playlista nema vodič.',
   'No guide channel matches “{query}”.': 'Nijedan kanal vodiča ne odgovara upitu „{query}“.',
+  'Up next': 'Sljedeće',
+  'Starts in {n} s': 'Počinje za {n} s',
 };

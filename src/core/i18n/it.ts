@@ -323,4 +323,6 @@ export const it: Dictionary = {
   'Loading guide channels…': 'Caricamento dei canali della guida…',
   'This playlist has no guide.': 'Questa playlist non ha una guida.',
   'No guide channel matches “{query}”.': 'Nessun canale della guida corrisponde a «{query}».',
+  'Up next': 'A seguire',
+  'Starts in {n} s': 'Inizia tra {n} s',
 };

@@ -262,6 +262,8 @@ export const KEYS = [
   'Loading guide channels…',
   'This playlist has no guide.',
   'No guide channel matches “{query}”.',
+  'Up next',
+  'Starts in {n} s',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

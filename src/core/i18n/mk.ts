@@ -319,4 +319,6 @@ export const mk: Dictionary = {
   'Loading guide channels…': 'Се вчитуваат каналите од водичот…',
   'This playlist has no guide.': 'Оваа листа нема водич.',
   'No guide channel matches “{query}”.': 'Ниеден канал од водичот не одговара на „{query}“.',
+  'Up next': 'Следно',
+  'Starts in {n} s': 'Почнува за {n} с',
 };

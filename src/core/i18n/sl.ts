@@ -320,4 +320,6 @@ export const sl: Dictionary = {
   'Loading guide channels…': 'Nalaganje kanalov sporeda…',
   'This playlist has no guide.': 'Ta seznam predvajanja nima sporeda.',
   'No guide channel matches “{query}”.': 'Noben kanal sporeda se ne ujema z »{query}«.',
+  'Up next': 'Naslednje',
+  'Starts in {n} s': 'Začne se čez {n} s',
 };

@@ -326,4 +326,6 @@ export const sq: Dictionary = {
   'Loading guide channels…': 'Po ngarkohen kanalet e guidës…',
   'This playlist has no guide.': 'Kjo listë nuk ka guidë.',
   'No guide channel matches “{query}”.': 'Asnjë kanal i guidës nuk përputhet me «{query}».',
+  'Up next': 'Në vijim',
+  'Starts in {n} s': 'Fillon pas {n} s',
 };

@@ -318,4 +318,6 @@ export const sr: Dictionary = {
   'Loading guide channels…': 'Učitavanje kanala vodiča…',
   'This playlist has no guide.': 'Ova plejlista nema vodič.',
   'No guide channel matches “{query}”.': 'Nijedan kanal vodiča ne odgovara pojmu „{query}“.',
+  'Up next': 'Sledeće',
+  'Starts in {n} s': 'Počinje za {n} s',
 };

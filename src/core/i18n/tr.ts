@@ -318,4 +318,6 @@ export const tr: Dictionary = {
   'Loading guide channels…': 'Rehber kanalları yükleniyor…',
   'This playlist has no guide.': 'Bu çalma listesinin rehberi yok.',
   'No guide channel matches “{query}”.': '“{query}” ile eşleşen rehber kanalı yok.',
+  'Up next': 'Sıradaki',
+  'Starts in {n} s': '{n} sn içinde başlıyor',
 };

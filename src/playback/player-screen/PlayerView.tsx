@@ -31,6 +31,7 @@ import { InfoControls } from './InfoControls';
 import { audioRows, menuTitle, moreRows, subtitleRows, type MenuKind } from './menus';
 import { lockPlayer } from './orientation';
 import { Picture } from './Picture';
+import { UpNext } from './UpNext';
 import { ProgrammePanel } from './ProgrammePanel';
 import { share } from './share';
 import { useBrowserBack, useSystemBack } from './systemBack';
@@ -217,6 +218,13 @@ export function PlayerView({
         }}
         style={full ? styles.fill : { width: shape.pictureWidth, height: shape.pictureHeight }}
       >
+        <UpNext
+          episode={state.nextEpisode}
+          left={state.upNextIn}
+          onCancel={() => controller.cancelUpNext()}
+          right={overlayEdges(insets).right}
+          bottom={overlayEdges(insets).bottom + 96}
+        />
         {!controls.visible ? null : full ? (
           <FullControls
             state={state}

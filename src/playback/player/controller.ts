@@ -116,6 +116,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let lastMoved = 0;
   let lastPosition = 0;
   let userPaused = false;
+  let upNextCancelled = false;
   let watchTimer: unknown = null;
   let reconnectTimer: unknown = null;
   let attemptTimer: unknown = null;
@@ -155,6 +156,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       guide,
       store,
       closed,
+      upNextCancelled,
     });
   let snapshot = build();
 
@@ -434,7 +436,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   const ended = () => {
     tracker.finish();
     tracker.save();
-    const next = request ? nextEpisodeRequest(request, (k) => store.progressOf(k)) : null;
+    const next =
+      request && !upNextCancelled ? nextEpisodeRequest(request, (k) => store.progressOf(k)) : null;
     if (next) select(next);
   };
 
@@ -541,6 +544,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     tracker.drop();
     key = undefined;
     resetRecovery();
+    upNextCancelled = false;
     diagnosing = false;
     unsupported = null;
     searched = false;
@@ -640,6 +644,10 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     },
     nextEpisode() {
       if (request) select(nextEpisodeRequest(request, (k) => store.progressOf(k)));
+    },
+    cancelUpNext() {
+      upNextCancelled = true;
+      publish();
     },
     startOver() {
       const channel = channelOf(request);

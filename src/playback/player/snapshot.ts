@@ -22,6 +22,18 @@ export interface Working {
   guide: LiveGuide;
   store: PlayerStore;
   closed: boolean;
+  /** The countdown to the next episode was cancelled for this request. */
+  upNextCancelled: boolean;
+}
+
+/** How long before an episode's end its successor is announced. */
+export const UP_NEXT_SECONDS = 10;
+
+function upNextIn(w: Working, kind: PlayerState['kind']): number {
+  if (kind !== 'ondemand' || w.upNextCancelled || w.casting || w.message !== '') return 0;
+  if (w.duration <= 0 || !nextEpisodeOf(w.request)) return 0;
+  const left = Math.ceil(w.duration - w.position);
+  return left > 0 && left <= UP_NEXT_SECONDS ? left : 0;
 }
 
 export function snapshotOf(w: Working): PlayerState {
@@ -70,6 +82,7 @@ export function snapshotOf(w: Working): PlayerState {
     nextChannel: channels.length ? neighbour(channels, channel, 1) : null,
     previousChannel: channels.length ? neighbour(channels, channel, -1) : null,
     nextEpisode: nextEpisodeOf(request),
+    upNextIn: upNextIn(w, kind),
     canStartOver: kind === 'live' && !!channel && (channel.archive ?? 0) > 0 && onAir !== null,
     favorite: item ? !!guarded(() => w.store.isFavorite(item.id)) : false,
     closed: w.closed,

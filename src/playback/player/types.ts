@@ -215,6 +215,11 @@ export interface PlayerState {
   nextChannel: Channel | null;
   previousChannel: Channel | null;
   nextEpisode: EpisodeEntry | null;
+  /**
+   * Whole seconds until the next episode starts, counted down over the last ten of this one;
+   * 0 when no countdown shows (none left, not near the end, or cancelled).
+   */
+  upNextIn: number;
   canStartOver: boolean;
   favorite: boolean;
   closed: boolean;
@@ -256,6 +261,8 @@ export interface PlayerController {
   /** Switches a live or catch-up request to the channel of that number; false when none. */
   channelNumber(n: number): boolean;
   nextEpisode(): void;
+  /** Stops the countdown to the next episode: this one then ends where it is. */
+  cancelUpNext(): void;
   /** Each returns whether it selected a new request, so the screen can change its layout. */
   startOver(): boolean;
   watchLive(): boolean;

@@ -167,6 +167,46 @@ describe('the end of playback and the next episode', () => {
     expect(r.controller.getState().nextEpisode).toEqual(queue[2]);
   });
 
+  it('counts the last ten seconds down to the next episode, which starts at the end', async () => {
+    const r = rig();
+    r.controller.open(episode(0));
+    await settle();
+    const shown = [1480, 1489, 1490, 1491, 1499.2].map((at) => {
+      r.native.tick(at, 1500);
+      return r.controller.getState().upNextIn;
+    });
+    expect(shown).toEqual([0, 0, 10, 9, 1]);
+    r.native.end();
+    await settle();
+    expect(r.controller.getState().request).toMatchObject({ at: 1, episode: queue[1] });
+    expect(r.controller.getState().upNextIn).toBe(0);
+  });
+
+  it('a cancelled countdown leaves the episode at its end, and the next one counts again', async () => {
+    const r = rig();
+    r.controller.open(episode(0));
+    await settle();
+    r.native.tick(1495, 1500);
+    r.controller.cancelUpNext();
+    expect(r.controller.getState().upNextIn).toBe(0);
+    r.native.tick(1500, 1500);
+    r.native.end();
+    await settle();
+    expect(r.controller.getState().request).toMatchObject({ at: 0 });
+    r.controller.nextEpisode();
+    await settle();
+    r.native.tick(1495, 1500);
+    expect(r.controller.getState().upNextIn).toBe(5);
+  });
+
+  it('the last episode shows no countdown', async () => {
+    const r = rig();
+    r.controller.open(episode(2));
+    await settle();
+    r.native.tick(1495, 1500);
+    expect(r.controller.getState().upNextIn).toBe(0);
+  });
+
   it('the last episode of a season ends without a next one', async () => {
     const r = rig();
     r.controller.open(episode(2));
