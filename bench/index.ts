@@ -1,6 +1,5 @@
 // Benchmarks, side by side with peer libraries in one run: `npm run bench`, or one of them with
-// `npm run bench -- m3u` (or xmltv, match, cache, app, endpoint,
-// tabs).
+// `npm run bench -- m3u` (or xmltv, match, cache, app, endpoint, tabs).
 import { runApp } from './app';
 import { runCache } from './cache';
 import { runEndpoint } from './endpoint';

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -112,6 +113,12 @@ export function Search() {
     setSheet(null);
     if (channel) play(replayEntry(channel, programme));
   };
+  // The sheet closes first: a route opened under a modal sheet would stay hidden behind it.
+  const chooseGuide = () => {
+    const channel = sheet;
+    setSheet(null);
+    if (channel) router.push({ pathname: '/guide-channel', params: { id: channel.id } });
+  };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 6 }]}>
@@ -136,7 +143,13 @@ export function Search() {
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 120 }]}
         />
       </View>
-      <GuideSheet item={sheet} onClose={closeSheet} onWatch={watch} onReplay={replay} />
+      <GuideSheet
+        item={sheet}
+        onClose={closeSheet}
+        onWatch={watch}
+        onReplay={replay}
+        onChooseGuide={chooseGuide}
+      />
     </View>
   );
 }

@@ -161,6 +161,8 @@ describe('guide sheet', () => {
         .getAllByRole('button', { name: /, / })
         .map((b) => b.props.accessibilityLabel),
     ).toEqual([expect.stringMatching(/^LIVE, /)]);
+    // A channel whose guide has programmes is not offered another guide channel here.
+    expect(sheet().queryByRole('button', { name: 'Choose guide channel' })).toBeNull();
   });
 
   it.each([
@@ -172,6 +174,9 @@ describe('guide sheet', () => {
       await sheet().findByText('Nothing in the guide for this day.', {}, { timeout: 10_000 }),
     ).toBeOnTheScreen();
     expect(sheet().getByRole('button', { name: 'Watch live' })).toBeOnTheScreen();
+    // Its guide channel can be chosen by hand, in a screen of its own: the sheet closes first.
+    fireEvent.press(sheet().getByRole('button', { name: 'Choose guide channel' }));
+    expect(screen.queryByTestId('guide')).toBeNull();
   });
 
   it('closes from the backdrop and the back action without playing, and opens again on today', async () => {
