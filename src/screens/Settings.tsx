@@ -266,26 +266,17 @@ export function Settings() {
             <Row
               icon="time-outline"
               title={t('Guide time offset')}
-              subtitle={t('Moves every programme of {name} in the guide', {
-                name: nameOf(watched),
-              })}
-              trailing={
-                <View style={styles.actions}>
-                  <IconButton
-                    icon="remove-circle-outline"
-                    label={t('15 minutes earlier')}
-                    disabled={offset <= GUIDE_OFFSET_MIN}
-                    onPress={() => moveOffset(-GUIDE_OFFSET_STEP)}
-                  />
-                  <Value>{offsetLabel(offset)}</Value>
-                  <IconButton
-                    icon="add-circle-outline"
-                    label={t('15 minutes later')}
-                    disabled={offset >= GUIDE_OFFSET_MAX}
-                    onPress={() => moveOffset(GUIDE_OFFSET_STEP)}
-                  />
-                </View>
-              }
+              subtitle={`${offsetLabel(offset)} · ${t('Moves every programme of {name} in the guide', { name: nameOf(watched) })}`}
+            />
+            <Row
+              icon="remove-circle-outline"
+              title={t('15 minutes earlier')}
+              onPress={offset > GUIDE_OFFSET_MIN ? () => moveOffset(-GUIDE_OFFSET_STEP) : undefined}
+            />
+            <Row
+              icon="add-circle-outline"
+              title={t('15 minutes later')}
+              onPress={offset < GUIDE_OFFSET_MAX ? () => moveOffset(GUIDE_OFFSET_STEP) : undefined}
               last
             />
           </Group>

@@ -52,3 +52,23 @@ export function offsetLabel(minutes: number): string {
   const abs = Math.abs(m);
   return `${sign}${Math.floor(abs / 60)}:${String(abs % 60).padStart(2, '0')} h`;
 }
+
+/**
+ * The sources with each one's guide offset on it (`guideOffset`), so that whatever reads a guide
+ * through a source moves its rows; sources without an offset lose any they carried.
+ */
+export function withGuideOffsets<T extends Playlist>(
+  sources: readonly T[],
+  offsets: Readonly<Record<string, number>>,
+): T[] {
+  return sources.map((source) => {
+    const id = String(source.id);
+    const minutes = Object.prototype.hasOwnProperty.call(offsets, id)
+      ? guideOffset(offsets[id])
+      : 0;
+    if (minutes === (source.guideOffset ?? 0)) return source;
+    if (minutes !== 0) return { ...source, guideOffset: minutes };
+    const { guideOffset: _dropped, ...rest } = source;
+    return rest as T;
+  });
+}

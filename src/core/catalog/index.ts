@@ -37,6 +37,7 @@ export {
   guideShift,
   offsetLabel,
   shiftProgrammes,
+  withGuideOffsets,
 } from './guide-time';
 export type { ChannelLookup, GuideMap, ProgrammeHit } from './programmes';
 export { archiveDays, dateKey, dayLabel, dayStart } from './days';

@@ -307,7 +307,7 @@ export const de: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Das Tonformat dieses Streams kann auf diesem Handy nicht abgespielt werden.',
   'GUIDE TIME': 'TV-PROGRAMM',
-  'Guide time offset': 'Zeitverschiebung des TV-Programms',
+  'Guide time offset': 'Zeitverschiebung',
   'Moves every programme of {name} in the guide':
     'Verschiebt jede Sendung von {name} im TV-Programm',
   '15 minutes earlier': '15 Minuten früher',

@@ -306,7 +306,7 @@ export const es: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'El formato de sonido de esta emisión no se puede reproducir en este teléfono.',
   'GUIDE TIME': 'GUÍA DE PROGRAMACIÓN',
-  'Guide time offset': 'Desfase horario de la guía',
+  'Guide time offset': 'Desfase de la guía',
   'Moves every programme of {name} in the guide': 'Mueve cada programa de {name} en la guía',
   '15 minutes earlier': '15 minutos antes',
   '15 minutes later': '15 minutos después',

@@ -305,7 +305,7 @@ export const fr: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Le format audio de ce flux ne peut pas être lu sur ce téléphone.',
   'GUIDE TIME': 'GUIDE TV',
-  'Guide time offset': 'Décalage horaire du guide',
+  'Guide time offset': 'Décalage du guide',
   'Moves every programme of {name} in the guide': 'Décale chaque programme de {name} dans le guide',
   '15 minutes earlier': '15 minutes plus tôt',
   '15 minutes later': '15 minutes plus tard',

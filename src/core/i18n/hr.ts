@@ -303,7 +303,7 @@ export const hr: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Format zvuka ovog prijenosa ne može se reproducirati na ovom mobitelu.',
   'GUIDE TIME': 'TV VODIČ',
-  'Guide time offset': 'Vremenski pomak vodiča',
+  'Guide time offset': 'Pomak vodiča',
   'Moves every programme of {name} in the guide': 'Pomiče svaku emisiju liste {name} u vodiču',
   '15 minutes earlier': '15 minuta ranije',
   '15 minutes later': '15 minuta kasnije',

@@ -305,7 +305,7 @@ export const it: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Il formato audio di questo flusso non può essere riprodotto su questo telefono.',
   'GUIDE TIME': 'GUIDA TV',
-  'Guide time offset': 'Sfasamento orario della guida',
+  'Guide time offset': 'Sfasamento della guida',
   'Moves every programme of {name} in the guide': 'Sposta ogni programma di {name} nella guida',
   '15 minutes earlier': '15 minuti prima',
   '15 minutes later': '15 minuti dopo',

@@ -300,7 +300,7 @@ export const mk: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Форматот на звукот на овој стрим не може да се пушти на овој телефон.',
   'GUIDE TIME': 'ТВ ВОДИЧ',
-  'Guide time offset': 'Временско поместување на водичот',
+  'Guide time offset': 'Поместување на водичот',
   'Moves every programme of {name} in the guide':
     'Ја поместува секоја емисија од {name} во водичот',
   '15 minutes earlier': '15 минути порано',

@@ -301,7 +301,7 @@ export const sl: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Oblike zvoka tega pretoka ni mogoče predvajati na tem telefonu.',
   'GUIDE TIME': 'TV-SPORED',
-  'Guide time offset': 'Časovni zamik TV-sporeda',
+  'Guide time offset': 'Zamik TV-sporeda',
   'Moves every programme of {name} in the guide':
     'Premakne vsako oddajo seznama {name} v TV-sporedu',
   '15 minutes earlier': '15 minut prej',

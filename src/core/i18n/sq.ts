@@ -308,7 +308,7 @@ export const sq: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Formati i zërit të këtij transmetimi nuk luhet dot në këtë telefon.',
   'GUIDE TIME': 'GUIDA E PROGRAMEVE',
-  'Guide time offset': 'Zhvendosja kohore e guidës',
+  'Guide time offset': 'Zhvendosja e guidës',
   'Moves every programme of {name} in the guide': 'Zhvendos çdo program të {name} në guidë',
   '15 minutes earlier': '15 minuta më herët',
   '15 minutes later': '15 minuta më vonë',

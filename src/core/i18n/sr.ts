@@ -300,7 +300,7 @@ export const sr: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Format zvuka ovog strima ne može da se pusti na ovom telefonu.',
   'GUIDE TIME': 'TV VODIČ',
-  'Guide time offset': 'Vremenski pomak vodiča',
+  'Guide time offset': 'Pomak vodiča',
   'Moves every programme of {name} in the guide': 'Pomera svaku emisiju liste {name} u vodiču',
   '15 minutes earlier': '15 minuta ranije',
   '15 minutes later': '15 minuta kasnije',

@@ -300,7 +300,7 @@ export const tr: Dictionary = {
   'The sound format of this stream cannot be played on this phone.':
     'Bu yayının ses biçimi bu telefonda oynatılamıyor.',
   'GUIDE TIME': 'YAYIN AKIŞI',
-  'Guide time offset': 'Yayın akışı saat kaydırması',
+  'Guide time offset': 'Yayın akışı kaydırma',
   'Moves every programme of {name} in the guide': '{name} yayın akışındaki her programı kaydırır',
   '15 minutes earlier': '15 dakika önce',
   '15 minutes later': '15 dakika sonra',

@@ -88,11 +88,6 @@ export function CatalogProvider({
   // names of the Recently watched and Favorites groups must follow it then.
   const texts = useSyncExternalStore(subscribeLanguage, language, language);
 
-  // Each source carries its guide offset, so whatever reads a guide through it moves the rows.
-  const sources = useMemo(
-    () => withGuideOffsets(state.sources, state.guideOffsets),
-    [state.sources, state.guideOffsets],
-  );
   const channels = state.live.channels;
   const titles = state.vod.items;
   const index = useMemo(() => buildIndex(channels, titles), [channels, titles]);
@@ -125,7 +120,6 @@ export function CatalogProvider({
     const { favoriteIds: _f, recentIds: _r, ...shown } = state;
     return {
       ...shown,
-      sources,
       providers: store.engine,
       lang,
       phoneLang,
@@ -138,12 +132,11 @@ export function CatalogProvider({
       unavailable,
       find: (id) => index.get(id),
       playlistOf: (record) =>
-        record ? sources.find((s) => String(s.id) === String(record.playlistId)) : undefined,
+        record ? state.sources.find((s) => String(s.id) === String(record.playlistId)) : undefined,
       ...operations,
     };
   }, [
     state,
-    sources,
     store,
     operations,
     lang,
@@ -163,18 +156,6 @@ export function CatalogProvider({
       <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>
     </StoreContext.Provider>
   );
-}
-
-function withGuideOffsets(
-  sources: CatalogState['sources'],
-  offsets: CatalogState['guideOffsets'],
-): CatalogState['sources'] {
-  if (Object.keys(offsets).length === 0) return sources;
-  return sources.map((source) => {
-    const id = String(source.id);
-    const minutes = Object.prototype.hasOwnProperty.call(offsets, id) ? offsets[id] : 0;
-    return minutes ? { ...source, guideOffset: minutes } : source;
-  });
 }
 
 /** The value last given, for as long as each new one is the same by `same`. */

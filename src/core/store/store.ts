@@ -12,6 +12,7 @@ import {
 import type { Session } from '../account';
 import {
   guideOffset,
+  withGuideOffsets,
   progressKey,
   resumeAt,
   trimProgress,
@@ -235,7 +236,13 @@ export class CatalogStore {
   }
 
   private update(patch: Partial<CatalogState>): void {
-    this.state = { ...this.state, ...patch };
+    const next = { ...this.state, ...patch };
+    // Every source carries its guide offset, so that whatever reads a guide through it (rows,
+    // the player, the guide sheet, search) moves the programmes alike.
+    if (patch.sources || patch.guideOffsets) {
+      next.sources = withGuideOffsets(next.sources, next.guideOffsets);
+    }
+    this.state = next;
     for (const listener of this.listeners) listener();
   }
 

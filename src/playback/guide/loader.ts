@@ -70,8 +70,8 @@ export interface GuideLoader {
     wanted: () => boolean,
   ): Promise<void>;
   /**
-   * A past day's rows: the provider's, else the guide history's when the provider has none for
-   * that day; never rejects (a failure is an empty day).
+   * A past day's rows: the provider's, with the guide history's where the provider has none
+   * for that stretch of the day; never rejects (a failure is an empty day).
    */
   day(ask: DayAsk): Promise<Programme[]>;
 }
@@ -187,16 +187,21 @@ export function createGuideLoader(deps: GuideLoaderDeps): GuideLoader {
       }
       keep(playlist, channel, rows);
       const shifted = shiftProgrammes(rows, channel, playlist);
-      if (shifted.some((row) => row.end > from && row.start < to)) return shifted;
       if (!deps.readHistory) return shifted;
       // The history holds provider times: the day is asked for before the offsets move it.
       const by = guideShift(channel, playlist);
+      let kept: Programme[];
       try {
-        const kept = await deps.readHistory(playlist, id, from - by, to - by);
-        return shiftProgrammes(Array.isArray(kept) ? kept : [], channel, playlist);
+        const answer = await deps.readHistory(playlist, id, from - by, to - by);
+        kept = Array.isArray(answer) ? shiftProgrammes(answer, channel, playlist) : [];
       } catch {
-        return shifted;
+        kept = [];
       }
+      // The provider's rows first; the history fills the stretches of the day they leave empty.
+      const own = shifted.filter((row) => row.end > from && row.start < to);
+      const gaps = kept.filter((row) => !own.some((p) => p.start < row.end && row.start < p.end));
+      if (gaps.length === 0) return shifted;
+      return [...shifted, ...gaps].sort((a, b) => a.start - b.start);
     },
   };
 }

@@ -128,6 +128,21 @@ describe('the local guide history', () => {
   });
 });
 
+describe('a day the provider has in part', () => {
+  it('takes the provider’s rows and fills the rest of the day from the history', async () => {
+    const one = channel();
+    const from = dayStart(-1, Date.now());
+    const to = dayStart(0, Date.now());
+    await disk.keepHistory(list, one.id, 72, hours(from, to, 'Kept'));
+    const evening = hours(from + 18 * HOUR, to, 'Provider');
+    const rows = await pastDay(one, list, { getEpg: async () => evening }, -1);
+    expect(rows.map((r) => r.title.split(' ')[0])).toEqual([
+      ...Array<string>(18).fill('Kept'),
+      ...Array<string>((to - from) / HOUR - 18).fill('Provider'),
+    ]);
+  });
+});
+
 describe('guide time offsets', () => {
   it('move the rows of today and of the history alike, by tvg-shift plus the playlist offset', async () => {
     const provider = todayOnly();
