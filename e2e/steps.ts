@@ -2,17 +2,19 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { PANEL_ACCOUNT, REGISTERED_MAC } from '../peers/catalogue';
+import { FORWARD_HEADER } from '../src/providers';
 import { expect, type World } from './fixtures';
 
 export type Kind = 'M3U' | 'Xtream' | 'Stalker';
 
 /** The provider address a request to the forwarding endpoint is for: it leads the body. */
 export function forwardedTarget(request: Request): string {
-  const length = request.headers()['x-kivo-target-length'];
+  // Playwright gives header names in lower case.
+  const length = request.headers()[FORWARD_HEADER.targetLength.toLowerCase()];
   const encoded =
     length !== undefined
       ? (request.postData() ?? '').slice(0, Number(length))
-      : (request.headers()['x-kivo-target'] ?? '');
+      : (request.headers()[FORWARD_HEADER.target.toLowerCase()] ?? '');
   return decodeURIComponent(encoded);
 }
 

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sameSecret } from './config';
+import { FORWARD_HEADER, FORWARD_PREFIX } from '../../src/providers';
 
 export interface ForwardLimits {
   /**
@@ -35,26 +36,9 @@ export const LIMITS: ForwardLimits = {
 };
 
 /** Request headers of the forwarding contract; every other header of the page is dropped. */
-export const HEADER = {
-  secret: 'x-kivo-secret',
-  target: 'x-kivo-target',
-  /**
-   * The length in bytes of the target address at the start of the body, which then carries
-   * it: Node refuses request heads past 16 KiB, and some addresses are longer.
-   */
-  targetLength: 'x-kivo-target-length',
-  method: 'x-kivo-method',
-  timeout: 'x-kivo-timeout',
-  userAgent: 'x-kivo-user-agent',
-  cookie: 'x-kivo-cookie',
-  body: 'x-kivo-body',
-  /** "1" on a GET: the answer is a media stream, passed on as it arrives, without an end. */
-  stream: 'x-kivo-stream',
-  /** Prefix of a header to pass on under the rest of its name. */
-  pass: 'x-kivo-header-',
-  /** Answer header naming the endpoint's own failure, so it is not read as the provider's. */
-  error: 'x-kivo-forward-error',
-} as const;
+const HEADER = Object.fromEntries(
+  Object.entries(FORWARD_HEADER).map(([key, name]) => [key, name.toLowerCase()]),
+) as { [K in keyof typeof FORWARD_HEADER]: string };
 
 export type ForwardError =
   | 'origin'
@@ -328,7 +312,8 @@ export async function forward(
   for (const [name, value] of Object.entries(req.headers)) {
     if (!name.startsWith(HEADER.pass) || value === undefined) continue;
     const real = name.slice(HEADER.pass.length);
-    if (real === '' || NOT_PASSED.has(real) || real.startsWith('x-kivo-')) continue;
+    if (real === '' || NOT_PASSED.has(real) || real.startsWith(FORWARD_PREFIX.toLowerCase()))
+      continue;
     for (const v of Array.isArray(value) ? value : [value]) headers.push([real, v]);
   }
   // Without a portal's own User-Agent the page's applies, as for a direct request.

@@ -1,5 +1,6 @@
 // The provider engine's public API: tools and tests outside the engine import from here.
 export { ProviderError, MESSAGES, fail, isProviderError } from './net/errors';
+export { FORWARD_HEADER, FORWARD_PREFIX } from './net/forward-headers';
 export type { ErrorCode, MessageName } from './net/errors';
 export type {
   CategoryRule,

@@ -2,6 +2,7 @@
 // forwarding endpoint instead, because a page cannot set Cookie or User-Agent, nor read an
 // answer that carries no CORS headers.
 import type { XhrFactory, XhrLike } from '@/providers';
+import { FORWARD_HEADER, FORWARD_PREFIX } from '@/providers';
 
 export interface Forwarding {
   /** The endpoint's address: a path on the page's own origin. */
@@ -12,7 +13,7 @@ export interface Forwarding {
 }
 
 /** Tells the engine's own outcomes apart from a provider's answer of the same status. */
-const ERROR_HEADER = 'X-Kivo-Forward-Error';
+const ERROR_HEADER = FORWARD_HEADER.error;
 
 class ForwardedXhr implements XhrLike {
   timeout = 0;
@@ -67,7 +68,12 @@ class ForwardedXhr implements XhrLike {
 
   setRequestHeader(name: string, value: string): void {
     // The engine's X-Kivo headers are the endpoint's to read; any other is for the provider.
-    this.headers.push([/^x-kivo-/i.test(name) ? name : `X-Kivo-Header-${name}`, value]);
+    this.headers.push([
+      name.toLowerCase().startsWith(FORWARD_PREFIX.toLowerCase())
+        ? name
+        : `${FORWARD_HEADER.pass}${name}`,
+      value,
+    ]);
   }
 
   abort(): void {
@@ -92,13 +98,13 @@ class ForwardedXhr implements XhrLike {
     x.onerror = () => this.onerror?.();
     x.ontimeout = () => this.ontimeout?.();
     x.onabort = () => this.onabort?.();
-    x.setRequestHeader('X-Kivo-Secret', this.forwarding.secret);
+    x.setRequestHeader(FORWARD_HEADER.secret, this.forwarding.secret);
     // The target leads the body, encoded to plain ASCII so its length in bytes is its length
     // in characters: in a header, an address past 16 KiB would never reach the endpoint.
     const target = encodeURIComponent(this.target);
-    x.setRequestHeader('X-Kivo-Target-Length', String(target.length));
-    x.setRequestHeader('X-Kivo-Method', this.method);
-    if (this.timeout > 0) x.setRequestHeader('X-Kivo-Timeout', String(this.timeout));
+    x.setRequestHeader(FORWARD_HEADER.targetLength, String(target.length));
+    x.setRequestHeader(FORWARD_HEADER.method, this.method);
+    if (this.timeout > 0) x.setRequestHeader(FORWARD_HEADER.timeout, String(this.timeout));
     for (const [name, value] of this.headers) x.setRequestHeader(name, value);
     x.send(target + (body ?? ''));
   }

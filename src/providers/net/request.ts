@@ -4,6 +4,7 @@ import { fail, ProviderError } from './errors';
 import { maskData } from '../text/mask';
 import { safeUrl } from '../text/url';
 import { platformXhr, type XhrFactory, type XhrLike } from './xhr';
+import { FORWARD_HEADER } from './forward-headers';
 
 export interface RequestOptions {
   method?: string;
@@ -295,9 +296,9 @@ function request(
       const { userAgent, cookie, body } = options;
       if ((userAgent || cookie) && host.forwarding) {
         // The forwarding layer sends these itself, with the real values.
-        if (userAgent) x.setRequestHeader('X-Kivo-User-Agent', userAgent);
-        if (cookie) x.setRequestHeader('X-Kivo-Cookie', cookie);
-        if (body) x.setRequestHeader('X-Kivo-Body', body);
+        if (userAgent) x.setRequestHeader(FORWARD_HEADER.userAgent, userAgent);
+        if (cookie) x.setRequestHeader(FORWARD_HEADER.cookie, cookie);
+        if (body) x.setRequestHeader(FORWARD_HEADER.body, body);
       } else {
         if (userAgent) {
           try {

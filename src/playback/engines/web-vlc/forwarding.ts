@@ -1,6 +1,7 @@
 // How the page's media libraries reach a stream through the web server's forwarding endpoint,
 // which sends the stream's own user agent and referrer and needs no CORS from the provider.
 import type { StreamHeaders } from '@/providers';
+import { FORWARD_HEADER } from '@/providers';
 
 export interface Forwarding {
   endpoint: string;
@@ -19,11 +20,11 @@ export function streamRequest(
   return {
     url: forwarding.endpoint,
     headers: {
-      'X-Kivo-Secret': forwarding.secret,
-      'X-Kivo-Target': encodeURIComponent(address),
-      'X-Kivo-Stream': '1',
-      ...(headers?.userAgent ? { 'X-Kivo-User-Agent': headers.userAgent } : {}),
-      ...(headers?.referrer ? { 'X-Kivo-Header-Referer': headers.referrer } : {}),
+      [FORWARD_HEADER.secret]: forwarding.secret,
+      [FORWARD_HEADER.target]: encodeURIComponent(address),
+      [FORWARD_HEADER.stream]: '1',
+      ...(headers?.userAgent ? { [FORWARD_HEADER.userAgent]: headers.userAgent } : {}),
+      ...(headers?.referrer ? { [`${FORWARD_HEADER.pass}Referer`]: headers.referrer } : {}),
     },
   };
 }

@@ -4,6 +4,7 @@
 import type { StreamHeaders } from '@/providers';
 
 import { streamRequest, type Forwarding } from './forwarding';
+import { FORWARD_HEADER } from '@/providers';
 
 /** HLS through hls.js, MPEG-TS or FLV through mpegts.js, or a file the element plays itself. */
 export type StreamKind = 'hls' | 'mpegts' | 'flv' | 'file';
@@ -87,7 +88,7 @@ export async function probeStream(
       credentials: 'omit',
     });
     // The endpoint names its own failures, so they are not read as the provider's answer.
-    const own = forwarding ? answer.headers.get('x-kivo-forward-error') : null;
+    const own = forwarding ? answer.headers.get(FORWARD_HEADER.error) : null;
     if (own === 'secret') forwarding?.onStale?.();
     if (own === 'network' || own === 'timeout') return { answered: false };
     if (!answer.ok || !answer.body) return { answered: true, status: answer.status, kind: null };

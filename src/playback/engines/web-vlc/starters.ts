@@ -23,6 +23,7 @@ import type { StreamHeaders } from '@/providers';
 import { streamRequest, type Forwarding } from './forwarding';
 
 import type { MediaElement, Playback, RawTrack, Starter, Starters } from './session';
+import { FORWARD_HEADER } from '@/providers';
 
 type HlsLibrary = typeof HlsPlayer;
 type MpegtsLibrary = typeof Mpegts;
@@ -56,13 +57,14 @@ export function forwardingSetup(
   return (xhr, url) => {
     xhr.open('POST', forwarding.endpoint, true);
     const set = xhr.setRequestHeader.bind(xhr);
-    set('X-Kivo-Secret', forwarding.secret);
-    set('X-Kivo-Target', encodeURIComponent(url));
-    set('X-Kivo-Method', 'GET');
-    if (headers?.userAgent) set('X-Kivo-User-Agent', headers.userAgent);
-    if (headers?.referrer) set('X-Kivo-Header-Referer', headers.referrer);
+    set(FORWARD_HEADER.secret, forwarding.secret);
+    set(FORWARD_HEADER.target, encodeURIComponent(url));
+    set(FORWARD_HEADER.method, 'GET');
+    if (headers?.userAgent) set(FORWARD_HEADER.userAgent, headers.userAgent);
+    if (headers?.referrer) set(`${FORWARD_HEADER.pass}Referer`, headers.referrer);
     // hls.js adds a Range header for part of a file: for the provider, not the endpoint.
-    xhr.setRequestHeader = (name: string, value: string) => set(`X-Kivo-Header-${name}`, value);
+    xhr.setRequestHeader = (name: string, value: string) =>
+      set(`${FORWARD_HEADER.pass}${name}`, value);
   };
 }
 
