@@ -26,6 +26,8 @@ export interface PictureProps {
   onTap: () => void;
   /** Opens the stream afresh; offered under a failure that may pass. */
   onRetry?: () => void;
+  /** The failure shows below the picture area (see `Failure`), which is too low to hold it. */
+  messageBelow?: boolean;
   /** The controls drawn over the picture. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -39,6 +41,7 @@ export function Picture({
   messageTop,
   onTap,
   onRetry,
+  messageBelow = false,
   children,
   style,
 }: PictureProps) {
@@ -69,7 +72,7 @@ export function Picture({
         accessibilityLabel={t('Show or hide controls')}
       />
       {/* Above the tap layer, so that Retry takes its own press. */}
-      {state.view === 'message' ? (
+      {state.view === 'message' && !messageBelow ? (
         <View
           style={[
             styles.fill,
@@ -82,12 +85,7 @@ export function Picture({
           ]}
           pointerEvents="box-none"
         >
-          <Text style={styles.message} accessibilityLiveRegion="polite" pointerEvents="none">
-            {t(state.message)}
-          </Text>
-          {state.canRetry && onRetry ? (
-            <OutlineButton label={t('Retry')} onPress={onRetry} style={styles.retry} />
-          ) : null}
+          <Failure state={state} onRetry={onRetry} />
         </View>
       ) : null}
       {children}
@@ -102,6 +100,26 @@ export function Picture({
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A failure's text and, when it may pass, Retry. */
+export function Failure({
+  state,
+  onRetry,
+}: {
+  state: Pick<PlayerState, 'message'> & Partial<Pick<PlayerState, 'canRetry'>>;
+  onRetry?: () => void;
+}) {
+  return (
+    <>
+      <Text style={styles.message} accessibilityLiveRegion="polite" pointerEvents="none">
+        {t(state.message)}
+      </Text>
+      {state.canRetry && onRetry ? (
+        <OutlineButton label={t('Retry')} onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </>
   );
 }
 

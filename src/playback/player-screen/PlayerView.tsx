@@ -30,7 +30,7 @@ import {
 import { InfoControls } from './InfoControls';
 import { audioRows, menuTitle, moreRows, subtitleRows, type MenuKind } from './menus';
 import { lockPlayer } from './orientation';
-import { Picture } from './Picture';
+import { Failure, Picture } from './Picture';
 import { UpNext } from './UpNext';
 import { ProgrammePanel } from './ProgrammePanel';
 import { share } from './share';
@@ -185,6 +185,12 @@ export function PlayerView({
   }, [menu, state, act]);
 
   useBrowserBack(live && full && !state.closed, () => setFullScreen(false));
+  // On a phone's info layout the picture area is too low for a failure's text and Retry.
+  const messageBelow = !full && !screen.wide;
+  const retry = () => {
+    controls.show();
+    controller.retry();
+  };
   useSystemBack(!menu && !guideOpen, () => {
     if (live && full) setFullScreen(false);
     else controller.close();
@@ -212,10 +218,8 @@ export function PlayerView({
             : transportTop(shape.pictureHeight, insets.top, screen.wide) + 64 + 12
         }
         onTap={controls.toggle}
-        onRetry={() => {
-          controls.show();
-          controller.retry();
-        }}
+        onRetry={retry}
+        messageBelow={messageBelow}
         style={full ? styles.fill : { width: shape.pictureWidth, height: shape.pictureHeight }}
       >
         <UpNext
@@ -246,6 +250,16 @@ export function PlayerView({
           />
         )}
       </Picture>
+      {messageBelow && state.view === 'message' ? (
+        <View
+          style={[
+            styles.failure,
+            { paddingLeft: insets.left + 24, paddingRight: insets.right + 24 },
+          ]}
+        >
+          <Failure state={state} onRetry={retry} />
+        </View>
+      ) : null}
       {full ? null : (
         <ProgrammePanel
           state={state}
@@ -291,4 +305,5 @@ export function PlayerView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   fill: { flex: 1 },
+  failure: { alignItems: 'center', gap: 12, paddingTop: 20, paddingBottom: 4 },
 });
