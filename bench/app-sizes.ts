@@ -20,6 +20,9 @@ const SIZES = (process.env.BENCH_APP_SIZES ?? '100000,400000,1000000')
   .filter((n) => n > 0);
 const STARTS = Number(process.env.BENCH_SIZE_RUNS ?? 3);
 const RAIL = 'Bench group 1';
+/** The sizes whose lists are flung, and over how many screens. */
+const FLING_AT = [100_000];
+const FLING_SCREENS = 40;
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
@@ -94,6 +97,43 @@ function longTasks(all: [number, number][], from: number, to: number) {
   return { longest: Math.max(0, ...inside), count: inside.length };
 }
 
+/** Frames and long tasks while the page's list is flung down `screens` screens, a wheel step a frame. */
+async function fling(page: Page, screens: number) {
+  await page.mouse.move(195, 600);
+  // Given as text: tsx's helpers do not exist in the page.
+  const from = (await page.evaluate(`(() => {
+    const gaps = [];
+    window.__gaps = gaps;
+    let last = performance.now();
+    const frame = (t) => {
+      gaps.push(t - last);
+      last = t;
+      if (gaps.length < 100000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    return performance.now();
+  })()`)) as number;
+  for (let i = 0; i < screens; i++) {
+    await page.mouse.wheel(0, 844);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(1000);
+  const { tasks } = await marks(page);
+  const gaps = await page.evaluate(() => (window as unknown as { __gaps: number[] }).__gaps);
+  const to = await page.evaluate(() => performance.now());
+  // How far the list went: the furthest any element of the page was scrolled.
+  const scrolled = (await page.evaluate(
+    `Math.max(0, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop))`,
+  )) as number;
+  const long = longTasks(tasks, from, to);
+  return {
+    scrolled,
+    longest: long.longest,
+    count: long.count,
+    slowFrames: gaps.filter((g) => g > 34).length,
+  };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 
@@ -107,6 +147,7 @@ interface SizeRow {
   heapMb: number;
   startMs: number[];
   startLongest: number[];
+  flings: { name: string; longest: number; count: number; slowFrames: number; scrolled: number }[];
   error?: string;
 }
 
@@ -127,6 +168,7 @@ async function oneSize(
     heapMb: NaN,
     startMs: [],
     startLongest: [],
+    flings: [],
   };
   const setup = await context.newPage();
   await setup.goto(origin);
@@ -166,6 +208,24 @@ async function oneSize(
     row.startMs.push(start.rail!);
     row.startLongest.push(longTasks(start.tasks, 0, start.rail!).longest);
     await page.close();
+  }
+
+  if (FLING_AT.includes(channels)) {
+    // The rails of TV Channels, then the channel list of the list layout.
+    const rails = await context.newPage();
+    await rails.goto(origin);
+    await railDrawn(rails, limit);
+    await rails.waitForTimeout(1000);
+    row.flings.push({ name: 'TV Channels rails', ...(await fling(rails, FLING_SCREENS)) });
+    await rails.evaluate(() => localStorage.setItem('kivo.channelLayout', '"list"'));
+    await rails.close();
+    const list = await context.newPage();
+    await list.goto(origin);
+    await list.getByRole('tab', { name: 'All', exact: true }).waitFor({ timeout: limit });
+    await list.waitForTimeout(1000);
+    row.flings.push({ name: 'channel list', ...(await fling(list, FLING_SCREENS)) });
+    await list.evaluate(() => localStorage.setItem('kivo.channelLayout', '"rows"'));
+    await list.close();
   }
   return row;
 }
@@ -271,4 +331,12 @@ export async function runAppSizes(): Promise<void> {
       ' |',
   );
   for (const b of body) console.log(line(b));
+  for (const r of rows) {
+    for (const f of r.flings) {
+      console.log(
+        `  ${f.name}, ${r.channels} channels, a ${FLING_SCREENS}-screen fling (${(f.scrolled / 844).toFixed(0)} screens scrolled): longest task ${f.longest.toFixed(0)} ms, ` +
+          `${f.count} tasks over 50 ms, ${f.slowFrames} frames more than 34 ms apart (goal: no task over 50 ms)`,
+      );
+    }
+  }
 }

@@ -36,7 +36,7 @@ const GROUP = (n: number) => `Bench group ${n + 1}`;
  */
 export function appPlaylist(channels = LIVE): string {
   // About a fifth of the generated entries are movies, so this holds enough of both.
-  const lines = makePlaylist(Math.ceil((channels + TITLES) * 1.12)).split('\n');
+  const lines = makePlaylist(Math.ceil(Math.max(channels / 0.78, TITLES / 0.19))).split('\n');
   const out = [lines[0]!];
   let live = 0;
   let movies = 0;

@@ -4,8 +4,9 @@
 import { fail, ProviderError } from '../net/errors';
 import { requestParts } from '../net/request';
 import type { XhrFactory } from '../net/xhr';
-import { localReader, PLAYLIST_BODY } from '../sources/reader';
-import type { Channel, LiveCatalogue } from '../sources/records';
+import { startM3u } from '../sources/m3u';
+import { joined, PLAYLIST_BODY } from '../sources/reader';
+import type { Channel, Playlist } from '../sources/records';
 import { PART, type Answer, type Ask, type Failure, type Port } from './protocol';
 
 function failure(error: unknown): Failure {
@@ -23,18 +24,37 @@ function failure(error: unknown): Failure {
   return { name: broken.name, code: broken.code, message: broken.message };
 }
 
-function send(port: Port, id: number, result: LiveCatalogue): void {
-  const lists: ['channels' | 'vod', Channel[]][] = [
-    ['channels', result.channels],
-    ['vod', result.vod],
-  ];
-  for (const [list, records] of lists) {
-    for (let at = 0; at < records.length; at += PART) {
-      port.postMessage({ id, list, records: records.slice(at, at + PART) } satisfies Answer);
+// Characters read between sends: about four thousand entries of a usual playlist.
+const STRETCH = 1 << 20;
+
+/**
+ * Reads a playlist a stretch at a time and sends each part of records as soon as it is
+ * whole, so that the page takes in the first parts while the rest is still being read.
+ */
+function readAndSend(
+  port: Port,
+  id: number,
+  value: unknown,
+  playlist: Playlist,
+  base: string | undefined,
+): void {
+  const reading = startM3u(value, playlist, base);
+  const sent = { channels: 0, vod: 0 };
+  const flush = (all: boolean) => {
+    const lists = reading.result();
+    for (const list of ['channels', 'vod'] as const) {
+      const records: Channel[] = lists[list];
+      while (records.length - sent[list] >= PART || (all && records.length > sent[list])) {
+        const part = records.slice(sent[list], sent[list] + PART);
+        sent[list] += part.length;
+        port.postMessage({ id, list, records: part } satisfies Answer);
+      }
     }
-  }
-  const done = { epgUrl: result.epgUrl, ...(result.epgUrls && { epgUrls: result.epgUrls }) };
-  port.postMessage({ id, done } satisfies Answer);
+  };
+  while (reading.read(reading.at + STRETCH)) flush(false);
+  flush(true);
+  const { epgUrl, epgUrls } = reading.result();
+  port.postMessage({ id, done: { epgUrl, ...(epgUrls && { epgUrls }) } } satisfies Answer);
 }
 
 /** Answers the page's asks on `port` until the worker ends. */
@@ -47,19 +67,19 @@ export function hostPlaylists(
     log: (event: string, data: Record<string, unknown>) =>
       port.postMessage({ event, data } satisfies Answer),
   };
-  const reader = localReader((_playlist, address) =>
-    requestParts(address, undefined, { ...settings, document: PLAYLIST_BODY }),
-  );
+  const download = async (address: string) =>
+    joined(await requestParts(address, undefined, { ...settings, document: PLAYLIST_BODY }));
   port.addEventListener('message', ({ data }) => {
     const ask = data as Ask;
     if (!ask || typeof ask.id !== 'number') return;
     const work =
       ask.kind === 'fetch'
-        ? reader.fetch(ask.playlist, ask.address)
-        : reader.parse(ask.text, ask.playlist, ask.base);
-    work.then(
-      (result) => send(port, ask.id, result),
-      (error: unknown) => port.postMessage({ id: ask.id, failed: failure(error) } satisfies Answer),
+        ? download(ask.address).then((text) =>
+            readAndSend(port, ask.id, text, ask.playlist, ask.address),
+          )
+        : Promise.resolve().then(() => readAndSend(port, ask.id, ask.text, ask.playlist, ask.base));
+    work.catch((error: unknown) =>
+      port.postMessage({ id: ask.id, failed: failure(error) } satisfies Answer),
     );
   });
 }
