@@ -4,7 +4,6 @@
 // guide history, and the guide offset in Settings moves the rows and the LIVE mark.
 import type { Locator, Page } from '@playwright/test';
 
-import { startProviderPeer, type ProviderPeer } from '../peers/provider';
 import { CATCHUP_ENTRIES } from '../peers/provider/catchup';
 import { findChannel, scheduleOf } from '../peers/schedule';
 import { expect, test } from './fixtures';
@@ -37,11 +36,7 @@ async function openGuide(page: Page, name: string, guideLabel = 'TV guide'): Pro
   await expect(sheet(page).getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
-/**
- * The player took the recording: the page asked for an address of the form and a video element
- * holds its picture. (Whether the picture then moves is the player's own business, tested with
- * its own flows.)
- */
+/** The player took the recording: the page asked for an address of the form, and has a picture. */
 async function recordingShown(page: Page, asked: () => string[], address: RegExp): Promise<void> {
   await expect.poll(() => asked().some((url) => address.test(url)), { timeout: 20_000 }).toBe(true);
   await expect
@@ -53,6 +48,18 @@ async function recordingShown(page: Page, asked: () => string[], address: RegExp
       { timeout: 20_000 },
     )
     .toBeGreaterThanOrEqual(2);
+}
+
+const played = (page: Page): Promise<number> =>
+  page.evaluate(() =>
+    Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
+  );
+
+/** The picture moves: the video's current time goes on from where it is now. */
+async function playing(page: Page): Promise<void> {
+  await expect.poll(() => played(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  const from = await played(page);
+  await expect.poll(() => played(page), { timeout: 10_000 }).toBeGreaterThan(from + 1);
 }
 
 /** Replays yesterday's fourth replayable programme from the open guide sheet. */
@@ -95,17 +102,22 @@ test.describe('an M3U channel of each catch-up form', () => {
     test(`${entry.name} replays a past programme from its recording`, async ({
       page,
       world,
+      pinned,
       shot,
     }) => {
+      // Yesterday's rows hold still while the test runs: the clocks are pinned.
+      // Yesterday's rows hold still while the test runs: the clocks are pinned.
+      void pinned;
       const media = mediaLog(page);
       await startAsGuest(page);
-      await fillM3u(page, `${world.provider.origin}/cu/playlist.m3u`);
+      await fillM3u(page, world.provider.sources.catchupM3u);
       await connect(page);
       await openGuide(page, entry.name);
       const label = await replayYesterday(page);
       // The second engine reads an MPEG-TS recording through the forwarding endpoint.
       const asked = () => [...media, ...world.provider.requests.map((r) => r.path)];
       await recordingShown(page, asked, RECORDING[entry.name]!);
+      await playing(page);
       expect(label).toMatch(/, Catch-up, /);
       if (entry.name === 'Archive Default') await shot('catchup-m3u-default');
     });
@@ -119,7 +131,9 @@ test.describe('a panel that serves recordings only through timeshift.php', () =>
     page,
     world,
     pageErrors,
+    pinned,
   }) => {
+    void pinned;
     // Motor TV SD's guide fails at the panel on purpose, and the browser logs each such answer;
     // so does the path form's 404 on the first catch-up.
     pageErrors.allow(/status of 503 .*\/__kivo\/forward/);
@@ -133,6 +147,7 @@ test.describe('a panel that serves recordings only through timeshift.php', () =>
     await openGuide(page, news);
     await replayYesterday(page);
     await recordingShown(page, () => media, /\/php-panel\/streaming\/timeshift\.php\?/);
+    await playing(page);
     const tries = () => media.filter((url) => /\/php-panel\/(timeshift\/|streaming\/)/.test(url));
     expect(tries().map((url) => new URL(url).pathname)).toEqual(
       expect.arrayContaining(['/php-panel/streaming/timeshift.php']),
@@ -147,6 +162,7 @@ test.describe('a panel that serves recordings only through timeshift.php', () =>
     await openGuide(page, news);
     await replayYesterday(page);
     await recordingShown(page, () => media.slice(seen), /\/php-panel\/streaming\/timeshift\.php\?/);
+    await playing(page);
     const asked = world.provider.requests.slice(before).map((r) => r.path);
     expect(asked.some((path) => path.startsWith('/php-panel/timeshift/'))).toBe(false);
     expect(asked).toContain('/php-panel/streaming/timeshift.php');
@@ -154,22 +170,16 @@ test.describe('a panel that serves recordings only through timeshift.php', () =>
 });
 
 test.describe('the local guide history', () => {
-  let own: ProviderPeer;
-  let ahead = 0;
-  test.beforeEach(async ({ page, world }) => {
-    ahead = 0;
-    own = await startProviderPeer({ clock: () => Date.now() + ahead });
-    own.webOrigins.push(world.origin);
-    await listLayout(page);
-  });
-  test.afterEach(async () => own.close());
+  test.beforeEach(async ({ page }) => listLayout(page));
 
   test('a channel whose provider has no past days shows yesterday from the history a day later @wide', async ({
     page,
+    world,
+    pinned,
     shot,
   }) => {
     await startAsGuest(page);
-    await fillM3u(page, `${own.origin}/cu/playlist.m3u`);
+    await fillM3u(page, world.provider.sources.catchupM3u);
     await connect(page);
     await openGuide(page, 'Archive Today Only');
     const live = sheet(page).getByRole('button', { name: /^LIVE, / });
@@ -178,22 +188,17 @@ test.describe('the local guide history', () => {
     await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);
 
-    // A day later, for the phone and the provider alike.
-    ahead = 24 * HOUR;
-    await page.clock.install({ time: Date.now() + ahead });
-    await page.clock.resume();
+    // A day later, for the phone and the provider alike: the provider's guide now begins two
+    // hours before the new now, so yesterday is the phone's own.
+    const later = pinned.now() + 24 * HOUR;
+    world.clock.set(later);
+    await page.clock.setSystemTime(later);
     await openGuide(page, 'Archive Today Only');
     await sheet(page).getByRole('tab', { name: 'Yesterday', exact: true }).click();
     await expect(sheet(page).getByText('Nothing in the guide for this day.')).toHaveCount(0);
     const yesterday = sheet(page).getByRole('button', { name: /, Catch-up, / });
     await expect(yesterday.filter({ hasText: onAir }).first()).toBeVisible();
     await shot('catchup-history-yesterday');
-
-    // The provider itself has nothing that early.
-    const earliest = Date.now() + ahead - 2 * HOUR;
-    expect(scheduleOf(findChannel(201)!, earliest, earliest + 1)[0]!.start).toBeGreaterThan(
-      earliest - HOUR,
-    );
   });
 });
 
@@ -203,10 +208,11 @@ test.describe('the guide offset in Settings', () => {
   test('moves the rows and the LIVE mark by the chosen time, in German @wide', async ({
     page,
     world,
+    pinned,
     shot,
   }) => {
     await startAsGuest(page);
-    await fillM3u(page, `${world.provider.origin}/cu/playlist.m3u`);
+    await fillM3u(page, world.provider.sources.catchupM3u);
     await connect(page);
     await openTab(page, 'Settings');
     await page.getByRole('button', { name: /^Language/ }).click();
@@ -227,7 +233,7 @@ test.describe('the guide offset in Settings', () => {
     await openTab(page, 'TV-Sender');
     const shift = findChannel(201)!;
     const airing = () => {
-      const at = Date.now() - HOUR;
+      const at = pinned.now() - HOUR;
       const titles = new Set([at - 31_000, at].map((t) => scheduleOf(shift, t, t + 1)[0]!.title));
       return new RegExp(`^(${[...titles].map(escape).join('|')})$`);
     };
@@ -240,5 +246,47 @@ test.describe('the guide offset in Settings', () => {
     const title = (await live.getAttribute('aria-label'))!.replace(/^LIVE, /, '');
     expect(title).toMatch(airing());
     await shot('guide-offset-de');
+  });
+});
+
+test.describe('the guide offset across a change of the clocks', () => {
+  test.beforeEach(async ({ page }) => listLayout(page));
+
+  // Berlin moves from 02:00 to 03:00 on 28 March 2027; 01:40 UTC is 03:40 there, ten minutes
+  // into a programme the guide (moved an hour on) shows from 03:30.
+  const AFTER_CHANGE = Date.UTC(2027, 2, 28, 1, 40);
+
+  test('keeps the day from local midnight, skips the missing hour and marks the right programme', async ({
+    page,
+    world,
+  }) => {
+    await page.clock.install({ time: AFTER_CHANGE });
+    world.clock.set(AFTER_CHANGE);
+    try {
+      await startAsGuest(page);
+      await fillM3u(page, world.provider.sources.catchupM3u);
+      await connect(page);
+      await openTab(page, 'Settings');
+      const later = page.getByRole('button', { name: '15 minutes later', exact: true });
+      await later.scrollIntoViewIfNeeded();
+      for (let i = 0; i < 4; i++) await later.click();
+      await expect(page.getByText(/^\+1:00 h · /)).toBeVisible();
+      await openTab(page, 'TV Channels');
+      await openGuide(page, 'Archive Shift');
+
+      const times = sheet(page).getByText(/^(\d{1,2}:\d\d|LIVE)$/);
+      await expect(times.first()).toBeVisible();
+      const shown = (await times.allInnerTexts()).map((time) =>
+        time === 'LIVE' ? time : time.padStart(5, '0'),
+      );
+      expect(shown.slice(0, 6)).toEqual(['00:00', '00:30', '01:00', '01:30', '03:00', 'LIVE']);
+      // On air: what the provider lists for an hour before now.
+      const provider = scheduleOf(findChannel(201)!, AFTER_CHANGE - HOUR, AFTER_CHANGE - HOUR + 1);
+      await expect(sheet(page).getByRole('button', { name: /^LIVE, / })).toHaveAccessibleName(
+        `LIVE, ${provider[0]!.title}`,
+      );
+    } finally {
+      world.clock.reset();
+    }
   });
 });
