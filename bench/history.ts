@@ -49,7 +49,6 @@ export async function runHistory(): Promise<void> {
   const platform = { ...memoryPlatform(), cipher: xchachaCipher(xchacha20poly1305) };
   const files = sealedFiles(platform);
   const clock = { now: () => now, setTimeout: () => 0, clearTimeout: () => undefined };
-  const name = 'history-bench.json';
 
   const times: Record<string, number[]> = {
     keep: [],
@@ -62,6 +61,8 @@ export async function runHistory(): Promise<void> {
   let size = 0;
   let kept = 0;
   for (let run = 0; run < RUNS; run++) {
+    // A file of its own each run, so that keeping never starts by loading the last run's.
+    const name = `history-bench-${run}.json`;
     const history = guideHistory(files, clock);
     times.keep!.push(
       await timed(async () => {
