@@ -1,10 +1,10 @@
 import { create, workerReader, type PlaylistReader, type XhrLike } from '@/providers';
 
 import { servedConfig } from '../served-config';
+import { markStale } from '../stale';
 import { forwardingXhr } from './forward-xhr';
 import { timeshiftMemory } from './memory';
 import { STALE, type WorkerStart } from './playlist-worker';
-import { markStale } from './stale';
 
 // Served by `npm run serve`, the page can reach providers through the server's forwarding
 // endpoint; on a plain static host it asks them directly and meets the browser's limits, which

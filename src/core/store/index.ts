@@ -23,7 +23,6 @@ export {
   useVod,
   type CatalogActions,
 } from './selectors';
-export { markStale, usePageStale } from './stale';
 export { useShownLanguage } from './language';
 export type {
   CatalogState,

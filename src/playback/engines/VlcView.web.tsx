@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { servedConfig } from '@/core/served-config';
-import { markStale } from '@/core/store';
+import { markStale } from '@/core/stale';
 
 import type { VlcViewProps } from './types';
 import type { VlcViewSettings } from './vlcAdapter';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { t } from '@/core/i18n';
-import { usePageStale } from '@/core/store';
+import { usePageStale } from '@/core/stale';
 import { alert } from '@/ui';
 
 /**
