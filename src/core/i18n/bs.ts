@@ -228,7 +228,6 @@ export const bs: Dictionary = {
     'Prijavite se putem e-maila da biste plejliste čuvali na svom računu.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Vaš KIVO račun već ima 5 plejlista ili plejlistu s ovim nazivom.',
-  'Nothing here yet.': 'Ovdje još nema ničega.',
   OK: 'U redu',
   Clear: 'Obriši',
   'This sign-in attempt expired. Try again.': 'Ovaj pokušaj prijave je istekao. Pokušajte ponovo.',

@@ -232,7 +232,6 @@ export const de: Dictionary = {
     'Melde dich mit E-Mail an, um Playlists in deinem Konto zu speichern.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Dein KIVO-Konto hat bereits 5 Playlists oder eine mit diesem Namen.',
-  'Nothing here yet.': 'Hier gibt es noch nichts.',
   OK: 'OK',
   Clear: 'Löschen',
   'This sign-in attempt expired. Try again.':

@@ -230,7 +230,6 @@ export const es: Dictionary = {
     'Inicia sesión con tu correo para guardar playlists en tu cuenta.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Tu cuenta KIVO ya tiene 5 playlists o una con este nombre.',
-  'Nothing here yet.': 'Aún no hay nada aquí.',
   OK: 'Aceptar',
   Clear: 'Borrar',
   'This sign-in attempt expired. Try again.':

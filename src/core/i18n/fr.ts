@@ -230,7 +230,6 @@ export const fr: Dictionary = {
     'Connectez-vous par e-mail pour enregistrer des playlists dans votre compte.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Votre compte KIVO contient déjà 5 playlists ou une playlist portant ce nom.',
-  'Nothing here yet.': 'Rien pour le moment.',
   OK: 'OK',
   Clear: 'Effacer',
   'This sign-in attempt expired. Try again.': 'Cette tentative de connexion a expiré. Réessayez.',

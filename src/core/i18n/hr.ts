@@ -228,7 +228,6 @@ export const hr: Dictionary = {
     'Prijavite se e-poštom kako biste spremali playliste na svoj račun.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Vaš KIVO račun već ima 5 playlista ili playlistu s tim nazivom.',
-  'Nothing here yet.': 'Ovdje još nema ničega.',
   OK: 'U redu',
   Clear: 'Očisti',
   'This sign-in attempt expired. Try again.': 'Ovaj pokušaj prijave je istekao. Pokušajte ponovno.',

@@ -229,7 +229,6 @@ export const it: Dictionary = {
     'Accedi con email per salvare le playlist nel tuo account.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Il tuo account KIVO ha già 5 playlist o una con questo nome.',
-  'Nothing here yet.': 'Ancora niente qui.',
   OK: 'OK',
   Clear: 'Cancella',
   'This sign-in attempt expired. Try again.': 'Questo tentativo di accesso è scaduto. Riprova.',

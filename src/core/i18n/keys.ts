@@ -198,7 +198,6 @@ export const KEYS = [
   'The KIVO service did not accept this playlist. Check its details.',
   'Sign in with email to save playlists to your account.',
   'Your KIVO account already has 5 playlists or one with this name.',
-  'Nothing here yet.',
   'OK',
   // The search field's clear button, then failure messages of the account service and the
   // provider engine, which screens show through the lookup.

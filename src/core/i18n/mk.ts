@@ -228,7 +228,6 @@ export const mk: Dictionary = {
     'Најавете се со е-пошта за да зачувувате плејлисти во вашата сметка.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Вашата KIVO сметка веќе има 5 плејлисти или плејлиста со ова име.',
-  'Nothing here yet.': 'Тука сè уште нема ништо.',
   OK: 'Во ред',
   Clear: 'Исчисти',
   'This sign-in attempt expired. Try again.': 'Овој обид за најава истече. Обидете се повторно.',

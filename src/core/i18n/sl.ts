@@ -228,7 +228,6 @@ export const sl: Dictionary = {
     'Prijavite se z e-pošto, da shranite sezname predvajanja v svoj račun.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Vaš račun KIVO že ima 5 seznamov predvajanja ali seznam s tem imenom.',
-  'Nothing here yet.': 'Tu še ni ničesar.',
   OK: 'V redu',
   Clear: 'Počisti',
   'This sign-in attempt expired. Try again.': 'Ta poskus prijave je potekel. Poskusite znova.',

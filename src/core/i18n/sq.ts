@@ -234,7 +234,6 @@ export const sq: Dictionary = {
     'Hyni me email për të ruajtur listat e luajtjes në llogarinë tuaj.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Llogaria juaj KIVO ka tashmë 5 lista luajtjeje ose një me këtë emër.',
-  'Nothing here yet.': 'Ende nuk ka asgjë këtu.',
   OK: 'Në rregull',
   Clear: 'Pastro',
   'This sign-in attempt expired. Try again.': 'Kjo përpjekje për hyrje skadoi. Provoni sërish.',

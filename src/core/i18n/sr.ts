@@ -228,7 +228,6 @@ export const sr: Dictionary = {
     'Prijavite se imejlom da biste čuvali plejliste na svom nalogu.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'Vaš KIVO nalog već ima 5 plejlista ili plejlistu sa ovim imenom.',
-  'Nothing here yet.': 'Ovde još nema ničega.',
   OK: 'U redu',
   Clear: 'Obriši',
   'This sign-in attempt expired. Try again.': 'Ovaj pokušaj prijave je istekao. Pokušajte ponovo.',

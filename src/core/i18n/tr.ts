@@ -227,7 +227,6 @@ export const tr: Dictionary = {
     'Oynatma listelerini hesabınıza kaydetmek için e-posta ile giriş yapın.',
   'Your KIVO account already has 5 playlists or one with this name.':
     'KIVO hesabınızda zaten 5 oynatma listesi ya da bu adda bir liste var.',
-  'Nothing here yet.': 'Burada henüz bir şey yok.',
   OK: 'Tamam',
   Clear: 'Temizle',
   'This sign-in attempt expired. Try again.':

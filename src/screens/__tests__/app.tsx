@@ -2,7 +2,7 @@
 // tab bar on the in-memory platform, with the account service and the providers reached over
 // real HTTP on 127.0.0.1. Routes that other tests cover are small stand-ins.
 
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -14,7 +14,6 @@ import SearchRoute from '@/app/(tabs)/search';
 import SettingsRoute from '@/app/(tabs)/settings';
 import WelcomeRoute from '@/app/welcome';
 import { createAccount } from '@/core/account';
-import { createDiskCache } from '@/core/cache';
 import { DownloadsProvider } from '@/core/downloads';
 import { CatalogProvider, useCatalog, type StoreServices } from '@/core/store';
 import { memoryPlatform, type MemoryOptions } from '@/platform/memory';
@@ -26,6 +25,7 @@ import { AlertHost } from '../../ui';
 import { Routes, TabsLayout } from '../shell';
 import { nodeFetch, type Phone } from './phone';
 import { realTimers } from '../../__tests__/pinned-clock';
+import { storeServices } from '../../__tests__/phone-kit';
 
 /** The sample provider's Xtream panel as a playlist added on the phone. */
 export const panelPlaylist = (host: string, id = 'local-panel', name = 'Panel'): Playlist => ({
@@ -115,13 +115,11 @@ type Screens = Record<string, () => ReactElement | null>;
 
 /** Renders the app on the phone at the given path; `routes` replaces stand-ins with screens. */
 export function renderPhone(phone: Phone, initialUrl = '/', routes: Screens = {}) {
-  const services: StoreServices = {
-    platform: { ...phone.platform, idle: () => Promise.resolve() },
+  const services = storeServices(phone.platform, {
     account: phone.account,
-    disk: createDiskCache(phone.platform),
     engine: createEngine({ timeoutMs: 5000, xhrFactory: () => new NodeXhr() }),
-    navigate: (pathname, params) => router.push(params ? { pathname, params } : pathname),
-  };
+    idleNow: true,
+  });
   const app = renderRouter(
     {
       _layout: () => <Root services={services} />,

@@ -10,7 +10,6 @@ import ChannelsRoute from '@/app/(tabs)/index';
 import DownloadsRoute from '@/app/(tabs)/downloads';
 import VodRoute from '@/app/(tabs)/vod';
 import { startPeers, stopPeers, type Peers } from '@/core/__tests__/peers';
-import { t } from '@/core/i18n';
 
 import { preparedPhone, renderPhone } from './app';
 
@@ -55,6 +54,5 @@ describe('every route', () => {
     const app = renderPhone(phone, path, SCREENS);
     await waitFor(() => expect(screen.queryByTestId('reading')).toBeNull());
     await waitFor(() => expect(app.getPathname()).toBe(landing));
-    expect(screen.queryByText(t('Nothing here yet.'))).toBeNull();
   });
 });

@@ -1,27 +1,19 @@
 // A phone for the title and downloads screens' tests: the real catalog store and download
 // manager on the in-memory platform, watching the sample panel of the provider peer, with the
 // account service peer's TMDB relay, both over real HTTP on 127.0.0.1.
-import { request } from 'node:http';
-import { Readable } from 'node:stream';
 import { Text } from 'react-native';
 
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import type { ProgressEntry } from '@/core/catalog';
 import { createAccount } from '@/core/account';
-import { createDiskCache } from '@/core/cache';
 import {
   DownloadsProvider,
   useDownloads,
   type Downloads as DownloadsValue,
 } from '@/core/downloads';
-import {
-  CatalogProvider,
-  useCatalog,
-  type CatalogContextValue,
-  type StoreServices,
-} from '@/core/store';
+import { CatalogProvider, useCatalog, type CatalogContextValue } from '@/core/store';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { create as createEngine, FetchXhr, type Playlist } from '@/providers';
 
@@ -30,73 +22,16 @@ import { PANEL_ACCOUNT } from '../../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
 import { Downloads } from '../Downloads';
 import { TitleScreen } from '../TitleScreen';
+import {
+  nodeFetch,
+  quietActWarnings,
+  storeServices,
+  withNodeFetch,
+} from '../../__tests__/phone-kit';
 
-// The store's loads finish on network answers, outside any act(); React's notice about that
-// says nothing about the screens.
-const report = console.error.bind(console);
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!/not wrapped in act/.test(String(args[0]))) report(...args);
-});
+quietActWarnings();
 
-/**
- * jest-expo's fetch reaches no network, so this one, on Node's HTTP client, stands in for it:
- * status, headers, the body as text, bytes or a stream, and cancellation.
- */
-export const nodeFetch = ((input: string | URL | Request, init: RequestInit = {}) =>
-  new Promise<Response>((resolve, reject) => {
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((value, name) => {
-      headers[name] = value;
-    });
-    const sent = request(String(input), { method: init.method ?? 'GET', headers }, (answer) => {
-      const status = answer.statusCode ?? 0;
-      const answerHeaders = new Headers();
-      for (const [name, value] of Object.entries(answer.headers)) {
-        if (typeof value === 'string') answerHeaders.set(name, value);
-      }
-      let stream: ReadableStream<Uint8Array> | null = null;
-      const bytes = () =>
-        new Promise<Buffer>((done, failed) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('error', failed);
-          answer.on('end', () => done(Buffer.concat(chunks)));
-        });
-      resolve({
-        status,
-        ok: status >= 200 && status < 300,
-        statusText: answer.statusMessage ?? '',
-        headers: answerHeaders,
-        get body() {
-          stream ??= Readable.toWeb(answer) as unknown as ReadableStream<Uint8Array>;
-          return stream;
-        },
-        text: async () => (await bytes()).toString('utf8'),
-        json: async () => JSON.parse((await bytes()).toString('utf8')) as unknown,
-        arrayBuffer: async () => {
-          const buffer = await bytes();
-          return buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength);
-        },
-      } as unknown as Response);
-    });
-    sent.on('error', reject);
-    const abort = () => sent.destroy(new Error('aborted'));
-    if (init.signal?.aborted) abort();
-    init.signal?.addEventListener('abort', abort);
-    if (typeof init.body === 'string') sent.write(init.body);
-    sent.end();
-  })) as typeof fetch;
-
-/** Puts `nodeFetch` in the global place for the file's tests (the engine and the downloader). */
-export function withNodeFetch(): void {
-  const original = globalThis.fetch;
-  beforeAll(() => {
-    globalThis.fetch = nodeFetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = original;
-  });
-}
+export { nodeFetch, withNodeFetch };
 
 export interface World {
   provider: ProviderPeer;
@@ -164,14 +99,12 @@ export type Phone = Awaited<ReturnType<typeof newPhone>>;
 
 /** Renders the title, downloads and player routes on the phone, starting at the path. */
 export function renderPhone(phone: Phone, initialUrl: string) {
-  const services: StoreServices = {
-    platform: { ...phone.platform, idle: () => Promise.resolve() },
+  const services = storeServices(phone.platform, {
     account: phone.account,
-    disk: createDiskCache(phone.platform),
     // React Native's XMLHttpRequest needs its native module; this one goes through nodeFetch.
     engine: createEngine({ timeoutMs: 5000, xhrFactory: () => new FetchXhr() }),
-    navigate: (pathname, params) => router.push(params ? { pathname, params } : pathname),
-  };
+    idleNow: true,
+  });
   const seen: { catalog?: CatalogContextValue; downloads?: DownloadsValue } = {};
   function Probe() {
     seen.catalog = useCatalog();

@@ -4,32 +4,15 @@ import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { createAccount } from '@/core/account';
-import { createDiskCache } from '@/core/cache';
-import {
-  CatalogProvider,
-  useCatalog,
-  type CatalogContextValue,
-  type StoreServices,
-} from '@/core/store';
+import { CatalogProvider, useCatalog, type CatalogContextValue } from '@/core/store';
 import { memoryPlatform } from '@/platform/memory';
-import { create as createEngine, ProviderError, type Channel, type Title } from '@/providers';
-
-const offlineFetch = (() => Promise.reject(new Error('offline'))) as typeof fetch;
+import { type Channel, type Title } from '@/providers';
+import { storeServices } from '../../__tests__/phone-kit';
 
 /** Renders the element under the store and waits for the store to read its persisted state. */
 export async function renderWithStore(element: ReactElement) {
   const platform = memoryPlatform();
-  const services: StoreServices = {
-    platform,
-    account: createAccount({ platform, api: 'http://127.0.0.1:9/api/v1', fetch: offlineFetch }),
-    disk: createDiskCache(platform),
-    engine: createEngine({
-      timeoutMs: 1000,
-      requestText: () => Promise.reject(new ProviderError('NETWORK', 'offline')),
-    }),
-    navigate: jest.fn(),
-  };
+  const services = storeServices(platform, { navigate: jest.fn() });
   const seen: { value?: CatalogContextValue } = {};
   function Probe() {
     seen.value = useCatalog();

@@ -4,15 +4,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createAccount } from '@/core/account';
-import { createDiskCache } from '@/core/cache';
 import { CatalogProvider, type PlayRequest, type StoreServices } from '@/core/store';
 import { memoryPlatform } from '@/platform/memory';
-import { create as createEngine, ProviderError, type Channel, type Programme } from '@/providers';
+import { type Channel, type Programme } from '@/providers';
 
 import { programme, rig, settle, type Rig } from '../../player/__tests__/fakes';
 import type { ScreenSize } from '../geometry';
 import { PlayerView } from '../PlayerView';
+import { offlineEngine, storeServices } from '../../../__tests__/phone-kit';
 
 export const NOW = Date.UTC(2024, 0, 1, 20, 10);
 const MINUTE = 60_000;
@@ -46,23 +45,13 @@ export interface Shown extends Rig {
   act(run: () => void): void;
 }
 
-const offline = () => Promise.reject(new ProviderError('NETWORK', 'offline'));
-
 /** A store whose engine answers every guide with `rows`; nothing else reaches a provider. */
 function catalogServices(rows: readonly Programme[]): StoreServices {
-  const platform = memoryPlatform();
-  const engine = createEngine({ timeoutMs: 1000, requestText: offline });
-  return {
-    platform,
-    account: createAccount({
-      platform,
-      api: 'https://kivo.invalid/api/v1',
-      fetch: offline as unknown as typeof fetch,
-    }),
-    disk: createDiskCache(platform),
+  const engine = offlineEngine();
+  return storeServices(memoryPlatform(), {
     engine: { ...engine, getEpg: async () => rows.map((row) => ({ ...row })) },
     navigate: () => undefined,
-  };
+  });
 }
 
 export interface PlayerOptions {

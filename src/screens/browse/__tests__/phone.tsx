@@ -1,13 +1,11 @@
 // A phone for the browse screens' tests: the real catalog store and router on the in-memory
 // platform. Only the network is fake: the provider answers from playlists the test writes, and
 // the KIVO service cannot be reached, so the phone watches its own playlists.
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createAccount } from '@/core/account';
-import { createDiskCache } from '@/core/cache';
-import { CatalogProvider, type StoreServices } from '@/core/store';
+import { CatalogProvider } from '@/core/store';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import {
   create as createEngine,
@@ -20,6 +18,7 @@ import {
 import { Category } from '../../Category';
 import { Channels } from '../../Channels';
 import { Vod } from '../../Vod';
+import { storeServices } from '../../../__tests__/phone-kit';
 
 export interface Entry {
   name: string;
@@ -113,21 +112,13 @@ export async function newPhone({ playlists = [], favorites = [] }: PhoneSetup = 
   return platform;
 }
 
-const offline = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
-
 function Stub({ name }: { name: string }) {
   return <Text>{name}</Text>;
 }
 
 /** Renders the browse routes on the phone, starting at the given path. */
 export function renderBrowse(platform: MemoryPlatform, provider: Provider, initialUrl = '/') {
-  const services: StoreServices = {
-    platform: { ...platform, idle: () => Promise.resolve() },
-    account: createAccount({ platform, api: 'https://kivo.invalid/api/v1', fetch: offline }),
-    disk: createDiskCache(platform),
-    engine: provider.engine,
-    navigate: (pathname, params) => router.push(params ? { pathname, params } : pathname),
-  };
+  const services = storeServices(platform, { engine: provider.engine, idleNow: true });
   function Root() {
     return (
       <CatalogProvider services={services}>

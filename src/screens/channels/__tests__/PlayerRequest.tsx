@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+// The player route's stand-in in channel tests: what the store was asked to play, in words.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
@@ -6,11 +6,9 @@ import { displayName, useCatalog, type PlayRequest } from '@/core/store';
 import { hour } from '@/playback/guide';
 import { dayLabel } from '@/core/catalog';
 import { BackButton, C, LargeTitle, READABLE, useInsets } from '@/ui';
+import { goBackOr } from '@/screens/shell';
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+const goBack = () => goBackOr('/');
 
 const isLive = (request: PlayRequest) =>
   !request.episode &&
@@ -59,7 +57,7 @@ export function PlayerRequest() {
             {windowOf(request) !== '' ? <Text style={styles.line}>{windowOf(request)}</Text> : null}
           </>
         ) : (
-          <Text style={styles.line}>{t('Nothing here yet.')}</Text>
+          <Text style={styles.line}>Nothing to play</Text>
         )}
       </View>
       <BackButton onPress={goBack} />

@@ -2,34 +2,23 @@
 // screens on the in-memory platform, with providers reached over real HTTP on 127.0.0.1. Only
 // the KIVO service is out of reach, so the phone watches the playlists it holds itself.
 
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createAccount } from '@/core/account';
-import { createDiskCache } from '@/core/cache';
-import {
-  CatalogProvider,
-  useCatalog,
-  type CatalogContextValue,
-  type StoreServices,
-} from '@/core/store';
+import { CatalogProvider, useCatalog, type CatalogContextValue } from '@/core/store';
 import { memoryPlatform } from '@/platform/memory';
 import { create as createEngine, type Playlist } from '@/providers';
 import { Channels } from '@/screens/Channels';
-import { PlayerRequest } from '@/screens/PlayerRequest';
+import { PlayerRequest } from './PlayerRequest';
 
 import { NodeXhr } from '../../../__tests__/node-xhr';
 import { PANEL_ACCOUNT } from '../../../../peers/catalogue';
 import { startPeer, text, type RunningPeer } from '../../../../peers/http';
 import { realTimers } from '../../../__tests__/pinned-clock';
+import { quietActWarnings, storeServices } from '../../../__tests__/phone-kit';
 
-// Loads and guides finish on network answers, outside any act(); React's notice about that
-// says nothing about the screens.
-const report = console.error.bind(console);
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!/not wrapped in act/.test(String(args[0]))) report(...args);
-});
+quietActWarnings();
 
 /** The sample provider's Xtream panel as a playlist added on the phone. */
 export const panelPlaylist = (host: string): Playlist => ({
@@ -89,17 +78,12 @@ export async function newPhone(source: Playlist, layout: Layout = 'list') {
 
 type Platform = Awaited<ReturnType<typeof newPhone>>;
 
-const offline = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
-
 /** Renders the TV Channels tab on the phone; `store()` is the catalog as a screen sees it. */
 export function renderChannels(platform: Platform) {
-  const services: StoreServices = {
-    platform: { ...platform, idle: () => Promise.resolve() },
-    account: createAccount({ platform, api: 'https://kivo.invalid/api/v1', fetch: offline }),
-    disk: createDiskCache(platform),
+  const services = storeServices(platform, {
     engine: createEngine({ timeoutMs: 5000, xhrFactory: () => new NodeXhr() }),
-    navigate: (pathname, params) => router.push(params ? { pathname, params } : pathname),
-  };
+    idleNow: true,
+  });
   const seen: { value?: CatalogContextValue } = {};
   function Probe() {
     seen.value = useCatalog();
