@@ -78,8 +78,21 @@ export function withChoice(
   return next;
 }
 
-/** Hands every stored choice to the engine, which asks them before it matches. */
-export function applyChoices(engine: Engine, choices: GuideChoices): void {
+/**
+ * Hands the choices to the engine, which asks them before it matches; a channel chosen in
+ * `before` and no longer in `choices` goes back to the matcher.
+ */
+export function applyChoices(
+  engine: Engine,
+  choices: GuideChoices,
+  before: GuideChoices = {},
+): void {
+  for (const [playlistId, channels] of Object.entries(before)) {
+    const playlist: Playlist = { id: playlistId };
+    for (const channelId of Object.keys(channels))
+      if (choices[playlistId]?.[channelId] === undefined)
+        engine.chooseGuide({ id: channelId } as Channel, playlist, null);
+  }
   for (const [playlistId, channels] of Object.entries(choices)) {
     const playlist: Playlist = { id: playlistId };
     for (const [channelId, id] of Object.entries(channels))

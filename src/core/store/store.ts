@@ -105,7 +105,7 @@ export class CatalogStore {
 
   private keepChoices(guideChoices: GuideChoices): void {
     const before = this.state.guideChoices;
-    applyChoices(this.engine, guideChoices);
+    applyChoices(this.engine, guideChoices, before);
     this.update({ guideChoices });
     this.mergeLater(
       {
@@ -115,7 +115,7 @@ export class CatalogStore {
         apply: (stored) => mergeChoices(stored, before, guideChoices),
       },
       (merged) => {
-        applyChoices(this.engine, merged);
+        applyChoices(this.engine, merged, this.state.guideChoices);
         this.update({ guideChoices: merged });
       },
     );
@@ -311,8 +311,9 @@ export class CatalogStore {
         return this.update({ progress: await readJson(storage, key, shapes.progress, {}) });
       case KEYS.guideChoices: {
         const guideChoices = await readJson(storage, key, readChoices, {});
-        applyChoices(this.engine, guideChoices);
-        return this.update({ guideChoices });
+        applyChoices(this.engine, guideChoices, this.state.guideChoices);
+        // The other tab has written the chosen channels' rows; they are read again.
+        return this.update({ guideChoices, guideRevision: this.state.guideRevision + 1 });
       }
       case KEYS.guideCounts:
         return this.update({ guideCounts: await readJson(storage, key, readCounts, {}) });

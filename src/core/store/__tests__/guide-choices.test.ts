@@ -1,9 +1,10 @@
 import { memoryPlatform } from '@/platform/memory';
-import type { Playlist } from '@/providers';
+import { create, type Channel, type Playlist } from '@/providers';
 
 import { createAccount } from '../../account';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
 import { mergeChoices, type GuideChoices } from '../guide-choices';
+import { applyChoices } from '../guide-choices';
 import { mount, until, type Phone } from './harness';
 
 let peers: Peers;
@@ -120,5 +121,19 @@ describe('a guide choice made while another tab made its own', () => {
     expect(mergeChoices(stored, before, after)).toEqual(merged);
     // Applied once more, nothing changes: how a write without a lock knows it held.
     expect(mergeChoices(merged, before, after)).toEqual(merged);
+  });
+});
+
+describe('handing choices to the engine', () => {
+  it('sets the chosen channels and gives back to the matcher those chosen no more', () => {
+    const engine = create();
+    const playlist = { id: 'p' };
+    const channel = (id: string) => ({ id }) as Channel;
+    applyChoices(engine, { p: { a: 'x.uk', b: 'y.uk' } });
+    applyChoices(engine, { p: { b: 'z.uk' } }, { p: { a: 'x.uk', b: 'y.uk' } });
+    expect(['a', 'b'].map((id) => engine.guideChoice(channel(id), playlist))).toEqual([
+      null,
+      'z.uk',
+    ]);
   });
 });
