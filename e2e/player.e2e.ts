@@ -240,7 +240,7 @@ test.describe('live channels', () => {
     await playChannel(page, world, HITS.name);
     await playing(page);
     // The second engine offers no picture in picture.
-    expect(await moreMenu(page)).toEqual(['TV guide', 'Add to My List']);
+    expect(await moreMenu(page)).toEqual(['TV guide', 'Add to My List', 'Sleep timer']);
     await closeMenu(page);
   });
 
@@ -304,6 +304,7 @@ test.describe('catch-up', () => {
       'TV guide',
       'Add to My List',
       'Picture in Picture',
+      'Sleep timer',
     ]);
     const from = world.provider.requests.length;
     await page.getByRole('menuitem', { name: 'Start over', exact: true }).click();
@@ -320,6 +321,7 @@ test.describe('catch-up', () => {
       'TV guide',
       'Add to My List',
       'Picture in Picture',
+      'Sleep timer',
     ]);
     await page.getByRole('menuitem', { name: 'Watch live', exact: true }).click();
     await infoLayout(page);
@@ -353,7 +355,12 @@ test.describe('movies and episodes', () => {
     await expect(player(page)).toBeVisible();
     expect(await titleOf(page)).toBe('The Long Night');
     await playing(page);
-    expect(await moreMenu(page)).toEqual(['Add to My List', 'Picture in Picture']);
+    expect(await moreMenu(page)).toEqual([
+      'Add to My List',
+      'Picture in Picture',
+      'Playback speed',
+      'Sleep timer',
+    ]);
     await closeMenu(page);
     await playTo(page, 30);
     await showControls(page);
@@ -438,5 +445,10 @@ test('the controls hide after 4 s of playback and come back on a tap @wide', asy
 
   await control(page, 'Show or hide controls').click();
   await expect(control(page, 'Close')).toBeVisible();
-  expect(await moreMenu(page)).toEqual(['TV guide', 'Add to My List', 'Picture in Picture']);
+  expect(await moreMenu(page)).toEqual([
+    'TV guide',
+    'Add to My List',
+    'Picture in Picture',
+    'Sleep timer',
+  ]);
 });

@@ -319,4 +319,10 @@ export const bs: Dictionary = {
   'No guide channel matches “{query}”.': 'Nema kanala vodiča koji odgovara pojmu „{query}“.',
   'Up next': 'Sljedeće',
   'Starts in {n} s': 'Počinje za {n} s',
+  'Playback speed': 'Brzina reprodukcije',
+  Normal: 'Normalna',
+  'Sleep timer': 'Tajmer za spavanje',
+  '{n} min': '{n} min',
+  'End of programme': 'Kraj emisije',
+  '{n} s': '{n} s',
 };

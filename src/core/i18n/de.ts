@@ -327,4 +327,10 @@ export const de: Dictionary = {
   'No guide channel matches “{query}”.': 'Kein Programm-Sender passt zu „{query}“.',
   'Up next': 'Als Nächstes',
   'Starts in {n} s': 'Beginnt in {n} s',
+  'Playback speed': 'Wiedergabegeschwindigkeit',
+  Normal: 'Normal',
+  'Sleep timer': 'Einschlaftimer',
+  '{n} min': '{n} Min.',
+  'End of programme': 'Ende der Sendung',
+  '{n} s': '{n} s',
 };

@@ -325,4 +325,10 @@ export const es: Dictionary = {
   'No guide channel matches “{query}”.': 'Ningún canal de la guía coincide con «{query}».',
   'Up next': 'A continuación',
   'Starts in {n} s': 'Empieza en {n} s',
+  'Playback speed': 'Velocidad de reproducción',
+  Normal: 'Normal',
+  'Sleep timer': 'Temporizador de apagado',
+  '{n} min': '{n} min',
+  'End of programme': 'Fin del programa',
+  '{n} s': '{n} s',
 };

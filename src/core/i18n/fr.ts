@@ -324,4 +324,10 @@ export const fr: Dictionary = {
   'No guide channel matches “{query}”.': 'Aucune chaîne du guide ne correspond à « {query} ».',
   'Up next': 'À suivre',
   'Starts in {n} s': 'Commence dans {n} s',
+  'Playback speed': 'Vitesse de lecture',
+  Normal: 'Normale',
+  'Sleep timer': 'Minuterie de mise en veille',
+  '{n} min': '{n} min',
+  'End of programme': 'Fin du programme',
+  '{n} s': '{n} s',
 };

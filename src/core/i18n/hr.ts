@@ -322,4 +322,10 @@ export const hr: Dictionary = {
   'No guide channel matches “{query}”.': 'Nijedan kanal vodiča ne odgovara upitu „{query}“.',
   'Up next': 'Sljedeće',
   'Starts in {n} s': 'Počinje za {n} s',
+  'Playback speed': 'Brzina reprodukcije',
+  Normal: 'Normalna',
+  'Sleep timer': 'Timer za spavanje',
+  '{n} min': '{n} min',
+  'End of programme': 'Kraj emisije',
+  '{n} s': '{n} s',
 };

@@ -324,4 +324,10 @@ export const it: Dictionary = {
   'No guide channel matches “{query}”.': 'Nessun canale della guida corrisponde a «{query}».',
   'Up next': 'A seguire',
   'Starts in {n} s': 'Inizia tra {n} s',
+  'Playback speed': 'Velocità di riproduzione',
+  Normal: 'Normale',
+  'Sleep timer': 'Timer di spegnimento',
+  '{n} min': '{n} min',
+  'End of programme': 'Fine del programma',
+  '{n} s': '{n} s',
 };

@@ -263,6 +263,12 @@ export const KEYS = [
   'No guide channel matches “{query}”.',
   'Up next',
   'Starts in {n} s',
+  'Playback speed',
+  'Normal',
+  'Sleep timer',
+  '{n} min',
+  'End of programme',
+  '{n} s',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

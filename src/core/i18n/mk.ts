@@ -320,4 +320,10 @@ export const mk: Dictionary = {
   'No guide channel matches “{query}”.': 'Ниеден канал од водичот не одговара на „{query}“.',
   'Up next': 'Следно',
   'Starts in {n} s': 'Почнува за {n} с',
+  'Playback speed': 'Брзина на репродукција',
+  Normal: 'Нормална',
+  'Sleep timer': 'Тајмер за спиење',
+  '{n} min': '{n} мин',
+  'End of programme': 'Крај на емисијата',
+  '{n} s': '{n} с',
 };

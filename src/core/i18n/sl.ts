@@ -321,4 +321,10 @@ export const sl: Dictionary = {
   'No guide channel matches “{query}”.': 'Noben kanal sporeda se ne ujema z »{query}«.',
   'Up next': 'Naslednje',
   'Starts in {n} s': 'Začne se čez {n} s',
+  'Playback speed': 'Hitrost predvajanja',
+  Normal: 'Običajna',
+  'Sleep timer': 'Časovnik za spanje',
+  '{n} min': '{n} min',
+  'End of programme': 'Konec oddaje',
+  '{n} s': '{n} s',
 };

@@ -327,4 +327,10 @@ export const sq: Dictionary = {
   'No guide channel matches “{query}”.': 'Asnjë kanal i guidës nuk përputhet me «{query}».',
   'Up next': 'Në vijim',
   'Starts in {n} s': 'Fillon pas {n} s',
+  'Playback speed': 'Shpejtësia e luajtjes',
+  Normal: 'Normale',
+  'Sleep timer': 'Kohëmatësi i gjumit',
+  '{n} min': '{n} min',
+  'End of programme': 'Fundi i emisionit',
+  '{n} s': '{n} s',
 };

@@ -319,4 +319,10 @@ export const sr: Dictionary = {
   'No guide channel matches “{query}”.': 'Nijedan kanal vodiča ne odgovara pojmu „{query}“.',
   'Up next': 'Sledeće',
   'Starts in {n} s': 'Počinje za {n} s',
+  'Playback speed': 'Brzina reprodukcije',
+  Normal: 'Normalna',
+  'Sleep timer': 'Tajmer za spavanje',
+  '{n} min': '{n} min',
+  'End of programme': 'Kraj emisije',
+  '{n} s': '{n} s',
 };

@@ -319,4 +319,10 @@ export const tr: Dictionary = {
   'No guide channel matches “{query}”.': '“{query}” ile eşleşen rehber kanalı yok.',
   'Up next': 'Sıradaki',
   'Starts in {n} s': '{n} sn içinde başlıyor',
+  'Playback speed': 'Oynatma hızı',
+  Normal: 'Normal',
+  'Sleep timer': 'Uyku zamanlayıcısı',
+  '{n} min': '{n} dk',
+  'End of programme': 'Program bitince',
+  '{n} s': '{n} sn',
 };

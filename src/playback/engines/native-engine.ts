@@ -22,6 +22,7 @@ export type VideoPlayerLike = Pick<
   | 'duration'
   | 'currentTime'
   | 'muted'
+  | 'playbackRate'
   | 'audioTrack'
   | 'subtitleTrack'
   | 'availableAudioTracks'
@@ -199,6 +200,12 @@ export function createNativeEngine(
     },
     get muted() {
       return safely(() => !!player.muted, false);
+    },
+    get playbackRate() {
+      return safely(() => Number(player.playbackRate) || 1, 1);
+    },
+    set playbackRate(value: number) {
+      if (!released) player.playbackRate = value;
     },
     set muted(value: boolean) {
       if (!released) player.muted = !!value;

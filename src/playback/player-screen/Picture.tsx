@@ -7,6 +7,7 @@ import {
   View,
   type StyleProp,
   type ViewStyle,
+  type GestureResponderEvent,
 } from 'react-native';
 
 import { t } from '@/core/i18n';
@@ -23,7 +24,8 @@ export interface PictureProps {
   top?: number;
   /** Where a message's line starts, clear of the controls; centred without it. */
   messageTop?: number;
-  onTap: () => void;
+  /** A tap on the picture, with where it landed. */
+  onTap: (event: GestureResponderEvent) => void;
   /** Opens the stream afresh; offered under a failure that may pass. */
   onRetry?: () => void;
   /** The failure shows below the picture area (see `Failure`), which is too low to hold it. */

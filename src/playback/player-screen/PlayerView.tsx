@@ -3,16 +3,18 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { t } from '@/core/i18n';
 import type { PlayRequest } from '@/core/store';
 
-import { C, NumberZap, Sheet } from '../../ui';
+import { C, Glass, NumberZap, Sheet } from '../../ui';
 import { GuideSheet } from '../guide-sheet';
 import { kindOf } from '../player/rules';
 import type { EngineName, PlayerController } from '../player/types';
@@ -28,13 +30,23 @@ import {
   type ScreenSize,
 } from './geometry';
 import { InfoControls } from './InfoControls';
-import { audioRows, menuTitle, moreRows, subtitleRows, type MenuKind } from './menus';
+import {
+  audioRows,
+  menuTitle,
+  moreRows,
+  sleepRows,
+  speedRows,
+  subtitleRows,
+  type MenuKind,
+} from './menus';
+import { useSleepTimer } from './useSleepTimer';
 import { lockPlayer } from './orientation';
 import { Failure, Picture } from './Picture';
 import { UpNext } from './UpNext';
 import { ProgrammePanel } from './ProgrammePanel';
 import { share } from './share';
 import { useBrowserBack, useSystemBack } from './systemBack';
+import { SEEK_STEP, seekTarget, seekingTap, sideOf, type Tap } from './taps';
 import { shareText } from './texts';
 import { useControls } from './useControls';
 
@@ -74,6 +86,15 @@ export function PlayerView({
   // The programme whose description is unfolded; another programme starts folded again.
   const [unfolded, setUnfolded] = useState<string | null>(null);
   const controls = useControls(state.playing);
+  const sleep = useSleepTimer(controller, state);
+  const lastTap = useRef<Tap | null>(null);
+  // The side a double tap just sought to, shown for a moment.
+  const [sought, setSought] = useState<{ side: -1 | 1; key: number } | null>(null);
+  useEffect(() => {
+    if (!sought) return;
+    const hide = setTimeout(() => setSought(null), 1000);
+    return () => clearTimeout(hide);
+  }, [sought]);
 
   const live = state.kind === 'live';
   // Only live requests have the info layout; an upright picture only the others.
@@ -178,11 +199,15 @@ export function PlayerView({
         toggleFavorite: act.toggleFavorite,
         pictureInPicture: act.pictureInPicture,
         openAudio: () => setMenu('audio'),
+        openSpeed: () => setMenu('speed'),
+        openSleep: () => setMenu('sleep'),
       });
+    if (menu === 'speed') return speedRows(state, (rate) => controller.setRate(rate));
+    if (menu === 'sleep') return sleepRows(sleep.choice, sleep.hasEnd, sleep.choose);
     if (menu === 'audio') return audioRows(state, act.selectAudio);
     if (menu === 'subtitles') return subtitleRows(state, act.selectSubtitle);
     return null;
-  }, [menu, state, act]);
+  }, [menu, state, act, controller, sleep]);
 
   useBrowserBack(live && full && !state.closed, () => setFullScreen(false));
   // On a phone's info layout the picture area is too low for a failure's text and Retry.
@@ -217,11 +242,37 @@ export function PlayerView({
             ? Math.round(screen.height / 2) - MESSAGE_ABOVE_CENTRE
             : transportTop(shape.pictureHeight, insets.top, screen.wide) + 64 + 12
         }
-        onTap={controls.toggle}
+        onTap={(event) => {
+          const width = full ? screen.width : shape.pictureWidth;
+          // Full screen, where taps seek, the picture starts at the window's left edge.
+          const x = (event?.nativeEvent as { pageX?: number } | undefined)?.pageX;
+          const tap: Tap = { at: Date.now(), side: sideOf(x, width) };
+          const seeks = state.kind === 'ondemand' || state.kind === 'catchup';
+          if (seeks && tap.side !== 0 && seekingTap(lastTap.current, tap)) {
+            lastTap.current = null;
+            // The first tap of the two showed or hid the controls: that is undone.
+            controls.toggle();
+            controller.seek(seekTarget(state.position, state.duration, tap.side));
+            setSought({ side: tap.side, key: tap.at });
+            return;
+          }
+          lastTap.current = tap;
+          controls.toggle();
+        }}
         onRetry={retry}
         messageBelow={messageBelow}
         style={full ? styles.fill : { width: shape.pictureWidth, height: shape.pictureHeight }}
       >
+        {sought ? (
+          <Glass
+            pointerEvents="none"
+            style={[styles.sought, sought.side < 0 ? styles.soughtLeft : styles.soughtRight]}
+          >
+            <Text style={styles.soughtText}>
+              {`${sought.side < 0 ? '−' : '+'}${t('{n} s', { n: SEEK_STEP })}`}
+            </Text>
+          </Glass>
+        ) : null}
         <UpNext
           episode={state.nextEpisode}
           left={state.upNextIn}
@@ -306,4 +357,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   fill: { flex: 1 },
   failure: { alignItems: 'center', gap: 12, paddingTop: 20, paddingBottom: 4 },
+  sought: {
+    position: 'absolute',
+    top: '45%',
+    zIndex: 3,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  soughtLeft: { left: '12%' },
+  soughtRight: { right: '12%' },
+  soughtText: { color: C.text, fontSize: 17, fontWeight: '700' },
 });

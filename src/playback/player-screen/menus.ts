@@ -5,7 +5,15 @@ import type { SheetRow } from '../../ui/Sheet';
 import type { PlayerState, Track } from '../player/types';
 import { itemOf, trackLabel } from './texts';
 
-export type MenuKind = 'more' | 'audio' | 'subtitles';
+export type MenuKind = 'more' | 'audio' | 'subtitles' | 'speed' | 'sleep';
+
+/** The speeds offered for movies and episodes. */
+export const RATES = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
+
+/** What the sleep timer waits for: minutes, or the end of what plays now. */
+export type SleepChoice = number | 'end';
+
+export const SLEEP_MINUTES = [15, 30, 60, 90] as const;
 
 /** What the More menu's rows do; the screen supplies them. */
 export interface MoreActions {
@@ -15,6 +23,8 @@ export interface MoreActions {
   toggleFavorite(): void;
   pictureInPicture(): void;
   openAudio(): void;
+  openSpeed(): void;
+  openSleep(): void;
 }
 
 type MenuState = Pick<
@@ -29,11 +39,15 @@ type MenuState = Pick<
   | 'audioTrack'
   | 'subtitleTracks'
   | 'subtitleTrack'
+  | 'canChangeRate'
+  | 'rate'
 >;
 
 export function menuTitle(kind: MenuKind, state: MenuState): string {
   if (kind === 'audio') return t('Audio');
   if (kind === 'subtitles') return t('Subtitles');
+  if (kind === 'speed') return t('Playback speed');
+  if (kind === 'sleep') return t('Sleep timer');
   if ((state.kind === 'live' || state.kind === 'catchup') && state.channel)
     return state.channel.name;
   return state.request?.title ?? '';
@@ -51,6 +65,8 @@ export function moreRows(state: MenuState, act: MoreActions): SheetRow[] {
     },
     state.engine === 'native' && { label: t('Picture in Picture'), onPress: act.pictureInPicture },
     state.audioTracks.length > 1 && { label: t('Audio'), onPress: act.openAudio },
+    state.canChangeRate && { label: t('Playback speed'), onPress: act.openSpeed },
+    { label: t('Sleep timer'), onPress: act.openSleep },
   ];
   return rows.filter((row): row is SheetRow => !!row);
 }
@@ -86,4 +102,41 @@ export function subtitleRows(state: MenuState, choose: (track: Track | null) => 
       onPress: () => choose(track),
     })),
   ]);
+}
+
+/** "0.5×" to "2×": numbers with the times sign read the same in every language. */
+const rateLabel = (rate: number) => (rate === 1 ? t('Normal') : `${rate}×`);
+
+export function speedRows(state: MenuState, choose: (rate: number) => void): SheetRow[] {
+  return RATES.map((rate) => ({
+    label: rateLabel(rate),
+    selected: state.rate === rate,
+    onPress: () => choose(rate),
+  }));
+}
+
+/**
+ * Off, the minutes, and the end of the programme on air (live), of the recording (catch-up)
+ * or of the movie or episode: whichever the request has.
+ */
+export function sleepRows(
+  current: SleepChoice | null,
+  hasEnd: boolean,
+  choose: (choice: SleepChoice | null) => void,
+): SheetRow[] {
+  const rows: SheetRow[] = [
+    { label: t('Off'), selected: current === null, onPress: () => choose(null) },
+    ...SLEEP_MINUTES.map((n) => ({
+      label: t('{n} min', { n }),
+      selected: current === n,
+      onPress: () => choose(n),
+    })),
+  ];
+  if (hasEnd)
+    rows.push({
+      label: t('End of programme'),
+      selected: current === 'end',
+      onPress: () => choose('end'),
+    });
+  return rows;
 }

@@ -117,6 +117,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let lastPosition = 0;
   let userPaused = false;
   let upNextCancelled = false;
+  let rate = 1;
   let watchTimer: unknown = null;
   let reconnectTimer: unknown = null;
   let attemptTimer: unknown = null;
@@ -157,6 +158,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       store,
       closed,
       upNextCancelled,
+      rate,
     });
   let snapshot = build();
 
@@ -433,6 +435,15 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     }
   };
 
+  /** Live pictures play as they come; movies and episodes at the chosen speed. */
+  const applyRate = (e: PlaybackEngine) => {
+    if (typeof guarded(() => e.playbackRate) !== 'number') return;
+    const wanted = kindOf(request) === 'ondemand' ? rate : 1;
+    guarded(() => {
+      if (e.playbackRate !== wanted) e.playbackRate = wanted;
+    });
+  };
+
   const ended = () => {
     tracker.finish();
     tracker.save();
@@ -447,6 +458,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     switch (event.type) {
       case 'status':
         if (name !== 'native') break;
+        if (event.status === 'readyToPlay' && ours) applyRate(from);
         if (event.status === 'readyToPlay' && pendingSeek > 0 && ours) seekPending();
         else if (event.status === 'error') nativeFailed(marks.source);
         break;
@@ -648,6 +660,11 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     cancelUpNext() {
       upNextCancelled = true;
       publish();
+    },
+    setRate(next) {
+      if (!Number.isFinite(next) || next <= 0) return;
+      rate = next;
+      onActive(applyRate);
     },
     startOver() {
       const channel = channelOf(request);

@@ -24,6 +24,7 @@ export interface Working {
   closed: boolean;
   /** The countdown to the next episode was cancelled for this request. */
   upNextCancelled: boolean;
+  rate: number;
 }
 
 /** How long before an episode's end its successor is announced. */
@@ -83,6 +84,9 @@ export function snapshotOf(w: Working): PlayerState {
     previousChannel: channels.length ? neighbour(channels, channel, -1) : null,
     nextEpisode: nextEpisodeOf(request),
     upNextIn: upNextIn(w, kind),
+    rate: w.rate,
+    canChangeRate:
+      kind === 'ondemand' && !w.casting && typeof guarded(() => e.playbackRate) === 'number',
     canStartOver: kind === 'live' && !!channel && (channel.archive ?? 0) > 0 && onAir !== null,
     favorite: item ? !!guarded(() => w.store.isFavorite(item.id)) : false,
     closed: w.closed,

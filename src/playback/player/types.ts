@@ -41,6 +41,8 @@ export interface ControlSurface {
   subtitleTrack: Track | null;
   play(): void;
   pause(): void;
+  /** Playback speed, 1 for normal; absent on an engine that plays at one speed only. */
+  playbackRate?: number;
 }
 
 /** What an engine tells the player. */
@@ -220,6 +222,10 @@ export interface PlayerState {
    * 0 when no countdown shows (none left, not near the end, or cancelled).
    */
   upNextIn: number;
+  /** The playback speed chosen (1 is normal); kept for every opening of this player. */
+  rate: number;
+  /** Whether the engine playing can change its speed. */
+  canChangeRate: boolean;
   canStartOver: boolean;
   favorite: boolean;
   closed: boolean;
@@ -263,6 +269,8 @@ export interface PlayerController {
   nextEpisode(): void;
   /** Stops the countdown to the next episode: this one then ends where it is. */
   cancelUpNext(): void;
+  /** Plays movies and episodes at this speed from now on; 1 is normal. */
+  setRate(rate: number): void;
   /** Each returns whether it selected a new request, so the screen can change its layout. */
   startOver(): boolean;
   watchLive(): boolean;

@@ -156,6 +156,8 @@ describe('requests that are not live', () => {
     press('More');
     expect(screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel)).toEqual([
       'Picture in Picture',
+      'Playback speed',
+      'Sleep timer',
     ]);
   });
 });

@@ -40,19 +40,19 @@ describe('the More menu lists its rows by the request', () => {
       'live with an archive and a programme on air, two audio tracks',
       { item: news, title: news.name },
       { audio: [english, german] },
-      ['Start over', 'TV guide', 'Add to My List', 'Picture in Picture', 'Audio'],
+      ['Start over', 'TV guide', 'Add to My List', 'Picture in Picture', 'Audio', 'Sleep timer'],
     ],
     [
       'live without an archive, one audio track',
       { item: plain, title: plain.name },
       { audio: [english] },
-      ['TV guide', 'Add to My List', 'Picture in Picture'],
+      ['TV guide', 'Add to My List', 'Picture in Picture', 'Sleep timer'],
     ],
     [
       'live with an archive but nothing on air',
       { item: news, title: news.name },
       { guide: [] },
-      ['TV guide', 'Add to My List', 'Picture in Picture'],
+      ['TV guide', 'Add to My List', 'Picture in Picture', 'Sleep timer'],
     ],
     [
       'catch-up',
@@ -62,13 +62,20 @@ describe('the More menu lists its rows by the request', () => {
         options: { start: EVENING[0]!.start, end: EVENING[0]!.end },
       },
       {},
-      ['Watch live', 'TV guide', 'Add to My List', 'Picture in Picture'],
+      ['Watch live', 'TV guide', 'Add to My List', 'Picture in Picture', 'Sleep timer'],
     ],
     [
       'a movie on the VLC engine, which lists two audio tracks',
       { item: film, title: film.name },
       { vlc: true, audio: [english, german] },
-      ['Add to My List', 'Audio'],
+      // The VLC engine plays at one speed only.
+      ['Add to My List', 'Audio', 'Sleep timer'],
+    ],
+    [
+      'a movie on the native engine',
+      { item: film, title: film.name },
+      {},
+      ['Add to My List', 'Picture in Picture', 'Playback speed', 'Sleep timer'],
     ],
   ])('%s', async (_name, request, { audio = [], vlc = false, guide }, expected) => {
     const r = await showPlayer(request, guide ? { guide } : {});
@@ -96,7 +103,12 @@ describe('the More menu lists its rows by the request', () => {
     expect(r.store.favorites.has('m')).toBe(true);
     expect(screen.getByRole('button', { name: 'Remove from My List' })).toBeOnTheScreen();
     press('More');
-    expect(rows()).toEqual(['Remove from My List', 'Picture in Picture']);
+    expect(rows()).toEqual([
+      'Remove from My List',
+      'Picture in Picture',
+      'Playback speed',
+      'Sleep timer',
+    ]);
     choose('Picture in Picture');
     expect(r.native.pip).toBe(1);
   });

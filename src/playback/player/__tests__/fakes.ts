@@ -140,6 +140,7 @@ export class FakeNative extends FakeEngine implements NativeEngine {
   refuse = false;
   pip = 0;
   released = false;
+  playbackRate = 1;
 
   constructor(log: string[]) {
     super('native', log);

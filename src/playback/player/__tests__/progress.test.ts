@@ -199,6 +199,29 @@ describe('the end of playback and the next episode', () => {
     expect(r.controller.getState().upNextIn).toBe(5);
   });
 
+  it('plays movies and episodes at the chosen speed, live channels at normal speed', async () => {
+    const r = rig();
+    r.controller.open(episode(0));
+    await settle();
+    r.native.ready(1500);
+    expect(r.controller.getState()).toMatchObject({ rate: 1, canChangeRate: true });
+    r.controller.setRate(1.5);
+    expect(r.native.playbackRate).toBe(1.5);
+    expect(r.controller.getState().rate).toBe(1.5);
+    r.controller.nextEpisode();
+    await settle();
+    r.native.playbackRate = 1;
+    r.native.ready(1500);
+    expect(r.native.playbackRate).toBe(1.5);
+    r.controller.open({ item: channel('a'), title: 'A' });
+    await settle();
+    r.native.ready(0);
+    expect(r.native.playbackRate).toBe(1);
+    expect(r.controller.getState().canChangeRate).toBe(false);
+    r.controller.setRate(0);
+    expect(r.controller.getState().rate).toBe(1.5);
+  });
+
   it('the last episode shows no countdown', async () => {
     const r = rig();
     r.controller.open(episode(2));
