@@ -21,28 +21,39 @@ const TIMEOUT_MS = 30000;
 
 /**
  * Playlists are downloaded and parsed in the engine's worker, so that a large one never holds
- * up the page; the records come back in parts. Without workers, the page reads them itself.
+ * up the page; the records come back in parts. The worker starts with the first playlist (a
+ * first visit that only signs in never fetches it). Without workers, the page reads them itself.
  */
 function inWorker(here: PlaylistReader): PlaylistReader {
-  if (typeof Worker !== 'function') return here;
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./playlist-worker', import.meta.url));
-  } catch {
-    return here;
-  }
-  const start: WorkerStart['start'] = {
-    timeoutMs: TIMEOUT_MS,
-    ...(forwarding && {
-      // The worker's own address may not be the page's, so the endpoint goes whole.
-      forwarding: { ...forwarding, endpoint: new URL(forwarding.endpoint, location.href).href },
-    }),
+  let reader: PlaylistReader | null = null;
+  const started = (): PlaylistReader => {
+    if (reader) return reader;
+    reader = here;
+    if (typeof Worker !== 'function') return reader;
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./playlist-worker', import.meta.url));
+    } catch {
+      return reader;
+    }
+    const start: WorkerStart['start'] = {
+      timeoutMs: TIMEOUT_MS,
+      ...(forwarding && {
+        // The worker's own address may not be the page's, so the endpoint goes whole.
+        forwarding: { ...forwarding, endpoint: new URL(forwarding.endpoint, location.href).href },
+      }),
+    };
+    worker.postMessage({ start } satisfies WorkerStart);
+    worker.addEventListener('message', ({ data }) => {
+      if (data === STALE) markStale();
+    });
+    reader = workerReader(worker, here);
+    return reader;
   };
-  worker.postMessage({ start } satisfies WorkerStart);
-  worker.addEventListener('message', ({ data }) => {
-    if (data === STALE) markStale();
-  });
-  return workerReader(worker, here);
+  return {
+    fetch: (playlist, address) => started().fetch(playlist, address),
+    parse: (text, playlist, base) => started().parse(text, playlist, base),
+  };
 }
 
 /** The app's one provider engine, with the 30-second request limit the store uses. */
