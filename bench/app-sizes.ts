@@ -134,6 +134,39 @@ async function fling(page: Page, screens: number) {
   };
 }
 
+const WORD = 'world news';
+
+/**
+ * Each key of WORD typed into the focused field, one at a time once the page is at rest: the
+ * time from its keydown to the next frame (what the key held the thread up for), and the long
+ * tasks in the 600 ms after it, where the deferred list is drawn.
+ */
+async function typing(page: Page, field: import('@playwright/test').Locator) {
+  await field.click();
+  await page.evaluate(`(() => {
+    window.__keys = [];
+    window.__frames = [];
+    document.addEventListener('keydown', () => window.__keys.push(performance.now()), true);
+    const frame = (t) => { window.__frames.push(t); requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  })()`);
+  for (const key of WORD) {
+    await page.keyboard.type(key);
+    await page.waitForTimeout(600);
+  }
+  const keys = (await page.evaluate('window.__keys')) as number[];
+  const frames = (await page.evaluate('window.__frames')) as number[];
+  const { tasks } = await marks(page);
+  const toFrame = keys.map((k) => (frames.find((f) => f > k) ?? k) - k);
+  const long = keys.map((k) => longTasks(tasks, k, k + 600));
+  return {
+    medianMs: median(toFrame),
+    worstMs: Math.max(...toFrame),
+    longest: Math.max(...long.map((l) => l.longest)),
+    count: long.reduce((sum, l) => sum + l.count, 0),
+  };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 
@@ -148,6 +181,7 @@ interface SizeRow {
   startMs: number[];
   startLongest: number[];
   flings: { name: string; longest: number; count: number; slowFrames: number; scrolled: number }[];
+  typed: { name: string; medianMs: number; worstMs: number; longest: number; count: number }[];
   error?: string;
 }
 
@@ -169,6 +203,7 @@ async function oneSize(
     startMs: [],
     startLongest: [],
     flings: [],
+    typed: [],
   };
   const setup = await context.newPage();
   await setup.goto(origin);
@@ -217,13 +252,24 @@ async function oneSize(
     await railDrawn(rails, limit);
     await rails.waitForTimeout(1000);
     row.flings.push({ name: 'TV Channels rails', ...(await fling(rails, FLING_SCREENS)) });
-    await rails.evaluate(() => localStorage.setItem('kivo.channelLayout', '"list"'));
     await rails.close();
+    const search = await context.newPage();
+    await search.goto(`${origin}/search`);
+    const field = search.getByPlaceholder('Channels, movies, series and programmes');
+    await field.waitFor({ timeout: limit });
+    await search.waitForTimeout(1000);
+    row.typed.push({ name: 'Search', ...(await typing(search, field)) });
+    await search.evaluate(() => localStorage.setItem('kivo.channelLayout', '"list"'));
+    await search.close();
     const list = await context.newPage();
     await list.goto(origin);
     await list.getByRole('tab', { name: 'All', exact: true }).waitFor({ timeout: limit });
     await list.waitForTimeout(1000);
     row.flings.push({ name: 'channel list', ...(await fling(list, FLING_SCREENS)) });
+    await list.mouse.wheel(0, -40 * 844);
+    await list.waitForTimeout(500);
+    const box = list.getByPlaceholder(/^Search · \d+ channels$/);
+    row.typed.push({ name: 'channel list search', ...(await typing(list, box)) });
     await list.evaluate(() => localStorage.setItem('kivo.channelLayout', '"rows"'));
     await list.close();
   }
@@ -332,6 +378,12 @@ export async function runAppSizes(): Promise<void> {
   );
   for (const b of body) console.log(line(b));
   for (const r of rows) {
+    for (const k of r.typed) {
+      console.log(
+        `  ${k.name}, ${r.channels} channels, "${WORD}" typed key by key: keydown to next frame median ${k.medianMs.toFixed(0)} ms, ` +
+          `worst ${k.worstMs.toFixed(0)} ms; ${k.count} tasks over 50 ms, longest ${k.longest.toFixed(0)} ms (goals: median at most 16 ms, none over 50 ms)`,
+      );
+    }
     for (const f of r.flings) {
       console.log(
         `  ${f.name}, ${r.channels} channels, a ${FLING_SCREENS}-screen fling (${(f.scrolled / 844).toFixed(0)} screens scrolled): longest task ${f.longest.toFixed(0)} ms, ` +
