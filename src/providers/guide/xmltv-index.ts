@@ -1,6 +1,6 @@
 import { AttributeScan } from '../text/attributes';
 import { fail } from '../net/errors';
-import { unescapeText } from '../text/text';
+import { decodeMarkup } from './markup';
 import type { GuideNames } from './match';
 import { ChannelNames } from './xmltv-names';
 
@@ -27,7 +27,6 @@ export type XmltvIndex = Map<string, XmltvChannel> & {
 const TV_OPEN = /<tv[\s>]/i;
 const PROGRAMME_OPEN = /<programme(?![A-Za-z0-9_.:-])/gi;
 const PROGRAMME_CLOSE = /<\/programme\s*>/gi;
-const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
 // "<programme"; the character after it decides whether the name ends there.
 const OPEN_LENGTH = 10;
 // A programme head as guides write it: name="value" pairs after spaces, values without a quote
@@ -37,13 +36,6 @@ const OPEN_LENGTH = 10;
 const PAIRS_TO_CHANNEL = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^">]*")* +channel="/iy;
 const LAST_VALUE = /[^">]*">/y;
 const PAIRS_TO_END = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^">]*")* *>/iy;
-
-export function decodeMarkup(text: string): string {
-  const plain = text.includes('<![') ? text.replace(CDATA, '$1') : text;
-  if (plain.includes('&') || plain.includes('\\')) return unescapeText(plain);
-  // What unescapeText would do to a text without escapes: no-break spaces become spaces.
-  return plain.includes('\u00a0') ? plain.replace(/\u00a0/g, ' ') : plain;
-}
 
 function hasTvElement(parts: readonly string[]): boolean {
   // A match is four characters, so one that crosses a seam starts in the last three before it.

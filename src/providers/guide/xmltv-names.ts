@@ -1,5 +1,6 @@
 import { readAttributes } from '../text/attributes';
-import { clean, unescapeText } from '../text/text';
+import { clean } from '../text/text';
+import { decodeMarkup as decoded } from './markup';
 import { nameKey, type GuideNames } from './match';
 
 // The display names of a guide's channel elements, gathered by the programme index in the
@@ -9,16 +10,11 @@ import { nameKey, type GuideNames } from './match';
 const CHANNEL_OPEN = /<channel(?![A-Za-z0-9_.:-])/gi;
 const CHANNEL_CLOSE = /<\/channel\s*>/gi;
 const DISPLAY_NAME = /<display-name(?:\s[^>]*)?>([\s\S]*?)<\/display-name\s*>/gi;
-const CDATA = /<!\[CDATA\[([\s\S]*?)\]\]>/g;
 const ID: ReadonlySet<string> = new Set(['id']);
 // A channel element longer than this is no channel element: its start is not carried on.
 const MAX_CARRY = 65536;
 // "<channel" and one more character.
 const OPEN_LENGTH = 9;
-
-function decoded(text: string): string {
-  return unescapeText(text.includes('<![') ? text.replace(CDATA, '$1') : text);
-}
 
 export class ChannelNames {
   readonly names = new Map<string, GuideNames>();

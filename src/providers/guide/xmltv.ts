@@ -1,7 +1,8 @@
 import { readAttributes } from '../text/attributes';
 import type { Programme } from '../sources/records';
 import { clean } from '../text/text';
-import { decodeMarkup, indexXmltv, type XmltvChannel } from './xmltv-index';
+import { decodeMarkup } from './markup';
+import { indexXmltv, type XmltvChannel } from './xmltv-index';
 
 export { indexXmltv, indexXmltvParts, type XmltvChannel, type XmltvIndex } from './xmltv-index';
 
