@@ -3,22 +3,35 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
-import { ChannelBrowser, Changes } from '@/screens/channels';
+import { ChannelBrowser, Changes, shownLayout } from '@/screens/channels';
+import { useScreen } from '@/ui';
 
 import { Browse, type BrowseSection } from './browse';
 
 /** The TV Channels tab. */
 export function Channels() {
-  const { live, channelGroups, layout, changes, dismissChanges } = useCatalog();
+  const {
+    live,
+    channelGroups,
+    layout: stored,
+    layoutChosen,
+    changes,
+    dismissChanges,
+  } = useCatalog();
+  const layout = shownLayout(stored, layoutChosen, useScreen());
   const sections = useMemo<BrowseSection[]>(
     () => [{ mode: 'live', groups: channelGroups }],
     [channelGroups],
   );
   const notice = <Changes changes={changes} onDismiss={dismissChanges} />;
-  if (layout === 'grid' || layout === 'list') {
+  if (layout === 'grid' || layout === 'list' || layout === 'guide') {
     return (
       <View style={styles.screen}>
-        <ChannelBrowser title={t('TV Channels')} grid={layout === 'grid'} />
+        <ChannelBrowser
+          title={t('TV Channels')}
+          grid={layout === 'grid'}
+          guide={layout === 'guide'}
+        />
         {notice}
       </View>
     );

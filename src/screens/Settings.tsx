@@ -6,7 +6,8 @@ import { GUIDE_OFFSET_MAX, GUIDE_OFFSET_MIN, GUIDE_OFFSET_STEP, offsetLabel } fr
 import { NAMES, t } from '@/core/i18n';
 import { useCatalog } from '@/core/store';
 import type { Playlist, PlaylistId } from '@/providers';
-import { alert, C, LargeTitle, READABLE, useInsets } from '@/ui';
+import { alert, C, LargeTitle, READABLE, useInsets, useScreen } from '@/ui';
+import { shownLayout } from '@/screens/channels';
 
 import { typeLabel } from './Playlists';
 import { appVersion, Group, IconButton, LAYOUTS, Row, Tick, Value } from './settings';
@@ -26,7 +27,8 @@ export function Settings() {
     local,
     sources,
     active,
-    layout,
+    layout: stored,
+    layoutChosen,
     lang,
     chosenLang,
     tmdb,
@@ -40,6 +42,7 @@ export function Settings() {
     guideOffsets,
     setGuideOffset,
   } = useCatalog();
+  const layout = shownLayout(stored, layoutChosen, useScreen());
   const insets = useInsets();
   // One save at a time: the ref holds even before the next render shows the spinner.
   const [saving, setSaving] = useState<PlaylistId | null>(null);

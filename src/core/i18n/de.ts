@@ -333,4 +333,7 @@ export const de: Dictionary = {
   '{n} min': '{n} Min.',
   'End of programme': 'Ende der Sendung',
   '{n} s': '{n} s',
+  Guide: 'Programm',
+  'Every channel’s programmes along a time line': 'Die Sendungen aller Sender auf einer Zeitleiste',
+  Now: 'Jetzt',
 };

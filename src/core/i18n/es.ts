@@ -331,4 +331,8 @@ export const es: Dictionary = {
   '{n} min': '{n} min',
   'End of programme': 'Fin del programa',
   '{n} s': '{n} s',
+  Guide: 'Guía',
+  'Every channel’s programmes along a time line':
+    'Los programas de cada canal en una línea de tiempo',
+  Now: 'Ahora',
 };

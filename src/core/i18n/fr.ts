@@ -330,4 +330,8 @@ export const fr: Dictionary = {
   '{n} min': '{n} min',
   'End of programme': 'Fin du programme',
   '{n} s': '{n} s',
+  Guide: 'Guide',
+  'Every channel’s programmes along a time line':
+    'Les programmes de chaque chaîne sur une ligne de temps',
+  Now: 'Maintenant',
 };

@@ -328,4 +328,7 @@ export const hr: Dictionary = {
   '{n} min': '{n} min',
   'End of programme': 'Kraj emisije',
   '{n} s': '{n} s',
+  Guide: 'Vodič',
+  'Every channel’s programmes along a time line': 'Emisije svih kanala na vremenskoj crti',
+  Now: 'Sada',
 };

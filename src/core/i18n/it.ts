@@ -330,4 +330,8 @@ export const it: Dictionary = {
   '{n} min': '{n} min',
   'End of programme': 'Fine del programma',
   '{n} s': '{n} s',
+  Guide: 'Guida',
+  'Every channel’s programmes along a time line':
+    'I programmi di ogni canale su una linea del tempo',
+  Now: 'Adesso',
 };

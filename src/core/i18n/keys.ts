@@ -269,6 +269,9 @@ export const KEYS = [
   '{n} min',
   'End of programme',
   '{n} s',
+  'Guide',
+  'Every channel’s programmes along a time line',
+  'Now',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -326,4 +326,7 @@ export const mk: Dictionary = {
   '{n} min': '{n} мин',
   'End of programme': 'Крај на емисијата',
   '{n} s': '{n} с',
+  Guide: 'Водич',
+  'Every channel’s programmes along a time line': 'Емисиите на секој канал на временска линија',
+  Now: 'Сега',
 };

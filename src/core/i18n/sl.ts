@@ -327,4 +327,7 @@ export const sl: Dictionary = {
   '{n} min': '{n} min',
   'End of programme': 'Konec oddaje',
   '{n} s': '{n} s',
+  Guide: 'Spored',
+  'Every channel’s programmes along a time line': 'Oddaje vseh programov na časovnici',
+  Now: 'Zdaj',
 };

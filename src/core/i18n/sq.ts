@@ -333,4 +333,7 @@ export const sq: Dictionary = {
   '{n} min': '{n} min',
   'End of programme': 'Fundi i emisionit',
   '{n} s': '{n} s',
+  Guide: 'Guida',
+  'Every channel’s programmes along a time line': 'Programet e çdo kanali në një vijë kohore',
+  Now: 'Tani',
 };

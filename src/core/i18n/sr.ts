@@ -325,4 +325,7 @@ export const sr: Dictionary = {
   '{n} min': '{n} min',
   'End of programme': 'Kraj emisije',
   '{n} s': '{n} s',
+  Guide: 'Vodič',
+  'Every channel’s programmes along a time line': 'Emisije svih kanala na vremenskoj liniji',
+  Now: 'Sada',
 };

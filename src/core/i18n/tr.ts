@@ -325,4 +325,7 @@ export const tr: Dictionary = {
   '{n} min': '{n} dk',
   'End of programme': 'Program bitince',
   '{n} s': '{n} sn',
+  Guide: 'Rehber',
+  'Every channel’s programmes along a time line': 'Her kanalın programları bir zaman çizelgesinde',
+  Now: 'Şimdi',
 };

@@ -24,7 +24,7 @@ export const KEYS = {
   guideCounts: 'kivo.guideCounts',
 } as const;
 
-export type Layout = 'rows' | 'grid' | 'list';
+export type Layout = 'rows' | 'grid' | 'list' | 'guide';
 export type Selection = null | 'all' | (string | number)[];
 
 export async function readJson<T>(
@@ -91,7 +91,9 @@ export const shapes = {
       : undefined;
   },
   layout(value: unknown): Layout | undefined {
-    return value === 'rows' || value === 'grid' || value === 'list' ? value : undefined;
+    return value === 'rows' || value === 'grid' || value === 'list' || value === 'guide'
+      ? value
+      : undefined;
   },
   progress(value: unknown): ProgressMap | undefined {
     return isRecord(value) ? (value as ProgressMap) : undefined;

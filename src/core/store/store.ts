@@ -321,10 +321,10 @@ export class CatalogStore {
         return this.update({
           guideOffsets: await readJson(storage, key, shapes.guideOffsets, {}),
         });
-      case KEYS.channelLayout:
-        return this.update({
-          layout: await readJson(storage, key, shapes.layout, 'rows' as Layout),
-        });
+      case KEYS.channelLayout: {
+        const stored = await readJson(storage, key, shapes.layout, null as Layout | null);
+        return this.update({ layout: stored ?? 'rows', layoutChosen: stored !== null });
+      }
       case KEYS.language:
         return this.update({ chosenLang: await readJson(storage, key, shapes.language, null) });
       case KEYS.playlists: {
@@ -376,7 +376,7 @@ export class CatalogStore {
       readJson(storage, KEYS.accountPlaylists, shapes.selection, null),
       readJson(storage, KEYS.activePlaylist, shapes.id, null),
       readJson(storage, KEYS.favorites, shapes.ids, []),
-      readJson(storage, KEYS.channelLayout, shapes.layout, 'rows' as Layout),
+      readJson(storage, KEYS.channelLayout, shapes.layout, null as Layout | null),
       readJson(storage, KEYS.recentChannels, shapes.ids, []),
       readJson(storage, KEYS.progress, shapes.progress, {}),
       readJson(storage, KEYS.language, shapes.language, null),
@@ -400,7 +400,8 @@ export class CatalogStore {
     if (session) void this.loader.load({ session, local, selection, wanted });
     this.update({
       favoriteIds,
-      layout,
+      layout: layout ?? 'rows',
+      layoutChosen: layout !== null,
       recentIds,
       progress,
       chosenLang: lang,
@@ -441,7 +442,7 @@ export class CatalogStore {
   };
 
   setLayout = (layout: Layout): void => {
-    this.update({ layout });
+    this.update({ layout, layoutChosen: true });
     this.setLater(KEYS.channelLayout, layout);
   };
 

@@ -46,6 +46,8 @@ export interface CatalogState {
   recentIds: string[];
   nowPlaying: PlayRequest | null;
   layout: Layout;
+  /** Whether the user chose the layout; unchosen, wide screens show the guide grid. */
+  layoutChosen: boolean;
   progress: ProgressMap;
   chosenLang: string | null;
   /** Marks of the active playlist's references that the last load found nowhere. */
@@ -76,6 +78,7 @@ export const INITIAL_STATE: CatalogState = {
   recentIds: [],
   nowPlaying: null,
   layout: 'rows',
+  layoutChosen: false,
   progress: {},
   chosenLang: null,
   gone: [],

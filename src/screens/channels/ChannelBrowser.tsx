@@ -26,6 +26,8 @@ import type { Channel, Programme } from '@/providers';
 import { ChannelRow, ROW_STEP } from './ChannelRow';
 import { useShown } from './useShown';
 import { Chips, type Chip } from './Chips';
+import { GuideGrid } from './GuideGrid';
+import { ProgrammeDetails } from './ProgrammeDetails';
 import { listKeyboard } from './keyboard';
 import { searchChannels, searchQuery } from './search';
 import { useLiveClock } from './useLiveClock';
@@ -35,6 +37,8 @@ export interface ChannelBrowserProps {
   title: string;
   /** Logo cards in a grid; numbered rows otherwise. */
   grid: boolean;
+  /** The programme grid instead of cards or rows. */
+  guide?: boolean;
 }
 
 const ALL = ':all';
@@ -46,7 +50,7 @@ const channelsOf = (items: CatalogItem[]): readonly Channel[] =>
   items.every(isChannel) ? items : items.filter(isChannel);
 
 /** The TV Channels tab's grid and list layouts: group chips, search and the channels. */
-export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
+export function ChannelBrowser({ title, grid, guide: timeline = false }: ChannelBrowserProps) {
   const { live, channelGroups, play, reload } = useCatalog();
   const { refreshing, onRefresh } = useRefresh(reload);
   const insets = useInsets();
@@ -57,6 +61,7 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
   const [guide, setGuide] = useState<Channel | null>(null);
   // Digits typed while the player covers the list are the player's.
   const shown = useShown();
+  const [details, setDetails] = useState<{ item: Channel; programme: Programme } | null>(null);
   const ready = live.status === 'ready';
 
   const chips = useMemo(() => {
@@ -77,7 +82,7 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
   const chip = group ? selected : ALL;
 
   // The filter trails the typing, so a long list never slows the keyboard down.
-  const deferred = useDeferredValue(grid ? '' : text);
+  const deferred = useDeferredValue(grid && !timeline ? '' : text);
   const { base, channels, typed, query } = useMemo(() => {
     const list = group ? channelsOf(group.items) : live.channels;
     const trimmed = deferred.trim();
@@ -108,6 +113,16 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
     },
     [guide, play],
   );
+
+  const replayFromGrid = useCallback(
+    (item: Channel, programme: Programme) => play(replayEntry(item, programme)),
+    [play],
+  );
+  const openDetails = useCallback(
+    (item: Channel, programme: Programme) => setDetails({ item, programme }),
+    [],
+  );
+  const closeDetails = useCallback(() => setDetails(null), []);
 
   const gridColumns = columnsFor(width, 170, 2);
   const columns = grid ? gridColumns : width >= 900 ? 2 : 1;
@@ -140,7 +155,7 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
   return (
     <View style={styles.screen}>
       <Header title={title} top={insets.top} />
-      {ready && !grid ? (
+      {ready && (!grid || timeline) ? (
         <SearchField
           value={text}
           onChangeText={setText}
@@ -150,30 +165,47 @@ export function ChannelBrowser({ title, grid }: ChannelBrowserProps) {
         />
       ) : null}
       {ready ? <Chips chips={chips} value={chip} onChange={setSelected} /> : null}
-      <FlatList
-        // Built anew when the layout or the column count changes (rotation).
-        key={`${grid ? 'grid' : 'list'}:${columns}`}
-        testID="channels"
-        data={channels}
-        keyExtractor={(item) => item.id}
-        renderItem={grid ? renderCard : renderRow}
-        numColumns={columns}
-        columnWrapperStyle={columns > 1 ? (grid ? styles.gridRow : styles.listRow) : undefined}
-        ItemSeparatorComponent={grid ? GridGap : undefined}
-        getItemLayout={!grid && columns === 1 ? rowLayout : undefined}
-        extraData={grid ? undefined : now}
-        initialNumToRender={grid ? 10 : 12}
-        windowSize={7}
-        {...listKeyboard}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        ListEmptyComponent={empty}
-        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-        style={styles.list}
-        contentContainerStyle={[
-          grid || columns > 1 ? undefined : styles.single,
-          { paddingBottom: insets.bottom + 120 },
-        ]}
+      {timeline && channels.length > 0 ? (
+        <GuideGrid
+          channels={channels}
+          width={width}
+          now={now}
+          onPlay={watch}
+          onReplay={replayFromGrid}
+          onDetails={openDetails}
+          bottom={insets.bottom + 120}
+        />
+      ) : (
+        <FlatList
+          // Built anew when the layout or the column count changes (rotation).
+          key={`${grid ? 'grid' : 'list'}:${columns}`}
+          testID="channels"
+          data={channels}
+          keyExtractor={(item) => item.id}
+          renderItem={grid ? renderCard : renderRow}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? (grid ? styles.gridRow : styles.listRow) : undefined}
+          ItemSeparatorComponent={grid ? GridGap : undefined}
+          getItemLayout={!grid && columns === 1 ? rowLayout : undefined}
+          extraData={grid ? undefined : now}
+          initialNumToRender={grid ? 10 : 12}
+          windowSize={7}
+          {...listKeyboard}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          ListEmptyComponent={empty}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+          style={styles.list}
+          contentContainerStyle={[
+            grid || columns > 1 ? undefined : styles.single,
+            { paddingBottom: insets.bottom + 120 },
+          ]}
+        />
+      )}
+      <ProgrammeDetails
+        item={details?.item ?? null}
+        programme={details?.programme ?? null}
+        onClose={closeDetails}
       />
       <GuideSheet
         item={guide}

@@ -6,3 +6,6 @@ export { numberText } from './onAir';
 export { foldedIndex, searchChannels, searchQuery, type FoldedIndex } from './search';
 export { LIVE_TICK, useLiveClock } from './useLiveClock';
 export { Changes, type ChangesProps } from './Changes';
+export { shownLayout } from './layout';
+export { GuideGrid, type GuideGridProps } from './GuideGrid';
+export { ProgrammeDetails, type ProgrammeDetailsProps } from './ProgrammeDetails';

@@ -29,4 +29,10 @@ export const LAYOUTS: readonly LayoutChoice[] = [
     subtitle: 'Numbered list with favorites and the TV guide',
     icon: 'list-outline',
   },
+  {
+    key: 'guide',
+    title: 'Guide',
+    subtitle: 'Every channel’s programmes along a time line',
+    icon: 'calendar-outline',
+  },
 ];

@@ -1,0 +1,173 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { canReplay } from '@/core/catalog';
+import { t } from '@/core/i18n';
+import { useIsFavourite } from '@/core/store';
+import { hour } from '@/playback/guide';
+import type { Channel, Programme } from '@/providers';
+import { C, Glyph, Icon } from '@/ui';
+
+import { blockAction, blocksIn, GRID_ROW, xOf, type Axis } from './axis';
+import { numberText } from './onAir';
+import { useDayRows } from './useDayRows';
+
+export interface GuideLineProps {
+  item: Channel;
+  axis: Axis;
+  /** The times drawn: the view and a margin either side. */
+  from: number;
+  to: number;
+  now: number;
+  onPlay: (item: Channel) => void;
+  onReplay: (item: Channel, programme: Programme) => void;
+  onDetails: (item: Channel, programme: Programme) => void;
+}
+
+const times = (programme: Programme) => `${hour(programme.start)}–${hour(programme.end)}`;
+
+/** One channel's programmes along the time axis; only the blocks in the drawn part exist. */
+export const GuideLine = memo(function GuideLine({
+  item,
+  axis,
+  from,
+  to,
+  now,
+  onPlay,
+  onReplay,
+  onDetails,
+}: GuideLineProps) {
+  const rows = useDayRows(item, axis.from, axis.to);
+  const name = typeof item.name === 'string' ? item.name : '';
+  if (rows === null) return <View style={styles.line} />;
+  if (rows.length === 0) {
+    // Without a guide the whole drawn part is one block that plays the channel.
+    const left = Math.max(0, xOf(axis, from));
+    const right = Math.min(xOf(axis, axis.to), xOf(axis, to));
+    return (
+      <View style={styles.line}>
+        <Pressable
+          onPress={() => onPlay(item)}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={({ pressed }) => [
+            styles.block,
+            styles.empty,
+            { left, width: Math.max(0, right - left) },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.title} numberOfLines={1}>
+            {name}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.line}>
+      {blocksIn(axis, rows, from, to).map(({ programme, x, width }) => {
+        const action = blockAction(programme, now, canReplay(item, programme, now));
+        const press =
+          action === 'watch'
+            ? () => onPlay(item)
+            : action === 'replay'
+              ? () => onReplay(item, programme)
+              : action === 'details'
+                ? () => onDetails(item, programme)
+                : undefined;
+        return (
+          <Pressable
+            key={`${programme.start}-${programme.title}`}
+            onPress={press}
+            disabled={!press}
+            accessibilityRole={press ? 'button' : undefined}
+            accessibilityLabel={`${programme.title}, ${times(programme)}`}
+            style={({ pressed }) => [
+              styles.block,
+              action === 'watch' && styles.onAir,
+              action === 'none' && styles.faint,
+              { left: x, width },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.title} numberOfLines={1}>
+              {action === 'replay' ? (
+                <>
+                  <Glyph name="history" size={12} color={C.dim} />{' '}
+                </>
+              ) : null}
+              {programme.title}
+            </Text>
+            <Text style={styles.time} numberOfLines={1}>
+              {times(programme)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+export interface GuideChannelCellProps {
+  item: Channel;
+  onPlay: (item: Channel) => void;
+}
+
+/** The fixed column's cell: logo or name, number and the favourite mark. */
+export const GuideChannelCell = memo(function GuideChannelCell({
+  item,
+  onPlay,
+}: GuideChannelCellProps) {
+  const favourite = useIsFavourite(item.id);
+  const name = typeof item.name === 'string' ? item.name : '';
+  const number = numberText(item.number);
+  return (
+    <Pressable
+      onPress={() => onPlay(item)}
+      accessibilityRole="button"
+      accessibilityLabel={favourite ? `${name}, ${t('Favorites')}` : name}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
+      <View style={styles.cellHead}>
+        {number !== '' ? <Text style={styles.number}>{number}</Text> : null}
+        {favourite ? <Icon name="heart" size={12} color={C.text} /> : null}
+      </View>
+      <Text style={styles.cellName} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { height: GRID_ROW, position: 'relative' },
+  block: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    backgroundColor: C.card,
+    borderRightWidth: 2,
+    borderRightColor: C.bg,
+    overflow: 'hidden',
+  },
+  onAir: { backgroundColor: C.line },
+  faint: { opacity: 0.45 },
+  empty: { opacity: 0.7 },
+  pressed: { opacity: 0.6 },
+  title: { color: C.text, fontSize: 14, fontWeight: '600' },
+  time: { color: C.dim, fontSize: 12, marginTop: 2 },
+  cell: {
+    height: GRID_ROW,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.line,
+  },
+  cellHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  number: { color: C.dim, fontSize: 12, fontWeight: '700' },
+  cellName: { color: C.text, fontSize: 14, fontWeight: '600' },
+});
