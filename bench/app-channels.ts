@@ -23,8 +23,8 @@ const DIST = process.env.KIVO_DIST ?? join(__dirname, '..', 'dist');
 const PAGES = Number(process.env.BENCH_PAGES ?? 3);
 const WORD = 'world news';
 const GUIDE_MS = 150;
-const USER = 'bench';
-const PASS = 'bench pass';
+export const USER = 'bench';
+export const PASS = 'bench pass';
 const ROW = 80;
 /** Where each start scrolls to: rows that no earlier start has drawn, so none is in the cache. */
 const START_ROW = (page: number) => 5_000 + page * 20_000;
@@ -39,11 +39,11 @@ const PIXEL = Buffer.from(
 );
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The app benchmark's 100,000 generated channels, as `parseM3u` keeps them. */
-async function benchChannels(): Promise<Channel[]> {
+export async function benchChannels(): Promise<Channel[]> {
   const { appPlaylist, LIVE } = await import('./app');
   const playlist: Playlist = { id: 'bench', type: 'm3u_url', url: 'http://bench.invalid/' };
   let parsed = parseM3u(appPlaylist(), playlist, playlist.url);
@@ -53,7 +53,7 @@ async function benchChannels(): Promise<Channel[]> {
   return parsed.channels;
 }
 
-interface Panel {
+export interface Panel {
   origin: string;
   /** Guide requests answered or in flight so far. */
   guides: () => number;
@@ -66,7 +66,7 @@ interface Panel {
 }
 
 /** An Xtream Codes panel over the channels, one guide request per channel. */
-async function startPanel(channels: readonly Channel[]): Promise<Panel> {
+export async function startPanel(channels: readonly Channel[]): Promise<Panel> {
   const groups = [...new Set(channels.map((c) => c.group ?? ''))];
   const groupId = new Map(groups.map((name, i) => [name, String(i + 1)]));
   let origin = '';
@@ -228,7 +228,7 @@ const recording = (page: Page, on: boolean) =>
   }, on);
 
 /** Waits until the panel has had no guide request for `ms` and none is in flight. */
-async function guidesSettled(panel: Panel, ms = 800): Promise<void> {
+export async function guidesSettled(panel: Panel, ms = 800): Promise<void> {
   let seen = panel.guides();
   let calm = 0;
   while (calm < ms || panel.inFlight() > 0) {
@@ -251,7 +251,7 @@ async function commitsSettled(page: Page, ms = 300): Promise<void> {
 }
 
 /** Whether the app has written its catalogue document to the page's cache store. */
-function catalogueStored(page: Page): Promise<boolean> {
+export function catalogueStored(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {
@@ -395,7 +395,7 @@ function filterInNode(channels: readonly Channel[]) {
   return { build, perKey, foldAll, matches };
 }
 
-function print(title: string, rows: string[][], head: string[]): void {
+export function print(title: string, rows: string[][], head: string[]): void {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) =>
     '| ' +
@@ -411,7 +411,7 @@ function print(title: string, rows: string[][], head: string[]): void {
   for (const r of rows) console.log(line(r));
 }
 
-const spread = (name: string, values: number[], digits = 1): string[] => {
+export const spread = (name: string, values: number[], digits = 1): string[] => {
   const sorted = [...values].sort((a, b) => a - b);
   const f = (v: number) => v.toFixed(digits);
   return [name, f(median(values)), f(sorted[0]!), f(sorted.at(-1)!)];

@@ -16,6 +16,7 @@ import { startPeer, text, type PeerAnswer } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
 import { parseM3u, type Playlist } from '../src/providers';
 import { runAppChannels } from './app-channels';
+import { runAppGuide } from './app-guide';
 import { runAppSizes } from './app-sizes';
 import { runAppReattach } from './app-reattach';
 import { cardRendersDuringPlayback, firstTitle, rendersScript, SAVES } from './app-renders';
@@ -385,4 +386,6 @@ export async function runApp(): Promise<void> {
   await runAppSizes();
   console.log('');
   await runAppChannels();
+  console.log('');
+  await runAppGuide();
 }

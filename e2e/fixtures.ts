@@ -36,6 +36,11 @@ interface TestFixtures {
    * test begins and run on at the real pace; `now()` reads the same clock in the test.
    */
   pinned: { now(): number };
+  /**
+   * The channel layout stored before the app starts: "rows", which flows written before the
+   * guide grid became the default of wide screens stand on; null leaves the choice unmade.
+   */
+  startLayout: string | null;
 }
 
 const SHOTS = join(__dirname, 'screenshots');
@@ -97,7 +102,18 @@ export const test = base.extend<TestFixtures, { world: World }>({
   ],
 
   // TMDB's image service is out of reach here: its pictures come from this stand-in.
-  context: async ({ context }, provide) => {
+  startLayout: ['rows', { option: true }],
+
+  context: async ({ context, startLayout }, provide) => {
+    if (startLayout !== null) {
+      // Only when nothing is stored yet: a test's own choice, or the app's, wins.
+      await context.addInitScript(
+        ([key, value]) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        },
+        ['kivo.channelLayout', JSON.stringify(startLayout)] as const,
+      );
+    }
     await context.route(`${TMDB_IMAGES}**`, (route) =>
       route.fulfill({ contentType: 'image/svg+xml', body: tmdbPicture(route.request().url()) }),
     );

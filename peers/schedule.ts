@@ -97,10 +97,10 @@ export function recordingMissing(programme: SampleProgramme, now: number): boole
 // hour; one day more than the deepest archive (7 days) keeps its oldest local day whole in every
 // time zone, and tomorrow covers the rest of today from UTC-12 to UTC+14.
 
-/** The XMLTV guide's window: eight past days, today and tomorrow. */
+/** The XMLTV guide's window: eight past days, today and seven days ahead, as a full guide has. */
 export function guideWindow(now: number): { from: number; to: number } {
   const today = utcDay(now);
-  return { from: today - 8 * DAY, to: today + 2 * DAY };
+  return { from: today - 8 * DAY, to: today + 8 * DAY };
 }
 
 /**

@@ -92,12 +92,13 @@ describe('the channel layout', () => {
   it('ticks the stored layout, and a press changes the TV Channels tab at once', async () => {
     const { stored } = await openSettings({ session: 'guest' });
     const ticked = () =>
-      ['Rows', 'Grid', 'List'].filter((title) =>
+      ['Rows', 'Grid', 'List', 'Guide'].filter((title) =>
         within(screen.getByRole('button', { name: new RegExp(`^${title},`) })).queryByLabelText(
           'Selected',
         ),
       );
-    expect(ticked()).toEqual(['Rows']);
+    // Jest's screen is a tablet's, where a layout never chosen is the guide grid.
+    expect(ticked()).toEqual(['Guide']);
 
     press(/^Grid, Logos in two columns/);
     expect(ticked()).toEqual(['Grid']);

@@ -202,11 +202,13 @@ export function ChannelBrowser({ title, grid, guide: timeline = false }: Channel
           ]}
         />
       )}
-      <ProgrammeDetails
-        item={details?.item ?? null}
-        programme={details?.programme ?? null}
-        onClose={closeDetails}
-      />
+      {details ? (
+        <ProgrammeDetails
+          item={details.item}
+          programme={details.programme}
+          onClose={closeDetails}
+        />
+      ) : null}
       <GuideSheet
         item={guide}
         onClose={closeGuide}

@@ -33,6 +33,7 @@ import {
 } from './axis';
 import { Chips, type Chip } from './Chips';
 import { GuideChannelCell, GuideLine } from './GuideLine';
+import { createViewEdge, ViewEdgeContext } from './viewEdge';
 
 export interface GuideGridProps {
   channels: readonly Channel[];
@@ -107,6 +108,7 @@ export function GuideGrid({
   // Opening, a new day, a new scale or "Now" puts the present (or the day's morning) in view;
   // until the view reports a scroll of its own, the rows are drawn around that place.
   const [aim, setAim] = useState(0);
+  const [edge] = useState(createViewEdge);
   const place = `${axis.from}|${axis.scale}|${aim}|${view.width}`;
   const [scrolled, setScrolled] = useState({ place: '', x: 0 });
   const start = useMemo(
@@ -120,7 +122,8 @@ export function GuideGrid({
   );
   useEffect(() => {
     across.current?.scrollTo({ x: start, animated: false });
-  }, [start, place]);
+    edge.set(start);
+  }, [start, place, edge]);
   const x = scrolled.place === place ? scrolled.x : start;
   const window = drawnWindow(axis, x, view.width);
   const total = axisWidth(axis);
@@ -131,9 +134,15 @@ export function GuideGrid({
   }, []);
 
   const onAcross = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setScrolled({ place, x: event.nativeEvent.contentOffset.x }),
-    [place],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const at = event.nativeEvent.contentOffset.x;
+      edge.set(at);
+      // The rows redraw only when the drawn part moves by a step.
+      const step = Math.max(1, view.width / 2);
+      const kept = Math.floor(at / step) * step;
+      setScrolled((old) => (old.place === place && old.x === kept ? old : { place, x: kept }));
+    },
+    [place, edge, view.width],
   );
   const onDown = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     column.current?.scrollToOffset({ offset: event.nativeEvent.contentOffset.y, animated: false });
@@ -167,76 +176,78 @@ export function GuideGrid({
   const listHeight = Math.max(0, view.height - BAR_HEIGHT);
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.days}>
-        <View style={styles.strip}>
-          <Chips chips={days} value={String(day)} onChange={(id) => setDay(Number(id))} />
-        </View>
-        <Pressable
-          onPress={toNow}
-          accessibilityRole="button"
-          accessibilityLabel={t('Now')}
-          style={({ pressed }) => [styles.now, pressed && styles.pressed]}
-        >
-          <Text style={styles.nowText}>{t('Now')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.body}>
-        <View style={styles.column}>
-          <View style={styles.corner} />
-          <FlatList
-            ref={column}
-            testID="guide-channels"
-            data={channels}
-            keyExtractor={keyOf}
-            renderItem={renderCell}
-            getItemLayout={rowLayout}
-            scrollEnabled={false}
-            initialNumToRender={12}
-            windowSize={5}
-            showsVerticalScrollIndicator={false}
-            style={{ height: listHeight }}
-            contentContainerStyle={{ paddingBottom: bottom }}
-          />
-        </View>
-        <View style={styles.area} onLayout={onArea}>
-          <ScrollView
-            ref={across}
-            horizontal
-            onScroll={onAcross}
-            scrollEventThrottle={16}
-            showsHorizontalScrollIndicator={false}
-            testID="guide-across"
+    <ViewEdgeContext.Provider value={edge}>
+      <View style={styles.screen}>
+        <View style={styles.days}>
+          <View style={styles.strip}>
+            <Chips chips={days} value={String(day)} onChange={(id) => setDay(Number(id))} />
+          </View>
+          <Pressable
+            onPress={toNow}
+            accessibilityRole="button"
+            accessibilityLabel={t('Now')}
+            style={({ pressed }) => [styles.now, pressed && styles.pressed]}
           >
-            <View style={{ width: total, height: view.height }}>
-              <TimeBar axis={axis} from={window.from} to={window.to} />
-              <FlatList
-                testID="guide-rows"
-                data={channels}
-                keyExtractor={keyOf}
-                renderItem={renderLine}
-                getItemLayout={rowLayout}
-                onScroll={onDown}
-                scrollEventThrottle={16}
-                initialNumToRender={12}
-                maxToRenderPerBatch={12}
-                windowSize={5}
-                showsVerticalScrollIndicator={false}
-                style={{ height: listHeight }}
-                contentContainerStyle={{ paddingBottom: bottom }}
-              />
-              {nowX !== null ? (
-                <View
-                  pointerEvents="none"
-                  accessibilityLabel={t('Now')}
-                  style={[styles.nowLine, { left: nowX }]}
+            <Text style={styles.nowText}>{t('Now')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.column}>
+            <View style={styles.corner} />
+            <FlatList
+              ref={column}
+              testID="guide-channels"
+              data={channels}
+              keyExtractor={keyOf}
+              renderItem={renderCell}
+              getItemLayout={rowLayout}
+              scrollEnabled={false}
+              initialNumToRender={12}
+              windowSize={5}
+              showsVerticalScrollIndicator={false}
+              style={{ height: listHeight }}
+              contentContainerStyle={{ paddingBottom: bottom }}
+            />
+          </View>
+          <View style={styles.area} onLayout={onArea}>
+            <ScrollView
+              ref={across}
+              horizontal
+              onScroll={onAcross}
+              scrollEventThrottle={16}
+              showsHorizontalScrollIndicator={false}
+              testID="guide-across"
+            >
+              <View style={{ width: total, height: view.height }}>
+                <TimeBar axis={axis} from={window.from} to={window.to} />
+                <FlatList
+                  testID="guide-rows"
+                  data={channels}
+                  keyExtractor={keyOf}
+                  renderItem={renderLine}
+                  getItemLayout={rowLayout}
+                  onScroll={onDown}
+                  scrollEventThrottle={16}
+                  initialNumToRender={12}
+                  maxToRenderPerBatch={12}
+                  windowSize={5}
+                  showsVerticalScrollIndicator={false}
+                  style={{ height: listHeight }}
+                  contentContainerStyle={{ paddingBottom: bottom }}
                 />
-              ) : null}
-            </View>
-          </ScrollView>
+                {nowX !== null ? (
+                  <View
+                    pointerEvents="none"
+                    accessibilityLabel={t('Now')}
+                    style={[styles.nowLine, { left: nowX }]}
+                  />
+                ) : null}
+              </View>
+            </ScrollView>
+          </View>
         </View>
       </View>
-    </View>
+    </ViewEdgeContext.Provider>
   );
 }
 

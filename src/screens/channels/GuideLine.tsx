@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canReplay } from '@/core/catalog';
@@ -8,9 +9,10 @@ import { hour } from '@/playback/guide';
 import type { Channel, Programme } from '@/providers';
 import { C, Glyph, Icon } from '@/ui';
 
-import { blockAction, blocksIn, GRID_ROW, xOf, type Axis } from './axis';
+import { axisWidth, blockAction, blocksIn, GRID_ROW, type Axis } from './axis';
 import { numberText } from './onAir';
 import { useDayRows } from './useDayRows';
+import { useViewEdge } from './viewEdge';
 
 export interface GuideLineProps {
   item: Channel;
@@ -41,26 +43,10 @@ export const GuideLine = memo(function GuideLine({
   const name = typeof item.name === 'string' ? item.name : '';
   if (rows === null) return <View style={styles.line} />;
   if (rows.length === 0) {
-    // Without a guide the whole drawn part is one block that plays the channel.
-    const left = Math.max(0, xOf(axis, from));
-    const right = Math.min(xOf(axis, axis.to), xOf(axis, to));
+    // Without a guide the whole day is one block that plays the channel.
     return (
       <View style={styles.line}>
-        <Pressable
-          onPress={() => onPlay(item)}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          style={({ pressed }) => [
-            styles.block,
-            styles.empty,
-            { left, width: Math.max(0, right - left) },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={styles.title} numberOfLines={1}>
-            {name}
-          </Text>
-        </Pressable>
+        <EmptyBlock item={item} name={name} width={axisWidth(axis)} onPlay={onPlay} />
       </View>
     );
   }
@@ -109,6 +95,38 @@ export const GuideLine = memo(function GuideLine({
   );
 });
 
+function EmptyBlock({
+  item,
+  name,
+  width,
+  onPlay,
+}: {
+  item: Channel;
+  name: string;
+  width: number;
+  onPlay: (item: Channel) => void;
+}) {
+  // The name stays at the view's left edge, wherever the day is scrolled to.
+  const edge = Math.max(0, Math.min(width - 160, useViewEdge()));
+  return (
+    <Pressable
+      onPress={() => onPlay(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={({ pressed }) => [
+        styles.block,
+        styles.empty,
+        { left: 0, width },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.title, { marginLeft: edge }]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
 export interface GuideChannelCellProps {
   item: Channel;
   onPlay: (item: Channel) => void;
@@ -122,6 +140,8 @@ export const GuideChannelCell = memo(function GuideChannelCell({
   const favourite = useIsFavourite(item.id);
   const name = typeof item.name === 'string' ? item.name : '';
   const number = numberText(item.number);
+  const logo = typeof item.logo === 'string' ? item.logo : '';
+  const [failed, setFailed] = useState('');
   return (
     <Pressable
       onPress={() => onPlay(item)}
@@ -129,13 +149,26 @@ export const GuideChannelCell = memo(function GuideChannelCell({
       accessibilityLabel={favourite ? `${name}, ${t('Favorites')}` : name}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
-      <View style={styles.cellHead}>
-        {number !== '' ? <Text style={styles.number}>{number}</Text> : null}
-        {favourite ? <Icon name="heart" size={12} color={C.text} /> : null}
+      <View style={styles.logoBox}>
+        {logo !== '' && logo !== failed ? (
+          <Image
+            source={{ uri: logo }}
+            recyclingKey={item.id}
+            contentFit="contain"
+            onError={() => setFailed(logo)}
+            style={styles.logo}
+          />
+        ) : null}
       </View>
-      <Text style={styles.cellName} numberOfLines={2}>
-        {name}
-      </Text>
+      <View style={styles.cellText}>
+        <View style={styles.cellHead}>
+          {number !== '' ? <Text style={styles.number}>{number}</Text> : null}
+          {favourite ? <Icon name="heart" size={11} color={C.text} /> : null}
+        </View>
+        <Text style={styles.cellName} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -162,12 +195,17 @@ const styles = StyleSheet.create({
   time: { color: C.dim, fontSize: 12, marginTop: 2 },
   cell: {
     height: GRID_ROW,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C.line,
   },
+  logoBox: { width: 34, height: 26, borderRadius: 5, backgroundColor: C.line, overflow: 'hidden' },
+  logo: { position: 'absolute', top: 2, bottom: 2, left: 2, right: 2 },
+  cellText: { flex: 1 },
   cellHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   number: { color: C.dim, fontSize: 12, fontWeight: '700' },
-  cellName: { color: C.text, fontSize: 14, fontWeight: '600' },
+  cellName: { color: C.text, fontSize: 13, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayLabel } from '@/core/catalog';
@@ -15,14 +15,9 @@ export interface ProgrammeDetailsProps {
   children?: ReactNode;
 }
 
-/** A coming programme's title, day, times and description, over a dimmed backdrop. */
+/** A coming programme's title, day, times and description, over a dimmed backdrop; drawn only while open. */
 export function ProgrammeDetails({ item, programme, onClose, children }: ProgrammeDetailsProps) {
-  // The last programme stays drawn while the sheet fades out.
-  const [kept, setKept] = useState({ item, programme });
-  if (programme && (programme !== kept.programme || item !== kept.item))
-    setKept({ item, programme });
-  const shown = programme ? { item, programme } : kept;
-  const p = shown.programme;
+  const p = programme;
   return (
     <Modal
       visible={programme !== null}
@@ -48,7 +43,7 @@ export function ProgrammeDetails({ item, programme, onClose, children }: Program
               <CircleButton icon="close" label={t('Close')} onPress={onClose} />
             </View>
             <Text style={styles.when}>
-              {[shown.item?.name, dayLabel(p.start), `${hour(p.start)}–${hour(p.end)}`]
+              {[item?.name, dayLabel(p.start), `${hour(p.start)}–${hour(p.end)}`]
                 .filter(Boolean)
                 .join(' · ')}
             </Text>

@@ -3,7 +3,7 @@
 // the KIVO service cannot be reached, so the phone watches its own playlists.
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { CatalogProvider } from '@/core/store';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -19,6 +19,13 @@ import { Category } from '../../Category';
 import { Channels } from '../../Channels';
 import { Vod } from '../../Vod';
 import { storeServices } from '../../../__tests__/phone-kit';
+
+// Jest's screen (750 by 1334) counts as a tablet's, where a layout never chosen is the guide
+// grid; these flows are a phone's, whose window stays as Jest has it.
+Dimensions.set({
+  window: Dimensions.get('window'),
+  screen: { width: 390, height: 844, scale: 2, fontScale: 2 },
+});
 
 export interface Entry {
   name: string;

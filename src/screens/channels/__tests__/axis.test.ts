@@ -23,6 +23,7 @@ const programme = (start: number, end: number, title = 'News') => ({
   end: DAY0 + end * MIN,
   title,
   description: '',
+  category: '',
 });
 
 describe('the time axis', () => {
