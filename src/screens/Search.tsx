@@ -148,7 +148,7 @@ export function Search() {
         onClose={closeSheet}
         onWatch={watch}
         onReplay={replay}
-        onChooseGuide={chooseGuide}
+        onChooseGuide={sheet && !sheet.providerId ? chooseGuide : undefined}
       />
     </View>
   );

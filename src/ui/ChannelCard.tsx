@@ -33,10 +33,11 @@ export const ChannelCard = memo(function ChannelCard({
 }: ChannelCardProps) {
   const press = onPress ?? (onOpen ? () => onOpen(item) : undefined);
   const name = typeof item.name === 'string' ? item.name : '';
-  // Every live channel can be given its guide channel by hand, from wherever its card shows.
+  // A live channel read from a playlist can be given its guide channel by hand, wherever its
+  // card shows; panel and portal channels (with a provider id) take the provider's own guide.
   const chooseGuide = useMemo(
     () =>
-      item.vod
+      item.vod || item.providerId
         ? undefined
         : onChooseGuide
           ? () => onChooseGuide(item)

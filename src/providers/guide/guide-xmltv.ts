@@ -188,6 +188,9 @@ export async function guideMatch(
 ): Promise<GuideReport | null> {
   await Promise.resolve();
   if (!Array.isArray(channels) || !playlist || typeof playlist !== 'object') return null;
+  // A panel's or portal's channels take its own guide, whatever XMLTV address it names.
+  const { type } = ctx.resolve(playlist);
+  if (type === 'xtream' || type === 'stalker') return null;
   const addresses = guideAddresses(ctx, playlist);
   if (addresses.length === 0) return null;
   const entry = xmltvGuides(ctx, playlist, addresses);

@@ -214,7 +214,7 @@ export function ChannelBrowser({ title, grid, guide: timeline = false }: Channel
         onClose={closeGuide}
         onWatch={watchGuide}
         onReplay={replayGuide}
-        onChooseGuide={chooseGuide}
+        onChooseGuide={guide && !guide.providerId ? chooseGuide : undefined}
       />
       <NumberZap
         enabled={shown && ready && !grid && guide === null}

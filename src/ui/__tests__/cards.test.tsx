@@ -120,6 +120,12 @@ describe('the My List menu of a card', () => {
     expect(store().isFavorite(id)).toBe(false);
   });
 
+  it('a panel’s channel, which takes the panel’s guide, is offered no guide channel', async () => {
+    await renderWithStore(<ChannelCard item={channel({ providerId: '42' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Add to My List', 'Cancel']);
+  });
+
   it('a channel’s menu hands the channel to Choose guide channel', async () => {
     const onChooseGuide = jest.fn();
     const item = channel();

@@ -174,7 +174,18 @@ describe('guide sheet', () => {
       await sheet().findByText('Nothing in the guide for this day.', {}, { timeout: 10_000 }),
     ).toBeOnTheScreen();
     expect(sheet().getByRole('button', { name: 'Watch live' })).toBeOnTheScreen();
-    // Its guide channel can be chosen by hand, in a screen of its own: the sheet closes first.
+    // A panel's channel takes the panel's guide: there is no guide channel to choose.
+    expect(sheet().queryByRole('button', { name: 'Choose guide channel' })).toBeNull();
+  });
+
+  it('offers a playlist channel with an empty guide to choose its guide channel', async () => {
+    await openGuide(findChannel(301)!.name, {
+      id: 'local-m3u',
+      type: 'm3u_url',
+      url: peer.sources.m3u,
+    });
+    await sheet().findByText('Nothing in the guide for this day.', {}, { timeout: 10_000 });
+    // Chosen in a screen of its own: the sheet closes first.
     fireEvent.press(sheet().getByRole('button', { name: 'Choose guide channel' }));
     expect(screen.queryByTestId('guide')).toBeNull();
   });

@@ -131,6 +131,20 @@ describe('guides found by the matcher', () => {
     expect(list.find((c) => c.id === 'Rai1.it')!.search).toContain('rai uno');
   });
 
+  it('gives no report for a panel, whose channels take its own guide, and reads no XMLTV', async () => {
+    const { engine, guideReads } = provider();
+    const panel: Playlist = {
+      id: 'x',
+      type: 'xtream',
+      host: 'http://panel.example',
+      username: 'u',
+      password: 'p',
+      epgUrl: 'http://e.example/guide.xml',
+    };
+    expect(await engine.guideMatch([], panel)).toBeNull();
+    expect(guideReads()).toBe(0);
+  });
+
   it('gives no report and no guide channels for a playlist without a guide', async () => {
     const { engine } = provider();
     const plain: Playlist = { id: 'local-n', type: 'm3u_url', url: 'http://tv.example/n.m3u' };
