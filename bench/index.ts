@@ -1,5 +1,5 @@
 // Benchmarks, side by side with peer libraries in one run: `npm run bench`, or one of them with
-// `npm run bench -- m3u` (or xmltv, match, cache, app, endpoint, tabs).
+// `npm run bench -- m3u` (or xmltv, match, cache, app, endpoint, tabs, zap).
 import { runApp } from './app';
 import { runCache } from './cache';
 import { runEndpoint } from './endpoint';
@@ -7,6 +7,7 @@ import { runGuideMatch } from './guide-match';
 import { runM3u } from './m3u';
 import { runTabs } from './tabs';
 import { runXmltv } from './xmltv';
+import { runZap } from './zap';
 
 const BENCHMARKS: [string, () => Promise<void>][] = [
   ['m3u', runM3u],
@@ -16,6 +17,7 @@ const BENCHMARKS: [string, () => Promise<void>][] = [
   ['app', runApp],
   ['endpoint', runEndpoint],
   ['tabs', runTabs],
+  ['zap', runZap],
 ];
 
 async function main(): Promise<void> {

@@ -50,12 +50,17 @@ export interface Fault {
   /** A streamed answer holds its next part this many ms after it started, for `holdMs`. */
   holdAfterMs?: number;
   holdMs?: number;
+  /** When each held stream went on again (epoch ms), for measuring the recovery after it. */
+  resumed?: number[];
   /** A streamed answer's connection is reset this many ms after it started. */
   resetAfterMs?: number;
 }
 
 /** The faults that shape a streamed answer as it goes. */
-type StreamFaults = Pick<Fault, 'endAfterMs' | 'holdAfterMs' | 'holdMs' | 'resetAfterMs'>;
+type StreamFaults = Pick<
+  Fault,
+  'endAfterMs' | 'holdAfterMs' | 'holdMs' | 'resetAfterMs' | 'resumed'
+>;
 
 export interface RecordedRequest {
   method: string;
@@ -214,6 +219,7 @@ export async function startPeer(
           for (const k of ['endAfterMs', 'holdAfterMs', 'holdMs', 'resetAfterMs'] as const) {
             if (f[k] !== undefined) shape[k] = f[k];
           }
+          if (f.resumed) shape.resumed = f.resumed;
         }
         streamed(res, answer.stream, shape);
       } else if (answer.pace) paced(res, Buffer.from(answer.body), answer.pace);
@@ -259,6 +265,7 @@ export async function startPeer(
       if (!held && shape.holdAfterMs !== undefined && since() >= shape.holdAfterMs) {
         held = true;
         await pause(shape.holdMs ?? 0);
+        shape.resumed?.push(Date.now());
       }
       return !gone();
     };
