@@ -374,6 +374,24 @@ describe('Xtream timeshift forms', () => {
     expect(probes(down.state.calls)).toEqual([path, php, path, php]);
   });
 
+  it.each([
+    ['a time limit', 'TIMEOUT', 'timeout'],
+    ['a network failure', 'NETWORK', 'network'],
+  ] as const)(
+    'a path form that ends in %s plays as it is, nothing learnt',
+    async (_what, code, message) => {
+      const kept = memory();
+      const { request, state } = scripted((params, address) => {
+        if (address.includes('/timeshift/')) throw fail(code, message);
+        return params.get('action') === null ? { server_info: {} } : [];
+      });
+      const engine = create({ timeshiftMemory: kept, requestText: request });
+      expect(await engine.resolveStream(channel(), panel, programme)).toBe(path);
+      expect(probes(state.calls)).toEqual([path]);
+      expect(kept.write).not.toHaveBeenCalled();
+    },
+  );
+
   it('a damaged memory reads as nothing known', async () => {
     const { request } = panelServing('php');
     const engine = create({

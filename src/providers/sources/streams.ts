@@ -89,13 +89,21 @@ function timeshiftAddress(
 // What a panel answers instead of a recording: an error page or a JSON refusal.
 const NOT_MEDIA = /^\s*(?:<|\{|\[|$)/;
 
-/** Whether an address answers with media: its first bytes, not an error page nor a 404. */
-async function answersMedia(ctx: EngineContext, playlist: Playlist, address: string) {
+/**
+ * How a timeshift address answers: with media (its first bytes), refused (an HTTP failure such
+ * as a 404, or an error page), or unknown: a time limit or a network failure, which says nothing
+ * of the form (a panel that ignores the byte range streams the recording until the limit).
+ */
+async function answerOf(
+  ctx: EngineContext,
+  playlist: Playlist,
+  address: string,
+): Promise<'media' | 'refused' | 'unknown'> {
   try {
     const head = await ctx.text(playlist, address, { headers: { Range: 'bytes=0-1023' } });
-    return !NOT_MEDIA.test(head.slice(0, 64));
-  } catch {
-    return false;
+    return NOT_MEDIA.test(head.slice(0, 64)) ? 'refused' : 'media';
+  } catch (error) {
+    return error instanceof ProviderError && error.code === 'PROVIDER_HTTP' ? 'refused' : 'unknown';
   }
 }
 
@@ -145,10 +153,9 @@ async function xtreamCatchUp(
   if (known) return address(known);
   // Panels serve one of the two forms: the first catch-up finds out which, once.
   for (const form of ['path', 'php'] as const) {
-    if (await answersMedia(ctx, playlist, address(form))) {
-      rememberForm(ctx, playlist, form);
-      return address(form);
-    }
+    const answer = await answerOf(ctx, playlist, address(form));
+    if (answer === 'media') rememberForm(ctx, playlist, form);
+    if (answer !== 'refused') return address(form);
   }
   // Neither answered (the panel may be down): the usual form, and nothing learnt.
   return address('path');
