@@ -43,7 +43,7 @@ test.beforeEach(({ pageErrors }) => {
 
 test.describe('My List keeps the user’s order and what the playlist lost', () => {
   test(
-    'moves channels with Nach oben and Nach unten, and shows a gone one faint until removed',
+    'moves channels with Nach oben, Nach unten and by dragging, and shows a gone one faint until removed',
     {
       tag: '@wide',
     },
@@ -78,6 +78,16 @@ test.describe('My List keeps the user’s order and what the playlist lost', () 
         .click();
       await expect.poll(() => namesOf(rail)).toEqual([ARENA.name, CARTOON.name, NEWS.name]);
 
+      // In the browser a card dragged onto another takes its place.
+      // The rail back at its start, so that both cards are in view on a phone.
+      await card(ARENA).evaluate((element) => {
+        let box = element.parentElement;
+        while (box && box.scrollWidth <= box.clientWidth) box = box.parentElement;
+        if (box) box.scrollLeft = 0;
+      });
+      await card(CARTOON).dragTo(card(ARENA));
+      await expect.poll(() => namesOf(rail)).toEqual([CARTOON.name, ARENA.name, NEWS.name]);
+
       // The order holds after a restart, and the Favorites chip of the list layout follows it.
       await page.getByRole('button', { name: 'Aus Meiner Liste entfernen: Retro TV' }).click();
       await expect(faint).toHaveCount(0);
@@ -92,7 +102,7 @@ test.describe('My List keeps the user’s order and what the playlist lost', () 
             .map((label) => label.split(', ')[0]!)
             .filter((label) => [NEWS.name, ARENA.name, CARTOON.name].includes(label)),
         )
-        .toEqual([ARENA.name, CARTOON.name, NEWS.name]);
+        .toEqual([CARTOON.name, ARENA.name, NEWS.name]);
     },
   );
 });

@@ -6,6 +6,7 @@ import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
 import {
   C,
   CardMenuRows,
+  CardReorder,
   GoneCard,
   Icon,
   LargeTitle,
@@ -56,73 +57,85 @@ export function MyList() {
     [channels, titles, moveFavorite],
   );
 
+  // A card dropped on another of the same part of the page takes its place.
+  const dropped = useCallback(
+    (from: string, to: string) => {
+      const same = (list: CatalogItem[]) =>
+        list.some((item) => item.id === from) && list.some((item) => item.id === to);
+      if (same(channels) || same(titles)) moveFavorite(from, to);
+    },
+    [channels, titles, moveFavorite],
+  );
+
   return (
-    <CardMenuRows.Provider value={orderRows}>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={{ paddingTop: insets.top + 6, paddingBottom: insets.bottom + 120 }}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <LargeTitle style={styles.heading}>{t('My List')}</LargeTitle>
-        {favorites.length === 0 && unavailable.length === 0 ? (
-          <View style={styles.empty}>
-            <Icon name="bookmark-outline" size={64} color={C.faint} />
-            <Text style={styles.hint}>
-              {t(
-                'Add channels, movies and series with ••• or Add to My List, and they will wait for you here.',
-              )}
+    <CardReorder.Provider value={dropped}>
+      <CardMenuRows.Provider value={orderRows}>
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={{ paddingTop: insets.top + 6, paddingBottom: insets.bottom + 120 }}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          <LargeTitle style={styles.heading}>{t('My List')}</LargeTitle>
+          {favorites.length === 0 && unavailable.length === 0 ? (
+            <View style={styles.empty}>
+              <Icon name="bookmark-outline" size={64} color={C.faint} />
+              <Text style={styles.hint}>
+                {t(
+                  'Add channels, movies and series with ••• or Add to My List, and they will wait for you here.',
+                )}
+              </Text>
+            </View>
+          ) : null}
+          {channels.length > 0 ? (
+            <Rail title={t('Channels')} items={channels} live onOpen={playChannel} />
+          ) : goneChannels.length > 0 ? (
+            <Text style={[styles.section, styles.alone]} accessibilityRole="header">
+              {t('Channels')}
             </Text>
-          </View>
-        ) : null}
-        {channels.length > 0 ? (
-          <Rail title={t('Channels')} items={channels} live onOpen={playChannel} />
-        ) : goneChannels.length > 0 ? (
-          <Text style={[styles.section, styles.alone]} accessibilityRole="header">
-            {t('Channels')}
-          </Text>
-        ) : null}
-        {goneChannels.length > 0 ? (
-          <View style={[styles.grid, styles.gone]}>
-            {goneChannels.map((mark) => (
-              <GoneCard
-                key={mark.id}
-                name={mark.name}
-                width={tile}
-                live
-                onRemove={() => toggleFavorite(mark.id)}
-              />
-            ))}
-          </View>
-        ) : null}
-        {titles.length > 0 || goneTitles.length > 0 ? (
-          <View style={styles.titles}>
-            <Text style={styles.section} accessibilityRole="header">
-              {t('Movies & Series')}
-            </Text>
-            <View style={styles.grid}>
-              {titles.map((item) => (
-                <PosterCard
-                  key={item.id}
-                  item={item}
-                  width={cell}
-                  subtitle={vodSubtitle(item)}
-                  onPress={() => openTitle(item)}
-                />
-              ))}
-              {goneTitles.map((mark) => (
+          ) : null}
+          {goneChannels.length > 0 ? (
+            <View style={[styles.grid, styles.gone]}>
+              {goneChannels.map((mark) => (
                 <GoneCard
                   key={mark.id}
                   name={mark.name}
-                  width={cell}
+                  width={tile}
+                  live
                   onRemove={() => toggleFavorite(mark.id)}
                 />
               ))}
             </View>
-          </View>
-        ) : null}
-      </ScrollView>
-    </CardMenuRows.Provider>
+          ) : null}
+          {titles.length > 0 || goneTitles.length > 0 ? (
+            <View style={styles.titles}>
+              <Text style={styles.section} accessibilityRole="header">
+                {t('Movies & Series')}
+              </Text>
+              <View style={styles.grid}>
+                {titles.map((item) => (
+                  <PosterCard
+                    key={item.id}
+                    item={item}
+                    width={cell}
+                    subtitle={vodSubtitle(item)}
+                    onPress={() => openTitle(item)}
+                  />
+                ))}
+                {goneTitles.map((mark) => (
+                  <GoneCard
+                    key={mark.id}
+                    name={mark.name}
+                    width={cell}
+                    onRemove={() => toggleFavorite(mark.id)}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      </CardMenuRows.Provider>
+    </CardReorder.Provider>
   );
 }
 

@@ -1,7 +1,7 @@
 // What every catalogue card shares: a pressable picture with a fallback, its texts below, the
 // long press and the "More" button that open the card's menu.
 import { Image, type ImageStyle } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,6 +13,8 @@ import {
 
 import { t } from '@/core/i18n';
 
+import { CardReorder } from './cardReorder';
+import { useDragOrder } from './dragOrder';
 import { MoreButton } from './MoreButton';
 
 export interface CardShellProps {
@@ -53,11 +55,14 @@ export function CardShell({
   children,
 }: CardShellProps) {
   const [failed, setFailed] = useState('');
+  // Where a screen sorts its cards (My List), a card can be dragged onto another.
+  const shell = useRef<View>(null);
+  useDragOrder(shell, pictureKey, useContext(CardReorder));
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') menu();
   };
   return (
-    <View style={{ width }}>
+    <View ref={shell} style={{ width }}>
       <Pressable
         onPress={onPress}
         onLongPress={menu}

@@ -23,6 +23,7 @@ export { Logo } from './Logo';
 export { NumberZap, ZAP_WAIT, type NumberZapProps } from './NumberZap';
 export { SHADE } from './look';
 export { CardMenuRows, useCardMenu, type CardMenuRow } from './menu';
+export { CardReorder } from './cardReorder';
 export { GoneCard, type GoneCardProps } from './GoneCard';
 export { settleOrientation } from './orientation';
 export { PlaylistSwitch } from './PlaylistSwitch';
