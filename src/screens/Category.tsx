@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { t } from '@/core/i18n';
 import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
 import type { Channel } from '@/providers';
 import {
@@ -10,6 +11,7 @@ import {
   ChannelCard,
   LargeTitle,
   PosterCard,
+  Status,
   cellWidth,
   columnsFor,
   useScreen,
@@ -83,6 +85,7 @@ export function Category() {
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         ItemSeparatorComponent={RowGap}
         ListHeaderComponent={<LargeTitle style={styles.heading}>{heading}</LargeTitle>}
+        ListEmptyComponent={<Status text={t('Nothing in this category yet.')} />}
         // The list counts rows; twelve cards come first.
         initialNumToRender={Math.ceil(12 / columns)}
         showsVerticalScrollIndicator={false}

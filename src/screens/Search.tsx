@@ -15,6 +15,7 @@ import {
   ItemRow,
   MIN_NEEDLE,
   ProgrammeRow,
+  RecentSearches,
   useGuideWarmUp,
   useProgrammeHits,
 } from './search';
@@ -33,7 +34,19 @@ const keyOf = (entry: Entry) =>
 
 /** Channels, movies and series by name, and programmes from the guides on this phone. */
 export function Search() {
-  const { live, vod, channelGroups, sources, active, providers, find, play } = useCatalog();
+  const {
+    live,
+    vod,
+    channelGroups,
+    sources,
+    active,
+    providers,
+    find,
+    play,
+    searches,
+    rememberSearch,
+    clearSearches,
+  } = useCatalog();
   const insets = useInsets();
   const [text, setText] = useState('');
   // While keys come quickly the search may skip the texts in between.
@@ -65,20 +78,24 @@ export function Search() {
     return list;
   }, [items, programmes]);
 
+  // A search counts once it is sent with the keyboard or one of its results is opened.
+  const remember = useCallback(() => rememberSearch(text), [rememberSearch, text]);
   const openItem = useCallback(
     (item: CatalogItem) => {
+      remember();
       if (item.vod) openTitle(item);
       else play({ item, title: item.name });
     },
-    [play],
+    [play, remember],
   );
   const openProgramme = useCallback(
     ({ channel, row, airing, replay }: ProgrammeHit) => {
+      remember();
       if (airing) play({ item: channel, title: channel.name });
       else if (replay) play(replayEntry(channel, row));
       else setSheet(channel);
     },
-    [play],
+    [play, remember],
   );
 
   const renderEntry = useCallback<ListRenderItem<Entry>>(
@@ -100,6 +117,8 @@ export function Search() {
       <Text style={styles.empty}>
         {t('Nothing in your playlist matches “{query}”.', { query })}
       </Text>
+    ) : query === '' ? (
+      <RecentSearches searches={searches} onPick={setText} onClear={clearSearches} />
     ) : null;
 
   const closeSheet = () => setSheet(null);
@@ -128,6 +147,7 @@ export function Search() {
           <SearchField
             value={text}
             onChangeText={setText}
+            onSubmit={remember}
             placeholder={t('Channels, movies, series and programmes')}
           />
         </View>

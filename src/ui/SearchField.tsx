@@ -18,6 +18,8 @@ export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The keyboard's search key. */
+  onSubmit?: () => void;
   /** "compact" in the channel list, "large" on the search tab. */
   size?: 'compact' | 'large';
   style?: StyleProp<ViewStyle>;
@@ -36,6 +38,7 @@ export function SearchField({
   value,
   onChangeText,
   placeholder,
+  onSubmit,
   size = 'large',
   style,
 }: SearchFieldProps) {
@@ -69,6 +72,7 @@ export function SearchField({
         cursorColor={C.text}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onSubmitEditing={onSubmit}
         onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
         style={[styles.input, { height: measure.input, fontSize: font }]}
       />

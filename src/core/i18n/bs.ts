@@ -328,4 +328,7 @@ export const bs: Dictionary = {
   Guide: 'Vodič',
   'Every channel’s programmes along a time line': 'Emisije svih kanala na vremenskoj liniji',
   Now: 'Sada',
+  'Recent searches': 'Nedavne pretrage',
+  'Clear recent searches': 'Obriši nedavne pretrage',
+  'Nothing in this category yet.': 'U ovoj kategoriji još nema ničega.',
 };

@@ -336,4 +336,7 @@ export const de: Dictionary = {
   Guide: 'Programm',
   'Every channel’s programmes along a time line': 'Die Sendungen aller Sender auf einer Zeitleiste',
   Now: 'Jetzt',
+  'Recent searches': 'Letzte Suchen',
+  'Clear recent searches': 'Letzte Suchen löschen',
+  'Nothing in this category yet.': 'In dieser Kategorie ist noch nichts.',
 };

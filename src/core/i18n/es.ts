@@ -335,4 +335,7 @@ export const es: Dictionary = {
   'Every channel’s programmes along a time line':
     'Los programas de cada canal en una línea de tiempo',
   Now: 'Ahora',
+  'Recent searches': 'Búsquedas recientes',
+  'Clear recent searches': 'Borrar búsquedas recientes',
+  'Nothing in this category yet.': 'Todavía no hay nada en esta categoría.',
 };

@@ -334,4 +334,7 @@ export const fr: Dictionary = {
   'Every channel’s programmes along a time line':
     'Les programmes de chaque chaîne sur une ligne de temps',
   Now: 'Maintenant',
+  'Recent searches': 'Recherches récentes',
+  'Clear recent searches': 'Effacer les recherches récentes',
+  'Nothing in this category yet.': 'Rien dans cette catégorie pour l’instant.',
 };

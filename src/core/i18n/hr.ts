@@ -331,4 +331,7 @@ export const hr: Dictionary = {
   Guide: 'Vodič',
   'Every channel’s programmes along a time line': 'Emisije svih kanala na vremenskoj crti',
   Now: 'Sada',
+  'Recent searches': 'Nedavna pretraživanja',
+  'Clear recent searches': 'Obriši nedavna pretraživanja',
+  'Nothing in this category yet.': 'U ovoj kategoriji još nema ničega.',
 };

@@ -334,4 +334,7 @@ export const it: Dictionary = {
   'Every channel’s programmes along a time line':
     'I programmi di ogni canale su una linea del tempo',
   Now: 'Adesso',
+  'Recent searches': 'Ricerche recenti',
+  'Clear recent searches': 'Cancella le ricerche recenti',
+  'Nothing in this category yet.': 'Ancora niente in questa categoria.',
 };

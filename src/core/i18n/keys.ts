@@ -272,6 +272,9 @@ export const KEYS = [
   'Guide',
   'Every channel’s programmes along a time line',
   'Now',
+  'Recent searches',
+  'Clear recent searches',
+  'Nothing in this category yet.',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

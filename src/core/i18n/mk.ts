@@ -329,4 +329,7 @@ export const mk: Dictionary = {
   Guide: 'Водич',
   'Every channel’s programmes along a time line': 'Емисиите на секој канал на временска линија',
   Now: 'Сега',
+  'Recent searches': 'Неодамнешни пребарувања',
+  'Clear recent searches': 'Избриши ги неодамнешните пребарувања',
+  'Nothing in this category yet.': 'Во оваа категорија сè уште нема ништо.',
 };

@@ -330,4 +330,7 @@ export const sl: Dictionary = {
   Guide: 'Spored',
   'Every channel’s programmes along a time line': 'Oddaje vseh programov na časovnici',
   Now: 'Zdaj',
+  'Recent searches': 'Nedavna iskanja',
+  'Clear recent searches': 'Počisti nedavna iskanja',
+  'Nothing in this category yet.': 'V tej kategoriji še ni ničesar.',
 };

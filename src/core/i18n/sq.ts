@@ -336,4 +336,7 @@ export const sq: Dictionary = {
   Guide: 'Guida',
   'Every channel’s programmes along a time line': 'Programet e çdo kanali në një vijë kohore',
   Now: 'Tani',
+  'Recent searches': 'Kërkimet e fundit',
+  'Clear recent searches': 'Fshi kërkimet e fundit',
+  'Nothing in this category yet.': 'Ende nuk ka asgjë në këtë kategori.',
 };

@@ -328,4 +328,7 @@ export const tr: Dictionary = {
   Guide: 'Rehber',
   'Every channel’s programmes along a time line': 'Her kanalın programları bir zaman çizelgesinde',
   Now: 'Şimdi',
+  'Recent searches': 'Son aramalar',
+  'Clear recent searches': 'Son aramaları temizle',
+  'Nothing in this category yet.': 'Bu kategoride henüz bir şey yok.',
 };

@@ -22,6 +22,7 @@ export const KEYS = {
   guideOffsets: 'kivo.guideOffsets',
   guideChoices: 'kivo.guideChoices',
   guideCounts: 'kivo.guideCounts',
+  searches: 'kivo.searches',
 } as const;
 
 export type Layout = 'rows' | 'grid' | 'list' | 'guide';

@@ -34,6 +34,8 @@ const OPERATIONS = [
   'play',
   'chooseGuide',
   'guideChoiceOf',
+  'rememberSearch',
+  'clearSearches',
 ] as const;
 
 export type CatalogActions = Pick<CatalogStore, (typeof OPERATIONS)[number]>;

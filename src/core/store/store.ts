@@ -52,6 +52,9 @@ const RECENT_LIMIT = 30;
 const samePlaylist = (a: Playlist, b: Playlist) =>
   a.id !== undefined && a.id !== null && String(a.id) === String(b.id);
 
+/** How many of the last searches Search offers. */
+const SEARCHES_KEPT = 10;
+
 export class CatalogStore {
   readonly engine: Engine;
   private state: CatalogState = INITIAL_STATE;
@@ -356,6 +359,7 @@ export class CatalogStore {
   private async start(): Promise<void> {
     const { storage, secure } = this;
     // Every stored value is read at once: on the web each is a round trip to IndexedDB.
+    const searches = readJson(storage, KEYS.searches, shapes.ids, []);
     const [
       stored,
       session,
@@ -411,6 +415,7 @@ export class CatalogStore {
       local,
       selection,
       active: wanted,
+      searches: (await searches).slice(0, SEARCHES_KEPT),
     });
     this.update({ session });
   }
@@ -492,6 +497,24 @@ export class CatalogStore {
     Object.prototype.hasOwnProperty.call(this.state.progress, key)
       ? this.state.progress[key]
       : undefined;
+
+  /** Puts a search first among the last ten (once, whatever its case), and stores them. */
+  rememberSearch = (text: string): void => {
+    const query = text.trim().slice(0, 200);
+    if (query.length < 2) return;
+    const same = (other: string) => other.toLocaleLowerCase() === query.toLocaleLowerCase();
+    const searches = [query, ...this.state.searches.filter((s) => !same(s))].slice(
+      0,
+      SEARCHES_KEPT,
+    );
+    this.update({ searches });
+    writeLater(this.storage, KEYS.searches, searches);
+  };
+
+  clearSearches = (): void => {
+    this.update({ searches: [] });
+    removeLater(this.storage, KEYS.searches);
+  };
 
   isFavorite = (id: string): boolean => this.state.favoriteIds.includes(id);
 

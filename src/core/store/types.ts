@@ -62,6 +62,8 @@ export interface CatalogState {
   guideCounts: GuideCounts;
   /** Goes up when a choice changes which guide a channel shows. */
   guideRevision: number;
+  /** The last searches, newest first, at most 10. */
+  searches: string[];
 }
 
 export const INITIAL_STATE: CatalogState = {
@@ -76,6 +78,7 @@ export const INITIAL_STATE: CatalogState = {
   hero: [],
   favoriteIds: [],
   recentIds: [],
+  searches: [],
   nowPlaying: null,
   layout: 'rows',
   layoutChosen: false,

@@ -84,6 +84,48 @@ describe('settings of the store', () => {
   });
 });
 
+describe('recent searches', () => {
+  it('keeps the last ten, newest first, each once whatever its case, and forgets them', async () => {
+    const { phone, store } = await guest();
+    const { rememberSearch } = store.current();
+    for (const text of [' news ', 'x', 'Long', ...Array.from({ length: 10 }, (_, i) => `q${i}`)])
+      rememberSearch(text);
+    rememberSearch('NEWS');
+    await until(() => store.current().searches[0] === 'NEWS');
+    // "x" is too short to be a search; " news " came back as "NEWS" and moved to the front.
+    expect(store.current().searches).toEqual([
+      'NEWS',
+      'q9',
+      'q8',
+      'q7',
+      'q6',
+      'q5',
+      'q4',
+      'q3',
+      'q2',
+      'q1',
+    ]);
+    await until(() => true);
+    expect(JSON.parse((await phone.platform.storage.get('kivo.searches'))!)).toEqual(
+      store.current().searches,
+    );
+    await after(store, () => store.current().clearSearches());
+    expect(store.current().searches).toEqual([]);
+    await until(() => true);
+    expect(await phone.platform.storage.get('kivo.searches')).toBeNull();
+    await store.unmount();
+  });
+
+  it('reads a damaged stored list as none', async () => {
+    const phone = newPhone();
+    await phone.platform.storage.set('kivo.searches', '{"not":"a list"');
+    const store = await mount(phone);
+    await until(() => store.current().session !== undefined);
+    expect(store.current().searches).toEqual([]);
+    await store.unmount();
+  });
+});
+
 describe('playlists', () => {
   it('falls back to the first source when the active local playlist is removed, and keeps local ones at sign-out', async () => {
     const { phone, store } = await guest();
