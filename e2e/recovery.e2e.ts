@@ -22,6 +22,7 @@ import {
 
 const channel = (id: number) => CHANNELS.find((c) => c.id === id)!;
 const NEWS = channel(101);
+const REPORT = channel(102);
 const MOTOR = channel(203); // plays on no address of the panel
 const HITS = channel(401); // MPEG-TS only, behind its HLS address
 
@@ -169,6 +170,30 @@ test('a dead channel gives way to its copy in another playlist, with a notice', 
     0,
   );
 });
+
+for (const [codecs, text] of [
+  ['ac-3', 'The sound format of this stream cannot be played on this phone.'],
+  ['hevc', 'The picture format of this stream cannot be played on this phone.'],
+] as const) {
+  test(`a stream declaring ${codecs}, which the browser cannot decode, says so`, async ({
+    page,
+    world,
+    pageErrors,
+  }) => {
+    pageErrors.allow(REFUSED_MEDIA);
+    // The M3U playlist, whose channels have no second address that would play instead.
+    await startAsGuest(page);
+    await fillM3u(page, world.provider.sources.m3u);
+    await connect(page);
+    world.provider.switches.codecs = codecs;
+    try {
+      await open(page, REPORT.name);
+      await expect(player(page).getByText(text)).toBeVisible({ timeout: 30_000 });
+    } finally {
+      world.provider.switches.codecs = null;
+    }
+  });
+}
 
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });

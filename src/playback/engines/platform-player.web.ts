@@ -6,6 +6,7 @@ import type { NativeSource } from '../player';
 import type { SourceVerdict, VideoPlayerLike } from './native-engine';
 import { START_WATCHDOG } from './vlcAdapter';
 import { guessKind, probeStream } from './web-vlc/kinds';
+import { mediaSourceDecodes, undecodable } from './web-vlc/starters';
 
 /**
  * The browser's own HLS player never gives up on a playlist address that streams without end
@@ -65,5 +66,7 @@ export async function classifySource(source: NativeSource): Promise<SourceVerdic
     timeoutMs: READ_LIMIT,
   });
   if (!probe.answered || probe.kind === null) return 'unknown';
+  // A picture or sound the browser cannot decode: the second engine's libraries say which.
+  if (probe.variants && undecodable(probe.variants, mediaSourceDecodes)) return 'refuse';
   return probe.kind === 'mpegts' || probe.kind === 'flv' ? 'refuse' : 'play';
 }

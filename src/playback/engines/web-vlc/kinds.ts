@@ -57,14 +57,44 @@ export interface ProbeOptions {
   headers?: StreamHeaders;
 }
 
-const HEAD_BYTES = 376;
+// Enough for two MPEG-TS packets, and for a master playlist's first variants with their codecs.
+const HEAD_BYTES = 1024;
 /** Kinds read this run, so that the second engine need not read the same stream again. */
 const KNOWN = new Map<string, StreamKind>();
 const KNOWN_LIMIT = 64;
 
 /** What reading a stream's start found: no answer at all, or the status and the kind. */
 export type StreamProbe =
-  { answered: false } | { answered: true; status: number; kind: StreamKind | null };
+  | { answered: false }
+  | {
+      answered: true;
+      status: number;
+      kind: StreamKind | null;
+      /** A master playlist's variants as its CODECS attributes declare them. */
+      variants?: Variant[];
+    };
+
+export interface Variant {
+  videoCodec?: string;
+  audioCodec?: string;
+}
+
+const VIDEO_CODEC = /^(?:avc[13]|hvc1|hev1|vp0?9|av01|dv[ah][e1v])/i;
+
+/** The variants a master playlist's start declares: each CODECS list split into picture and sound. */
+export function declaredVariants(text: string): Variant[] {
+  const variants: Variant[] = [];
+  for (const [, list] of text.matchAll(/#EXT-X-STREAM-INF:[^\n]*?CODECS="([^"]*)"/g)) {
+    const codecs = list!
+      .split(',')
+      .map((c) => c.trim())
+      .filter(Boolean);
+    const videoCodec = codecs.find((c) => VIDEO_CODEC.test(c));
+    const audioCodec = codecs.find((c) => !VIDEO_CODEC.test(c));
+    variants.push({ ...(videoCodec ? { videoCodec } : {}), ...(audioCodec ? { audioCodec } : {}) });
+  }
+  return variants;
+}
 
 /**
  * Reads the start of a stream and drops the rest. Unanswered when the page may not read it (no
@@ -107,7 +137,14 @@ export async function probeStream(
       if (KNOWN.size >= KNOWN_LIMIT) KNOWN.delete(KNOWN.keys().next().value!);
       KNOWN.set(address, kind);
     }
-    return { answered: true, status: answer.status, kind };
+    const variants =
+      kind === 'hls' ? declaredVariants(new TextDecoder().decode(head.subarray(0, got))) : [];
+    return {
+      answered: true,
+      status: answer.status,
+      kind,
+      ...(variants.length ? { variants } : {}),
+    };
   } catch {
     return { answered: false };
   } finally {

@@ -96,7 +96,7 @@ function forwardedLoader(Hls: HlsLibrary): NonNullable<HlsConfig['loader']> {
 /** Whether the browser's Media Source can decode a codec of the given kind. */
 export type CodecCheck = (kind: 'video' | 'audio', codec: string) => boolean;
 
-const mediaSourceDecodes: CodecCheck = (kind, codec) => {
+export const mediaSourceDecodes: CodecCheck = (kind, codec) => {
   const source = (globalThis as { MediaSource?: { isTypeSupported?(type: string): boolean } })
     .MediaSource;
   // Without a way to ask, the library's own failure has to speak.

@@ -1,6 +1,6 @@
 import { PANEL_ACCOUNT } from '../../../../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../../../../peers/provider';
-import { guessKind, kindOfStart, probeKind } from '../kinds';
+import { declaredVariants, guessKind, kindOfStart, probeKind } from '../kinds';
 
 describe('what an address or its first bytes say', () => {
   it.each([
@@ -78,5 +78,25 @@ describe("reading a stream's start", () => {
     ).toBeNull();
     const refused = () => Promise.reject(new TypeError('Failed to fetch'));
     expect(await probeKind(live(101, 'm3u8'), signal, { fetch: refused })).toBeNull();
+  });
+});
+
+describe('the codecs a master playlist declares', () => {
+  it('splits each variant into its picture and sound, and a media playlist declares none', () => {
+    const master = [
+      '#EXTM3U',
+      '#EXT-X-STREAM-INF:BANDWIDTH=300000,CODECS="avc1.42c00c,ac-3",RESOLUTION=160x90',
+      'a.m3u8',
+      '#EXT-X-STREAM-INF:BANDWIDTH=900000,CODECS="hvc1.1.6.L93.B0"',
+      'b.m3u8',
+      '#EXT-X-STREAM-INF:BANDWIDTH=60000,CODECS="mp4a.40.2"',
+      'c.m3u8',
+    ].join('\n');
+    expect(declaredVariants(master)).toEqual([
+      { videoCodec: 'avc1.42c00c', audioCodec: 'ac-3' },
+      { videoCodec: 'hvc1.1.6.L93.B0' },
+      { audioCodec: 'mp4a.40.2' },
+    ]);
+    expect(declaredVariants('#EXTM3U\n#EXTINF:1.6,\n1.ts')).toEqual([]);
   });
 });
