@@ -93,6 +93,17 @@ export function signature(value: string, end = value.length): number {
   return (((end * 31 + a) * 31 + b) * 31 + c) | 0 || 1;
 }
 
+/**
+ * The signature of an address: addresses mostly end in one of a few extensions, and what tells
+ * them apart (a stream's number) stands just before it.
+ */
+function addressSignature(value: string, end: number): number {
+  let sign = signature(value, end);
+  for (let back = 5; back <= 10 && back <= end; back++)
+    sign = (Math.imul(sign, 31) + value.charCodeAt(end - back)) | 0;
+  return sign || 1;
+}
+
 /** A set of texts that answers most misses from their signatures alone. */
 export class QuickSet {
   private readonly signs = new Set<number>();
@@ -136,6 +147,11 @@ interface Rule {
   costly?: boolean;
   /** The gate's signature, without making its text; 0 when the rule cannot tell. */
   sign(r: Markable): number;
+  /**
+   * A quicker signature of records for these marks, where the rule has one; it must give
+   * what `sign` gives wherever the record can match.
+   */
+  signFor?(marks: readonly Markable[]): (r: Markable) => number;
   gate(r: Markable): string;
   key(r: Markable, gate: string): string;
 }
@@ -176,7 +192,24 @@ export const RULES: readonly Rule[] = [
       const hash = url.indexOf('#');
       const end =
         query < 0 ? (hash < 0 ? url.length : hash) : hash < 0 ? query : Math.min(query, hash);
-      return end > 0 ? signature(url, end) : 0;
+      return end > 0 ? addressSignature(url, end) : 0;
+    },
+    // Finding the query means reading the whole address; a record can only match where a
+    // mark's address ends, so only those few places are looked at.
+    signFor: (marks) => {
+      // Ascending: where a record's first "?" or "#" is a mark's end, it is met first.
+      const ends = [...new Set(marks.map((m) => addressWithoutQuery(m.url).length))]
+        .filter((n) => n > 0)
+        .sort((a, b) => a - b);
+      return (r) => {
+        const url = text(r.url);
+        for (const end of ends) {
+          if (end > url.length) break;
+          const c = end === url.length ? 63 : url.charCodeAt(end);
+          if (c === 63 || c === 35) return addressSignature(url, end);
+        }
+        return 0;
+      };
     },
     gate: (r) => addressWithoutQuery(r.url),
     key: (r, gate) => `${kindOf(r)}|${gate}`,
@@ -246,6 +279,7 @@ function candidates(
   before: readonly Markable[],
 ): Map<string, Markable[]> {
   const found = new Map<string, Markable[]>();
+  const sign = rule.signFor ? rule.signFor(pending) : rule.sign;
   const byKey = new Map<string, Markable[]>();
   const gates = new Set<string>();
   const signs = new Set<number>();
@@ -261,8 +295,8 @@ function candidates(
   }
   if (byKey.size === 0) return found;
   for (const record of records) {
-    const sign = rule.sign(record);
-    if (sign === 0 || !signs.has(sign)) continue;
+    const signed = sign(record);
+    if (signed === 0 || !signs.has(signed)) continue;
     const gate = rule.gate(record);
     if (!gate || !gates.has(gate)) continue;
     const key = rule.key(record, gate);
