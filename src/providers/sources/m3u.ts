@@ -47,7 +47,10 @@ const ARCHIVE_ATTRIBUTES = [
   'timeshift',
   'tvg-shift',
 ] as const;
-const ARCHIVE_RULES = ARCHIVE_ATTRIBUTES.map((name) => [name, nameRule(name)] as const);
+const ARCHIVE_RULES = ARCHIVE_ATTRIBUTES.map((name) => nameRule(name));
+// Their names as the plain reading meets them, after the spaces before a pair.
+const ARCHIVE_NAME =
+  / +(?:catchup-source|catchup-type|catchup-days|catchup|tvg-rec|timeshift|tvg-shift)="/iy;
 const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set([
   'x-tvg-url',
   'url-tvg',
@@ -97,8 +100,11 @@ interface Pending {
   titleClean: boolean;
   tvgIdClean: boolean;
   count: number;
-  /** Catch-up and guide-shift attributes by lower-case name; null when the line has none. */
-  archive: Map<string, string> | null;
+  /** Catch-up and guide-shift attributes, in the order of ARCHIVE_ATTRIBUTES: value bounds,
+   * -1 when absent; `archived` says whether any is set. */
+  archiveStart: number[];
+  archiveEnd: number[];
+  archived: boolean;
 }
 
 function newPending(): Pending {
@@ -125,7 +131,9 @@ function newPending(): Pending {
     titleClean: false,
     tvgIdClean: false,
     count: 0,
-    archive: null,
+    archiveStart: ARCHIVE_ATTRIBUTES.map(() => -1),
+    archiveEnd: ARCHIVE_ATTRIBUTES.map(() => -1),
+    archived: false,
   };
 }
 
@@ -176,6 +184,17 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
     if (c !== 32) return false;
     WANTED_NAME.lastIndex = p;
     if (!WANTED_NAME.test(text)) {
+      ARCHIVE_NAME.lastIndex = p;
+      if (ARCHIVE_NAME.test(text)) {
+        const valueStart = ARCHIVE_NAME.lastIndex;
+        const valueEnd = text.indexOf('"', valueStart);
+        if (valueEnd === -1 || valueEnd >= end) return false;
+        let nameStart = p + 1;
+        while (text.charCodeAt(nameStart) === 32) nameStart++;
+        keepArchive(entry, archiveIndex(text, nameStart, valueStart - 2), valueStart, valueEnd);
+        p = valueEnd + 1;
+        continue;
+      }
       OTHER_PAIRS.lastIndex = p;
       if (!OTHER_PAIRS.test(text)) return false;
       p = OTHER_PAIRS.lastIndex;
@@ -261,9 +280,10 @@ function readEntry(
   entry.countryStart = -1;
   entry.tvgIdClean = entry.titleClean = false;
   entry.count = count;
-  entry.archive = null;
+  if (entry.archived) clearArchive(entry);
   if (headEnd !== -1 && readPlainEntry(entry, line, headEnd, end)) return;
   // Read again from the start: the plain reading may have set some fields.
+  if (entry.archived) clearArchive(entry);
   entry.idStart = entry.idEnd = entry.logoStart = entry.logoEnd = 0;
   entry.groupStart = entry.groupEnd = 0;
   entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
@@ -323,56 +343,152 @@ function readEntry(
   entry.titleStart = -1;
 }
 
+/** Which catch-up or guide-shift name text[nameStart, nameEnd) is, known to be one of them. */
+function archiveIndex(text: string, nameStart: number, nameEnd: number): number {
+  const first = text.charCodeAt(nameStart) | 0x20;
+  switch (nameEnd - nameStart) {
+    case 7 /* catchup, tvg-rec */:
+      return first === 99 ? 0 : 4;
+    case 9 /* timeshift, tvg-shift */:
+      return (text.charCodeAt(nameStart + 1) | 0x20) === 105 ? 5 : 6;
+    case 12 /* catchup-type, catchup-days */:
+      return (text.charCodeAt(nameStart + 8) | 0x20) === 116 ? 1 : 3;
+    default:
+      /* catchup-source */ return 2;
+  }
+}
+
+function keepArchive(entry: Pending, index: number, start: number, end: number): void {
+  entry.archiveStart[index] = start;
+  entry.archiveEnd[index] = end;
+  entry.archived = true;
+}
+
+function clearArchive(entry: Pending): void {
+  entry.archiveStart.fill(-1);
+  entry.archiveEnd.fill(-1);
+  entry.archived = false;
+}
+
 /** Keeps a catch-up or guide-shift attribute of the line being scanned. */
 function readArchiveAttribute(entry: Pending, scan: attributes.AttributeScan, line: string): void {
   const last = line.charCodeAt(scan.nameEnd - 1) | 0x20;
   // catchup, catchup-type/-source, catchup-days, tvg-rec, timeshift, tvg-shift.
   if (last !== 112 && last !== 101 && last !== 115 && last !== 99 && last !== 116) return;
-  for (const [name, rule] of ARCHIVE_RULES) {
-    if (!scan.is(rule)) continue;
-    (entry.archive ??= new Map()).set(name, line.slice(scan.valueStart, scan.valueEnd));
+  for (let i = 0; i < ARCHIVE_RULES.length; i++) {
+    if (!scan.is(ARCHIVE_RULES[i]!)) continue;
+    keepArchive(entry, i, scan.valueStart, scan.valueEnd);
     return;
   }
 }
 
-/** An entry's catch-up fields (archive hours, form, source) and guide shift, from its own
- * attributes, else the header's. */
+/** The catch-up fields of the last entry worked out, for the next with the same attributes. */
+interface ArchiveMemo {
+  /** The header defaults and the entry's own raw values they were worked out from. */
+  header: Map<string, string> | null;
+  own: (string | null)[];
+  archive: number;
+  catchup: Channel['catchup'];
+  catchupSource: string;
+  guideShift: number;
+}
+
+function archiveMemo(): ArchiveMemo {
+  return {
+    header: null,
+    own: ARCHIVE_ATTRIBUTES.map(() => null),
+    archive: 0,
+    catchup: undefined,
+    catchupSource: '',
+    guideShift: 0,
+  };
+}
+
+/** Whether the entry's own catch-up values are those the memo was worked out from. */
+function sameArchive(text: string, entry: Pending, memo: ArchiveMemo): boolean {
+  for (let i = 0; i < ARCHIVE_ATTRIBUTES.length; i++) {
+    const start = entry.archiveStart[i]!;
+    const held = memo.own[i]!;
+    if (start === -1) {
+      if (held !== null) return false;
+    } else if (
+      held === null ||
+      entry.archiveEnd[i]! - start !== held.length ||
+      !text.startsWith(held, start)
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The first value of the kinds given that is not blank: the entry's own, else the header's. */
+function firstValue(own: (string | null)[], header: Map<string, string>, kinds: number[]): string {
+  for (const i of kinds) {
+    const value = own[i];
+    if (value !== null && value !== undefined && value.trim() !== '') return value;
+  }
+  for (const i of kinds) {
+    const value = header.get(ARCHIVE_ATTRIBUTES[i]!);
+    if (value !== undefined && value.trim() !== '') return value;
+  }
+  return '';
+}
+
+const TYPE = [0, 1];
+const SOURCE = [2];
+const DAYS = [3, 4, 5];
+const SHIFT = [6];
+
+/**
+ * An entry's catch-up fields (archive hours, form, source) and guide shift, from its own
+ * attributes, else the header's; the entry's own value of a kind (the type, the source, the
+ * days) wins over the header's. Lists mostly give every entry the same ones: the answer for
+ * the last attributes seen is reused.
+ */
 function archiveFields(
   channel: Channel,
-  own: Map<string, string> | null,
+  text: string,
+  entry: Pending,
   header: Map<string, string>,
+  memo: ArchiveMemo,
 ) {
-  // The entry's own value of a kind (the type, the source, the days) wins over the header's.
-  const first = (names: string[]): string | undefined => {
-    for (const from of [own, header]) {
-      for (const name of names) {
-        const value = from?.get(name);
-        if (value !== undefined && value.trim() !== '') return value;
-      }
+  if (memo.header !== header || !sameArchive(text, entry, memo)) {
+    const own = memo.own;
+    for (let i = 0; i < own.length; i++) {
+      const start = entry.archiveStart[i]!;
+      own[i] = start === -1 ? null : text.slice(start, entry.archiveEnd[i]);
     }
-    return undefined;
-  };
-  const days = first(['catchup-days', 'tvg-rec', 'timeshift']);
-  const named = days !== undefined;
-  const info = catchupForm(
-    first(['catchup', 'catchup-type']) ?? '',
-    first(['catchup-source']) ?? '',
-    named,
-  );
-  if (info) {
+    memo.header = header;
+    memo.archive = 0;
+    memo.catchup = undefined;
+    memo.catchupSource = '';
+    memo.guideShift = 0;
+    const days = firstValue(own, header, DAYS);
+    const info = catchupForm(
+      firstValue(own, header, TYPE),
+      firstValue(own, header, SOURCE),
+      days !== '',
+    );
     // A form without archive days reaches back one day; days that are no number, not at all.
-    const hours = named ? archiveHours(days) : 24;
-    if (hours > 0) {
-      channel.archive = hours;
-      channel.catchup = info.form;
-      if (info.source !== '') channel.catchupSource = clean(info.source, 2000);
+    const hours = info ? (days !== '' ? archiveHours(days) : 24) : 0;
+    if (info && hours > 0) {
+      memo.archive = hours;
+      memo.catchup = info.form;
+      memo.catchupSource = info.source === '' ? '' : clean(info.source, 2000);
+    }
+    const shift = firstValue(own, header, SHIFT).trim();
+    if (shift !== '' && DECIMAL.test(shift)) {
+      const moved = parseFloat(shift);
+      if (moved !== 0 && Math.abs(moved) <= MAX_SHIFT_HOURS) memo.guideShift = moved;
     }
   }
-  const shift = first(['tvg-shift'])?.trim();
-  if (shift !== undefined && DECIMAL.test(shift)) {
-    const hours = parseFloat(shift);
-    if (hours !== 0 && Math.abs(hours) <= MAX_SHIFT_HOURS) channel.guideShift = hours;
+  if (memo.archive > 0) {
+    channel.archive = memo.archive;
+    channel.catchup = memo.catchup;
+    if (memo.catchupSource !== '') channel.catchupSource = memo.catchupSource;
   }
+  if (memo.guideShift !== 0) channel.guideShift = memo.guideShift;
 }
 
 /** Whether the addresses that are this beginning and one more segment are film or episode files. */
@@ -606,6 +722,7 @@ export function startM3u(value: unknown, playlist: Playlist, base?: string): M3u
     scan,
     streams,
     logos,
+    archived: archiveMemo(),
   };
   return {
     get at() {
@@ -641,6 +758,7 @@ interface Stretch {
   scan: attributes.AttributeScan;
   streams: KnownBeginnings;
   logos: KnownBeginnings;
+  archived: ArchiveMemo;
 }
 
 /** What one stretch of a reading leaves for the next. */
@@ -659,7 +777,7 @@ interface StretchState {
 // here, read from the shared parts once a stretch: the loop runs as fast as in one long call.
 function readStretch(parts: Stretch, state: StretchState, until: number): boolean {
   const { text, n, root, playlist, playlistId, idPrefix, ids, answers, answersById, entry } = parts;
-  const { options, scan, streams, logos } = parts;
+  const { options, scan, streams, logos, archived } = parts;
   let { pos, count, pending, guides, headerArchive, headerHasArchive, lastGroup, lastKnown } =
     state;
   // A small integer, never Infinity: the positions compared with it stay integers.
@@ -810,8 +928,8 @@ function readStretch(parts: Stretch, state: StretchState, until: number): boolea
       streamHeaders,
       onDemand,
     );
-    if (!onDemand && (entry.archive !== null || headerHasArchive)) {
-      archiveFields(channel, entry.archive, headerArchive);
+    if (!onDemand && (entry.archived || headerHasArchive)) {
+      archiveFields(channel, text, entry, headerArchive, archived);
     }
     if (!onDemand) guideHints(channel, text, entry);
     ids.keep(channel, tvgId, onDemand);
