@@ -7,6 +7,7 @@ import { parseM3u, type Channel } from '../src/providers';
 import { References } from '../src/core/store/references';
 import { catalogueChanges } from '../src/core/catalog';
 import { appPlaylist } from './app';
+import { median, timeOnce } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -14,16 +15,8 @@ function withToken(text: string, token: string): string {
   return text.replace(/^(http[^\r\n?]*\/(?:live|movie)\/[^\r\n?]*)$/gm, `$1?token=${token}`);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => void): number {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
+/** One timed run, after a full collection like every other timed run. */
+const time = (run: () => void): number => timeOnce(run);
 
 export async function runAppReattach(): Promise<void> {
   const text = appPlaylist();

@@ -298,6 +298,8 @@ export async function runApp(): Promise<void> {
 
     const open = async (path: string, key: 'rail' | 'vod') => {
       const page = await context.newPage();
+      // Each timed start begins after a full collection, as every timed run does.
+      await heapMb(context, page);
       await page.goto(server.origin + path);
       const at = await mark(page, key);
       return { page, at };
