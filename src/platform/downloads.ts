@@ -20,6 +20,10 @@ function discard(file: File): void {
 // expo-file-system's File calls are synchronous and throw; the async methods turn failures into
 // rejections.
 export const downloads = {
+  async freeSpace() {
+    const free = Paths.availableDiskSpace;
+    return Number.isFinite(free) && free >= 0 ? free : null;
+  },
   async download(url, name, options = {}) {
     checkAddress(url);
     checkName(name);

@@ -60,6 +60,14 @@ function counted(
 }
 
 export const downloads = {
+  // What the browser still grants this site: its quota less what the site already holds.
+  async freeSpace() {
+    const estimate = await globalThis.navigator?.storage?.estimate?.();
+    const { quota, usage } = estimate ?? {};
+    return typeof quota === 'number' && typeof usage === 'number'
+      ? Math.max(0, quota - usage)
+      : null;
+  },
   async download(url, name, { onProgress, signal } = {}) {
     checkAddress(url);
     checkName(name);

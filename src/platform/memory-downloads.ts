@@ -8,6 +8,8 @@ export interface MemoryDownloadOptions {
   fetch?: typeof fetch;
   /** Throws when the test has broken the downloads folder. */
   check: () => void;
+  /** The free space the phone reports; unknown unless given. */
+  free?: number;
 }
 
 function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
@@ -22,7 +24,7 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
 
 export function memoryDownloads(
   files: Map<string, Uint8Array>,
-  { fetch: fetcher, check }: MemoryDownloadOptions,
+  { fetch: fetcher, check, free }: MemoryDownloadOptions,
 ): Downloader {
   const stat = (name: string): DownloadedFile | null => {
     const bytes = files.get(name);
@@ -52,6 +54,9 @@ export function memoryDownloads(
       check();
       checkName(name);
       files.delete(name);
+    },
+    async freeSpace() {
+      return free ?? null;
     },
   } satisfies Downloader;
 }

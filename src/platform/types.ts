@@ -112,6 +112,8 @@ export interface Downloader {
   stat(name: string): Promise<DownloadedFile | null>;
   /** Deletes the file; a missing file is no failure. */
   remove(name: string): Promise<void>;
+  /** Bytes still free for downloads, or null when the platform cannot say. */
+  freeSpace(): Promise<number | null>;
 }
 
 /** Every platform service the core reaches, in one injectable record. */

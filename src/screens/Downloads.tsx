@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +8,22 @@ import { useCatalog } from '@/core/store';
 import { alert, C, Icon, LargeTitle, READABLE } from '@/ui';
 
 import { DownloadItem } from './downloads/DownloadItem';
+import { storageLine } from './downloads/status';
 
 /** The movies and episodes on the phone or on their way, played offline, cancelled, deleted. */
 export function Downloads() {
-  const { rows, remove } = useDownloads();
+  const { rows, remove, pause, resume, freeSpace } = useDownloads();
+  // Asked again whenever the list changes: a finished or deleted download moves both figures.
+  const [free, setFree] = useState<number | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void freeSpace().then((bytes) => {
+      if (shown) setFree(bytes);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [rows, freeSpace]);
   const { play } = useCatalog();
   const insets = useSafeAreaInsets();
 
@@ -41,8 +53,16 @@ export function Downloads() {
   );
 
   const renderRow = useCallback<ListRenderItem<DownloadRow>>(
-    ({ item }) => <DownloadItem row={item} onPlay={playRow} onRemove={confirmRemove} />,
-    [playRow, confirmRemove],
+    ({ item }) => (
+      <DownloadItem
+        row={item}
+        onPlay={playRow}
+        onRemove={confirmRemove}
+        onPause={(row) => pause(row.key)}
+        onResume={(row) => resume(row.key)}
+      />
+    ),
+    [playRow, confirmRemove, pause, resume],
   );
 
   return (
@@ -52,7 +72,14 @@ export function Downloads() {
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<LargeTitle style={styles.heading}>{t('Downloads')}</LargeTitle>}
+        ListHeaderComponent={
+          <View style={styles.heading}>
+            <LargeTitle>{t('Downloads')}</LargeTitle>
+            <Text style={styles.storage} numberOfLines={2}>
+              {storageLine(rows, free)}
+            </Text>
+          </View>
+        }
         ListEmptyComponent={Empty}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[
@@ -85,7 +112,8 @@ function Empty() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  heading: { marginBottom: 20 },
+  heading: { marginBottom: 20, gap: 4 },
+  storage: { color: C.dim, fontSize: 15 },
   gap: { height: 16 },
   empty: { alignItems: 'center', gap: 16, paddingTop: 80, paddingHorizontal: 20 },
   hint: { color: C.dim, fontSize: 16, lineHeight: 22, textAlign: 'center', maxWidth: 320 },

@@ -25,6 +25,15 @@ export interface DownloadManager {
   enqueue(request: DownloadRequest): void;
   /** Cancels or deletes the download. */
   remove(key: string): void;
+  /**
+   * Holds a waiting or running download back; a running transfer stops, and its turn comes
+   * again, from the start, once resumed.
+   */
+  pause(key: string): void;
+  /** Puts a paused download back in the queue at its place. */
+  resume(key: string): void;
+  /** Bytes still free for downloads, or null when the phone cannot say. */
+  freeSpace(): Promise<number | null>;
   /** Called after every change of the rows; gives the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** Settles once the stored list has been read and checked against the files. */
@@ -72,6 +81,13 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
     change(rows.map((row) => (row.key === key ? { ...row, ...patch } : row)));
   const store = () => {
     if (restored) storeFinished(storage, rows);
+  };
+  const abortJob = (key: string) => {
+    const job = jobs.get(key);
+    if (!job) return;
+    // A new controller for the next turn; the old one's transfer ends as a removed row's does.
+    jobs.set(key, { resolve: job.resolve, controller: new AbortController() });
+    job.controller.abort();
   };
   const cancel = (key: string) => {
     const job = jobs.get(key);
@@ -196,6 +212,17 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
       if (row) change(rows.filter((r) => r !== row));
       store();
     },
+    pause(key) {
+      const row = rows.find((r) => r.key === key);
+      if (!row || (row.status !== 'queued' && row.status !== 'downloading')) return;
+      abortJob(key);
+      update(key, { status: 'paused', progress: row.progress });
+    },
+    resume(key) {
+      const row = rows.find((r) => r.key === key);
+      if (row?.status === 'paused') update(key, { status: 'queued', progress: 0 });
+    },
+    freeSpace: () => downloads.freeSpace().catch(() => null),
     itemIds: () => rows.filter((row) => row.status === 'done').map((row) => row.itemId),
     follow(moved) {
       let changed = false;

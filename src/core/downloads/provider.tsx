@@ -23,6 +23,10 @@ export interface Downloads {
   /** Queues a movie or an episode of the catalogue. */
   enqueueTitle(download: TitleDownload): void;
   remove(key: string): void;
+  pause(key: string): void;
+  resume(key: string): void;
+  /** Bytes still free for downloads, or null when the phone cannot say. */
+  freeSpace(): Promise<number | null>;
 }
 
 const DownloadsContext = createContext<Downloads | null>(null);
@@ -51,6 +55,9 @@ export function DownloadsProvider({ platform = appPlatform, children }: Download
       enqueue: manager.enqueue,
       enqueueTitle: (download) => manager.enqueue(titleRequest(download)),
       remove: manager.remove,
+      pause: manager.pause,
+      resume: manager.resume,
+      freeSpace: manager.freeSpace,
     }),
     [rows, manager],
   );

@@ -5,7 +5,7 @@ import { isRecord } from '../util/values';
 
 export const DOWNLOADS_KEY = 'kivo.downloads';
 
-export type DownloadStatus = 'queued' | 'downloading' | 'done' | 'error';
+export type DownloadStatus = 'queued' | 'downloading' | 'paused' | 'done' | 'error';
 
 export interface DownloadRow {
   /** The title's id for a movie, the episode's progress key for an episode. */

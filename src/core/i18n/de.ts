@@ -339,4 +339,9 @@ export const de: Dictionary = {
   'Recent searches': 'Letzte Suchen',
   'Clear recent searches': 'Letzte Suchen löschen',
   'Nothing in this category yet.': 'In dieser Kategorie ist noch nichts.',
+  Paused: 'Pausiert',
+  'Pause download': 'Download pausieren',
+  'Resume download': 'Download fortsetzen',
+  '{used} used': '{used} belegt',
+  '{used} used · {free} free': '{used} belegt · {free} frei',
 };

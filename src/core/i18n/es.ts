@@ -338,4 +338,9 @@ export const es: Dictionary = {
   'Recent searches': 'Búsquedas recientes',
   'Clear recent searches': 'Borrar búsquedas recientes',
   'Nothing in this category yet.': 'Todavía no hay nada en esta categoría.',
+  Paused: 'En pausa',
+  'Pause download': 'Pausar descarga',
+  'Resume download': 'Reanudar descarga',
+  '{used} used': '{used} usados',
+  '{used} used · {free} free': '{used} usados · {free} libres',
 };

@@ -337,4 +337,9 @@ export const fr: Dictionary = {
   'Recent searches': 'Recherches récentes',
   'Clear recent searches': 'Effacer les recherches récentes',
   'Nothing in this category yet.': 'Rien dans cette catégorie pour l’instant.',
+  Paused: 'En pause',
+  'Pause download': 'Mettre le téléchargement en pause',
+  'Resume download': 'Reprendre le téléchargement',
+  '{used} used': '{used} utilisés',
+  '{used} used · {free} free': '{used} utilisés · {free} libres',
 };

@@ -334,4 +334,9 @@ export const hr: Dictionary = {
   'Recent searches': 'Nedavna pretraživanja',
   'Clear recent searches': 'Obriši nedavna pretraživanja',
   'Nothing in this category yet.': 'U ovoj kategoriji još nema ničega.',
+  Paused: 'Pauzirano',
+  'Pause download': 'Pauziraj preuzimanje',
+  'Resume download': 'Nastavi preuzimanje',
+  '{used} used': 'Zauzeto: {used}',
+  '{used} used · {free} free': 'Zauzeto: {used} · slobodno: {free}',
 };

@@ -337,4 +337,9 @@ export const it: Dictionary = {
   'Recent searches': 'Ricerche recenti',
   'Clear recent searches': 'Cancella le ricerche recenti',
   'Nothing in this category yet.': 'Ancora niente in questa categoria.',
+  Paused: 'In pausa',
+  'Pause download': 'Metti in pausa il download',
+  'Resume download': 'Riprendi il download',
+  '{used} used': '{used} usati',
+  '{used} used · {free} free': '{used} usati · {free} liberi',
 };

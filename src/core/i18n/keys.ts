@@ -275,6 +275,11 @@ export const KEYS = [
   'Recent searches',
   'Clear recent searches',
   'Nothing in this category yet.',
+  'Paused',
+  'Pause download',
+  'Resume download',
+  '{used} used',
+  '{used} used · {free} free',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -332,4 +332,9 @@ export const mk: Dictionary = {
   'Recent searches': 'Неодамнешни пребарувања',
   'Clear recent searches': 'Избриши ги неодамнешните пребарувања',
   'Nothing in this category yet.': 'Во оваа категорија сè уште нема ништо.',
+  Paused: 'Паузирано',
+  'Pause download': 'Паузирај го преземањето',
+  'Resume download': 'Продолжи го преземањето',
+  '{used} used': 'Зафатено: {used}',
+  '{used} used · {free} free': 'Зафатено: {used} · слободно: {free}',
 };

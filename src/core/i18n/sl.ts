@@ -333,4 +333,9 @@ export const sl: Dictionary = {
   'Recent searches': 'Nedavna iskanja',
   'Clear recent searches': 'Počisti nedavna iskanja',
   'Nothing in this category yet.': 'V tej kategoriji še ni ničesar.',
+  Paused: 'Začasno ustavljeno',
+  'Pause download': 'Začasno ustavi prenos',
+  'Resume download': 'Nadaljuj prenos',
+  '{used} used': 'Zasedeno: {used}',
+  '{used} used · {free} free': 'Zasedeno: {used} · prosto: {free}',
 };

@@ -339,4 +339,9 @@ export const sq: Dictionary = {
   'Recent searches': 'Kërkimet e fundit',
   'Clear recent searches': 'Fshi kërkimet e fundit',
   'Nothing in this category yet.': 'Ende nuk ka asgjë në këtë kategori.',
+  Paused: 'Në pauzë',
+  'Pause download': 'Ndalo shkarkimin',
+  'Resume download': 'Vazhdo shkarkimin',
+  '{used} used': 'Të përdorura: {used}',
+  '{used} used · {free} free': 'Të përdorura: {used} · të lira: {free}',
 };

@@ -331,4 +331,9 @@ export const sr: Dictionary = {
   'Recent searches': 'Nedavne pretrage',
   'Clear recent searches': 'Obriši nedavne pretrage',
   'Nothing in this category yet.': 'U ovoj kategoriji još nema ničega.',
+  Paused: 'Pauzirano',
+  'Pause download': 'Pauziraj preuzimanje',
+  'Resume download': 'Nastavi preuzimanje',
+  '{used} used': 'Zauzeto: {used}',
+  '{used} used · {free} free': 'Zauzeto: {used} · slobodno: {free}',
 };

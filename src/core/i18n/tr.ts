@@ -331,4 +331,9 @@ export const tr: Dictionary = {
   'Recent searches': 'Son aramalar',
   'Clear recent searches': 'Son aramaları temizle',
   'Nothing in this category yet.': 'Bu kategoride henüz bir şey yok.',
+  Paused: 'Duraklatıldı',
+  'Pause download': 'İndirmeyi duraklat',
+  'Resume download': 'İndirmeye devam et',
+  '{used} used': '{used} kullanılıyor',
+  '{used} used · {free} free': '{used} kullanılıyor · {free} boş',
 };

@@ -13,10 +13,14 @@ export interface DownloadItemProps {
   onPlay: (row: DownloadRow) => void;
   /** Asks before deleting a stored download or cancelling any other. */
   onRemove: (row: DownloadRow) => void;
+  onPause: (row: DownloadRow) => void;
+  onResume: (row: DownloadRow) => void;
 }
 
 /** One download: its picture, title, subtitle and state, and the button that removes it. */
-export function DownloadItem({ row, onPlay, onRemove }: DownloadItemProps) {
+export function DownloadItem({ row, onPlay, onRemove, onPause, onResume }: DownloadItemProps) {
+  const running = row.status === 'queued' || row.status === 'downloading';
+  const paused = row.status === 'paused';
   const stored = row.status === 'done';
   const status = statusLine(row);
   const [failed, setFailed] = useState('');
@@ -69,6 +73,21 @@ export function DownloadItem({ row, onPlay, onRemove }: DownloadItemProps) {
           ) : null}
         </View>
       </Pressable>
+      {running || paused ? (
+        <Pressable
+          onPress={() => (paused ? onResume(row) : onPause(row))}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t(paused ? 'Resume download' : 'Pause download')}
+          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        >
+          <Icon
+            name={paused ? 'play-circle-outline' : 'pause-circle-outline'}
+            size={26}
+            color={C.text}
+          />
+        </Pressable>
+      ) : null}
       <Pressable
         onPress={() => onRemove(row)}
         hitSlop={10}

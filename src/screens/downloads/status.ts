@@ -16,9 +16,21 @@ export function statusLine(row: DownloadRow): StatusLine {
       return { text: t('Downloading {n}%', { n: percent(row) }), failed: false };
     case 'queued':
       return { text: t('Waiting'), failed: false };
+    case 'paused':
+      return { text: t('Paused'), failed: false };
     default:
       return { text: t('Download failed'), failed: true };
   }
+}
+
+/** The storage line over the list: what the downloads take, and what is still free. */
+export function storageLine(rows: readonly DownloadRow[], free: number | null): string {
+  const bytes = rows.reduce((sum, row) => sum + (row.status === 'done' ? (row.bytes ?? 0) : 0), 0);
+  const used = formatBytes(bytes) || '0 MB';
+  const left = free === null ? '' : formatBytes(free) || '0 MB';
+  return left === ''
+    ? t('{used} used', { used })
+    : t('{used} used · {free} free', { used, free: left });
 }
 
 /** Whole per cent, 0 when the transfer has not said. */

@@ -150,6 +150,60 @@ describe('the download queue', () => {
   });
 });
 
+describe('pausing and resuming', () => {
+  it('a paused download stops, lets the next run, and downloads whole once resumed', async () => {
+    const platform = memoryPlatform();
+    const manager = start(platform);
+    await manager.ready;
+    const seen: string[] = [];
+    manager.subscribe(() => seen.push(...states(manager)));
+    manager.enqueue(episode('m1', '/a.mp4'));
+    manager.enqueue(episode('m2', '/b.mkv'));
+    await until(() => server.requested.length === 1);
+
+    manager.pause('m1');
+    expect(states(manager)).toEqual(['m1 paused', 'm2 queued']);
+    await until(() => server.requested.length === 2 && server.dropped.length === 1);
+    expect(states(manager)).toEqual(['m1 paused', 'm2 downloading']);
+    server.release('/b.mkv');
+    await until(() => manager.get('m2')?.status === 'done');
+    expect(manager.get('m1')?.status).toBe('paused');
+
+    manager.resume('m1');
+    await until(() => server.requested.length === 3);
+    server.release('/a.mp4');
+    await until(() => manager.get('m1')?.status === 'done');
+    expect(text(platform.downloaded.get('m1.mp4'))).toBe('aaaaaaaa');
+    expect(seen.some((state) => state.endsWith('error'))).toBe(false);
+    // Only a waiting or running download pauses, only a paused one resumes.
+    manager.pause('m1');
+    manager.resume('m2');
+    expect(states(manager)).toEqual(['m1 done', 'm2 done']);
+  });
+
+  it('a waiting download paused keeps its place and is skipped until resumed', async () => {
+    const platform = memoryPlatform();
+    const manager = start(platform);
+    await manager.ready;
+    manager.enqueue(episode('m1', '/a.mp4'));
+    manager.enqueue(episode('m2', '/b.mkv'));
+    manager.enqueue(episode('m3', '/c.mp4'));
+    await until(() => server.requested.length === 1);
+    manager.pause('m2');
+    server.release('/a.mp4');
+    await until(() => server.requested.length === 2);
+    expect(server.requested).toEqual(['/a.mp4', '/c.mp4']);
+    expect(states(manager)).toEqual(['m1 done', 'm2 paused', 'm3 downloading']);
+  });
+
+  it('tells the free space the phone reports, or nothing', async () => {
+    const platform = memoryPlatform();
+    await expect(start(platform).freeSpace()).resolves.toBeNull();
+    const broken = { ...platform.downloads, freeSpace: () => Promise.reject(new Error('no')) };
+    await expect(start({ ...platform, downloads: broken }).freeSpace()).resolves.toBeNull();
+  });
+});
+
 describe('download progress', () => {
   // Reports what the downloader saw, to know when bytes arrived that changed no row.
   function watched(platform: MemoryPlatform) {
