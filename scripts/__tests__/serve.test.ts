@@ -19,6 +19,9 @@ import { CHANNELS, PANEL_ACCOUNT, REGISTERED_MAC } from '../../peers/catalogue';
 import { startProviderPeer, type ProviderPeer } from '../../peers/provider';
 import { NodeXhr } from '../../src/__tests__/node-xhr';
 import { forwardingXhr } from '../../src/core/store/forward-xhr';
+import { LOADER_LIBRARY, openLoader } from '../../src/playback/engines/web-vlc/__tests__/fakes';
+import { streamLoader, streamRequest } from '../../src/playback/engines/web-vlc/forwarding';
+import { forwardingSetup } from '../../src/playback/engines/web-vlc/starters';
 import { servedConfig } from '../../src/core/served-config.web';
 import { startServer, type RunningServer } from '../serve/server';
 
@@ -67,7 +70,7 @@ function startTarget(): Promise<void> {
         res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl' });
         return res.end('#EXTM3U\n#EXTINF:-1,Long One\nhttp://tv.example/1.ts\n');
       }
-      switch (req.url) {
+      switch (req.url!.startsWith('/live.ts?') ? '/live.ts' : req.url) {
         case '/redirect':
           res.writeHead(302, { Location: '/echo' });
           return res.end();
@@ -357,6 +360,58 @@ describe('the forwarding endpoint’s media streams', () => {
     });
     stop.abort();
     await until(() => liveClosed > closedBefore);
+  });
+
+  /** Longer than Node lets a request head be. */
+  const longLive = () => `${targetOrigin}/live.ts?token=${'k'.repeat(20000)}`;
+  const forwarding = () => ({ endpoint: `${server.origin}/__kivo/forward`, secret: server.secret });
+
+  it('passes a 20 KB address’s live stream to mpegts.js’s loader, the address in the body', async () => {
+    const closedBefore = liveClosed;
+    const request = streamRequest(longLive(), forwarding(), { userAgent: 'Box/1.0' });
+    const { loader, got } = openLoader(streamLoader(LOADER_LIBRARY as never, request));
+    await until(() => got.bytes > 3 * ANSWER_LIMIT || got.errors.length > 0);
+    expect(got.errors).toEqual([]);
+    // Each chunk starts where the one before it ended.
+    expect(got.starts.slice(0, 2)).toEqual([0, expect.any(Number)]);
+    expect(got.starts[1]).toBeGreaterThan(0);
+    expect(seen.at(-1)!.url).toBe(`/live.ts?token=${'k'.repeat(20000)}`);
+    expect(seen.at(-1)!.headers['user-agent']).toBe('Box/1.0');
+    loader.abort();
+    await until(() => liveClosed > closedBefore);
+    expect(got).toMatchObject({ errors: [], complete: false });
+  });
+
+  it.each([
+    ['a provider’s refusal', () => `${provider.origin}/nothing`, 404, 'HttpStatusCodeInvalid'],
+    ['an address of another scheme', () => 'ftp://p.test/a.ts', 400, 'HttpStatusCodeInvalid'],
+  ])('reports %s to mpegts.js as a failed stream', async (_what, address, code, type) => {
+    const request = streamRequest(address(), forwarding());
+    const { got } = openLoader(streamLoader(LOADER_LIBRARY as never, request));
+    await until(() => got.errors.length > 0);
+    expect(got.errors).toEqual([expect.objectContaining({ type, code })]);
+  });
+
+  it('sends hls.js’s request for a 20 KB address with the address in the body', async () => {
+    const url = `${targetOrigin}/long-list.m3u?token=${'k'.repeat(20000)}`;
+    const xhr = new NodeXhr();
+    // hls.js's order: its setup hook, its own headers, then a send without a body.
+    forwardingSetup(forwarding())(xhr as unknown as XMLHttpRequest, url, {} as never);
+    xhr.setRequestHeader('Accept', '*/*');
+    const loaded = new Promise<void>((resolve, reject) => {
+      xhr.onload = () => resolve();
+      xhr.onerror = () => reject(new Error('failed'));
+    });
+    xhr.send();
+    await loaded;
+    expect(xhr.status).toBe(200);
+    expect(xhr.responseText).toContain('Long One');
+    expect(seen.at(-1)).toMatchObject({
+      method: 'GET',
+      body: '',
+      url: url.slice(targetOrigin.length),
+    });
+    expect(seen.at(-1)!.headers.accept).toBe('*/*');
   });
 
   it.each<[string, Record<string, string>, () => string, number]>([

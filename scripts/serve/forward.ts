@@ -261,8 +261,9 @@ export async function forward(
     });
     return void res.end();
   }
-  // A media library fetches its stream with GET and cannot send a body.
-  const streaming = req.method === 'GET' && one(req.headers[HEADER.stream]) === '1';
+  // A media stream: a POST with the target in its body, or a GET with it in a header.
+  const streaming =
+    (req.method === 'GET' || req.method === 'POST') && one(req.headers[HEADER.stream]) === '1';
   if (req.method !== 'POST' && !streaming) {
     res.setHeader('Allow', 'POST');
     return fail(405, 'method', 'The forwarding endpoint takes POST requests.');
@@ -275,7 +276,7 @@ export async function forward(
     return fail(400, 'method', 'This method is not forwarded.');
   }
   const lengthHeader = one(req.headers[HEADER.targetLength]);
-  const inBody = lengthHeader !== undefined && !streaming;
+  const inBody = lengthHeader !== undefined && req.method === 'POST';
   const targetBytes = inBody && /^\d{1,7}$/.test(lengthHeader) ? Number(lengthHeader) : -1;
   if (inBody && targetBytes < 0) {
     return fail(400, 'target', 'The target address is missing or not valid.');

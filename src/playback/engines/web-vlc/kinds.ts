@@ -112,7 +112,9 @@ export async function probeStream(
   try {
     const request = streamRequest(address, forwarding, headers);
     const answer = await fetch(request.url, {
+      method: request.method,
       ...(request.headers ? { headers: request.headers } : {}),
+      ...(request.body !== undefined ? { body: request.body } : {}),
       signal: stop.signal,
       cache: 'no-store',
       credentials: 'omit',

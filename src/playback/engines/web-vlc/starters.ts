@@ -20,7 +20,7 @@ import type Mpegts from 'mpegts.js';
 
 import type { StreamHeaders } from '@/providers';
 
-import { streamRequest, type Forwarding } from './forwarding';
+import { streamLoader, streamRequest, type Forwarding } from './forwarding';
 
 import type { MediaElement, Playback, RawTrack, Starter, Starters } from './session';
 import { FORWARD_HEADER } from '@/providers';
@@ -57,14 +57,19 @@ export function forwardingSetup(
   return (xhr, url) => {
     xhr.open('POST', forwarding.endpoint, true);
     const set = xhr.setRequestHeader.bind(xhr);
+    // The target leads the body, as the engine's own requests send it: in a header, an address
+    // past 16 KiB would never reach the endpoint. hls.js itself sends no body.
+    const target = encodeURIComponent(url);
     set(FORWARD_HEADER.secret, forwarding.secret);
-    set(FORWARD_HEADER.target, encodeURIComponent(url));
+    set(FORWARD_HEADER.targetLength, String(target.length));
     set(FORWARD_HEADER.method, 'GET');
     if (headers?.userAgent) set(FORWARD_HEADER.userAgent, headers.userAgent);
     if (headers?.referrer) set(`${FORWARD_HEADER.pass}Referer`, headers.referrer);
     // hls.js adds a Range header for part of a file: for the provider, not the endpoint.
     xhr.setRequestHeader = (name: string, value: string) =>
       set(`${FORWARD_HEADER.pass}${name}`, value);
+    const send = xhr.send.bind(xhr);
+    xhr.send = () => send(target);
   };
 }
 
@@ -212,7 +217,9 @@ function mpegtsStarter(
         lazyLoad: false,
         liveBufferLatencyChasing: false,
         autoCleanupSourceBuffer: true,
-        ...(request.headers ? { headers: request.headers } : {}),
+        // Its own loader reads with GET only, and a request without a body has to carry the
+        // target in a header, which a long address outgrows.
+        ...(request.body !== undefined ? { customLoader: streamLoader(library, request) } : {}),
       },
     );
     player.on(library.Events.MEDIA_INFO, (info: { videoCodec?: string; audioCodec?: string }) => {

@@ -109,3 +109,60 @@ export function settings(extra: Partial<VlcViewSettings> = {}): VlcViewSettings 
 export async function flush(): Promise<void> {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 }
+
+/** mpegts.js's loader base as a custom loader meets it: the status and the callbacks it sets. */
+class FakeBaseLoader {
+  _status = 0;
+  _needStash = false;
+  onContentLengthKnown: ((length: number) => void) | null = null;
+  onURLRedirect: ((url: string) => void) | null = null;
+  onDataArrival: ((chunk: ArrayBuffer, byteStart: number, received?: number) => void) | null = null;
+  onError: ((type: string, info: { code: number; msg: string }) => void) | null = null;
+  onComplete: ((from: number, to: number) => void) | null = null;
+  constructor(readonly type: string) {}
+  get status() {
+    return this._status;
+  }
+  get needStashBuffer() {
+    return this._needStash;
+  }
+  isWorking() {
+    return this._status === 1 || this._status === 2;
+  }
+  destroy() {
+    this._status = 0;
+  }
+}
+
+/** The part of mpegts.js a custom loader is built from, with its real status and error values. */
+export const LOADER_LIBRARY = {
+  BaseLoader: FakeBaseLoader,
+  LoaderStatus: { kIdle: 0, kConnecting: 1, kBuffering: 2, kError: 3, kComplete: 4 },
+  LoaderErrors: {
+    OK: 'OK',
+    EXCEPTION: 'Exception',
+    HTTP_STATUS_CODE_INVALID: 'HttpStatusCodeInvalid',
+    CONNECTING_TIMEOUT: 'ConnectingTimeout',
+    EARLY_EOF: 'EarlyEof',
+    UNRECOVERABLE_EARLY_EOF: 'UnrecoverableEarlyEof',
+  },
+} as const;
+
+/** Opens a custom stream loader as mpegts.js's IO controller does, recording what it reports. */
+export function openLoader(Loader: new (...args: never[]) => unknown) {
+  const loader = new (
+    Loader as unknown as new () => FakeBaseLoader & {
+      open(source: unknown, range: { from: number; to: number }): void;
+      abort(): void;
+    }
+  )();
+  const got = { bytes: 0, starts: [] as number[], errors: [] as unknown[], complete: false };
+  loader.onDataArrival = (chunk, start) => {
+    got.starts.push(start);
+    got.bytes += chunk.byteLength;
+  };
+  loader.onError = (type, info) => got.errors.push({ type, ...info });
+  loader.onComplete = () => (got.complete = true);
+  loader.open({ url: 'ignored' }, { from: 0, to: -1 });
+  return { loader, got };
+}

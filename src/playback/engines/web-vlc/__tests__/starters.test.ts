@@ -6,7 +6,7 @@ import {
   type Libraries,
 } from '../starters';
 import type { PlaybackHost } from '../session';
-import { FakeVideo } from './fakes';
+import { FakeVideo, LOADER_LIBRARY, openLoader } from './fakes';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -74,6 +74,7 @@ function fakeMpegts(mse = true) {
     log: string[];
   }[] = [];
   const library = {
+    ...LOADER_LIBRARY,
     Events: { ERROR: 'error', LOADING_COMPLETE: 'loading_complete', MEDIA_INFO: 'media_info' },
     LoggingControl: { applyConfig: jest.fn() },
     getFeatureList: () => ({ mseLivePlayback: mse }),
@@ -178,19 +179,23 @@ describe('hls.js', () => {
       setRequestHeader(name: string, value: string) {
         sent.push(`${name}: ${value}`);
       },
+      send: (body?: string) => sent.push(`send ${body}`),
     };
     const setup = FakeHls.made[0]!.config.xhrSetup as ReturnType<typeof forwardingSetup>;
     setup(xhr as unknown as XMLHttpRequest, 'http://p.test/seg 1.ts', {} as never);
-    // What hls.js sets after its setup hook goes to the provider.
+    // What hls.js sets after its setup hook goes to the provider; it sends no body itself.
     xhr.setRequestHeader('Range', 'bytes=0-99');
+    xhr.send();
+    const target = 'http%3A%2F%2Fp.test%2Fseg%201.ts';
     expect(sent).toEqual([
       'open POST /__kivo/forward',
       'X-Kivo-Secret: s3cret-s3cret-s3cret',
-      'X-Kivo-Target: http%3A%2F%2Fp.test%2Fseg%201.ts',
+      `X-Kivo-Target-Length: ${target.length}`,
       'X-Kivo-Method: GET',
       'X-Kivo-User-Agent: Box/1.0',
       'X-Kivo-Header-Referer: http://portal.test/',
       'X-Kivo-Header-Range: bytes=0-99',
+      `send ${target}`,
     ]);
     // A stream without headers of its own sends none.
     sent.length = 0;
@@ -231,20 +236,46 @@ describe('mpegts.js', () => {
   it('reads the stream through the forwarding endpoint, with the stream’s headers, when there is one', async () => {
     const mpegts = fakeMpegts();
     const forwarding = { endpoint: '/__kivo/forward', secret: 's3cret-s3cret-s3cret' };
+    // Longer than a request head may be.
+    const address = `http://p.test/live/401.ts?token=${'k'.repeat(20000)}&b=1`;
+    const headers = { userAgent: 'Box/1.0' };
     await createStarters(libraries(mpegts), forwarding).mpegts(
       new FakeVideo(),
-      'http://p.test/live/401.ts?token=a&b=1',
+      address,
       host().host,
-      { userAgent: 'Box/1.0' },
+      headers,
     );
     const player = mpegts.made[0]!;
     expect(player.source).toEqual({ type: 'mpegts', isLive: true, url: '/__kivo/forward' });
-    expect((player.config as { headers?: unknown }).headers).toEqual({
-      'X-Kivo-Secret': 's3cret-s3cret-s3cret',
-      'X-Kivo-Target': 'http%3A%2F%2Fp.test%2Flive%2F401.ts%3Ftoken%3Da%26b%3D1',
-      'X-Kivo-Stream': '1',
-      'X-Kivo-User-Agent': 'Box/1.0',
-    });
+    const config = player.config as { headers?: unknown; customLoader?: unknown };
+    // Its own loader cannot send the body that carries the address: ours reads instead.
+    expect(config.headers).toBeUndefined();
+    const fetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(new Uint8Array([0x47, 1, 2, 3])));
+    const { got } = openLoader(config.customLoader as never);
+    for (let i = 0; i < 20 && !got.complete; i++) await new Promise((r) => setTimeout(r, 0));
+    const calls = [...fetch.mock.calls];
+    fetch.mockRestore();
+    expect(got.complete).toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toEqual([
+      '/__kivo/forward',
+      {
+        method: 'POST',
+        headers: {
+          'X-Kivo-Secret': 's3cret-s3cret-s3cret',
+          'X-Kivo-Target-Length': String(encodeURIComponent(address).length),
+          'X-Kivo-Stream': '1',
+          'X-Kivo-User-Agent': 'Box/1.0',
+        },
+        body: encodeURIComponent(address),
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: expect.any(AbortSignal),
+      },
+    ]);
+    expect(got).toMatchObject({ bytes: 4, starts: [0], errors: [] });
   });
 
   it('refuses to start without Media Source Extensions', async () => {
