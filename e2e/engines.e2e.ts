@@ -140,6 +140,23 @@ test('plays a live HLS channel through hls.js and the forwarding endpoint, with 
   carried(world.provider.requests.slice(before), (path) => path.startsWith('/hls/101/'));
 });
 
+test('plays channels whose addresses are longer than a request head may be, through both libraries', async ({
+  page,
+  world,
+}) => {
+  await openEngine(page);
+  const pad = `?token=${'k'.repeat(20000)}`;
+  for (const id of [401, 101]) {
+    const before = world.provider.requests.length;
+    await play(page, live(world.provider.origin, id) + pad, HEADERS);
+    await expect
+      .poll(async () => (await state(page)).position, { timeout: 20_000 })
+      .toBeGreaterThan(1);
+    expect(await state(page)).toMatchObject({ status: 'readyToPlay', playing: true });
+    carried(world.provider.requests.slice(before), (path) => path.includes(`/${id}.`));
+  }
+});
+
 test('reports one failure for a channel dead on every address', async ({
   page,
   world,

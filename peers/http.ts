@@ -143,7 +143,8 @@ export async function startPeer(
   /** Streams waiting for their next part, woken with "stop" when the peer closes. */
   const waits = new Set<() => void>();
   let closing = false;
-  const server: Server = createServer((req, res) => {
+  // Providers take stream addresses far longer than Node's default head of 16 KiB.
+  const server: Server = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => {
     void serve(req, res);
   });
   server.on('connection', (socket) => {
