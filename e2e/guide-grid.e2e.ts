@@ -108,3 +108,87 @@ test(
     await expect(page).toHaveURL(/\/player/);
   },
 );
+
+test(
+  'a reminder from the grid waits in My List, comes as a banner in German and opens the player',
+  { tag: '@wide' },
+  async ({ page, world, shot, pinned }) => {
+    await germanGuest(page, world, true);
+    const now = pinned.now();
+    const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
+    await rows(page)
+      .getByRole('button', { name: label(next!), exact: true })
+      .first()
+      .click();
+    const details = page.getByRole('dialog');
+    await details.getByRole('button', { name: de('Remind me') }).click();
+    // The browser here refuses notifications, so the app says how it will remind.
+    await expect(
+      details.getByText(
+        de('Notifications are off for KIVO, so reminders show only while the app is open.'),
+      ),
+    ).toBeVisible();
+    await expect(details.getByRole('button', { name: de('Remove reminder') })).toBeVisible();
+    await shot('reminder-set');
+    await details
+      .getByRole('button', { name: de('Close') })
+      .last()
+      .click();
+
+    await page.getByRole('tab', { name: de('My List') }).click();
+    await expect(heading(page, de('Reminders'))).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `Erinnerung an ${next!.title} entfernen` }),
+    ).toBeVisible();
+    await shot('reminder-my-list');
+
+    // At the programme's start the banner comes, with the channel's name.
+    await page.clock.fastForward(next!.start - pinned.now() + 1000);
+    const banner = page.getByRole('alert');
+    await expect(banner.getByText(`${next!.title} beginnt jetzt auf ${NEWS.name}`)).toBeVisible();
+    await shot('reminder-banner');
+    await banner.getByRole('button', { name: de('Watch') }).click();
+    await expect(page).toHaveURL(/\/player/);
+  },
+);
+
+test('a reminder is removed from My List and the lead is chosen in Settings @wide', async ({
+  page,
+  world,
+  pinned,
+}) => {
+  await germanGuest(page, world, true);
+  const now = pinned.now();
+  const [, , later] = scheduleOf(NEWS, now, now + 4 * HOUR);
+  await rows(page)
+    .getByRole('button', { name: label(later!), exact: true })
+    .first()
+    .click();
+  const details = page.getByRole('dialog');
+  await details.getByRole('button', { name: de('Remind me') }).click();
+  await expect(details.getByRole('button', { name: de('Remove reminder') })).toBeVisible();
+  await details
+    .getByRole('button', { name: de('Close') })
+    .last()
+    .click();
+
+  await page.getByRole('tab', { name: de('Settings') }).click();
+  const lead = page.getByRole('radio', { name: de('5 minutes before'), exact: true });
+  await lead.click();
+  await expect(lead).toBeChecked();
+
+  // Kept over a restart, with the choice.
+  console.log('BEFORE', await page.evaluate(() => Object.keys(localStorage).join(',')));
+  await page.reload();
+  await page.getByRole('tab', { name: de('My List') }).click();
+  const remove = page.getByRole('button', {
+    name: `Erinnerung an ${later!.title} entfernen`,
+  });
+  await expect(remove).toBeVisible();
+  await remove.click();
+  await expect(heading(page, de('Reminders'))).toBeHidden();
+  await page.getByRole('tab', { name: de('Settings') }).click();
+  await expect(
+    page.getByRole('radio', { name: de('5 minutes before'), exact: true }),
+  ).toBeChecked();
+});

@@ -13,6 +13,7 @@ import { storage } from './storage';
 import type { Platform } from './types';
 
 export type * from './types';
+export { notifier } from './notify';
 
 export const platform = {
   storage,

@@ -12,6 +12,7 @@ import { storage } from './storage.web';
 import type { Platform } from './types';
 
 export type * from './types';
+export { notifier } from './notify';
 
 export const platform = {
   storage,

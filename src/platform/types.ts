@@ -147,3 +147,22 @@ export interface Platform {
   idle: IdleNotice;
   downloads: Downloader;
 }
+
+/**
+ * Local notifications at a set time. Phones hand them to the system, so they come while the app
+ * is closed too; the web shows them through the browser while the page is open.
+ */
+export interface Notifier {
+  /** Asks for permission when it was never asked; true when notifications may be shown. */
+  permit(): Promise<boolean>;
+  /** Whether notifications may be shown, without asking. */
+  permitted(): Promise<boolean>;
+  /**
+   * Shows `text` at `at` (epoch ms) under `id`, replacing an earlier one of that id; false when
+   * it cannot (no permission), so that the app reminds in its own way.
+   */
+  schedule(id: string, at: number, text: string): Promise<boolean>;
+  cancel(id: string): Promise<void>;
+  /** Calls `open` with the id of each notification the user opens; gives the way to stop. */
+  onOpen(open: (id: string) => void): () => void;
+}

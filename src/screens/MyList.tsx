@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
+import { useReminders } from '@/core/reminders';
 import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
 import {
   C,
@@ -22,6 +23,8 @@ import {
   useRefresh,
 } from '@/ui';
 
+import { ReminderList } from './ReminderList';
+
 /**
  * The favourites in the user's own order: channels as a rail, movies and series as a grid, and
  * those the playlist no longer has drawn faint after them.
@@ -29,6 +32,7 @@ import {
 export function MyList() {
   const { favorites, unavailable, play, moveFavorite, toggleFavorite, reload } = useCatalog();
   const { refreshing, onRefresh } = useRefresh(reload);
+  const { list: reminders } = useReminders();
   const insets = useInsets();
   const { width, tablet } = useScreen();
   const channels = useMemo(() => favorites.filter((item) => !item.vod), [favorites]);
@@ -77,7 +81,7 @@ export function MyList() {
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <LargeTitle style={styles.heading}>{t('My List')}</LargeTitle>
-          {favorites.length === 0 && unavailable.length === 0 ? (
+          {favorites.length === 0 && unavailable.length === 0 && reminders.length === 0 ? (
             <View style={styles.empty}>
               <Icon name="bookmark-outline" size={64} color={C.faint} />
               <Text style={styles.hint}>
@@ -133,6 +137,7 @@ export function MyList() {
               </View>
             </View>
           ) : null}
+          <ReminderList reminders={reminders} />
         </ScrollView>
       </CardMenuRows.Provider>
     </CardReorder.Provider>

@@ -10,7 +10,16 @@ import { alert, C, LargeTitle, READABLE, useInsets, useScreen } from '@/ui';
 import { shownLayout } from '@/screens/channels';
 
 import { typeLabel } from './Playlists';
-import { appVersion, Group, IconButton, LAYOUTS, Row, Tick, Value } from './settings';
+import {
+  appVersion,
+  Group,
+  IconButton,
+  LAYOUTS,
+  ReminderLeads,
+  Row,
+  Tick,
+  Value,
+} from './settings';
 
 const same = (a: PlaylistId | null | undefined, b: PlaylistId | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
@@ -240,6 +249,8 @@ export function Settings() {
             />
           ))}
         </Group>
+
+        <ReminderLeads />
 
         <Group title={t('PLAYLISTS')}>
           {sources.map(playlistRow)}

@@ -344,4 +344,17 @@ export const de: Dictionary = {
   'Resume download': 'Download fortsetzen',
   '{used} used': '{used} belegt',
   '{used} used · {free} free': '{used} belegt · {free} frei',
+  '{title} starts now on {channel}': '{title} beginnt jetzt auf {channel}',
+  'Remind me': 'Erinnern',
+  'Remove reminder': 'Erinnerung entfernen',
+  'Remove reminder for {title}': 'Erinnerung an {title} entfernen',
+  Reminders: 'Erinnerungen',
+  REMINDERS: 'ERINNERUNGEN',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Mitteilungen sind für KIVO aus, daher erscheinen Erinnerungen nur, solange die App geöffnet ist.',
+  'At the start': 'Zum Beginn',
+  '1 minute before': '1 Minute vorher',
+  '5 minutes before': '5 Minuten vorher',
+  '15 minutes before': '15 Minuten vorher',
+  Watch: 'Ansehen',
 };

@@ -343,4 +343,17 @@ export const es: Dictionary = {
   'Resume download': 'Reanudar descarga',
   '{used} used': '{used} usados',
   '{used} used · {free} free': '{used} usados · {free} libres',
+  '{title} starts now on {channel}': '{title} empieza ahora en {channel}',
+  'Remind me': 'Recordármelo',
+  'Remove reminder': 'Quitar recordatorio',
+  'Remove reminder for {title}': 'Quitar el recordatorio de {title}',
+  Reminders: 'Recordatorios',
+  REMINDERS: 'RECORDATORIOS',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Las notificaciones de KIVO están desactivadas, así que los recordatorios solo aparecen con la app abierta.',
+  'At the start': 'Al empezar',
+  '1 minute before': '1 minuto antes',
+  '5 minutes before': '5 minutos antes',
+  '15 minutes before': '15 minutos antes',
+  Watch: 'Ver',
 };

@@ -342,4 +342,17 @@ export const fr: Dictionary = {
   'Resume download': 'Reprendre le téléchargement',
   '{used} used': '{used} utilisés',
   '{used} used · {free} free': '{used} utilisés · {free} libres',
+  '{title} starts now on {channel}': '{title} commence maintenant sur {channel}',
+  'Remind me': 'Me le rappeler',
+  'Remove reminder': 'Supprimer le rappel',
+  'Remove reminder for {title}': 'Supprimer le rappel de {title}',
+  Reminders: 'Rappels',
+  REMINDERS: 'RAPPELS',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Les notifications de KIVO sont désactivées : les rappels n’apparaissent que lorsque l’app est ouverte.',
+  'At the start': 'Au début',
+  '1 minute before': '1 minute avant',
+  '5 minutes before': '5 minutes avant',
+  '15 minutes before': '15 minutes avant',
+  Watch: 'Regarder',
 };

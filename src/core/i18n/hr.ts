@@ -339,4 +339,17 @@ export const hr: Dictionary = {
   'Resume download': 'Nastavi preuzimanje',
   '{used} used': 'Zauzeto: {used}',
   '{used} used · {free} free': 'Zauzeto: {used} · slobodno: {free}',
+  '{title} starts now on {channel}': '{title} počinje sada na {channel}',
+  'Remind me': 'Podsjeti me',
+  'Remove reminder': 'Ukloni podsjetnik',
+  'Remove reminder for {title}': 'Ukloni podsjetnik za {title}',
+  Reminders: 'Podsjetnici',
+  REMINDERS: 'PODSJETNICI',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Obavijesti za KIVO su isključene, pa se podsjetnici prikazuju samo dok je aplikacija otvorena.',
+  'At the start': 'Na početku',
+  '1 minute before': '1 minutu prije',
+  '5 minutes before': '5 minuta prije',
+  '15 minutes before': '15 minuta prije',
+  Watch: 'Gledaj',
 };

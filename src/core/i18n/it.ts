@@ -342,4 +342,17 @@ export const it: Dictionary = {
   'Resume download': 'Riprendi il download',
   '{used} used': '{used} usati',
   '{used} used · {free} free': '{used} usati · {free} liberi',
+  '{title} starts now on {channel}': '{title} inizia ora su {channel}',
+  'Remind me': 'Ricordamelo',
+  'Remove reminder': 'Rimuovi promemoria',
+  'Remove reminder for {title}': 'Rimuovi il promemoria per {title}',
+  Reminders: 'Promemoria',
+  REMINDERS: 'PROMEMORIA',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Le notifiche di KIVO sono disattivate, quindi i promemoria compaiono solo con l’app aperta.',
+  'At the start': 'All’inizio',
+  '1 minute before': '1 minuto prima',
+  '5 minutes before': '5 minuti prima',
+  '15 minutes before': '15 minuti prima',
+  Watch: 'Guarda',
 };

@@ -280,6 +280,18 @@ export const KEYS = [
   'Resume download',
   '{used} used',
   '{used} used · {free} free',
+  '{title} starts now on {channel}',
+  'Remind me',
+  'Remove reminder',
+  'Remove reminder for {title}',
+  'Reminders',
+  'REMINDERS',
+  'Notifications are off for KIVO, so reminders show only while the app is open.',
+  'At the start',
+  '1 minute before',
+  '5 minutes before',
+  '15 minutes before',
+  'Watch',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -337,4 +337,17 @@ export const mk: Dictionary = {
   'Resume download': 'Продолжи го преземањето',
   '{used} used': 'Зафатено: {used}',
   '{used} used · {free} free': 'Зафатено: {used} · слободно: {free}',
+  '{title} starts now on {channel}': '{title} почнува сега на {channel}',
+  'Remind me': 'Потсети ме',
+  'Remove reminder': 'Отстрани потсетник',
+  'Remove reminder for {title}': 'Отстрани потсетник за {title}',
+  Reminders: 'Потсетници',
+  REMINDERS: 'ПОТСЕТНИЦИ',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Известувањата за KIVO се исклучени, па потсетниците се прикажуваат само додека апликацијата е отворена.',
+  'At the start': 'На почетокот',
+  '1 minute before': '1 минута пред тоа',
+  '5 minutes before': '5 минути пред тоа',
+  '15 minutes before': '15 минути пред тоа',
+  Watch: 'Гледај',
 };

@@ -338,4 +338,17 @@ export const sl: Dictionary = {
   'Resume download': 'Nadaljuj prenos',
   '{used} used': 'Zasedeno: {used}',
   '{used} used · {free} free': 'Zasedeno: {used} · prosto: {free}',
+  '{title} starts now on {channel}': '{title} se začenja zdaj na {channel}',
+  'Remind me': 'Opomni me',
+  'Remove reminder': 'Odstrani opomnik',
+  'Remove reminder for {title}': 'Odstrani opomnik za {title}',
+  Reminders: 'Opomniki',
+  REMINDERS: 'OPOMNIKI',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Obvestila za KIVO so izklopljena, zato se opomniki prikažejo le, ko je aplikacija odprta.',
+  'At the start': 'Ob začetku',
+  '1 minute before': '1 minuto prej',
+  '5 minutes before': '5 minut prej',
+  '15 minutes before': '15 minut prej',
+  Watch: 'Glej',
 };

@@ -344,4 +344,17 @@ export const sq: Dictionary = {
   'Resume download': 'Vazhdo shkarkimin',
   '{used} used': 'Të përdorura: {used}',
   '{used} used · {free} free': 'Të përdorura: {used} · të lira: {free}',
+  '{title} starts now on {channel}': '{title} fillon tani në {channel}',
+  'Remind me': 'Më kujto',
+  'Remove reminder': 'Hiq kujtesën',
+  'Remove reminder for {title}': 'Hiq kujtesën për {title}',
+  Reminders: 'Kujtesat',
+  REMINDERS: 'KUJTESAT',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Njoftimet për KIVO janë të fikura, ndaj kujtesat shfaqen vetëm kur aplikacioni është i hapur.',
+  'At the start': 'Në fillim',
+  '1 minute before': '1 minutë më parë',
+  '5 minutes before': '5 minuta më parë',
+  '15 minutes before': '15 minuta më parë',
+  Watch: 'Shiko',
 };

@@ -336,4 +336,17 @@ export const sr: Dictionary = {
   'Resume download': 'Nastavi preuzimanje',
   '{used} used': 'Zauzeto: {used}',
   '{used} used · {free} free': 'Zauzeto: {used} · slobodno: {free}',
+  '{title} starts now on {channel}': '{title} počinje sada na {channel}',
+  'Remind me': 'Podseti me',
+  'Remove reminder': 'Ukloni podsetnik',
+  'Remove reminder for {title}': 'Ukloni podsetnik za {title}',
+  Reminders: 'Podsetnici',
+  REMINDERS: 'PODSETNICI',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'Obaveštenja za KIVO su isključena, pa se podsetnici prikazuju samo dok je aplikacija otvorena.',
+  'At the start': 'Na početku',
+  '1 minute before': '1 minut pre',
+  '5 minutes before': '5 minuta pre',
+  '15 minutes before': '15 minuta pre',
+  Watch: 'Gledaj',
 };

@@ -336,4 +336,17 @@ export const tr: Dictionary = {
   'Resume download': 'İndirmeye devam et',
   '{used} used': '{used} kullanılıyor',
   '{used} used · {free} free': '{used} kullanılıyor · {free} boş',
+  '{title} starts now on {channel}': '{title} şimdi {channel} kanalında başlıyor',
+  'Remind me': 'Bana hatırlat',
+  'Remove reminder': 'Hatırlatıcıyı kaldır',
+  'Remove reminder for {title}': '{title} hatırlatıcısını kaldır',
+  Reminders: 'Hatırlatıcılar',
+  REMINDERS: 'HATIRLATICILAR',
+  'Notifications are off for KIVO, so reminders show only while the app is open.':
+    'KIVO bildirimleri kapalı, bu yüzden hatırlatıcılar yalnızca uygulama açıkken görünür.',
+  'At the start': 'Başlangıçta',
+  '1 minute before': '1 dakika önce',
+  '5 minutes before': '5 dakika önce',
+  '15 minutes before': '15 dakika önce',
+  Watch: 'İzle',
 };

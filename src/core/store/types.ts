@@ -1,4 +1,4 @@
-import type { Platform } from '@/platform/types';
+import type { Notifier, Platform } from '@/platform/types';
 
 import type { GuideChoices, GuideCounts } from './guide-choices';
 import type { Channel, Engine, Playlist, PlaylistId, PlayOptions, Title } from '@/providers';
@@ -106,4 +106,6 @@ export interface StoreServices {
   /** Options of the title metadata service besides its relay route (a key, a request). */
   metadata?: Omit<MetadataOptions, 'remote'>;
   now?: () => number;
+  /** Local notifications for reminders; the platform's unless given. */
+  notifier?: Notifier;
 }

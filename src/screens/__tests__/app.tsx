@@ -15,6 +15,8 @@ import SettingsRoute from '@/app/(tabs)/settings';
 import WelcomeRoute from '@/app/welcome';
 import { createAccount } from '@/core/account';
 import { DownloadsProvider } from '@/core/downloads';
+import { RemindersProvider } from '@/core/reminders';
+import { memoryNotifier } from '@/platform/memory-notify';
 import { CatalogProvider, useCatalog, type StoreServices } from '@/core/store';
 import { memoryPlatform, type MemoryOptions } from '@/platform/memory';
 import { create as createEngine, type Playlist } from '@/providers';
@@ -103,8 +105,15 @@ function Root({ services }: { services: StoreServices }) {
     <SafeAreaProvider>
       <CatalogProvider services={services}>
         <DownloadsProvider>
-          <Routes />
-          <AlertHost />
+          <RemindersProvider
+            deps={{
+              storage: services.platform.storage,
+              notifier: services.notifier ?? memoryNotifier(),
+            }}
+          >
+            <Routes />
+            <AlertHost />
+          </RemindersProvider>
         </DownloadsProvider>
       </CatalogProvider>
     </SafeAreaProvider>

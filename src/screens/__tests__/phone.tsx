@@ -5,7 +5,9 @@ import type { ReactElement } from 'react';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { createAccount, type Account } from '@/core/account';
+import { RemindersProvider } from '@/core/reminders';
 import { CatalogProvider } from '@/core/store';
+import { memoryNotifier } from '@/platform/memory-notify';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
 
 import { Playlists } from '../Playlists';
@@ -54,10 +56,13 @@ type Route = () => ReactElement | null;
 export function renderApp(phone: Phone, initialUrl = '/', routes: Record<string, Route> = {}) {
   // No provider is reachable from these tests: every catalogue load fails at once.
   const services = storeServices(phone.platform, { account: phone.account });
+  const notifier = memoryNotifier();
   function Root() {
     return (
       <CatalogProvider services={services}>
-        <Routes />
+        <RemindersProvider deps={{ storage: phone.platform.storage, notifier }}>
+          <Routes />
+        </RemindersProvider>
       </CatalogProvider>
     );
   }

@@ -7,6 +7,8 @@ import { hour } from '@/playback/guide';
 import type { Channel, Programme } from '@/providers';
 import { C, CircleButton } from '@/ui';
 
+import { RemindButton } from './RemindButton';
+
 export interface ProgrammeDetailsProps {
   item: Channel | null;
   programme: Programme | null;
@@ -52,6 +54,7 @@ export function ProgrammeDetails({ item, programme, onClose, children }: Program
                 {p.description}
               </Text>
             ) : null}
+            {item ? <RemindButton item={item} programme={p} /> : null}
             {children}
           </View>
         ) : null}

@@ -3,3 +3,4 @@ export { Group, Row, Tick, Value, type GroupProps, type RowProps } from './Group
 export { IconButton, type IconButtonProps } from './IconButton';
 export { LAYOUTS, type LayoutChoice } from './layouts';
 export { appVersion } from './version';
+export { ReminderLeads } from './ReminderLeads';

@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DownloadsProvider } from '@/core/downloads';
+import { RemindersProvider } from '@/core/reminders';
 import { CatalogProvider, type StoreServices } from '@/core/store';
 import { AlertHost, C, settleOrientation, useScreen } from '@/ui';
 
 import { Routes } from './Routes';
+import { ReminderBanner } from './ReminderBanner';
 import { StalePage } from './StalePage';
 
 /** Phones stay upright, tablets turn; checked again when the tablet flag changes. */
@@ -28,11 +30,16 @@ export function RootLayout({ services }: { services: StoreServices }) {
     <SafeAreaProvider style={styles.frame}>
       <CatalogProvider services={services}>
         <DownloadsProvider>
-          <StatusBar style="light" />
-          <OrientationRule />
-          <Routes />
-          <AlertHost />
-          <StalePage />
+          <RemindersProvider
+            deps={{ storage: services.platform.storage, notifier: services.notifier }}
+          >
+            <StatusBar style="light" />
+            <OrientationRule />
+            <Routes />
+            <ReminderBanner />
+            <AlertHost />
+            <StalePage />
+          </RemindersProvider>
         </DownloadsProvider>
       </CatalogProvider>
     </SafeAreaProvider>

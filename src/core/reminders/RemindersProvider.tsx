@@ -1,0 +1,43 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { notifier as platformNotifier } from '@/platform';
+
+import { ReminderBook, type ReminderBookDeps, type ReminderState } from './book';
+
+const BookContext = createContext<ReminderBook | null>(null);
+
+/** Holds the phone's reminders for the whole run; `deps` are read once. */
+export function RemindersProvider({
+  deps,
+  children,
+}: {
+  deps: Omit<ReminderBookDeps, 'notifier'> & Partial<Pick<ReminderBookDeps, 'notifier'>>;
+  children: ReactNode;
+}) {
+  const [book] = useState(
+    () => new ReminderBook({ ...deps, notifier: deps.notifier ?? platformNotifier }),
+  );
+  useEffect(() => {
+    void book.start();
+    return book.stop;
+  }, [book]);
+  return <BookContext.Provider value={book}>{children}</BookContext.Provider>;
+}
+
+export function useReminderBook(): ReminderBook {
+  const book = useContext(BookContext);
+  if (!book) throw new Error('The reminder hooks need a RemindersProvider above them.');
+  return book;
+}
+
+export function useReminders(): ReminderState {
+  const book = useReminderBook();
+  return useSyncExternalStore(book.subscribe, book.getState, book.getState);
+}
