@@ -1,6 +1,7 @@
 // Choosing a channel's guide channel by hand, in German, over the sample M3U playlist: from a
-// channel card's menu and from the guide sheet of a channel without a guide, the searchable list
-// of the guide's channels with "Automatisch", and the guide count in Settings.
+// channel card's menu, from the guide sheet of a channel without a guide (in the channel list
+// and in the player), the searchable list of the guide's channels with "Automatisch", and the
+// guide count in Settings.
 import type { Locator, Page } from '@playwright/test';
 
 import { CHANNELS } from '../peers/catalogue';
@@ -152,5 +153,124 @@ test(
       page.getByText(new RegExp(de('Guide for {n} of {total} channels', { n: 9, total: 9 }))),
     ).toBeVisible();
     await shot('settings-guide-count');
+  },
+);
+
+/** The player, apart from the screens it covers. */
+const player = (page: Page): Locator => page.getByTestId('player');
+
+/** Presses a player control, showing the controls first when their timer hid them. */
+async function press(page: Page, name: string): Promise<void> {
+  await expect(async () => {
+    if (!(await player(page).getByRole('button', { name, exact: true }).isVisible()))
+      await player(page)
+        .getByRole('button', { name: de('Show or hide controls'), exact: true })
+        .click();
+    await player(page).getByRole('button', { name, exact: true }).click({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The player's guide sheet of the channel without a guide, and its offer taken. */
+async function chooseFromPlayerSheet(page: Page, shot: (name: string) => Promise<void>) {
+  const sheet = page.getByTestId('guide');
+  await expect(sheet.getByText(de('Nothing in the guide for this day.'))).toBeVisible();
+  await shot('player-guide-sheet-without-guide');
+  await sheet.getByRole('button', { name: de('Choose guide channel') }).click();
+  await expect(sheet).toHaveCount(0);
+  await expectPicker(page, CARTOON.name);
+}
+
+test(
+  'the player’s guide sheet of a channel without a guide opens the list, and the player comes back with the chosen guide',
+  { tag: '@wide' },
+  async ({ page, world, shot }) => {
+    await germanGuest(page, world, 'list');
+    await page
+      .getByTestId('channels')
+      .getByRole('button', { name: new RegExp(`^${CARTOON.name}(, |$)`) })
+      .click();
+    await expect(page).toHaveURL(/\/player$/);
+    await expect(player(page).getByText(de('No programme guide for this channel.'))).toBeVisible();
+
+    // From the info layout's panel.
+    await player(page)
+      .getByRole('button', { name: de('TV guide'), exact: true })
+      .click();
+    await chooseFromPlayerSheet(page, shot);
+    await shot('player-guide-channel-list');
+    await page.getByRole('searchbox').fill('club');
+    await choice(page, KIDS_ROW).click();
+
+    // The same player, now with the chosen guide's programme on air.
+    await expect(page).toHaveURL(/\/player$/);
+    await expect(heading(page, de('Choose guide channel'))).toHaveCount(0);
+    const onAir = new RegExp(
+      [Date.now() - 31_000, Date.now()].map((t) => scheduleOf(KIDS, t, t + 1)[0]!.title).join('|'),
+    );
+    await expect(player(page).getByRole('heading', { name: onAir })).toBeVisible();
+    await expect(player(page).getByText(de('No programme guide for this channel.'))).toHaveCount(0);
+    await shot('player-with-chosen-guide');
+
+    // From full screen's More menu; Back from the list returns to full screen.
+    await press(page, de('Full screen'));
+    await press(page, de('More'));
+    await page.getByRole('menuitem', { name: de('TV guide'), exact: true }).click();
+    const sheet = page.getByTestId('guide');
+    await expect(sheet.getByRole('heading', { name: CARTOON.name, exact: true })).toBeVisible();
+    // A channel given a guide by hand has rows, so its sheet offers no choice.
+    await expect(sheet.getByRole('button', { name: de('Choose guide channel') })).toHaveCount(0);
+    await sheet.getByRole('button', { name: de('Close'), exact: true }).first().click();
+    await expect(sheet).toHaveCount(0);
+  },
+);
+
+test(
+  'from the full-screen player the list opens upright, and Back, the browser’s Back or Automatisch return to the player',
+  { tag: '@wide' },
+  async ({ page, world, shot }) => {
+    await germanGuest(page, world, 'list');
+    await page
+      .getByTestId('channels')
+      .getByRole('button', { name: new RegExp(`^${CARTOON.name}(, |$)`) })
+      .click();
+    await expect(page).toHaveURL(/\/player$/);
+    const panel = player(page).getByText(de('No programme guide for this channel.'));
+    const fromFullScreen = async () => {
+      await press(page, de('Full screen'));
+      await expect(panel).toHaveCount(0);
+      await press(page, de('More'));
+      await page.getByRole('menuitem', { name: de('TV guide'), exact: true }).click();
+      await chooseFromPlayerSheet(page, shot);
+    };
+
+    // The list's own Back; digits typed into its search are no channel numbers for the player.
+    await fromFullScreen();
+    await page.getByRole('searchbox').fill('1');
+    await expect(page.getByRole('searchbox')).toHaveValue('1');
+    await button(page, de('Back')).click();
+    await expect(heading(page, de('Choose guide channel'))).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await expect(page).toHaveURL(/\/player$/);
+
+    // The browser's Back.
+    await fromFullScreen();
+    await page.goBack();
+    await expect(heading(page, de('Choose guide channel'))).toHaveCount(0);
+    await expect(panel).toBeVisible();
+
+    // A choice; the player is in the info layout with its panel, and full screen still works.
+    await fromFullScreen();
+    await choice(page, de('Automatic')).click();
+    await expect(heading(page, de('Choose guide channel'))).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await shot('player-after-guide-channel-list');
+    await press(page, de('Full screen'));
+    await expect(panel).toHaveCount(0);
+    // Escape, the browser's back action here, leaves full screen, then closes the player.
+    await page.keyboard.press('Escape');
+    await expect(panel).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tab', { name: de('TV Channels') })).toBeVisible();
+    await expect(player(page)).toHaveCount(0);
   },
 );

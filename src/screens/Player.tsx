@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useCatalog } from '@/core/store';
+import type { Channel } from '@/providers';
 import { useCastSender, useEngines } from '@/playback/engines';
 import {
   CAST_SUPPORTED,
@@ -34,6 +36,16 @@ export function Player() {
   );
   // The request at open picks the first layout; the store's copy is not followed afterwards.
   const [opened] = useState(catalog.nowPlaying);
+  // A screen opened over the player (the guide channel list) stands upright on a phone; the
+  // player turns the phone back when it shows again.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) void settleOrientation();
+  }, [focused]);
+  const chooseGuide = useCallback(
+    (channel: Channel) => router.push({ pathname: '/guide-channel', params: { id: channel.id } }),
+    [],
+  );
 
   return (
     <PlayerView
@@ -41,6 +53,8 @@ export function Player() {
       opened={opened}
       screen={screen}
       castButton={CAST_SUPPORTED ? <PlayerCastButton /> : undefined}
+      onChooseGuide={chooseGuide}
+      active={focused}
       renderPicture={(fit, engine) => <EnginePicture engines={engines} engine={engine} fit={fit} />}
     />
   );

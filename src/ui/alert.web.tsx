@@ -61,6 +61,17 @@ export function alert(
   ]);
 }
 
+/** One choice of a menu; every menu ends with a way to cancel. */
+export interface MenuAction {
+  text: string;
+  onPress: () => void;
+}
+
+/** A menu of actions and Cancel: the browser's dialog stacks any number of buttons. */
+export function menu(title: string, actions: readonly MenuAction[]): void {
+  alert(title, undefined, [...actions, { text: t('Cancel'), style: 'cancel' }]);
+}
+
 function close(dialog: Dialog) {
   publish(queue.filter((d) => d.id !== dialog.id));
 }

@@ -1,6 +1,6 @@
 // The visual kit: the pieces every screen and the player are composed of. Colours and sizes live
 // here, never in the screens.
-export { alert, AlertHost } from './alert';
+export { alert, AlertHost, menu, type MenuAction } from './alert';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { OutlineButton, PrimaryButton, type ButtonProps } from './buttons';
 export { ChannelCard, tileHeight, type ChannelCardProps } from './ChannelCard';

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext } from 'react';
 import { t } from '@/core/i18n';
 import { useCatalogActions } from '@/core/store';
 
-import { alert } from './alert';
+import { menu } from './alert';
 
 /** A row a screen adds to its cards' menus (My List's Move up and Move down). */
 export interface CardMenuRow {
@@ -16,7 +16,8 @@ export const CardMenuRows = createContext<((id: string) => CardMenuRow[]) | null
 
 /**
  * The menu of a card: the screen's own rows, add the item to My List or remove it, then
- * `chooseGuide` when given (a channel's "Choose guide channel"), or cancel.
+ * `chooseGuide` when given (a channel's "Choose guide channel"), or cancel. Up to five choices:
+ * past the system alert's three, the app's sheet shows them.
  */
 export function useCardMenu(id: string, title: string, chooseGuide?: () => void): () => void {
   const { isFavorite, toggleFavorite } = useCatalogActions();
@@ -24,14 +25,13 @@ export function useCardMenu(id: string, title: string, chooseGuide?: () => void)
   return useCallback(() => {
     // Read at opening time, so the menu always offers the opposite of what the list holds now.
     const listed = isFavorite(id);
-    alert(title, undefined, [
+    menu(title, [
       ...(extra?.(id) ?? []),
       {
         text: t(listed ? 'Remove from My List' : 'Add to My List'),
         onPress: () => toggleFavorite(id),
       },
       ...(chooseGuide ? [{ text: t('Choose guide channel'), onPress: chooseGuide }] : []),
-      { text: t('Cancel'), style: 'cancel' as const },
     ]);
   }, [id, title, isFavorite, toggleFavorite, extra, chooseGuide]);
 }

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import type { PlayRequest } from '@/core/store';
+import type { Channel } from '@/providers';
 
 import { C, Glass, NumberZap, Sheet } from '../../ui';
 import { GuideSheet } from '../guide-sheet';
@@ -45,7 +46,7 @@ import { Failure, Picture } from './Picture';
 import { UpNext } from './UpNext';
 import { ProgrammePanel } from './ProgrammePanel';
 import { share } from './share';
-import { useBrowserBack, useSystemBack } from './systemBack';
+import { stepOffBrowserGuard, useBrowserBack, useSystemBack } from './systemBack';
 import { SEEK_STEP, seekTarget, seekingTap, sideOf, type Tap } from './taps';
 import { shareText } from './texts';
 import { useControls } from './useControls';
@@ -59,6 +60,16 @@ export interface PlayerViewProps {
   renderPicture: (fit: PictureFit, engine: EngineName) => ReactNode;
   /** The cast device picker; absent where there is no casting. */
   castButton?: ReactNode;
+  /**
+   * Opens the list of guide channels for a channel without a guide; without it the guide sheet
+   * offers no choice.
+   */
+  onChooseGuide?: (channel: Channel) => void;
+  /**
+   * False while another screen is shown over the player: it then neither turns the phone nor
+   * takes the back action or typed digits.
+   */
+  active?: boolean;
 }
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -72,6 +83,8 @@ export function PlayerView({
   screen,
   renderPicture,
   castButton,
+  onChooseGuide,
+  active = true,
 }: PlayerViewProps) {
   const state = useSyncExternalStore(
     controller.subscribe,
@@ -102,9 +115,9 @@ export function PlayerView({
   const portrait = portraitFlag && !live;
 
   useEffect(() => {
-    const to = orientationFor(full, portrait, screen.tablet);
+    const to = active ? orientationFor(full, portrait, screen.tablet) : null;
     if (to) lockPlayer(to);
-  }, [full, portrait, screen.tablet]);
+  }, [active, full, portrait, screen.tablet]);
 
   const { show } = controls;
   const act = useMemo<PlayerActions>(() => {
@@ -216,7 +229,7 @@ export function PlayerView({
     controls.show();
     controller.retry();
   };
-  useSystemBack(!menu && !guideOpen, () => {
+  useSystemBack(active && !menu && !guideOpen, () => {
     if (live && full) setFullScreen(false);
     else controller.close();
     return true;
@@ -224,6 +237,22 @@ export function PlayerView({
 
   if (!state.request || state.closed) return <View style={styles.screen} />;
 
+  const guided = state.channel;
+  // Panel and portal channels (with a provider id) take the provider's own guide.
+  const chooseGuide =
+    onChooseGuide && guided && !guided.providerId
+      ? () => {
+          // The sheet goes first: a screen opened under it would stay hidden behind it. Live
+          // full screen is left for the info layout, so a phone stands upright for the list and
+          // the player is found as it was left.
+          setGuideOpen(false);
+          if (live && full) {
+            controls.show();
+            setFullScreen(false);
+          }
+          stepOffBrowserGuard(() => onChooseGuide(guided));
+        }
+      : undefined;
   const onAirKey = state.onAir ? `${state.channel?.id}|${state.onAir.start}` : null;
   const shape = infoArrangement(screen, insets);
   // One tree for both layouts, so the engine's view is never mounted afresh by a layout change.
@@ -338,9 +367,10 @@ export function PlayerView({
           if (controller.getState().kind !== 'live') act.watchLive();
         }}
         onReplay={act.replay}
+        onChooseGuide={chooseGuide}
       />
       <NumberZap
-        enabled={state.kind === 'live' || state.kind === 'catchup'}
+        enabled={active && (state.kind === 'live' || state.kind === 'catchup')}
         top={Math.max(insets.top, 12) + 60}
         onNumber={(n) => {
           if (!controller.channelNumber(n)) return false;

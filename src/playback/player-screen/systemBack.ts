@@ -20,6 +20,11 @@ export function useSystemBack(enabled: boolean, handle: () => boolean): void {
 /** Phones have no browser history: the system back action above does the whole job. */
 export function useBrowserBack(_active: boolean, _onBack: () => void): void {}
 
+/** Runs `then` once the browser's full-screen entry is gone; phones have none. */
+export function stepOffBrowserGuard(then: () => void): void {
+  then();
+}
+
 /** Whether leaving the player went through the browser's history; never on phones. */
 export function leaveBrowserGuard(): boolean {
   return false;

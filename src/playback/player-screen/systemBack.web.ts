@@ -61,6 +61,22 @@ export function useBrowserBack(active: boolean, onBack: () => void): void {
 }
 
 /**
+ * Leaving live full screen for another screen: the guard entry goes first, then `then` runs
+ * (it pushes that screen). An entry left under the pushed screen would be rewritten by the
+ * router on the way back and then taken for a Back of the user's.
+ */
+export function stepOffBrowserGuard(then: () => void): void {
+  if (typeof window === 'undefined' || !guarded || !onGuard()) return then();
+  guarded = false;
+  const onPop = () => {
+    window.removeEventListener('popstate', onPop);
+    then();
+  };
+  window.addEventListener('popstate', onPop);
+  history.back();
+}
+
+/**
  * Closing the player from live full screen steps back over the guard entry as well, through the
  * history the router follows; true when it did so and the router needs no back of its own.
  */

@@ -641,7 +641,9 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     sync(next) {
       if (!next) return;
       const before = streamKey(request, store);
+      const guideChanged = (next.guideRevision ?? 0) !== (store.guideRevision ?? 0);
       store = next;
+      if (guideChanged) guide.reread(request, (channel) => store.playlistOf(channel));
       if (request && !closed && streamKey(request, next) !== before) open(request, standingIn);
       else publish();
     },

@@ -23,6 +23,8 @@ export interface LiveGuide {
   readonly programmes: readonly Programme[];
   /** Runs the clock while the request is live and reads its channel's rows once per channel. */
   follow(request: PlayRequest | null, playlistOf: (channel: Channel) => Playlist | undefined): void;
+  /** Reads the live channel's rows again (its guide channel was changed). */
+  reread(request: PlayRequest | null, playlistOf: (channel: Channel) => Playlist | undefined): void;
   /** The same object while neither the rows nor the clock moved. */
   onAir(request: PlayRequest | null): OnAir;
   stop(): void;
@@ -57,11 +59,12 @@ export function createLiveGuide(options: {
     timer = null;
   };
 
-  const read = (channel: Channel, playlist: Playlist | undefined) => {
-    if (readFor && readFor.id === channel.id && readFor.playlist === playlist) return;
+  const read = (channel: Channel, playlist: Playlist | undefined, again = false) => {
+    if (!again && readFor && readFor.id === channel.id && readFor.playlist === playlist) return;
+    // Read again for the same channel, its rows stay until the new ones are here.
+    if (!again || readFor?.id !== channel.id) programmes = [];
     const asked = { id: channel.id, playlist };
     readFor = asked;
-    programmes = [];
     if (!reader) return;
     const wanted = () => !stopped && readFor === asked;
     guarded(() =>
@@ -102,6 +105,15 @@ export function createLiveGuide(options: {
         readFor = null;
         programmes = [];
       }
+    },
+    reread(request, playlistOf) {
+      const channel = channelOf(request);
+      if (stopped || kindOf(request) !== 'live' || !channel) return;
+      read(
+        channel,
+        guarded(() => playlistOf(channel)),
+        true,
+      );
     },
     onAir(request) {
       if (kindOf(request) !== 'live') return NO_AIR;

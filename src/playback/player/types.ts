@@ -141,6 +141,8 @@ export interface PlayerStore {
   markChannel(id: string): void;
   saveProgress(key: string, entry: Omit<ProgressEntry, 'at'>): void;
   progressOf(key: string): ProgressEntry | undefined;
+  /** Goes up when a guide choice changes what a channel's guide shows. */
+  readonly guideRevision?: number;
 }
 
 export type Resolve = (

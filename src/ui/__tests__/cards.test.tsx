@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { AlertHost } from '../alert';
 import { ChannelCard } from '../ChannelCard';
+import { CardMenuRows } from '../menu';
 import { PosterCard } from '../PosterCard';
 import { channel, movie, renderWithStore } from './store';
 
@@ -140,5 +142,71 @@ describe('the My List menu of a card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     lastAlert().press('Cancel');
     expect(store().isFavorite('p1:vod:1')).toBe(false);
+  });
+});
+
+describe('a card menu longer than the system alert shows', () => {
+  // Android's alert shows three buttons at most: five choices go to the app's own sheet.
+  async function openFive() {
+    const log: string[] = [];
+    const item = channel();
+    const rows = () => [
+      { text: 'Move up', onPress: () => log.push('up') },
+      { text: 'Move down', onPress: () => log.push('down') },
+    ];
+    const utils = await renderWithStore(
+      <CardMenuRows.Provider value={rows}>
+        <ChannelCard item={item} onChooseGuide={() => log.push('guide')} />
+        <AlertHost />
+      </CardMenuRows.Provider>,
+    );
+    const open = () => fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    return { ...utils, log, id: item.id, open };
+  }
+
+  it('offers every choice in the sheet, in order, and no system alert', async () => {
+    const { open } = await openFive();
+    open();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByText('BBC One HD')).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Move up',
+      'Move down',
+      'Add to My List',
+      'Choose guide channel',
+    ]);
+  });
+
+  it.each`
+    choice                    | logged
+    ${'Move up'}              | ${['up']}
+    ${'Move down'}            | ${['down']}
+    ${'Choose guide channel'} | ${['guide']}
+    ${'Add to My List'}       | ${[]}
+  `('$choice closes the sheet and acts', async ({ choice, logged }) => {
+    const { open, log, store, id } = await openFive();
+    open();
+    fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+    expect(log).toEqual(logged);
+    expect(store().isFavorite(id)).toBe(choice === 'Add to My List');
+    expect(screen.UNSAFE_queryByProps({ visible: true })).toBeNull();
+  });
+
+  it('cancels from the backdrop and the system back action, and opens again', async () => {
+    const { open, log, store, id } = await openFive();
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(screen.UNSAFE_queryByProps({ visible: true })).toBeNull();
+    open();
+    fireEvent(screen.UNSAFE_getByProps({ visible: true }), 'requestClose');
+    expect(screen.UNSAFE_queryByProps({ visible: true })).toBeNull();
+    expect(log).toEqual([]);
+    expect(store().isFavorite(id)).toBe(false);
+
+    // A listed card's sheet offers the removal.
+    act(() => store().toggleFavorite(id));
+    open();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Remove from My List' }));
+    expect(store().isFavorite(id)).toBe(false);
   });
 });

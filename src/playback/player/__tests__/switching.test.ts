@@ -161,4 +161,26 @@ describe('the programme on air, start over and return to live', () => {
     holds[1]!(rows.slice(0, 2));
     expect(r.controller.getState().programmes).toHaveLength(2);
   });
+
+  it('reads the channel’s rows again when its guide channel is chosen, keeping the playback', async () => {
+    const holds: ((rows: Programme[]) => void)[] = [];
+    const r = rig([archived], { guide: (_c, _p, hold) => holds.push(hold) });
+    r.controller.open({ item: archived, title: archived.name });
+    await settle();
+    holds[0]!([]);
+    expect(r.controller.getState().onAir).toBeNull();
+
+    // A store copy without a guide change reads nothing again.
+    r.controller.sync({ ...r.store, guideRevision: 0 });
+    expect(holds).toHaveLength(1);
+    r.controller.sync({ ...r.store, guideRevision: 1 });
+    expect(holds).toHaveLength(2);
+    holds[1]!(rows);
+    expect(r.controller.getState().onAir?.title).toBe('Evening News');
+    // The rows stay shown while a later choice is read.
+    r.controller.sync({ ...r.store, guideRevision: 2 });
+    expect(r.controller.getState().onAir?.title).toBe('Evening News');
+    await settle();
+    expect(r.resolved).toHaveLength(1);
+  });
 });
