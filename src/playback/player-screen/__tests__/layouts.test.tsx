@@ -46,6 +46,16 @@ function backAction() {
   };
 }
 
+describe('covered by another screen', () => {
+  it('neither turns the phone nor takes the system back action', async () => {
+    const orientation = locks();
+    const back = backAction();
+    await showPlayer(live, { active: false });
+    expect(orientation()).toEqual([]);
+    expect(back()).toBe(false);
+  });
+});
+
 describe('the live info layout', () => {
   it('opens upright with the programme panel; full screen turns the phone and back returns', async () => {
     const orientation = locks();

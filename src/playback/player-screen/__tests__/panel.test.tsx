@@ -9,6 +9,8 @@ afterEach(() => jest.useRealTimers());
 
 const news = channel('a', { name: 'News One', archive: 48 });
 const plain = channel('b', { name: 'Plain TV' });
+// A playlist channel: no provider id, so its guide comes from the playlist's guide.
+const m3u = channel('c', { name: 'Cartoon Planet', providerId: undefined });
 const live = { item: news, title: news.name };
 const ON_AIR = EVENING[1]!;
 
@@ -90,6 +92,32 @@ describe('the guide sheet from the player', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Watch live' }));
     await r.settle();
     expect(r.controller.getState().kind).toBe('live');
+    expect(screen.getByRole('header', { name: 'Schedule' })).toBeOnTheScreen();
+  });
+
+  it.each`
+    what                                   | item                                 | offered
+    ${'a playlist channel without guide'}  | ${m3u}                               | ${true}
+    ${'a panel channel, on its own guide'} | ${channel('p', { providerId: '7' })} | ${false}
+  `('$what: Choose guide channel offered $offered', async ({ item, offered }) => {
+    const onChooseGuide = jest.fn();
+    await showPlayer({ item, title: item.name }, { guide: [], onChooseGuide });
+    fireEvent.press(screen.getByRole('button', { name: 'TV guide' }));
+    expect(await screen.findByText('Nothing in the guide for this day.')).toBeOnTheScreen();
+    const choose = sheet().queryByRole('button', { name: 'Choose guide channel' });
+    expect(choose !== null).toBe(offered);
+  });
+
+  it('Choose guide channel leaves live full screen for the info layout, then opens the list', async () => {
+    const onChooseGuide = jest.fn();
+    await showPlayer({ item: m3u, title: m3u.name }, { guide: [], onChooseGuide });
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(screen.queryByRole('header', { name: 'Schedule' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'TV guide' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Choose guide channel' }));
+    expect(onChooseGuide).toHaveBeenCalledWith(m3u);
+    expect(screen.queryByTestId('guide')).toBeNull();
     expect(screen.getByRole('header', { name: 'Schedule' })).toBeOnTheScreen();
   });
 

@@ -60,11 +60,21 @@ export interface PlayerOptions {
   /** The live channel's guide rows; the evening unless given. */
   guide?: readonly Programme[];
   castButton?: boolean;
+  onChooseGuide?: (channel: Channel) => void;
+  /** False: another screen covers the player. */
+  active?: boolean;
 }
 
 export async function showPlayer(
   request: PlayRequest,
-  { channels = [], screen = PHONE, guide = EVENING, castButton = false }: PlayerOptions = {},
+  {
+    channels = [],
+    screen = PHONE,
+    guide = EVENING,
+    castButton = false,
+    onChooseGuide,
+    active,
+  }: PlayerOptions = {},
 ): Promise<Shown> {
   const r = rig(channels, {
     now: () => Date.now(),
@@ -79,6 +89,8 @@ export async function showPlayer(
         opened={request}
         screen={screen}
         castButton={castButton ? <Text>cast</Text> : undefined}
+        onChooseGuide={onChooseGuide}
+        active={active}
         renderPicture={(fit) => {
           fits.push(fit);
           return null;
