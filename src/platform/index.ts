@@ -6,6 +6,7 @@ import { downloads } from './downloads';
 import { cache, documents } from './files';
 import { idle } from './idle';
 import { keyedHash } from './keyed-hash';
+import { network } from './network';
 import { randomBytes } from './random';
 import { shared } from './shared';
 import { secure } from './secure';
@@ -27,4 +28,5 @@ export const platform = {
   device,
   idle,
   downloads,
+  network,
 } satisfies Platform;

@@ -5,6 +5,7 @@ import { downloads } from './downloads.web';
 import { cache, documents } from './files.web';
 import { idle } from './idle';
 import { keyedHash } from './keyed-hash';
+import { network } from './network';
 import { randomBytes } from './random.web';
 import { shared } from './shared.web';
 import { secure } from './secure.web';
@@ -26,4 +27,5 @@ export const platform = {
   device,
   idle,
   downloads,
+  network,
 } satisfies Platform;

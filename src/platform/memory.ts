@@ -191,6 +191,13 @@ export function memoryPlatform(options: MemoryOptions = {}): MemoryPlatform {
       fetch: options.fetch,
       check: () => check('downloads'),
     }),
+    // Always online: the app's offline notice is tested in the browser.
+    network: {
+      watch(listener: (online: boolean) => void) {
+        listener(true);
+        return () => undefined;
+      },
+    },
   };
   return platform;
 }

@@ -146,6 +146,16 @@ export interface Platform {
   device: DeviceInfo;
   idle: IdleNotice;
   downloads: Downloader;
+  network: NetworkNotice;
+}
+
+/** Whether the phone or browser has a connection. */
+export interface NetworkNotice {
+  /**
+   * Calls `listener` with true when online and false when offline: soon with the state now,
+   * then on every change. Gives the unsubscribe.
+   */
+  watch(listener: (online: boolean) => void): () => void;
 }
 
 /**

@@ -349,4 +349,5 @@ export const bs: Dictionary = {
   '5 minutes before': '5 minuta prije',
   '15 minutes before': '15 minuta prije',
   Watch: 'Gledaj',
+  "You're offline. Downloads still play.": 'Niste na mreži. Preuzimanja se i dalje puštaju.',
 };

@@ -357,4 +357,5 @@ export const de: Dictionary = {
   '5 minutes before': '5 Minuten vorher',
   '15 minutes before': '15 Minuten vorher',
   Watch: 'Ansehen',
+  "You're offline. Downloads still play.": 'Du bist offline. Downloads laufen weiterhin.',
 };

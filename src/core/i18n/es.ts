@@ -356,4 +356,5 @@ export const es: Dictionary = {
   '5 minutes before': '5 minutos antes',
   '15 minutes before': '15 minutos antes',
   Watch: 'Ver',
+  "You're offline. Downloads still play.": 'Sin conexión. Las descargas se siguen reproduciendo.',
 };

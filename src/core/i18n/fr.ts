@@ -355,4 +355,6 @@ export const fr: Dictionary = {
   '5 minutes before': '5 minutes avant',
   '15 minutes before': '15 minutes avant',
   Watch: 'Regarder',
+  "You're offline. Downloads still play.":
+    'Vous êtes hors ligne. Les téléchargements restent lisibles.',
 };

@@ -355,4 +355,5 @@ export const it: Dictionary = {
   '5 minutes before': '5 minuti prima',
   '15 minutes before': '15 minuti prima',
   Watch: 'Guarda',
+  "You're offline. Downloads still play.": 'Sei offline. I download si possono ancora guardare.',
 };

@@ -292,6 +292,7 @@ export const KEYS = [
   '5 minutes before',
   '15 minutes before',
   'Watch',
+  "You're offline. Downloads still play.",
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -350,4 +350,5 @@ export const mk: Dictionary = {
   '5 minutes before': '5 минути пред тоа',
   '15 minutes before': '15 минути пред тоа',
   Watch: 'Гледај',
+  "You're offline. Downloads still play.": 'Не сте на мрежа. Преземањата сè уште се пуштаат.',
 };

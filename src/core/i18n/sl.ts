@@ -351,4 +351,5 @@ export const sl: Dictionary = {
   '5 minutes before': '5 minut prej',
   '15 minutes before': '15 minut prej',
   Watch: 'Glej',
+  "You're offline. Downloads still play.": 'Niste povezani. Prenosi se še vedno predvajajo.',
 };

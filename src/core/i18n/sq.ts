@@ -357,4 +357,5 @@ export const sq: Dictionary = {
   '5 minutes before': '5 minuta më parë',
   '15 minutes before': '15 minuta më parë',
   Watch: 'Shiko',
+  "You're offline. Downloads still play.": 'Je jashtë linje. Shkarkimet luhen ende.',
 };

@@ -349,4 +349,5 @@ export const sr: Dictionary = {
   '5 minutes before': '5 minuta pre',
   '15 minutes before': '15 minuta pre',
   Watch: 'Gledaj',
+  "You're offline. Downloads still play.": 'Niste na mreži. Preuzimanja se i dalje puštaju.',
 };

@@ -349,4 +349,5 @@ export const tr: Dictionary = {
   '5 minutes before': '5 dakika önce',
   '15 minutes before': '15 dakika önce',
   Watch: 'İzle',
+  "You're offline. Downloads still play.": 'Çevrimdışısınız. İndirilenler yine de oynatılır.',
 };
