@@ -219,7 +219,10 @@ test(
     await expect(sheet.getByRole('heading', { name: CARTOON.name, exact: true })).toBeVisible();
     // A channel given a guide by hand has rows, so its sheet offers no choice.
     await expect(sheet.getByRole('button', { name: de('Choose guide channel') })).toHaveCount(0);
-    await sheet.getByRole('button', { name: de('Close'), exact: true }).first().click();
+    await sheet
+      .getByRole('button', { name: de('Close'), exact: true })
+      .first()
+      .click();
     await expect(sheet).toHaveCount(0);
   },
 );
