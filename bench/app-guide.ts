@@ -123,7 +123,8 @@ export async function runAppGuide(): Promise<void> {
       const count = panel.guides();
       const box = await page.getByTestId('guide-rows').boundingBox();
       if (!box) throw new Error('The grid has no box');
-      await page.mouse.move(Math.min(WIDTH - 20, box.x + 200), box.y + box.height / 2);
+      // The rows' box spans the whole day; the pointer goes over the part in view.
+      await page.mouse.move(WIDTH / 2, box.y + Math.min(box.height, HEIGHT - box.y) / 2);
       for (let i = 0; i < FLING_SCREENS; i++) {
         await page.mouse.wheel(0, HEIGHT);
         await sleep(16);

@@ -15,6 +15,7 @@ import type { Platform } from './types';
 
 export type * from './types';
 export { notifier } from './notify';
+export { slowHash, type SlowHash } from './slow-hash';
 
 export const platform = {
   storage,

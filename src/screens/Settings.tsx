@@ -15,6 +15,7 @@ import {
   Group,
   IconButton,
   LAYOUTS,
+  ParentalPin,
   ReminderLeads,
   Row,
   Tick,
@@ -251,6 +252,8 @@ export function Settings() {
         </Group>
 
         <ReminderLeads />
+
+        <ParentalPin />
 
         <Group title={t('PLAYLISTS')}>
           {sources.map(playlistRow)}

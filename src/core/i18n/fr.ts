@@ -357,4 +357,17 @@ export const fr: Dictionary = {
   Watch: 'Regarder',
   "You're offline. Downloads still play.":
     'Vous êtes hors ligne. Les téléchargements restent lisibles.',
+  'PARENTAL PIN': 'CODE PARENTAL',
+  'Parental PIN': 'Code parental',
+  'Set a PIN': 'Définir un code',
+  'Change PIN': 'Modifier le code',
+  'Remove PIN': 'Supprimer le code',
+  'Enter a 4-digit PIN': 'Saisissez un code à 4 chiffres',
+  'Enter the PIN again': 'Saisissez le code à nouveau',
+  'Enter your current PIN': 'Saisissez votre code actuel',
+  'The PINs do not match. Try again.': 'Les codes ne correspondent pas. Réessayez.',
+  'Wrong PIN. {n} tries left.': 'Code erroné. Encore {n} essais.',
+  'Too many tries. Wait {n} seconds.': 'Trop d’essais. Patientez {n} secondes.',
+  PIN: 'Code',
+  'The PIN could not be saved.': 'Le code n’a pas pu être enregistré.',
 };

@@ -293,6 +293,19 @@ export const KEYS = [
   '15 minutes before',
   'Watch',
   "You're offline. Downloads still play.",
+  'PARENTAL PIN',
+  'Parental PIN',
+  'Set a PIN',
+  'Change PIN',
+  'Remove PIN',
+  'Enter a 4-digit PIN',
+  'Enter the PIN again',
+  'Enter your current PIN',
+  'The PINs do not match. Try again.',
+  'Wrong PIN. {n} tries left.',
+  'Too many tries. Wait {n} seconds.',
+  'PIN',
+  'The PIN could not be saved.',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

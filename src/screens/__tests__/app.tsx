@@ -15,6 +15,7 @@ import SettingsRoute from '@/app/(tabs)/settings';
 import WelcomeRoute from '@/app/welcome';
 import { createAccount } from '@/core/account';
 import { DownloadsProvider } from '@/core/downloads';
+import { PinProvider } from '@/core/parental';
 import { RemindersProvider } from '@/core/reminders';
 import { memoryNotifier } from '@/platform/memory-notify';
 import { CatalogProvider, useCatalog, type StoreServices } from '@/core/store';
@@ -105,15 +106,17 @@ function Root({ services }: { services: StoreServices }) {
     <SafeAreaProvider>
       <CatalogProvider services={services}>
         <DownloadsProvider>
-          <RemindersProvider
-            deps={{
-              storage: services.platform.storage,
-              notifier: services.notifier ?? memoryNotifier(),
-            }}
-          >
-            <Routes />
-            <AlertHost />
-          </RemindersProvider>
+          <PinProvider deps={{ secure: services.platform.secure }}>
+            <RemindersProvider
+              deps={{
+                storage: services.platform.storage,
+                notifier: services.notifier ?? memoryNotifier(),
+              }}
+            >
+              <Routes />
+              <AlertHost />
+            </RemindersProvider>
+          </PinProvider>
         </DownloadsProvider>
       </CatalogProvider>
     </SafeAreaProvider>

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { createAccount, type Account } from '@/core/account';
+import { PinProvider } from '@/core/parental';
 import { RemindersProvider } from '@/core/reminders';
 import { CatalogProvider } from '@/core/store';
 import { memoryNotifier } from '@/platform/memory-notify';
@@ -60,9 +61,13 @@ export function renderApp(phone: Phone, initialUrl = '/', routes: Record<string,
   function Root() {
     return (
       <CatalogProvider services={services}>
-        <RemindersProvider deps={{ storage: phone.platform.storage, notifier }}>
-          <Routes />
-        </RemindersProvider>
+        <PinProvider
+          deps={{ secure: phone.platform.secure, randomBytes: phone.platform.randomBytes }}
+        >
+          <RemindersProvider deps={{ storage: phone.platform.storage, notifier }}>
+            <Routes />
+          </RemindersProvider>
+        </PinProvider>
       </CatalogProvider>
     );
   }

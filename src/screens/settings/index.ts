@@ -4,3 +4,4 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { LAYOUTS, type LayoutChoice } from './layouts';
 export { appVersion } from './version';
 export { ReminderLeads } from './ReminderLeads';
+export { ParentalPin } from './ParentalPin';

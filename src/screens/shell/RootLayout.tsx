@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DownloadsProvider } from '@/core/downloads';
+import { PinProvider, usePinLock } from '@/core/parental';
 import { RemindersProvider } from '@/core/reminders';
 import { CatalogProvider, type StoreServices } from '@/core/store';
 import { AlertHost, C, settleOrientation, useScreen } from '@/ui';
@@ -21,6 +22,18 @@ function OrientationRule() {
   return null;
 }
 
+/** A PIN's unlock ends when the app leaves the foreground. */
+function PinBackground() {
+  const lock = usePinLock();
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') lock.lock();
+    });
+    return () => subscription.remove();
+  }, [lock]);
+  return null;
+}
+
 /**
  * The app's frame: the store and the download manager live above the navigation for the
  * whole run.
@@ -30,16 +43,19 @@ export function RootLayout({ services }: { services: StoreServices }) {
     <SafeAreaProvider style={styles.frame}>
       <CatalogProvider services={services}>
         <DownloadsProvider>
-          <RemindersProvider
-            deps={{ storage: services.platform.storage, notifier: services.notifier }}
-          >
-            <StatusBar style="light" />
-            <OrientationRule />
-            <Routes />
-            <ReminderBanner />
-            <AlertHost />
-            <StalePage />
-          </RemindersProvider>
+          <PinProvider deps={{ secure: services.platform.secure }}>
+            <PinBackground />
+            <RemindersProvider
+              deps={{ storage: services.platform.storage, notifier: services.notifier }}
+            >
+              <StatusBar style="light" />
+              <OrientationRule />
+              <Routes />
+              <ReminderBanner />
+              <AlertHost />
+              <StalePage />
+            </RemindersProvider>
+          </PinProvider>
         </DownloadsProvider>
       </CatalogProvider>
     </SafeAreaProvider>

@@ -1,0 +1,170 @@
+// The parental PIN: four digits, kept only as a salted slow hash in secure storage, and the
+// rules for asking it: a right PIN unlocks until the app goes to the background or 15 minutes
+// pass; after five wrong tries in a row the next try waits 30 seconds.
+import type { RandomBytes, SlowHash, TextStorage } from '@/platform';
+
+export const PIN_KEY = 'kivo.parentalPin';
+export const UNLOCKED_FOR = 15 * 60_000;
+export const TRIES = 5;
+export const WAIT = 30_000;
+/** PBKDF2 rounds: slow enough to make guessing the 10,000 PINs from a copy costly, quick on a phone. */
+export const ROUNDS = 20_000;
+
+export interface StoredPin {
+  salt: string;
+  hash: string;
+  rounds: number;
+}
+
+export interface PinState {
+  /** Whether a PIN is set; null until secure storage has been read. */
+  hasPin: boolean | null;
+  unlockedUntil: number;
+  /** Wrong tries since the last right one or the last wait. */
+  failures: number;
+  waitUntil: number;
+}
+
+export type PinAnswer = 'ok' | 'wrong' | 'wait' | 'invalid' | 'mismatch' | 'failed';
+
+export interface PinDeps {
+  secure: TextStorage;
+  randomBytes: RandomBytes;
+  slowHash: SlowHash;
+  now?: () => number;
+}
+
+export const isPin = (text: string): boolean => /^\d{4}$/.test(text);
+
+const toBase64 = (bytes: Uint8Array): string => {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+};
+const fromBase64 = (text: string): Uint8Array =>
+  Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** Compares without stopping at the first difference. */
+function same(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
+  return diff === 0;
+}
+
+export function readStoredPin(text: string | null): StoredPin | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<StoredPin> | null;
+    if (
+      value &&
+      typeof value.salt === 'string' &&
+      typeof value.hash === 'string' &&
+      typeof value.rounds === 'number' &&
+      value.rounds >= 1000 &&
+      fromBase64(value.hash).length === 32
+    ) {
+      return { salt: value.salt, hash: value.hash, rounds: value.rounds };
+    }
+  } catch {
+    // A damaged entry counts as no PIN.
+  }
+  return null;
+}
+
+export class PinLock {
+  private state: PinState = { hasPin: null, unlockedUntil: 0, failures: 0, waitUntil: 0 };
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => number;
+  private stored: StoredPin | null = null;
+
+  constructor(private readonly deps: PinDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  getState = (): PinState => this.state;
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  private update(patch: Partial<PinState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  start = async (): Promise<void> => {
+    let text: string | null = null;
+    try {
+      text = await this.deps.secure.get(PIN_KEY);
+    } catch {
+      // Unreadable secure storage: no PIN, as at first start.
+    }
+    this.stored = readStoredPin(text);
+    this.update({ hasPin: this.stored !== null });
+  };
+
+  /** Unlocked now: no PIN at all, or a right PIN within the last 15 minutes in the foreground. */
+  unlocked = (): boolean => this.state.hasPin === false || this.now() < this.state.unlockedUntil;
+
+  /** The app went to the background. */
+  lock = (): void => {
+    if (this.state.unlockedUntil !== 0) this.update({ unlockedUntil: 0 });
+  };
+
+  /** Seconds until another try is taken; 0 when one is taken now. */
+  waitLeft = (): number => Math.max(0, Math.ceil((this.state.waitUntil - this.now()) / 1000));
+
+  /** Checks a try; a right one unlocks. */
+  verify = async (pin: string): Promise<PinAnswer> => {
+    if (this.waitLeft() > 0) return 'wait';
+    if (!this.stored) return 'failed';
+    const right =
+      isPin(pin) &&
+      same(
+        await this.deps.slowHash(pin, fromBase64(this.stored.salt), this.stored.rounds),
+        fromBase64(this.stored.hash),
+      );
+    if (right) {
+      this.update({ failures: 0, unlockedUntil: this.now() + UNLOCKED_FOR });
+      return 'ok';
+    }
+    const failures = this.state.failures + 1;
+    if (failures >= TRIES) {
+      this.update({ failures: 0, waitUntil: this.now() + WAIT, unlockedUntil: 0 });
+      return 'wait';
+    }
+    this.update({ failures });
+    return 'wrong';
+  };
+
+  /** Sets a new PIN entered twice; with a PIN already set, `verify` must have said ok first. */
+  setPin = async (first: string, second: string): Promise<PinAnswer> => {
+    if (!isPin(first)) return 'invalid';
+    if (first !== second) return 'mismatch';
+    if (this.state.hasPin && !this.unlocked()) return 'failed';
+    const salt = this.deps.randomBytes(16);
+    const hash = await this.deps.slowHash(first, salt, ROUNDS);
+    const stored: StoredPin = { salt: toBase64(salt), hash: toBase64(hash), rounds: ROUNDS };
+    try {
+      await this.deps.secure.set(PIN_KEY, JSON.stringify(stored));
+    } catch {
+      return 'failed';
+    }
+    this.stored = stored;
+    this.update({ hasPin: true, failures: 0, unlockedUntil: this.now() + UNLOCKED_FOR });
+    return 'ok';
+  };
+
+  /** Removes the PIN; `verify` must have said ok first. */
+  removePin = async (): Promise<PinAnswer> => {
+    if (!this.unlocked()) return 'failed';
+    try {
+      await this.deps.secure.remove(PIN_KEY);
+    } catch {
+      return 'failed';
+    }
+    this.stored = null;
+    this.update({ hasPin: false, unlockedUntil: 0, failures: 0 });
+    return 'ok';
+  };
+}
