@@ -56,17 +56,22 @@ const ZAP_SCRIPT = `(() => {
         tick();
       });
     },
-    /** After a stall (time standing still for 300 ms), the epoch ms its time moved again. */
+    /** After a stall (no video's time moving for 300 ms), the epoch ms one moved on again. */
     again(limit) {
       return new Promise((resolve) => {
-        let last = -1, still = performance.now(), stalled = false;
+        const seen = new Map();
+        let still = performance.now(), stalled = false;
         const began = performance.now();
         const tick = () => {
-          const t = Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime));
           const now = performance.now();
-          if (t !== last) {
+          let moved = false;
+          for (const v of document.querySelectorAll('video')) {
+            const before = seen.get(v);
+            if (before !== undefined && v.currentTime > before) moved = true;
+            seen.set(v, v.currentTime);
+          }
+          if (moved) {
             if (stalled) return resolve({ stalled: true, at: Date.now() });
-            last = t;
             still = now;
           } else if (now - still > 300) stalled = true;
           if (now - began > limit) return resolve({ stalled, at: null });
@@ -222,42 +227,45 @@ async function floor(page: Page, kind: 'hls' | 'mpegts', url: string): Promise<n
   return times;
 }
 
-/** Stalls of 5 s on the MPEG-TS channel: from its stream answering again to the picture moving. */
+/** How long the provider stops answering: the player's buffer plus a 5 s stall of the picture. */
+const STOP_MS = 10_000;
+
+/**
+ * The MPEG-TS channel's provider stops answering for a while mid-play (every connection, new
+ * ones included), so the picture stands still for about 5 s: from the provider answering again
+ * to the picture moving again.
+ */
 async function recoveries(
   page: Page,
   provider: ProviderPeer,
 ): Promise<{ times: number[]; stalled: number }> {
-  const resumed: number[] = [];
-  const fault: Fault = {
-    path: livePath(401, 'ts'),
-    // Late enough that the burst at the start has played out, so the picture stops.
-    holdAfterMs: 5000,
-    holdMs: 5000,
-    resumed,
-  };
-  provider.faults.push(fault);
+  // Its HLS address streams MPEG-TS too; which one plays depends on the run's VLC-first mark.
+  const faults: Fault[] = ['ts', 'm3u8'].map((ending) => ({
+    path: livePath(401, ending),
+    resumed: [],
+  }));
+  provider.faults.push(...faults);
   const times: number[] = [];
   let stalled = 0;
   try {
     for (let i = 0; i < STALL_RUNS; i++) {
       const first = await zapTo(page, TS_ONLY);
-      if (first === null) {
-        await closePlayer(page);
-        continue;
+      if (first !== null) {
+        await page.waitForTimeout(2000);
+        const until = Date.now() + STOP_MS;
+        for (const fault of faults) fault.holdUntil = until;
+        const after = await page.evaluate(
+          (limit) => (window as unknown as { __zap: Zap }).__zap.again(limit),
+          STOP_MS + 8000,
+        );
+        for (const fault of faults) fault.holdUntil = undefined;
+        if (after.stalled) stalled++;
+        if (after.stalled && after.at !== null) times.push(Math.max(0, after.at - until));
       }
-      const seen = resumed.length;
-      const after = await page.evaluate(
-        (limit) => (window as unknown as { __zap: Zap }).__zap.again(limit),
-        13_000,
-      );
-      const answered = resumed.slice(seen).at(-1) ?? resumed.at(-1);
-      if (after.stalled) stalled++;
-      if (after.at !== null && answered !== undefined) times.push(Math.max(0, after.at - answered));
-      else if (!after.stalled) times.push(0);
       await closePlayer(page);
     }
   } finally {
-    provider.faults.splice(provider.faults.indexOf(fault), 1);
+    for (const fault of faults) provider.faults.splice(provider.faults.indexOf(fault), 1);
   }
   return { times, stalled };
 }
@@ -320,7 +328,7 @@ export async function runZap(): Promise<void> {
     console.log(row('KIVO: a channel whose first address is dead', dead, '–'));
     console.log(
       row(
-        `KIVO: 5 s stall, answer again to picture (${stall.stalled} of ${STALL_RUNS} stalled)`,
+        `KIVO: 5 s stall, answer to picture (${stall.stalled}/${STALL_RUNS} stalled)`,
         stall.times,
         '≤ 3000',
       ),

@@ -52,6 +52,11 @@ export interface Fault {
   holdMs?: number;
   /** When each held stream went on again (epoch ms), for measuring the recovery after it. */
   resumed?: number[];
+  /**
+   * Until this time (epoch ms) the path answers nothing: new requests wait, and streams under
+   * way send nothing, as a provider that stops for a while and then goes on.
+   */
+  holdUntil?: number;
   /** A streamed answer's connection is reset this many ms after it started. */
   resetAfterMs?: number;
 }
@@ -59,7 +64,7 @@ export interface Fault {
 /** The faults that shape a streamed answer as it goes. */
 type StreamFaults = Pick<
   Fault,
-  'endAfterMs' | 'holdAfterMs' | 'holdMs' | 'resetAfterMs' | 'resumed'
+  'endAfterMs' | 'holdAfterMs' | 'holdMs' | 'resetAfterMs' | 'resumed' | 'holdUntil'
 >;
 
 export interface RecordedRequest {
@@ -180,7 +185,10 @@ export async function startPeer(
         body,
       });
       const hits = matching(faults, url.pathname, action);
-      const delay = Math.max(0, ...hits.map((f) => f.delayMs ?? 0));
+      const delay = Math.max(
+        0,
+        ...hits.map((f) => Math.max(f.delayMs ?? 0, (f.holdUntil ?? 0) - Date.now())),
+      );
       if (delay > 0) {
         await new Promise<void>((r) => {
           const timer = setTimeout(
@@ -216,13 +224,16 @@ export async function startPeer(
       });
       if (answer.stream) {
         const shape: StreamFaults = {};
+        const shapes: Fault[] = [];
         for (const f of hits) {
           for (const k of ['endAfterMs', 'holdAfterMs', 'holdMs', 'resetAfterMs'] as const) {
             if (f[k] !== undefined) shape[k] = f[k];
           }
           if (f.resumed) shape.resumed = f.resumed;
+          // Read at each write, so that a window set while the stream runs holds it too.
+          if (f.holdUntil !== undefined || f.resumed) shapes.push(f);
         }
-        streamed(res, answer.stream, shape);
+        streamed(res, answer.stream, shape, shapes);
       } else if (answer.pace) paced(res, Buffer.from(answer.body), answer.pace);
       else res.end(answer.body);
     } catch {
@@ -236,6 +247,7 @@ export async function startPeer(
     res: ServerResponse,
     source: NonNullable<PeerAnswer['stream']>,
     shape: StreamFaults = {},
+    live: Fault[] = [],
   ) {
     const gone = () => res.destroyed || closing;
     const began = Date.now();
@@ -263,6 +275,8 @@ export async function startPeer(
         return false;
       }
       if (shape.endAfterMs !== undefined && since() >= shape.endAfterMs) return false;
+      const until = Math.max(0, ...live.map((f) => f.holdUntil ?? 0));
+      if (until > Date.now()) await pause(until - Date.now());
       if (!held && shape.holdAfterMs !== undefined && since() >= shape.holdAfterMs) {
         held = true;
         await pause(shape.holdMs ?? 0);
