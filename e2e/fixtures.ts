@@ -44,33 +44,10 @@ interface TestFixtures {
 }
 
 const SHOTS = join(__dirname, 'screenshots');
-/** TMDB's image service, where the relay's artwork paths point. */
-const TMDB_IMAGES = 'https://image.tmdb.org/t/p/';
-const COLOURS = ['#1d4ed8', '#b91c1c', '#047857', '#7c3aed', '#c2410c', '#0e7490'];
-
-/**
- * What TMDB's image service, out of reach here, answers in its place: a title's logo as a
- * wordmark of the words in its file name, any other picture as a gradient.
- */
-export function tmdbPicture(url: string): string {
-  const name = (new URL(url).pathname.split('/').pop() ?? '').replace(/\.\w+$/, '');
-  const logo = /^(.+?)-logo(?:-[a-z]{2})?$/.exec(name);
-  if (logo) {
-    const words = logo[1]!.replace(/[^a-z0-9]+/gi, ' ').toUpperCase();
-    return (
-      '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="160" viewBox="0 0 600 160">' +
-      `<text x="300" y="110" text-anchor="middle" font-family="sans-serif" font-size="72" ` +
-      `font-weight="900" fill="#fff">${words}</text></svg>`
-    );
-  }
-  const colour = COLOURS[[...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % COLOURS.length];
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">' +
-    `<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/>` +
-    '<stop offset="1" stop-color="#050505"/></linearGradient></defs>' +
-    '<rect width="1280" height="720" fill="url(#g)"/></svg>'
-  );
-}
+// Trailer thumbnails keep their fixed YouTube address; a plain frame stands in for them.
+const TRAILER_FRAME =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" ' +
+  'height="360" fill="#222"/><path d="M200 130v100l90-50z" fill="#fff"/></svg>';
 
 const browserFound = findChromium() !== null;
 
@@ -90,7 +67,7 @@ export const test = base.extend<TestFixtures, { world: World }>({
       const clock = testClock();
       const provider = await startProviderPeer({ clock: clock.now });
       const account = await startAccountPeer({ m3uUrl: provider.sources.m3u });
-      const server = await startServer({ dist: DIST, api: account.api });
+      const server = await startServer({ dist: DIST, api: account.api, images: account.images });
       // The service answers the app's own origin with CORS, as the real one does.
       account.webOrigins.push(server.origin);
       await provide({ provider, account, origin: server.origin, clock });
@@ -101,7 +78,6 @@ export const test = base.extend<TestFixtures, { world: World }>({
     { scope: 'worker' },
   ],
 
-  // TMDB's image service is out of reach here: its pictures come from this stand-in.
   startLayout: ['rows', { option: true }],
 
   context: async ({ context, startLayout }, provide) => {
@@ -114,10 +90,20 @@ export const test = base.extend<TestFixtures, { world: World }>({
         ['kivo.channelLayout', JSON.stringify(startLayout)] as const,
       );
     }
-    await context.route(`${TMDB_IMAGES}**`, (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: tmdbPicture(route.request().url()) }),
+    // Everything the page asks for is on this machine: the peers (the account service's image
+    // service among them) and the app's own server. A request elsewhere fails the test.
+    const outside: string[] = [];
+    context.on('request', (request) => {
+      const url = request.url();
+      const { protocol, hostname } = new URL(url);
+      if (!/^https?:$/.test(protocol) || ['127.0.0.1', 'localhost'].includes(hostname)) return;
+      if (!url.startsWith('https://img.youtube.com/vi/')) outside.push(url);
+    });
+    await context.route('https://img.youtube.com/vi/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: TRAILER_FRAME }),
     );
     await provide(context);
+    expect(outside, 'the page asks nothing outside this machine').toEqual([]);
   },
 
   pinned: async ({ page, world }, provide) => {

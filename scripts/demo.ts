@@ -93,7 +93,9 @@ async function main(): Promise<number> {
   );
   let server;
   try {
-    server = await onPort(port, (p) => startServer({ dist: DIST, api: service.api, port: p }));
+    server = await onPort(port, (p) =>
+      startServer({ dist: DIST, api: service.api, images: service.images, port: p }),
+    );
   } catch (error) {
     await Promise.all([service.close(), provider.close()]);
     throw error;

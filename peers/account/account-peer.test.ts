@@ -125,6 +125,21 @@ describe('the sample account service', () => {
     expect((await send('/tv/tmdb', { body: { path: 'configuration' } })).status).toBe(401);
   });
 
+  it('hands out the pictures of its titles on TMDB’s address form, and nothing else', async () => {
+    const poster = await fetch(`${service.images}w500/kivo/long-night-poster.jpg`);
+    expect(poster.status).toBe(200);
+    expect(poster.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await poster.text()).toMatch(/^<svg /);
+    for (const path of [
+      'w500/kivo/unknown-poster.jpg',
+      'w9999/kivo/long-night-poster.jpg',
+      'w500/kivo/..%2F..%2Fstate.ts',
+      'w500/../api/v1/tv/bootstrap',
+    ]) {
+      expect([path, (await fetch(service.images + path)).status]).toEqual([path, 404]);
+    }
+  });
+
   it('forbids caching every answer, failures included, as the real service does', async () => {
     const answers = await Promise.all([
       fetch(`${service.api}/tv/bootstrap`, { headers: { Authorization: 'Bearer kdt_unknown' } }),

@@ -1,4 +1,5 @@
 import { json, startPeer, type Fault, type PeerRequest, type RecordedRequest } from '../http';
+import { IMAGE_PATH, picture } from './art';
 import { caller, problem, type AccountPeerSettings, type Route, type RouteContext } from './common';
 import { acknowledge, claim, guest, login, logout, pairingRequest, pairingStatus } from './pairing';
 import { playlistRoutes } from './playlists';
@@ -38,6 +39,8 @@ export interface AccountPeer {
   origin: string;
   /** The service root, ending in "/api/v1". */
   api: string;
+  /** The image service's address for the relay's pictures, ending in "/t/p/". */
+  images: string;
   requests: RecordedRequest[];
   faults: Fault[];
   settings: AccountPeerSettings;
@@ -110,6 +113,9 @@ export async function startAccountPeer(options: AccountPeerOptions = {}): Promis
   ];
 
   const handler = (request: PeerRequest) => {
+    if (request.path.startsWith(IMAGE_PATH)) {
+      return (request.method === 'GET' && picture(request.path)) || problem(404, 'not_found');
+    }
     if (!request.path.startsWith(ROOT + '/')) return problem(404, 'not_found');
     const path = request.path.slice(ROOT.length);
     const context: RouteContext = { state, now: Date.now(), settings };
@@ -142,6 +148,7 @@ export async function startAccountPeer(options: AccountPeerOptions = {}): Promis
     webOrigins,
     origin: peer.origin,
     api: peer.origin + ROOT,
+    images: peer.origin + IMAGE_PATH,
     requests: peer.requests,
     faults: peer.faults,
     settings,

@@ -7,6 +7,8 @@ export const FORWARD_PATH = '/__kivo/forward';
 export interface PageConfig {
   /** The account service root, when the server was given one. */
   api?: string;
+  /** The image service for title pictures, when the server was given one. */
+  images?: string;
   forward: string;
   secret: string;
 }

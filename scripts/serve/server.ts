@@ -15,6 +15,8 @@ export interface ServerOptions {
   dist: string;
   /** The account service root handed to the page; the build setting applies without it. */
   api?: string;
+  /** The image service handed to the page for title pictures; TMDB's without it. */
+  images?: string;
   /** 127.0.0.1 unless given. */
   host?: string;
   /** A free port unless given. */
@@ -103,6 +105,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const secret = newSecret();
   const config: PageConfig = {
     ...(options.api ? { api: options.api } : {}),
+    ...(options.images ? { images: options.images } : {}),
     forward: FORWARD_PATH,
     secret,
   };

@@ -5,8 +5,10 @@ export interface ServedConfig {
   api: string | null;
   /** The same-origin forwarding endpoint for provider requests and its secret; null when none. */
   forwarding: { endpoint: string; secret: string } | null;
+  /** The image service named by the server for title pictures, unchecked; null when none. */
+  images: string | null;
 }
 
 export function servedConfig(): ServedConfig {
-  return { api: null, forwarding: null };
+  return { api: null, forwarding: null, images: null };
 }

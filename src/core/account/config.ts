@@ -32,3 +32,18 @@ export function siteAddress(api: string): string {
 // Written out in full so that Expo inlines the setting.
 export const API = accepted(servedConfig().api) ?? serviceAddress(process.env.EXPO_PUBLIC_KIVO_API);
 export const SITE = siteAddress(API);
+
+/** TMDB's image service, where title pictures come from unless a setting names another. */
+export const DEFAULT_IMAGES = 'https://image.tmdb.org/t/p/';
+
+/** An image service address from a setting, under the rule above: it ends in "/t/p/". */
+export function imagesAddress(setting: string | undefined | null): string | null {
+  const address = accepted(setting);
+  return address && /\/t\/p$/.test(address) ? `${address}/` : null;
+}
+
+// The sample account service's stand-in for it in the demo and the browser tests.
+export const IMAGES =
+  imagesAddress(servedConfig().images) ??
+  imagesAddress(process.env.EXPO_PUBLIC_KIVO_IMAGES) ??
+  DEFAULT_IMAGES;

@@ -12,7 +12,16 @@ export type { Call, CallOptions } from './call';
 export type { AccountClient, Bootstrap, Session, TmdbParameters } from './types';
 export type { DeviceIdentity } from './device-identity';
 export { ACCOUNT_MESSAGES } from './messages';
-export { API, SITE, DEFAULT_API, serviceAddress, siteAddress } from './config';
+export {
+  API,
+  SITE,
+  DEFAULT_API,
+  DEFAULT_IMAGES,
+  IMAGES,
+  imagesAddress,
+  serviceAddress,
+  siteAddress,
+} from './config';
 
 export interface AccountOptions {
   platform: Pick<Platform, 'secure' | 'randomBytes' | 'device'>;

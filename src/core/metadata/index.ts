@@ -45,6 +45,8 @@ export interface MetadataOptions {
   /** The current relay route, or nothing. */
   remote?: () => RelayRoute | null | undefined;
   now?: () => number;
+  /** The image service's address, ending in "/t/p/"; TMDB's own unless given. */
+  images?: string;
 }
 
 /** What the details of a provider title may tell about it. */
@@ -102,7 +104,7 @@ function create(options: MetadataOptions = {}): MetadataService {
         append_to_response: 'images,credits,videos',
         include_image_language: `${primary},en,null`,
       });
-      const found = titleMetadata(answer, id, kind, primary);
+      const found = titleMetadata(answer, id, kind, primary, options.images);
       if (found.description === '' && primary !== 'en') {
         try {
           const english = await details(via, kind, id, 'en-GB');
@@ -170,7 +172,10 @@ function create(options: MetadataOptions = {}): MetadataService {
       }
       return cached(`season:${series}:${number}:${language}`, via.owner, async () => {
         const answer = await via.read(`tv/${series}/season/${number}`, { language });
-        return { enabled: true, episodes: seasonEpisodes(answer, primaryLanguage(language)) };
+        return {
+          enabled: true,
+          episodes: seasonEpisodes(answer, primaryLanguage(language), options.images),
+        };
       });
     },
   };

@@ -48,7 +48,8 @@ export interface SeasonMetadata {
   episodes: SeasonEpisodeMetadata[];
 }
 
-const IMAGE_BASE = 'https://image.tmdb.org/t/p/';
+/** TMDB's image service, unless the build or the web server names another one. */
+export const IMAGE_SERVICE = 'https://image.tmdb.org/t/p/';
 const VIDEO_THUMBNAIL_BASE = 'https://img.youtube.com/vi/';
 
 const IMAGE_PATH = /^\/[A-Za-z0-9_./-]*$/;
@@ -56,8 +57,12 @@ const VIDEO_KEY = /^[A-Za-z0-9_-]{11}$/;
 const TRAILER_TYPES = new Set(['Trailer', 'Teaser', 'Featurette']);
 
 /** A TMDB image address in one size; "" for a path that is not a plain TMDB path. */
-function imageUrl(path: unknown, size: 'w185' | 'w500' | 'w1280'): string {
-  return typeof path === 'string' && IMAGE_PATH.test(path) ? `${IMAGE_BASE}${size}${path}` : '';
+function imageUrl(
+  path: unknown,
+  size: 'w185' | 'w500' | 'w1280',
+  service: string = IMAGE_SERVICE,
+): string {
+  return typeof path === 'string' && IMAGE_PATH.test(path) ? `${service}${size}${path}` : '';
 }
 
 type Texter = (value: unknown) => string;
@@ -98,10 +103,11 @@ export function titleMetadata(
   id: number,
   kind: 'movie' | 'tv',
   primary: string,
+  images: string = IMAGE_SERVICE,
 ): TitleMetadata {
   const d = isRecord(answer) ? answer : {};
   const text = texter(primary === 'sr');
-  const images = isRecord(d.images) ? d.images : {};
+  const pictures = isRecord(d.images) ? d.images : {};
   const credits = isRecord(d.credits) ? d.credits : {};
   const videos = isRecord(d.videos) ? d.videos : {};
   const votes = positive(d.vote_count);
@@ -116,9 +122,9 @@ export function titleMetadata(
     tmdbId: id,
     title: text(d.title) || text(d.name),
     description: text(d.overview).trim(),
-    backdrop: imageUrl(d.backdrop_path, 'w1280'),
-    cover: imageUrl(d.poster_path, 'w500'),
-    logo: imageUrl(chooseLogo(list(images.logos), primary)?.file_path, 'w500'),
+    backdrop: imageUrl(d.backdrop_path, 'w1280', images),
+    cover: imageUrl(d.poster_path, 'w500', images),
+    logo: imageUrl(chooseLogo(list(pictures.logos), primary)?.file_path, 'w500', images),
     genres: list(d.genres)
       .slice(0, 5)
       .map((g) => text(g.name))
@@ -135,7 +141,7 @@ export function titleMetadata(
       .map((c) => ({
         name: text(c.name),
         role: text(c.character),
-        photo: imageUrl(c.profile_path, 'w185'),
+        photo: imageUrl(c.profile_path, 'w185', images),
       })),
     creators: people.slice(0, 4).map((p) => text(p.name)),
     trailers: list(videos.results)
@@ -157,13 +163,17 @@ export function titleMetadata(
 }
 
 /** A season's answer as its episodes, in TMDB's order. */
-export function seasonEpisodes(answer: unknown, primary: string): SeasonEpisodeMetadata[] {
+export function seasonEpisodes(
+  answer: unknown,
+  primary: string,
+  images: string = IMAGE_SERVICE,
+): SeasonEpisodeMetadata[] {
   const text = texter(primary === 'sr');
   return list(isRecord(answer) ? answer.episodes : null).map((e) => ({
     number: typeof e.episode_number === 'number' ? e.episode_number : 0,
     name: text(e.name),
     description: text(e.overview),
-    image: imageUrl(e.still_path, 'w500'),
+    image: imageUrl(e.still_path, 'w500', images),
     runtime: positive(e.runtime),
     date: typeof e.air_date === 'string' ? e.air_date : '',
   }));

@@ -3,7 +3,7 @@
 // overlap; the generation makes every overtaken one stop without changing anything.
 import type { Channel, Engine, Playlist, Title } from '@/providers';
 
-import type { AccountClient, Bootstrap, Session } from '../account';
+import { IMAGES, type AccountClient, type Bootstrap, type Session } from '../account';
 import type { CatalogSnapshot, HeroEntry } from '../cache';
 import { KivoMetadata, type MetadataService, type RelayRoute } from '../metadata';
 import { heroFor, redescribe } from './hero';
@@ -56,6 +56,7 @@ export function createLoader(
   let snapshot: Snapshot | null = null;
   let handle: RelayRoute | null = null;
   const metadata: MetadataService = KivoMetadata.create({
+    images: IMAGES,
     ...services.metadata,
     remote: () => handle,
   });
