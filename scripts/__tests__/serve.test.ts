@@ -254,27 +254,33 @@ describe('the web server', () => {
     expect(servedConfig()).toEqual({
       api: TRICKY_API,
       forwarding: { endpoint: '/__kivo/forward', secret: server.secret },
+      images: null,
     });
   });
 
   it.each([
-    ['nothing served', undefined, { api: null, forwarding: null }],
+    ['nothing served', undefined, { api: null, forwarding: null, images: null }],
     [
       'an endpoint on another origin',
       { forward: '//evil.example/x', secret: 'a'.repeat(43) },
-      { api: null, forwarding: null },
+      { api: null, forwarding: null, images: null },
     ],
     [
       'an absolute endpoint',
       { forward: 'https://evil.example/x', secret: 'a'.repeat(43) },
-      { api: null, forwarding: null },
+      { api: null, forwarding: null, images: null },
     ],
     [
       'a short secret',
       { forward: '/__kivo/forward', secret: 'abc' },
-      { api: null, forwarding: null },
+      { api: null, forwarding: null, images: null },
     ],
-    ['an api that is no text', { api: 42 }, { api: null, forwarding: null }],
+    ['an api that is no text', { api: 42 }, { api: null, forwarding: null, images: null }],
+    [
+      'an image service that is no text',
+      { images: [] },
+      { api: null, forwarding: null, images: null },
+    ],
   ])('the page reads no forwarding from %s', (_what, config, expected) => {
     (globalThis as { __KIVO__?: unknown }).__KIVO__ = config;
     expect(servedConfig()).toEqual(expected);
@@ -298,7 +304,7 @@ describe('the web server', () => {
     try {
       jest.isolateModules(() => {
         jest.doMock('../../src/core/served-config', () => ({
-          servedConfig: () => ({ api: served, forwarding: null }),
+          servedConfig: () => ({ api: served, forwarding: null, images: null }),
         }));
         const { API, SITE } = jest.requireActual<typeof import('@/core/account')>('@/core/account');
         expect([API, SITE]).toEqual([expected, expected.replace(/\/api\/v1$/, '')]);
