@@ -192,3 +192,41 @@ test('a reminder is removed from My List and the lead is chosen in Settings @wid
     page.getByRole('radio', { name: de('5 minutes before'), exact: true }),
   ).toBeChecked();
 });
+
+test('the guide sheet of the list rings a bell on a coming programme @wide', async ({
+  page,
+  world,
+  pinned,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('kivo.channelLayout', JSON.stringify('list')),
+  );
+  await germanGuest(page, world, false);
+  const now = pinned.now();
+  const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
+  await page
+    .getByTestId('channels')
+    .getByRole('button', { name: new RegExp(`^${NEWS.name}(, |$)`) })
+    .locator('..')
+    .getByRole('button', { name: de('TV guide') })
+    .click();
+  const sheet = page.getByRole('dialog');
+  await sheet
+    .getByRole('button', {
+      name: `${de('Remind me')}, ${time.format(next!.start)}, ${next!.title}`,
+    })
+    .click();
+  await expect(
+    sheet.getByRole('button', {
+      name: `${de('Remove reminder')}, ${time.format(next!.start)}, ${next!.title}`,
+    }),
+  ).toBeVisible();
+  await sheet
+    .getByRole('button', { name: de('Close') })
+    .last()
+    .click();
+  await page.getByRole('tab', { name: de('My List') }).click();
+  await expect(
+    page.getByRole('button', { name: `Erinnerung an ${next!.title} entfernen` }),
+  ).toBeVisible();
+});

@@ -41,3 +41,21 @@ export function useReminders(): ReminderState {
   const book = useReminderBook();
   return useSyncExternalStore(book.subscribe, book.getState, book.getState);
 }
+
+const NO_REMINDERS: ReminderState = { list: [], lead: 0, due: null, refused: false };
+const noChanges = () => () => undefined;
+const none = () => NO_REMINDERS;
+
+/**
+ * The book and its state where a part may be drawn without a RemindersProvider above it (the
+ * guide sheet in component tests); null and no reminders then.
+ */
+export function useOptionalReminders(): { book: ReminderBook | null; state: ReminderState } {
+  const book = useContext(BookContext);
+  const state = useSyncExternalStore(
+    book ? book.subscribe : noChanges,
+    book ? book.getState : none,
+    book ? book.getState : none,
+  );
+  return { book, state };
+}

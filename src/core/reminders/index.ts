@@ -18,4 +18,9 @@ export {
   type ReminderBookDeps,
   type ReminderState,
 } from './book';
-export { RemindersProvider, useReminderBook, useReminders } from './RemindersProvider';
+export {
+  RemindersProvider,
+  useOptionalReminders,
+  useReminderBook,
+  useReminders,
+} from './RemindersProvider';

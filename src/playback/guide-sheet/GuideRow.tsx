@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { t } from '@/core/i18n';
-import { C, Glyph } from '@/ui';
+import { C, Glyph, Icon } from '@/ui';
 import { hour } from '@/playback/guide';
 import type { Programme } from '@/providers';
 
@@ -13,6 +13,9 @@ export interface GuideRowProps {
   onWatch: () => void;
   onReplay: (programme: Programme) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** For a coming programme: whether it has a reminder, and the bell that sets or removes it. */
+  reminded?: boolean;
+  onRemind?: (programme: Programme) => void;
 }
 
 /** The history mark of what the archive holds. */
@@ -30,6 +33,8 @@ export const GuideRow = memo(function GuideRow({
   onWatch,
   onReplay,
   onLayout,
+  reminded = false,
+  onRemind,
 }: GuideRowProps) {
   const { programme, live, replay, ended } = line;
   const faint = ended && !replay;
@@ -60,6 +65,29 @@ export const GuideRow = memo(function GuideRow({
   );
 
   const press = live ? onWatch : replay ? () => onReplay(programme) : undefined;
+  if (!press && onRemind) {
+    // The row informs; the bell beside it is its one action.
+    return (
+      <View style={styles.row} onLayout={onLayout}>
+        <View style={styles.informs} accessible accessibilityLabel={label}>
+          {content}
+        </View>
+        <Pressable
+          onPress={() => onRemind(programme)}
+          accessibilityRole="button"
+          accessibilityLabel={`${reminded ? t('Remove reminder') : t('Remind me')}, ${time}, ${title}`}
+          hitSlop={8}
+          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        >
+          <Icon
+            name={reminded ? 'notifications' : 'notifications-outline'}
+            size={20}
+            color={C.text}
+          />
+        </Pressable>
+      </View>
+    );
+  }
   if (!press) {
     return (
       <View style={styles.row} accessible accessibilityLabel={label} onLayout={onLayout}>
@@ -90,6 +118,8 @@ const styles = StyleSheet.create({
     borderTopColor: C.line,
   },
   liveRow: { backgroundColor: C.line },
+  informs: { flex: 1, flexDirection: 'row', gap: 12 },
+  bell: { width: 36, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   time: { width: 62, color: C.dim, fontSize: 14, fontWeight: '600', paddingTop: 1 },
   live: { color: C.red, fontWeight: '800', letterSpacing: 0.5 },

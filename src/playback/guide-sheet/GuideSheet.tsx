@@ -21,6 +21,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
+import { reminderId, useOptionalReminders } from '@/core/reminders';
 import { useCatalog } from '@/core/store';
 import { C, Glass, Glyph, Icon } from '@/ui';
 import { useGuide } from '@/playback/guide';
@@ -110,6 +111,16 @@ function GuideBody({
     [rows, item, offset, opened],
   );
   const live = lines?.find((line) => line.live);
+  const { book, state: reminders } = useOptionalReminders();
+  const remind = useCallback(
+    (programme: Programme) => {
+      if (!book) return;
+      const id = reminderId(item.id, programme.start);
+      if (book.has(id)) book.remove(id);
+      else void book.add(item, programme);
+    },
+    [book, item],
+  );
 
   const list = useRef<ScrollView>(null);
   const scrolled = useRef(false);
@@ -184,6 +195,10 @@ function GuideBody({
                 onWatch={onWatch}
                 onReplay={onReplay}
                 onLayout={line.live ? onLiveLayout : undefined}
+                reminded={reminders.list.some(
+                  (r) => r.id === reminderId(item.id, line.programme.start),
+                )}
+                onRemind={book && line.programme.start > opened ? remind : undefined}
               />
             ))
           )}
