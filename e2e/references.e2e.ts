@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { CHANNELS, type SampleChannel } from '../peers/catalogue';
 import { expect, test, type World } from './fixtures';
-import { forwardedTarget, guestWithPanel, namesOf, openTab } from './steps';
+import { catalogueStored, forwardedTarget, guestWithPanel, namesOf, openTab } from './steps';
 
 const channel = (id: number) => CHANNELS.find((c) => c.id === id)!;
 const NEWS = channel(101);
@@ -17,6 +17,8 @@ const numberOf = (c: SampleChannel) => CHANNELS.indexOf(c) + 1;
 /** A guest with the sample panel, the interface switched to German, the stored state set. */
 async function germanGuest(page: Page, world: World, stored: Record<string, unknown> = {}) {
   await guestWithPanel(page, world);
+  // The reload below must find the first load's catalogue, not load it again.
+  await catalogueStored(page);
   const active = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('kivo.activePlaylist')!),
   );

@@ -32,12 +32,41 @@ export const railHead = (page: Page, title: string): Locator => button(page, tit
 
 /** Every rail head on screen, in order: the buttons whose label ends the row's title. */
 export async function railTitles(page: Page, known: readonly string[]): Promise<string[]> {
-  const titles: string[] = [];
-  for (const head of await page.getByRole('button').all()) {
-    const name = (await head.getAttribute('aria-label')) ?? '';
-    if (known.includes(name) && (await head.isVisible())) titles.push(name);
-  }
-  return titles;
+  // Read in one go: a list that draws again between two reads would shift the buttons' places.
+  const labels = await page.getByRole('button').evaluateAll((buttons) =>
+    buttons
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden';
+      })
+      .map((button) => button.getAttribute('aria-label') ?? ''),
+  );
+  return labels.filter((label) => known.includes(label));
+}
+
+/** Waits until the app has written the watched playlist's catalogue to its cache. */
+export async function catalogueStored(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('kivo');
+              open.onerror = () => resolve(false);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('cache')) return resolve(false);
+                const keys = db.transaction('cache').objectStore('cache').getAllKeys();
+                keys.onsuccess = () =>
+                  resolve(keys.result.some((key) => String(key).startsWith('catalog-')));
+                keys.onerror = () => resolve(false);
+              };
+            }),
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** Scrolls the main list with the wheel until the element is on screen. */
