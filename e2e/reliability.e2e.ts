@@ -86,7 +86,11 @@ test('a page that outlived its server asks in German to be reloaded, and works o
 }) => {
   // The refused requests are logged by the browser itself.
   pageErrors.allow(/status of 403/);
-  const first = await startServer({ dist: DIST, api: world.account.api });
+  const first = await startServer({
+    dist: DIST,
+    api: world.account.api,
+    images: world.account.images,
+  });
   const { port } = new URL(first.origin);
   world.account.webOrigins.push(first.origin);
   let second: Awaited<ReturnType<typeof startServer>> | null = null;
@@ -104,7 +108,12 @@ test('a page that outlived its server asks in German to be reloaded, and works o
     // Once the page is idle, the server restarts on the same address with a new secret.
     await quiet(page);
     await first.close();
-    second = await startServer({ dist: DIST, api: world.account.api, port: Number(port) });
+    second = await startServer({
+      dist: DIST,
+      api: world.account.api,
+      images: world.account.images,
+      port: Number(port),
+    });
     await openTab(page, 'Einstellungen');
     await page.getByRole('button', { name: /^Playlists neu laden/ }).click();
     await expect(dialog(page)).toHaveAccessibleName(
