@@ -8,7 +8,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium';
 import { startAccountPeer } from '../peers/account';
@@ -395,6 +395,35 @@ function filterInNode(channels: readonly Channel[]) {
   return { build, perKey, foldAll, matches };
 }
 
+/**
+ * Made once, by the app, as a user would: a guest adds the panel on Setup, waits for `shown`,
+ * and the page stays until the catalogue is written to its cache and the guides are quiet.
+ */
+export async function addPanel(
+  context: BrowserContext,
+  origin: string,
+  panel: Panel,
+  shown: (page: Page) => Locator,
+): Promise<void> {
+  const setup = await context.newPage();
+  await setup.goto(origin);
+  await setup.getByRole('button', { name: 'Continue as guest', exact: true }).click();
+  await setup.getByRole('tab', { name: 'Xtream', exact: true }).click();
+  await setup.getByLabel('Server URL', { exact: true }).fill(panel.origin);
+  await setup.getByLabel('Username', { exact: true }).fill(USER);
+  await setup.getByLabel('Password', { exact: true }).fill(PASS);
+  await setup.getByRole('button', { name: 'Connect', exact: true }).click();
+  await shown(setup).waitFor({ timeout: 180_000 });
+  let stored = false;
+  for (let waited = 0; !stored && waited < 180_000; waited += 250) {
+    await sleep(250);
+    stored = await catalogueStored(setup);
+  }
+  if (!stored) throw new Error('The app did not write its catalogue cache');
+  await guidesSettled(panel);
+  await setup.close();
+}
+
 export function print(title: string, rows: string[][], head: string[]): void {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) =>
@@ -444,23 +473,7 @@ export async function runAppChannels(): Promise<void> {
     await context.addInitScript(MARKS);
 
     // Made once, by the app: guest start, the panel on Setup, the first full load.
-    const setup = await context.newPage();
-    await setup.goto(server.origin);
-    await setup.getByRole('button', { name: 'Continue as guest', exact: true }).click();
-    await setup.getByRole('tab', { name: 'Xtream', exact: true }).click();
-    await setup.getByLabel('Server URL', { exact: true }).fill(panel.origin);
-    await setup.getByLabel('Username', { exact: true }).fill(USER);
-    await setup.getByLabel('Password', { exact: true }).fill(PASS);
-    await setup.getByRole('button', { name: 'Connect', exact: true }).click();
-    await setup.getByRole('searchbox').waitFor({ timeout: 180_000 });
-    let stored = false;
-    for (let waited = 0; !stored && waited < 180_000; waited += 250) {
-      await sleep(250);
-      stored = await catalogueStored(setup);
-    }
-    if (!stored) throw new Error('The app did not write its catalogue cache');
-    await guidesSettled(panel);
-    await setup.close();
+    await addPanel(context, server.origin, panel, (page) => page.getByRole('searchbox'));
     const listsAsked = panel.streamLists();
 
     const first: number[] = [];

@@ -11,15 +11,13 @@ import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium';
 import { startAccountPeer } from '../peers/account';
 import { startServer } from '../scripts/serve/server';
 import {
+  addPanel,
   benchChannels,
-  catalogueStored,
   guidesSettled,
-  PASS,
   print,
   sleep,
   spread,
   startPanel,
-  USER,
 } from './app-channels';
 
 const DIST = process.env.KIVO_DIST ?? join(__dirname, '..', 'dist');
@@ -74,23 +72,7 @@ export async function runAppGuide(): Promise<void> {
       localStorage.setItem('kivo.channelLayout', JSON.stringify('guide')),
     );
 
-    const setup = await context.newPage();
-    await setup.goto(server.origin);
-    await setup.getByRole('button', { name: 'Continue as guest', exact: true }).click();
-    await setup.getByRole('tab', { name: 'Xtream', exact: true }).click();
-    await setup.getByLabel('Server URL', { exact: true }).fill(panel.origin);
-    await setup.getByLabel('Username', { exact: true }).fill(USER);
-    await setup.getByLabel('Password', { exact: true }).fill(PASS);
-    await setup.getByRole('button', { name: 'Connect', exact: true }).click();
-    await setup.getByTestId('guide-rows').waitFor({ timeout: 180_000 });
-    let stored = false;
-    for (let waited = 0; !stored && waited < 180_000; waited += 250) {
-      await sleep(250);
-      stored = await catalogueStored(setup);
-    }
-    if (!stored) throw new Error('The app did not write its catalogue cache');
-    await guidesSettled(panel);
-    await setup.close();
+    await addPanel(context, server.origin, panel, (page) => page.getByTestId('guide-rows'));
 
     const first: number[] = [];
     const startWorst: number[] = [];

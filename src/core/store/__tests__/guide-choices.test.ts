@@ -1,22 +1,15 @@
-import { memoryPlatform } from '@/platform/memory';
 import { create, type Channel, type Playlist } from '@/providers';
 
-import { createAccount } from '../../account';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
 import { mergeChoices, type GuideChoices } from '../guide-choices';
 import { applyChoices } from '../guide-choices';
-import { mount, until, type Phone } from './harness';
+import { mount, servicePhone, until, watching } from './harness';
 
 let peers: Peers;
 beforeAll(async () => {
   peers = await startPeers();
 });
 afterAll(() => stopPeers(peers));
-
-function newPhone(): Phone {
-  const platform = memoryPlatform();
-  return { platform, account: createAccount({ platform, api: peers.service.api }) };
-}
 
 const playlist = (): Playlist => ({
   id: 'local-g',
@@ -25,21 +18,10 @@ const playlist = (): Playlist => ({
   url: peers.provider.sources.m3u,
 });
 
-async function watching(phone: Phone) {
-  const store = await mount(phone);
-  await until(() => store.current().session !== undefined);
-  if (!store.current().session) {
-    await store.current().signIn();
-    await store.current().addLocal(playlist());
-  }
-  await until(() => store.current().live.status === 'ready');
-  return store;
-}
-
 describe('guide choices and counts in the store', () => {
   it('counts the guide, keeps a choice across a restart and goes back to Automatic', async () => {
-    const phone = newPhone();
-    let store = await watching(phone);
+    const phone = servicePhone(peers.service.api);
+    let store = await watching(phone, playlist());
     // The sample has one channel the guide lacks and one in a locked group.
     await until(() => store.current().guideCounts['local-g'] !== undefined);
     expect(store.current().guideCounts['local-g']).toEqual({ matched: 8, total: 9 });
@@ -53,7 +35,7 @@ describe('guide choices and counts in the store', () => {
     await until(() => store.current().guideCounts['local-g']?.matched === 9);
     await store.unmount();
 
-    store = await watching(phone);
+    store = await watching(phone, playlist());
     const again = store.current().live.channels.find((c) => c.name === 'Cartoon Planet')!;
     expect(store.current().guideChoiceOf(again)).toBe('kids.club');
     const kids = store.current().live.channels.find((c) => c.epgId === 'kids.club')!;
@@ -82,7 +64,7 @@ describe('guide choices and counts in the store', () => {
   ])(
     'reads %s stored choices and counts as what they still say',
     async (_, choices, counts, kept) => {
-      const phone = newPhone();
+      const phone = servicePhone(peers.service.api);
       await phone.platform.storage.set('kivo.guideChoices', choices);
       await phone.platform.storage.set('kivo.guideCounts', counts);
       const store = await mount(phone);

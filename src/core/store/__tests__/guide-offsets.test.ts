@@ -1,20 +1,13 @@
-import { memoryPlatform } from '@/platform/memory';
 import type { Playlist } from '@/providers';
 
-import { createAccount } from '../../account';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
-import { mount, until, type Phone } from './harness';
+import { servicePhone, until, watching } from './harness';
 
 let peers: Peers;
 beforeAll(async () => {
   peers = await startPeers();
 });
 afterAll(() => stopPeers(peers));
-
-function newPhone(): Phone {
-  const platform = memoryPlatform();
-  return { platform, account: createAccount({ platform, api: peers.service.api }) };
-}
 
 const playlist = (): Playlist => ({
   id: 'local-o',
@@ -23,21 +16,10 @@ const playlist = (): Playlist => ({
   url: peers.provider.sources.m3u,
 });
 
-async function watching(phone: Phone) {
-  const store = await mount(phone);
-  await until(() => store.current().session !== undefined);
-  if (!store.current().session) {
-    await store.current().signIn();
-    await store.current().addLocal(playlist());
-  }
-  await until(() => store.current().live.status === 'ready');
-  return store;
-}
-
 describe('the guide offset of a playlist', () => {
   it('rides on the playlist every reader gets, is kept across a restart and goes at 0', async () => {
-    const phone = newPhone();
-    let store = await watching(phone);
+    const phone = servicePhone(peers.service.api);
+    let store = await watching(phone, playlist());
     const channel = store.current().live.channels[0]!;
     expect(store.current().playlistOf(channel)?.guideOffset).toBeUndefined();
 
@@ -53,7 +35,7 @@ describe('the guide offset of a playlist', () => {
     });
     await store.unmount();
 
-    store = await watching(phone);
+    store = await watching(phone, playlist());
     expect(store.current().playlistOf(store.current().live.channels[0])?.guideOffset).toBe(90);
     store.current().setGuideOffset('local-o', 0);
     await until(() => store.current().sources[0]!.guideOffset === undefined);
@@ -66,12 +48,12 @@ describe('the guide offset of a playlist', () => {
     ['below −12 h', -13 * 60],
     ['not a number', 'x'],
   ])('reads a stored offset %s as none', async (_what, stored) => {
-    const phone = newPhone();
+    const phone = servicePhone(peers.service.api);
     await phone.platform.storage.set(
       'kivo.guideOffsets',
       JSON.stringify({ 'local-o': stored, constructor: 30, other: 45 }),
     );
-    const store = await watching(phone);
+    const store = await watching(phone, playlist());
     expect(store.current().sources[0]!.guideOffset).toBeUndefined();
     expect(store.current().guideOffsets).toEqual({ constructor: 30, other: 45 });
     // Out of range asked for: no offset.

@@ -1,10 +1,16 @@
 import { createElement } from 'react';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
-import type { MemoryPlatform } from '@/platform/memory';
-import { create as createEngine, requestText, type Engine, type RequestOptions } from '@/providers';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import {
+  create as createEngine,
+  requestText,
+  type Engine,
+  type Playlist,
+  type RequestOptions,
+} from '@/providers';
 
-import type { Account } from '../../account';
+import { createAccount, type Account } from '../../account';
 import { createDiskCache, type DiskCache } from '../../cache';
 import { CatalogProvider, useCatalog, type CatalogContextValue } from '../CatalogProvider';
 import type { StoreServices } from '../types';
@@ -120,3 +126,24 @@ export async function until(condition: () => boolean, rounds = 4000): Promise<vo
 }
 
 export const HOUR = 3_600_000;
+
+/** A new phone on the in-memory platform, paired with the account service at `api`. */
+export function servicePhone(api: string): Phone {
+  const platform = memoryPlatform();
+  return { platform, account: createAccount({ platform, api }) };
+}
+
+/**
+ * The store mounted on the phone and watching `playlist`, added as a guest's on its first start,
+ * once its channels are ready.
+ */
+export async function watching(phone: Phone, playlist: Playlist): Promise<Mounted> {
+  const store = await mount(phone);
+  await until(() => store.current().session !== undefined);
+  if (!store.current().session) {
+    await store.current().signIn();
+    await store.current().addLocal(playlist);
+  }
+  await until(() => store.current().live.status === 'ready');
+  return store;
+}
