@@ -44,10 +44,6 @@ interface TestFixtures {
 }
 
 const SHOTS = join(__dirname, 'screenshots');
-// Trailer thumbnails keep their fixed YouTube address; a plain frame stands in for them.
-const TRAILER_FRAME =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" ' +
-  'height="360" fill="#222"/><path d="M200 130v100l90-50z" fill="#fff"/></svg>';
 
 const browserFound = findChromium() !== null;
 
@@ -67,7 +63,12 @@ export const test = base.extend<TestFixtures, { world: World }>({
       const clock = testClock();
       const provider = await startProviderPeer({ clock: clock.now });
       const account = await startAccountPeer({ m3uUrl: provider.sources.m3u });
-      const server = await startServer({ dist: DIST, api: account.api, images: account.images });
+      const server = await startServer({
+        dist: DIST,
+        api: account.api,
+        images: account.images,
+        thumbnails: account.thumbnails,
+      });
       // The service answers the app's own origin with CORS, as the real one does.
       account.webOrigins.push(server.origin);
       await provide({ provider, account, origin: server.origin, clock });
@@ -91,17 +92,15 @@ export const test = base.extend<TestFixtures, { world: World }>({
       );
     }
     // Everything the page asks for is on this machine: the peers (the account service's image
-    // service among them) and the app's own server. A request elsewhere fails the test.
+    // and trailer thumbnail services among them) and the app's own server. A request elsewhere
+    // fails the test.
     const outside: string[] = [];
     context.on('request', (request) => {
       const url = request.url();
       const { protocol, hostname } = new URL(url);
       if (!/^https?:$/.test(protocol) || ['127.0.0.1', 'localhost'].includes(hostname)) return;
-      if (!url.startsWith('https://img.youtube.com/vi/')) outside.push(url);
+      outside.push(url);
     });
-    await context.route('https://img.youtube.com/vi/**', (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: TRAILER_FRAME }),
-    );
     await provide(context);
     expect(outside, 'the page asks nothing outside this machine').toEqual([]);
   },

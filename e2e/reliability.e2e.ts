@@ -90,6 +90,7 @@ test('a page that outlived its server asks in German to be reloaded, and works o
     dist: DIST,
     api: world.account.api,
     images: world.account.images,
+    thumbnails: world.account.thumbnails,
   });
   const { port } = new URL(first.origin);
   world.account.webOrigins.push(first.origin);
@@ -112,6 +113,7 @@ test('a page that outlived its server asks in German to be reloaded, and works o
       dist: DIST,
       api: world.account.api,
       images: world.account.images,
+      thumbnails: world.account.thumbnails,
       port: Number(port),
     });
     await openTab(page, 'Einstellungen');

@@ -135,7 +135,12 @@ const saving = test.extend<{ own: World }>({
     const clock = testClock();
     const provider = await startProviderPeer({ clock: clock.now });
     const account = await startAccountPeer({ m3uUrl: provider.sources.m3u });
-    const server = await startServer({ dist: DIST, api: account.api, images: account.images });
+    const server = await startServer({
+      dist: DIST,
+      api: account.api,
+      images: account.images,
+      thumbnails: account.thumbnails,
+    });
     account.webOrigins.push(server.origin);
     await provide({ provider, account, origin: server.origin, clock });
     await server.close();

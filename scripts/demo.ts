@@ -94,7 +94,13 @@ async function main(): Promise<number> {
   let server;
   try {
     server = await onPort(port, (p) =>
-      startServer({ dist: DIST, api: service.api, images: service.images, port: p }),
+      startServer({
+        dist: DIST,
+        api: service.api,
+        images: service.images,
+        thumbnails: service.thumbnails,
+        port: p,
+      }),
     );
   } catch (error) {
     await Promise.all([service.close(), provider.close()]);

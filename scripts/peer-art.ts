@@ -1,11 +1,11 @@
 // Writes the pictures the sample account service hands out for its TMDB-shaped titles (posters,
-// backdrops, title logos, cast photos, episode stills) into peers/account/art as small SVG
-// files. Run with `tsx scripts/peer-art.ts` after changing the fixtures; the files are committed.
+// backdrops, title logos, cast photos, episode stills) and the trailer thumbnails of the sample
+// catalogue into peers/account/art as small SVG files. Run with `tsx scripts/peer-art.ts` after changing the fixtures; the files are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FIXTURE_MOVIES, FIXTURE_SERIES } from '../peers/account/tmdb-fixtures';
-import { ART_DIR, artName } from '../peers/account/art';
+import { ART_DIR, artName, thumbnailName, TRAILER_FRAME } from '../peers/account/art';
 
 const COLOURS = ['#1d4ed8', '#b91c1c', '#047857', '#7c3aed', '#c2410c', '#0e7490'];
 
@@ -81,4 +81,28 @@ for (const path of paths) {
   writeFileSync(join(ART_DIR, `${name}.svg`), svg);
   count++;
 }
+// A video frame with a play mark, as a trailer's thumbnail shows.
+function frame(label: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">' +
+    '<rect width="480" height="360" fill="#1c1c1e"/>' +
+    '<circle cx="240" cy="170" r="46" fill="#fff" fill-opacity="0.9"/>' +
+    '<path d="M226 146v48l40-24z" fill="#1c1c1e"/>' +
+    (label
+      ? `<text x="240" y="290" text-anchor="middle" font-family="sans-serif" font-size="28" ` +
+        `font-weight="700" fill="#fff" fill-opacity="0.8">${escape(label)}</text>`
+      : '') +
+    '</svg>\n'
+  );
+}
+
+for (const title of [...FIXTURE_MOVIES, ...FIXTURE_SERIES]) {
+  for (const video of title.videos) {
+    if (video.site !== 'YouTube' || !/^[A-Za-z0-9_-]{11}$/.test(video.key)) continue;
+    writeFileSync(join(ART_DIR, `${thumbnailName(video.key)}.svg`), frame(video.name));
+    count++;
+  }
+}
+writeFileSync(join(ART_DIR, `${TRAILER_FRAME}.svg`), frame(''));
+count++;
 console.log(`${count} pictures in ${ART_DIR}`);

@@ -1,5 +1,5 @@
 // Serves the web export with its forwarding endpoint: `npm run serve -- [--api <address>]
-// [--images <address>] [--port <n>] [--host <name>] [--dist <folder>]`.
+// [--images <address>] [--thumbnails <address>] [--port <n>] [--host <name>] [--dist <folder>]`.
 import { join } from 'node:path';
 
 import { DEFAULT_PORT, startServer } from './serve/server';
@@ -10,12 +10,14 @@ const USAGE = `Usage: npm run serve -- [options]
                     the build setting EXPO_PUBLIC_KIVO_API applies without it
   --images <address> the image service for title pictures (ends in /t/p/);
                     EXPO_PUBLIC_KIVO_IMAGES, else TMDB's own, without it
+  --thumbnails <address> the trailer thumbnail service (ends in /vi/);
+                    EXPO_PUBLIC_KIVO_THUMBNAILS, else YouTube's own, without it
   --port <n>        default ${DEFAULT_PORT}; 0 for a free one
   --host <name>     default 127.0.0.1; 0.0.0.0 lets other machines open the app
   --dist <folder>   the web export, default dist/`;
 
 function parse(args: string[]): Record<string, string> | string {
-  const known = new Set(['--api', '--images', '--port', '--host', '--dist']);
+  const known = new Set(['--api', '--images', '--thumbnails', '--port', '--host', '--dist']);
   const values: Record<string, string> = {};
   for (let i = 0; i < args.length; i += 2) {
     const name = args[i]!;
@@ -47,6 +49,7 @@ async function main(): Promise<number> {
     dist: values.dist ?? join(__dirname, '..', 'dist'),
     api: values.api,
     images: values.images,
+    thumbnails: values.thumbnails,
     host: values.host,
     port,
   });

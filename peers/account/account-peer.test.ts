@@ -140,6 +140,22 @@ describe('the sample account service', () => {
     }
   });
 
+  it('hands out trailer thumbnails on YouTube’s address form: a trailer’s own, else a frame', async () => {
+    const read = async (path: string) => {
+      const answer = await fetch(service.thumbnails + path);
+      return [answer.status, answer.status === 200 ? await answer.text() : ''] as const;
+    };
+    const [status, own] = await read('LNtrailer01/hqdefault.jpg');
+    expect(status).toBe(200);
+    expect(own).toMatch(/^<svg [\s\S]*Official Trailer/);
+    const [, frame] = await read('kkkkkkk9001/hqdefault.jpg');
+    expect(frame).toMatch(/^<svg /);
+    expect(frame).not.toBe(own);
+    for (const path of ['short/hqdefault.jpg', 'LNtrailer01/maxres.jpg', '..%2Fstate.ts']) {
+      expect([path, (await read(path))[0]]).toEqual([path, 404]);
+    }
+  });
+
   it('forbids caching every answer, failures included, as the real service does', async () => {
     const answers = await Promise.all([
       fetch(`${service.api}/tv/bootstrap`, { headers: { Authorization: 'Bearer kdt_unknown' } }),

@@ -1,5 +1,5 @@
 import { json, startPeer, type Fault, type PeerRequest, type RecordedRequest } from '../http';
-import { IMAGE_PATH, picture } from './art';
+import { IMAGE_PATH, picture, thumbnail, THUMBNAIL_PATH } from './art';
 import { caller, problem, type AccountPeerSettings, type Route, type RouteContext } from './common';
 import { acknowledge, claim, guest, login, logout, pairingRequest, pairingStatus } from './pairing';
 import { playlistRoutes } from './playlists';
@@ -41,6 +41,8 @@ export interface AccountPeer {
   api: string;
   /** The image service's address for the relay's pictures, ending in "/t/p/". */
   images: string;
+  /** The trailer thumbnail service's address, ending in "/vi/". */
+  thumbnails: string;
   requests: RecordedRequest[];
   faults: Fault[];
   settings: AccountPeerSettings;
@@ -116,6 +118,9 @@ export async function startAccountPeer(options: AccountPeerOptions = {}): Promis
     if (request.path.startsWith(IMAGE_PATH)) {
       return (request.method === 'GET' && picture(request.path)) || problem(404, 'not_found');
     }
+    if (request.path.startsWith(THUMBNAIL_PATH)) {
+      return (request.method === 'GET' && thumbnail(request.path)) || problem(404, 'not_found');
+    }
     if (!request.path.startsWith(ROOT + '/')) return problem(404, 'not_found');
     const path = request.path.slice(ROOT.length);
     const context: RouteContext = { state, now: Date.now(), settings };
@@ -149,6 +154,7 @@ export async function startAccountPeer(options: AccountPeerOptions = {}): Promis
     origin: peer.origin,
     api: peer.origin + ROOT,
     images: peer.origin + IMAGE_PATH,
+    thumbnails: peer.origin + THUMBNAIL_PATH,
     requests: peer.requests,
     faults: peer.faults,
     settings,

@@ -255,31 +255,41 @@ describe('the web server', () => {
       api: TRICKY_API,
       forwarding: { endpoint: '/__kivo/forward', secret: server.secret },
       images: null,
+      thumbnails: null,
     });
   });
 
   it.each([
-    ['nothing served', undefined, { api: null, forwarding: null, images: null }],
+    ['nothing served', undefined, { api: null, forwarding: null, images: null, thumbnails: null }],
     [
       'an endpoint on another origin',
       { forward: '//evil.example/x', secret: 'a'.repeat(43) },
-      { api: null, forwarding: null, images: null },
+      { api: null, forwarding: null, images: null, thumbnails: null },
     ],
     [
       'an absolute endpoint',
       { forward: 'https://evil.example/x', secret: 'a'.repeat(43) },
-      { api: null, forwarding: null, images: null },
+      { api: null, forwarding: null, images: null, thumbnails: null },
     ],
     [
       'a short secret',
       { forward: '/__kivo/forward', secret: 'abc' },
-      { api: null, forwarding: null, images: null },
+      { api: null, forwarding: null, images: null, thumbnails: null },
     ],
-    ['an api that is no text', { api: 42 }, { api: null, forwarding: null, images: null }],
+    [
+      'an api that is no text',
+      { api: 42 },
+      { api: null, forwarding: null, images: null, thumbnails: null },
+    ],
     [
       'an image service that is no text',
       { images: [] },
-      { api: null, forwarding: null, images: null },
+      { api: null, forwarding: null, images: null, thumbnails: null },
+    ],
+    [
+      'a thumbnail service that is no text',
+      { thumbnails: { href: 'https://evil.example/vi/' } },
+      { api: null, forwarding: null, images: null, thumbnails: null },
     ],
   ])('the page reads no forwarding from %s', (_what, config, expected) => {
     (globalThis as { __KIVO__?: unknown }).__KIVO__ = config;
@@ -304,7 +314,7 @@ describe('the web server', () => {
     try {
       jest.isolateModules(() => {
         jest.doMock('../../src/core/served-config', () => ({
-          servedConfig: () => ({ api: served, forwarding: null, images: null }),
+          servedConfig: () => ({ api: served, forwarding: null, images: null, thumbnails: null }),
         }));
         const { API, SITE } = jest.requireActual<typeof import('@/core/account')>('@/core/account');
         expect([API, SITE]).toEqual([expected, expected.replace(/\/api\/v1$/, '')]);

@@ -9,6 +9,8 @@ export interface PageConfig {
   api?: string;
   /** The image service for title pictures, when the server was given one. */
   images?: string;
+  /** The trailer thumbnail service, when the server was given one. */
+  thumbnails?: string;
   forward: string;
   secret: string;
 }

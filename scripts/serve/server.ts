@@ -17,6 +17,8 @@ export interface ServerOptions {
   api?: string;
   /** The image service handed to the page for title pictures; TMDB's without it. */
   images?: string;
+  /** The trailer thumbnail service handed to the page; YouTube's without it. */
+  thumbnails?: string;
   /** 127.0.0.1 unless given. */
   host?: string;
   /** A free port unless given. */
@@ -106,6 +108,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const config: PageConfig = {
     ...(options.api ? { api: options.api } : {}),
     ...(options.images ? { images: options.images } : {}),
+    ...(options.thumbnails ? { thumbnails: options.thumbnails } : {}),
     forward: FORWARD_PATH,
     secret,
   };

@@ -7,8 +7,10 @@ export interface ServedConfig {
   forwarding: { endpoint: string; secret: string } | null;
   /** The image service named by the server for title pictures, unchecked; null when none. */
   images: string | null;
+  /** The trailer thumbnail service named by the server, unchecked; null when none. */
+  thumbnails: string | null;
 }
 
 export function servedConfig(): ServedConfig {
-  return { api: null, forwarding: null, images: null };
+  return { api: null, forwarding: null, images: null, thumbnails: null };
 }

@@ -37,7 +37,15 @@ export interface EngineOptions {
    * absent.
    */
   parseTurnMs?: number;
+  /**
+   * Where trailer thumbnails come from: an address ending in "/vi/", followed by the video key
+   * and "/hqdefault.jpg"; YouTube's own when absent.
+   */
+  videoThumbnails?: string;
 }
+
+/** YouTube's thumbnail service, unless the engine is given another. */
+export const VIDEO_THUMBNAILS = 'https://img.youtube.com/vi/';
 
 const FIVE_MINUTES = 300000;
 
@@ -135,6 +143,8 @@ export interface EngineContext {
   /** Normal form of a playlist with this instance's plain-M3U marks. */
   resolve<T extends Playlist | null | undefined>(playlist: T): T;
   timeshiftMemory?: TimeshiftMemory;
+  /** The trailer thumbnail service, ending in "/vi/". */
+  videoThumbnails: string;
 }
 
 export function makeContext(options: EngineOptions = {}): EngineContext {
@@ -214,6 +224,7 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
     playlists,
     resolve: (playlist) => resolve(playlist, (key) => caches.plainM3u.has(key)),
     timeshiftMemory: options.timeshiftMemory,
+    videoThumbnails: options.videoThumbnails || VIDEO_THUMBNAILS,
     async json(playlist, address, request) {
       const answer = await text(playlist, address, request);
       try {

@@ -34,6 +34,7 @@ export type { DebugLogger } from './debug';
 export { create, KivoProviders } from './engine';
 export type { Engine } from './engine';
 export type { EngineOptions, EngineCaches } from './context';
+export { VIDEO_THUMBNAILS } from './context';
 export { MAX_PLAYLIST_BYTES } from './sources/reader';
 export type { PlaylistReader } from './sources/reader';
 export { hostPlaylists } from './worker/host';

@@ -1,4 +1,4 @@
-import { safeUrl } from '@/providers';
+import { safeUrl, VIDEO_THUMBNAILS } from '@/providers';
 
 import { servedConfig } from '../served-config';
 
@@ -47,3 +47,18 @@ export const IMAGES =
   imagesAddress(servedConfig().images) ??
   imagesAddress(process.env.EXPO_PUBLIC_KIVO_IMAGES) ??
   DEFAULT_IMAGES;
+
+/** YouTube's thumbnail service, where trailer pictures come from unless a setting names another. */
+export const DEFAULT_THUMBNAILS = VIDEO_THUMBNAILS;
+
+/** A trailer thumbnail service address from a setting, under the rule above: it ends in "/vi/". */
+export function thumbnailsAddress(setting: string | undefined | null): string | null {
+  const address = accepted(setting);
+  return address && /\/vi$/.test(address) ? `${address}/` : null;
+}
+
+// The sample account service's stand-in for it in the demo and the browser tests.
+export const THUMBNAILS =
+  thumbnailsAddress(servedConfig().thumbnails) ??
+  thumbnailsAddress(process.env.EXPO_PUBLIC_KIVO_THUMBNAILS) ??
+  DEFAULT_THUMBNAILS;

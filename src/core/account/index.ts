@@ -17,10 +17,13 @@ export {
   SITE,
   DEFAULT_API,
   DEFAULT_IMAGES,
+  DEFAULT_THUMBNAILS,
   IMAGES,
   imagesAddress,
   serviceAddress,
   siteAddress,
+  THUMBNAILS,
+  thumbnailsAddress,
 } from './config';
 
 export interface AccountOptions {

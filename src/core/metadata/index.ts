@@ -47,6 +47,8 @@ export interface MetadataOptions {
   now?: () => number;
   /** The image service's address, ending in "/t/p/"; TMDB's own unless given. */
   images?: string;
+  /** The trailer thumbnail service's address, ending in "/vi/"; YouTube's own unless given. */
+  thumbnails?: string;
 }
 
 /** What the details of a provider title may tell about it. */
@@ -104,7 +106,7 @@ function create(options: MetadataOptions = {}): MetadataService {
         append_to_response: 'images,credits,videos',
         include_image_language: `${primary},en,null`,
       });
-      const found = titleMetadata(answer, id, kind, primary, options.images);
+      const found = titleMetadata(answer, id, kind, primary, options.images, options.thumbnails);
       if (found.description === '' && primary !== 'en') {
         try {
           const english = await details(via, kind, id, 'en-GB');

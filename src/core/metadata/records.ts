@@ -1,5 +1,7 @@
 // TMDB answers turned into the app's metadata records. Every TMDB text is cut to 4000
 // characters and, for Serbian, written in Latin script; anything missing or not text is "".
+import { VIDEO_THUMBNAILS } from '@/providers';
+
 import { transliterate } from './transliterate';
 import { isRecord } from '../util/values';
 
@@ -50,7 +52,6 @@ export interface SeasonMetadata {
 
 /** TMDB's image service, unless the build or the web server names another one. */
 export const IMAGE_SERVICE = 'https://image.tmdb.org/t/p/';
-const VIDEO_THUMBNAIL_BASE = 'https://img.youtube.com/vi/';
 
 const IMAGE_PATH = /^\/[A-Za-z0-9_./-]*$/;
 const VIDEO_KEY = /^[A-Za-z0-9_-]{11}$/;
@@ -104,6 +105,8 @@ export function titleMetadata(
   kind: 'movie' | 'tv',
   primary: string,
   images: string = IMAGE_SERVICE,
+  // YouTube's own unless the build or the web server names another.
+  thumbnails: string = VIDEO_THUMBNAILS,
 ): TitleMetadata {
   const d = isRecord(answer) ? answer : {};
   const text = texter(primary === 'sr');
@@ -157,7 +160,7 @@ export function titleMetadata(
       .map((v) => ({
         name: text(v.name),
         key: v.key as string,
-        image: `${VIDEO_THUMBNAIL_BASE}${v.key as string}/hqdefault.jpg`,
+        image: `${thumbnails}${v.key as string}/hqdefault.jpg`,
       })),
   };
 }

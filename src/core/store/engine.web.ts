@@ -3,6 +3,7 @@ import { create, workerReader, type PlaylistReader, type XhrLike } from '@/provi
 import { servedConfig } from '../served-config';
 import { markStale } from '../stale';
 import { forwardingXhr } from './forward-xhr';
+import { THUMBNAILS } from '../account';
 import { timeshiftMemory } from './memory';
 import { STALE, type WorkerStart } from './playlist-worker';
 
@@ -60,6 +61,7 @@ function inWorker(here: PlaylistReader): PlaylistReader {
 export const providers = create({
   timeoutMs: TIMEOUT_MS,
   timeshiftMemory,
+  videoThumbnails: THUMBNAILS,
   playlists: inWorker,
   ...(forwarding && {
     xhrFactory: forwardingXhr(

@@ -3,7 +3,7 @@
 // overlap; the generation makes every overtaken one stop without changing anything.
 import type { Channel, Engine, Playlist, Title } from '@/providers';
 
-import { IMAGES, type AccountClient, type Bootstrap, type Session } from '../account';
+import { IMAGES, THUMBNAILS, type AccountClient, type Bootstrap, type Session } from '../account';
 import type { CatalogSnapshot, HeroEntry } from '../cache';
 import { KivoMetadata, type MetadataService, type RelayRoute } from '../metadata';
 import { heroFor, redescribe } from './hero';
@@ -57,6 +57,7 @@ export function createLoader(
   let handle: RelayRoute | null = null;
   const metadata: MetadataService = KivoMetadata.create({
     images: IMAGES,
+    thumbnails: THUMBNAILS,
     ...services.metadata,
     remote: () => handle,
   });

@@ -60,6 +60,17 @@ describe('titleDetails from a panel', () => {
     );
   });
 
+  it('takes trailer thumbnails from the service the engine is given', async () => {
+    const engine = create({
+      videoThumbnails: 'http://127.0.0.1:8091/vi/',
+      requestText: async () => JSON.stringify({ info: { youtube_trailer: 'dQw4w9WgXcQ' } }),
+    });
+    const { trailers } = await engine.titleDetails(title(), panel);
+    expect(trailers.map((t) => t.image)).toEqual([
+      'http://127.0.0.1:8091/vi/dQw4w9WgXcQ/hqdefault.jpg',
+    ]);
+  });
+
   it('reads genres, cast, directors, ratings and TMDB ids', async () => {
     const names = Array.from({ length: 20 }, (_, i) => `Actor ${i + 1}`).join(', ');
     const details = await withInfo({

@@ -129,11 +129,11 @@ function castOf(value: unknown): CastMember[] {
     .map((name) => ({ name, role: '', photo: '' }));
 }
 
-function trailersOf(value: unknown): Trailer[] {
+function trailersOf(value: unknown, thumbnails: string): Trailer[] {
   const text = clean(value, 200);
   const key = TRAILER_KEY.exec(text)?.[1] ?? text;
   if (!YOUTUBE_ID.test(key)) return [];
-  return [{ key, name: 'Trailer', image: `https://img.youtube.com/vi/${key}/hqdefault.jpg` }];
+  return [{ key, name: 'Trailer', image: `${thumbnails}${key}/hqdefault.jpg` }];
 }
 
 /** Description, artwork, credits and trailer of a title. */
@@ -171,7 +171,7 @@ export async function titleDetails(
     runtime: runtimeOf(source),
     cast: castOf(present(source.cast, source.actors)),
     creators: splitList(source.director, 300, /,/),
-    trailers: trailersOf(source.youtube_trailer),
+    trailers: trailersOf(source.youtube_trailer, ctx.videoThumbnails),
   };
   if (tmdbRaw !== undefined && /^\d+$/.test(textOf(tmdbRaw)))
     details.tmdbId = Number(textOf(tmdbRaw));

@@ -1,4 +1,4 @@
-import { imagesAddress } from '../config';
+import { imagesAddress, thumbnailsAddress } from '../config';
 
 describe('the image service setting', () => {
   it.each([
@@ -15,5 +15,24 @@ describe('the image service setting', () => {
     ['nothing', undefined, null],
   ])('%s', (_name, setting, expected) => {
     expect(imagesAddress(setting)).toBe(expected);
+  });
+});
+
+describe('the trailer thumbnail service setting', () => {
+  it.each([
+    ['YouTube’s own', 'https://img.youtube.com/vi/', 'https://img.youtube.com/vi/'],
+    ['without the last slash', 'https://thumbs.example/vi', 'https://thumbs.example/vi/'],
+    [
+      'the local demo service over plain HTTP',
+      'http://127.0.0.1:8091/vi/',
+      'http://127.0.0.1:8091/vi/',
+    ],
+    ['plain HTTP elsewhere', 'http://thumbs.example/vi/', null],
+    ['the image service’s path', 'https://img.example/t/p/', null],
+    ['a query after the path', 'https://thumbs.example/vi/?x=1', null],
+    ['credentials in the address', 'https://user:pw@thumbs.example/vi/', null],
+    ['nothing', undefined, null],
+  ])('%s', (_name, setting, expected) => {
+    expect(thumbnailsAddress(setting)).toBe(expected);
   });
 });

@@ -28,12 +28,15 @@ const relayBodies = () =>
 const relayed = () =>
   relayBodies().map(({ path, parameters }) => `${path} ${parameters.language ?? ''}`.trim());
 
-function service(owner = `${DEMO_EMAIL}:1`): MetadataService {
+function service(
+  owner = `${DEMO_EMAIL}:1`,
+  services: { images?: string; thumbnails?: string } = {},
+): MetadataService {
   const route: RelayRoute = {
     owner,
     request: (path, parameters) => client.tmdbRequest(path, parameters),
   };
-  return KivoMetadata.create({ remote: () => route });
+  return KivoMetadata.create({ remote: () => route, ...services });
 }
 
 const movie = (name: string) => ({ name });
@@ -85,6 +88,23 @@ describe('finding a provider title through the relay', () => {
         },
       ],
     });
+  });
+
+  it('takes pictures and trailer thumbnails from the services it is given, which answer', async () => {
+    const { images, thumbnails } = peers.service;
+    const meta = await service(`${DEMO_EMAIL}:1`, { images, thumbnails }).metadata(
+      movie('The Long Night (2021)'),
+      {},
+      'en-GB',
+    );
+    const pictures = [meta.cover, meta.backdrop, meta.logo, ...meta.trailers!.map((t) => t.image)];
+    expect(meta.trailers!.map((t) => t.image)).toEqual([
+      `${thumbnails}LNteaser001/hqdefault.jpg`,
+      `${thumbnails}LNtrailer01/hqdefault.jpg`,
+    ]);
+    for (const address of pictures) {
+      expect([address, (await fetch(address!)).status]).toEqual([address, 200]);
+    }
   });
 
   it('goes straight to the details of a known TMDB id', async () => {
