@@ -124,7 +124,8 @@ function matching(faults: Fault[], path: string, action: string | null): Fault[]
 // What a browser may send to a peer that allows its origin.
 const CORS_PREFLIGHT = {
   'Access-Control-Allow-Methods': 'GET, POST',
-  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, x-pairing-poll-token',
+  'Access-Control-Allow-Headers':
+    'Accept, Authorization, Content-Type, x-pairing-poll-token, Range, If-Range',
   'Access-Control-Max-Age': '600',
 };
 

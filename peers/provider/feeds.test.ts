@@ -282,4 +282,41 @@ describe('movies and episodes', () => {
     if (length) expect(part.length).toBe(length);
     if (status === 206) expect(whole.indexOf(part)).toBeGreaterThanOrEqual(0);
   });
+
+  it('gives the rest of a file to a download going on from the version it has, else the whole', async () => {
+    const path = url(`/movie/${user}/${pass}/9001.mp4`);
+    const whole = await get(`/movie/${user}/${pass}/9001.mp4`);
+    const etag = whole.headers.get('etag')!;
+    const modified = whole.headers.get('last-modified')!;
+    const file = await bytes(whole);
+    expect(etag).toMatch(/^"[0-9a-f]{16}"$/);
+    // Readable by a page on another origin, which checks that the rest is of the same file.
+    expect(whole.headers.get('access-control-expose-headers')).toMatch(/Content-Range.*ETag/);
+    const episodeTag = (await get(`/series/${user}/${pass}/700111.mp4`)).headers.get('etag');
+    expect(episodeTag).not.toBe(etag);
+    for (const [ifRange, status] of [
+      [etag, 206],
+      [modified, 206],
+      [episodeTag!, 200],
+    ] as const) {
+      const answer = await fetch(path, { headers: { Range: 'bytes=1000-', 'If-Range': ifRange } });
+      expect([ifRange, answer.status]).toEqual([ifRange, status]);
+      const body = await bytes(answer);
+      expect(body.equals(status === 206 ? file.subarray(1000) : file)).toBe(true);
+    }
+  });
+
+  it('lets a page on another origin ask for a range', async () => {
+    const answer = await fetch(url(`/movie/${user}/${pass}/9001.mp4`), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:1',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'range',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-headers')).toMatch(/Range/);
+  });
 });

@@ -3,6 +3,7 @@
 // episodes. Every live picture is one short committed segment repeated on one timeline that
 // runs since the epoch, so segment n always shows the time n × 1.6 s and a recording of a past
 // programme is simply that stretch of the timeline.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -157,24 +158,46 @@ export function recording(
   return playlist(String(channel.id), from, to, over ? 'vod' : 'event');
 }
 
+/** What a client asks of a file: a byte range, and the version that range must be of. */
+export interface RangeAsked {
+  range?: string;
+  ifRange?: string;
+}
+
+// A version tag that changes with the file's bytes, and a fixed date, as file servers send them.
+const tagOf = (body: Buffer) => `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
+const MODIFIED = 'Thu, 01 Jan 2026 00:00:00 GMT';
+
 /**
- * A whole file, or the byte range a player asks for when it seeks, as file servers answer
- * (one range; anything else gets the whole file).
+ * A whole file, or the byte range a player asks for when it seeks or a download goes on, as file
+ * servers answer (one range; anything else gets the whole file, and so does a range asked of
+ * another version of the file than this one, by If-Range).
  */
-export function fileAnswer(body: Buffer, type: string, range?: string): PeerAnswer {
-  const headers = { ...OPEN, 'Accept-Ranges': 'bytes' };
-  const asked = /^bytes=(\d*)-(\d*)$/.exec(range ?? '');
-  if (!asked || (asked[1] === '' && asked[2] === '')) return { type, body, headers };
+export function fileAnswer(body: Buffer, type: string, asked: RangeAsked = {}): PeerAnswer {
+  const etag = tagOf(body);
+  const headers = {
+    ...OPEN,
+    'Accept-Ranges': 'bytes',
+    ETag: etag,
+    'Last-Modified': MODIFIED,
+    // A page on another origin may read what a download needs to go on from where it stopped.
+    'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Range, ETag',
+  };
+  const wanted = /^bytes=(\d*)-(\d*)$/.exec(asked.range ?? '');
+  const sameVersion = asked.ifRange === undefined || [etag, MODIFIED].includes(asked.ifRange);
+  if (!wanted || (wanted[1] === '' && wanted[2] === '') || !sameVersion) {
+    return { type, body, headers };
+  }
   const size = body.length;
   let start: number;
   let end: number;
-  if (asked[1] === '') {
+  if (wanted[1] === '') {
     // The last n bytes.
-    start = Math.max(0, size - Number(asked[2]));
+    start = Math.max(0, size - Number(wanted[2]));
     end = size - 1;
   } else {
-    start = Number(asked[1]);
-    end = asked[2] === '' ? size - 1 : Math.min(size - 1, Number(asked[2]));
+    start = Number(wanted[1]);
+    end = wanted[2] === '' ? size - 1 : Math.min(size - 1, Number(wanted[2]));
   }
   if (start >= size || end < start) {
     return {
@@ -193,7 +216,11 @@ export function fileAnswer(body: Buffer, type: string, range?: string): PeerAnsw
 }
 
 /** A movie or an episode file; an HLS address gets the movie's length of the timeline. */
-export function onDemand(kind: 'movie' | 'episode', extension: string, range?: string): PeerAnswer {
+export function onDemand(
+  kind: 'movie' | 'episode',
+  extension: string,
+  asked: RangeAsked = {},
+): PeerAnswer {
   const { movie, episode } = media();
   if (extension === 'm3u8') {
     const segments = Math.ceil((kind === 'movie' ? 60000 : 8000) / SEGMENT_MS);
@@ -201,5 +228,5 @@ export function onDemand(kind: 'movie' | 'episode', extension: string, range?: s
   }
   if (extension === 'ts') return tsStream(0, Math.ceil(60000 / SEGMENT_MS) - 1);
   const type = extension === 'mkv' ? 'video/x-matroska' : 'video/mp4';
-  return fileAnswer(kind === 'movie' ? movie : episode, type, range);
+  return fileAnswer(kind === 'movie' ? movie : episode, type, asked);
 }

@@ -11,7 +11,7 @@ import {
 } from '../http';
 import { findChannel } from '../schedule';
 import { catchupAnswer } from './catchup';
-import { liveAnswer, livePlaylist, notFound, onDemand, segment } from './feeds';
+import { liveAnswer, livePlaylist, notFound, onDemand, segment, type RangeAsked } from './feeds';
 import { samplePlaylist, sparePlaylist } from './m3u';
 import { picture } from './media';
 import { panelClock, portalArchive, timeshift } from './recordings';
@@ -90,8 +90,10 @@ function decoded(segment: string): string | null {
   }
 }
 
-const range = (request: PeerRequest) =>
-  typeof request.headers.range === 'string' ? request.headers.range : undefined;
+const range = ({ headers }: PeerRequest): RangeAsked => ({
+  ...(typeof headers.range === 'string' ? { range: headers.range } : {}),
+  ...(typeof headers['if-range'] === 'string' ? { ifRange: headers['if-range'] } : {}),
+});
 
 const formatOf = (extension: string) => (extension === 'ts' ? 'ts' : 'hls');
 
@@ -134,6 +136,19 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
   let origin = '';
   const handler = (request: PeerRequest, flags: Set<string>): PeerAnswer => {
     const { path, params } = request;
+    // Media answers carry CORS for any page; one asking for a range (a download going on) may.
+    if (request.method === 'OPTIONS') {
+      return {
+        status: 204,
+        body: '',
+        headers: {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET',
+          'Access-Control-Allow-Headers': 'Range, If-Range',
+          'Access-Control-Max-Age': '600',
+        },
+      };
+    }
     const ctx: PeerContext = { origin, now: clock() };
     if (path.startsWith(PHP_PANEL + '/')) return phpPanel(request, flags, ctx.now);
     const archive = catchupAnswer(origin, path, params, ctx.now);

@@ -1,4 +1,11 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import {
+  Directory,
+  DownloadTask,
+  File,
+  Paths,
+  type DownloadPauseState,
+  type DownloadProgress,
+} from 'expo-file-system';
 
 import { checkAddress, checkName } from './transfer';
 import type { DownloadedFile, Downloader } from './types';
@@ -17,6 +24,11 @@ function discard(file: File): void {
   }
 }
 
+// Paused transfers by file name, for this run: the platform's resume data lets the next one ask
+// only for the rest (Android with a range, starting again when the server sends the whole file;
+// iOS checks the file's version as well).
+const paused = new Map<string, DownloadPauseState>();
+
 // expo-file-system's File calls are synchronous and throw; the async methods turn failures into
 // rejections.
 export const downloads = {
@@ -30,32 +42,65 @@ export const downloads = {
     const directory = folder();
     if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
     const target = new File(directory, name);
-    const { onProgress, signal, headers } = options;
+    const { onProgress, signal, headers, keepPartial } = options;
+    if (signal?.aborted) throw new Error('Download cancelled');
+    const saved = paused.get(name);
+    paused.delete(name);
+    const going = saved?.url === url && saved.resumeData ? saved : null;
+    if (!going) discard(target);
+    const taskOptions = {
+      sessionType: 'foreground' as const,
+      ...(headers ? { headers } : {}),
+      onProgress: onProgress
+        ? (p: DownloadProgress) =>
+            onProgress({ written: p.bytesWritten, total: p.totalBytes > 0 ? p.totalBytes : null })
+        : undefined,
+    };
+    const task = going
+      ? DownloadTask.fromSavable(going, taskOptions)
+      : new DownloadTask(url, target, taskOptions);
+    const keep = () => signal?.aborted === true && keepPartial?.() === true;
+    const stop = () => {
+      try {
+        if (keep()) task.pause();
+        else task.cancel();
+      } catch {
+        task.cancel();
+      }
+    };
+    signal?.addEventListener('abort', stop, { once: true });
     try {
-      const file = await File.downloadFileAsync(url, target, {
-        idempotent: true,
-        signal,
-        ...(headers ? { headers } : {}),
-        onProgress: onProgress
-          ? (p) =>
-              onProgress({ written: p.bytesWritten, total: p.totalBytes > 0 ? p.totalBytes : null })
-          : undefined,
-      });
+      const file = going ? await task.resumeAsync() : await task.downloadAsync();
+      if (file === null) {
+        // Paused: what was written stays for the next transfer of this name.
+        paused.set(name, task.savable());
+        throw new Error('Download paused');
+      }
+      if (signal?.aborted) throw new Error('Download cancelled');
       const result = found(file);
       if (!result) throw new Error('The downloaded file is missing');
       return result;
     } catch (error) {
       // Android streams straight into the target, so a failed transfer can leave part of a file.
-      discard(target);
+      if (!keep()) {
+        paused.delete(name);
+        discard(target);
+      }
       throw error;
+    } finally {
+      signal?.removeEventListener('abort', stop);
+      task.release();
     }
   },
   async stat(name) {
     checkName(name);
+    // A paused transfer's part is no file yet.
+    if (paused.has(name)) return null;
     return found(new File(folder(), name));
   },
   async remove(name) {
     checkName(name);
+    paused.delete(name);
     const file = new File(folder(), name);
     if (file.exists) file.delete();
   },

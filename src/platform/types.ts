@@ -26,7 +26,7 @@ export interface FileDirectory {
   exists(name: string): Promise<boolean>;
   /** Size in bytes, or null when the file does not exist. */
   size(name: string): Promise<number | null>;
-  /** Deletes the file; a missing file is no failure. */
+  /** Deletes the file, and the kept part of a paused transfer; a missing file is no failure. */
   remove(name: string): Promise<void>;
 }
 
@@ -89,6 +89,12 @@ export interface TransferOptions {
   signal?: AbortSignal;
   /** Request headers the address needs (a playlist's user agent, referrer). */
   headers?: Record<string, string>;
+  /**
+   * Asked when the transfer is aborted: true keeps what it has written, and the next download of
+   * this name goes on from there, asking only for the rest. It starts again from the first byte
+   * when the server sends the whole file instead, or another version of it.
+   */
+  keepPartial?: () => boolean;
 }
 
 /** A file of the "downloads" folder, with the address the player opens. */
@@ -103,14 +109,15 @@ export interface DownloadedFile {
  */
 export interface Downloader {
   /**
-   * Downloads an http(s) address into the named file, replacing one of that name. Rejects on a
-   * refused address, an HTTP failure status, a network failure or cancellation; a failed or
-   * cancelled transfer leaves no file behind.
+   * Downloads an http(s) address into the named file, replacing one of that name, or going on
+   * from what a paused transfer of that name kept (`keepPartial`). Rejects on a refused address,
+   * an HTTP failure status, a network failure or cancellation; a failed or cancelled transfer
+   * leaves no file behind, a paused one only the part it kept.
    */
   download(url: string, name: string, options?: TransferOptions): Promise<DownloadedFile>;
   /** The file's address and size, or null when it does not exist. */
   stat(name: string): Promise<DownloadedFile | null>;
-  /** Deletes the file; a missing file is no failure. */
+  /** Deletes the file, and the kept part of a paused transfer; a missing file is no failure. */
   remove(name: string): Promise<void>;
   /** Bytes still free for downloads, or null when the platform cannot say. */
   freeSpace(): Promise<number | null>;

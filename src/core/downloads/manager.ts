@@ -26,8 +26,8 @@ export interface DownloadManager {
   /** Cancels or deletes the download. */
   remove(key: string): void;
   /**
-   * Holds a waiting or running download back; a running transfer stops, and its turn comes
-   * again, from the start, once resumed.
+   * Holds a waiting or running download back; a running transfer stops and keeps what it has
+   * written, and once resumed its turn comes again and it asks only for the rest.
    */
   pause(key: string): void;
   /** Puts a paused download back in the queue at its place. */
@@ -54,6 +54,12 @@ export interface DownloadPlatform {
 interface Job {
   resolve: () => Promise<string | StreamSource>;
   controller: AbortController;
+  /** Set when the transfer is paused rather than cancelled: it keeps what it wrote. */
+  keep?: boolean;
+  /** The file its transfer writes, once known. */
+  name?: string;
+  /** The file a paused transfer kept part of, to go when the download does. */
+  partial?: string;
 }
 
 function percent(written: number, total: number | null): number {
@@ -85,14 +91,22 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
   const abortJob = (key: string) => {
     const job = jobs.get(key);
     if (!job) return;
-    // A new controller for the next turn; the old one's transfer ends as a removed row's does.
-    jobs.set(key, { resolve: job.resolve, controller: new AbortController() });
+    // A new controller for the next turn; the old one's transfer ends, keeping what it wrote.
+    const partial = job.name ?? job.partial;
+    jobs.set(key, {
+      resolve: job.resolve,
+      controller: new AbortController(),
+      ...(partial ? { partial } : {}),
+    });
+    job.keep = true;
     job.controller.abort();
   };
   const cancel = (key: string) => {
     const job = jobs.get(key);
     jobs.delete(key);
     job?.controller.abort();
+    // A paused transfer's part goes with it; a running one drops its own as it stops.
+    if (job?.partial) void downloads.remove(job.partial).catch(() => undefined);
   };
 
   function pump(): void {
@@ -105,11 +119,12 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
       return;
     }
     running = true;
-    update(row.key, { status: 'downloading', progress: 0 });
-    void run(row.key, job);
+    // A resumed download goes on from where it stopped, and so does its progress.
+    update(row.key, { status: 'downloading', progress: row.progress ?? 0 });
+    void run(row.key, job, row.progress ?? 0);
   }
 
-  async function run(key: string, job: Job): Promise<void> {
+  async function run(key: string, job: Job, from: number): Promise<void> {
     const { signal } = job.controller;
     // A removed row's job is gone from the map: whatever the transfer does then is dropped.
     const current = () => jobs.get(key) === job;
@@ -121,9 +136,11 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
       if (address === '') throw new Error('No address to download');
       if (signal.aborted) return;
       const name = fileName(key, address);
-      let shown = 0;
+      job.name = name;
+      let shown = from;
       const file = await downloads.download(address, name, {
         signal,
+        keepPartial: () => job.keep === true,
         ...(Object.keys(headers).length > 0 ? { headers } : {}),
         onProgress: ({ written, total }) => {
           const value = percent(written, total);
@@ -144,6 +161,10 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
       if (!signal.aborted && current()) update(key, { status: 'error' });
     } finally {
       if (current()) jobs.delete(key);
+      // Paused, then removed before the pause had kept its part: that part goes too.
+      if (job.keep && job.name && jobs.get(key)?.partial !== job.name) {
+        await downloads.remove(job.name).catch(() => undefined);
+      }
       running = false;
       pump();
     }
@@ -220,7 +241,7 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
     },
     resume(key) {
       const row = rows.find((r) => r.key === key);
-      if (row?.status === 'paused') update(key, { status: 'queued', progress: 0 });
+      if (row?.status === 'paused') update(key, { status: 'queued' });
     },
     freeSpace: () => downloads.freeSpace().catch(() => null),
     itemIds: () => rows.filter((row) => row.status === 'done').map((row) => row.itemId),

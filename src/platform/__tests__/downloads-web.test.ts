@@ -1,5 +1,10 @@
 // The browser's downloader over Node's fetch and a stand-in for Cache Storage.
-import { serveFiles, until, type FileServer } from '../../core/downloads/__tests__/file-server';
+import {
+  serveFiles,
+  until,
+  type FileServer,
+  type ServedFile,
+} from '../../core/downloads/__tests__/file-server';
 import { downloads } from '../downloads.web';
 import type { TransferProgress } from '../types';
 
@@ -107,6 +112,8 @@ describe('the browser downloader', () => {
     const slow = {
       ...cache,
       async put(key: string, response: Response) {
+        // The small note beside the file is stored as it is.
+        if (!key.endsWith('/big.mkv')) return cache.put(key, response);
         const reader = response.body!.getReader();
         for (;;) {
           while (permits === 0) await new Promise<void>((resolve) => (wake = resolve));
@@ -138,6 +145,82 @@ describe('the browser downloader', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
+  });
+
+  describe('a paused transfer', () => {
+    let own: FileServer;
+    const files: Record<string, ServedFile> = {};
+    beforeEach(async () => {
+      files['/f.mp4'] = { parts: ['0123', '4567'], ranges: true, etag: '"v1"' };
+      own = await serveFiles(files);
+    });
+    afterEach(() => own.close());
+
+    /** Starts the file, pauses it once its first half is stored. */
+    async function pausedHalfway() {
+      const controller = new AbortController();
+      const seen: TransferProgress[] = [];
+      const first = downloads.download(own.url('/f.mp4'), 'f.mp4', {
+        signal: controller.signal,
+        keepPartial: () => true,
+        onProgress: (p) => seen.push(p),
+      });
+      await until(() => seen.length === 1);
+      controller.abort();
+      await expect(first).rejects.toThrow('Download paused');
+      // Kept, but no file yet.
+      expect(await downloads.stat('f.mp4')).toBeNull();
+    }
+
+    it.each([
+      ['goes on with only the rest when the server honours ranges', {}, ['/f.mp4 bytes=4-'], 4],
+      [
+        'starts again when the server sends the whole file (200)',
+        { ranges: false },
+        ['/f.mp4 bytes=4-'],
+        0,
+      ],
+      [
+        'starts again when the file changed meanwhile',
+        { etag: '"v2"', parts: ['ABCD', 'EFGH'] },
+        ['/f.mp4 bytes=4-', '/f.mp4 -'],
+        0,
+      ],
+    ])('%s', async (_case, change, thenAsked, from) => {
+      await pausedHalfway();
+      files['/f.mp4'] = { ...files['/f.mp4']!, ...change };
+      const seen: TransferProgress[] = [];
+      const done = downloads.download(own.url('/f.mp4'), 'f.mp4', {
+        onProgress: (p) => seen.push(p),
+      });
+      await until(() => own.requested.length === 1 + thenAsked.length);
+      own.release('/f.mp4');
+      const file = await done;
+      expect(own.asked).toEqual(['/f.mp4 -', ...thenAsked]);
+      const whole = files['/f.mp4']!.parts.join('');
+      expect(await (await fetch(file.uri.replace(/#.*$/, ''))).text()).toBe(whole);
+      expect(file.bytes).toBe(whole.length);
+      // Progress counts the kept bytes too; only the stored file is left.
+      expect(seen[0]!.written).toBeGreaterThan(from);
+      expect(seen.at(-1)).toEqual({ written: whole.length, total: whole.length });
+      expect([...entries.keys()]).toEqual([
+        'https://downloads.kivo.invalid/f.mp4' + (from ? '?part' : ''),
+      ]);
+    });
+
+    it('is dropped by a cancellation or a removal, and the next transfer starts afresh', async () => {
+      await pausedHalfway();
+      await downloads.remove('f.mp4');
+      expect(entries.size).toBe(0);
+      await pausedHalfway();
+      const controller = new AbortController();
+      const next = downloads.download(own.url('/f.mp4'), 'f.mp4', { signal: controller.signal });
+      await until(() => own.requested.length === 3);
+      controller.abort();
+      await expect(next).rejects.toThrow();
+      expect(entries.size).toBe(0);
+      expect(own.asked).toEqual(['/f.mp4 -', '/f.mp4 -', '/f.mp4 bytes=4-']);
+    });
   });
 
   it('refuses clearly where the page has no Cache Storage', async () => {

@@ -7,6 +7,10 @@ export interface ServedFile {
   parts: string[];
   /** false answers without a Content-Length, as a chunked stream. */
   length?: boolean;
+  /** Answers a "bytes=n-" range with the rest at once (206); ranges are ignored (200) without. */
+  ranges?: boolean;
+  /** The file's version tag. */
+  etag?: string;
 }
 
 export interface FileServer {
@@ -15,6 +19,8 @@ export interface FileServer {
   requested: string[];
   /** Paths whose connection the client closed before the end. */
   dropped: string[];
+  /** Each request's path with its Range header, "-" for none, in order. */
+  asked: string[];
   /** Lets the next part of that path go, now or when it is next waited for. */
   release(path: string): void;
   close(): Promise<void>;
@@ -28,6 +34,7 @@ interface Gate {
 export async function serveFiles(files: Record<string, ServedFile>): Promise<FileServer> {
   const requested: string[] = [];
   const dropped: string[] = [];
+  const asked: string[] = [];
   const gates = new Map<string, Gate>();
   const gate = (path: string) => {
     let found = gates.get(path);
@@ -49,6 +56,8 @@ export async function serveFiles(files: Record<string, ServedFile>): Promise<Fil
   const server = createServer(async (req, res) => {
     const path = req.url ?? '/';
     requested.push(path);
+    const range = typeof req.headers.range === 'string' ? req.headers.range : null;
+    asked.push(`${path} ${range ?? '-'}`);
     res.on('close', () => {
       if (!res.writableFinished) dropped.push(path);
     });
@@ -58,7 +67,21 @@ export async function serveFiles(files: Record<string, ServedFile>): Promise<Fil
       return;
     }
     const total = file.parts.reduce((sum, part) => sum + Buffer.byteLength(part), 0);
+    const tag = file.etag ? { etag: file.etag } : {};
+    const from = file.ranges ? /^bytes=(\d+)-$/.exec(range ?? '') : null;
+    if (from && Number(from[1]) < total) {
+      const start = Number(from[1]);
+      res.writeHead(206, {
+        'content-type': 'video/mp4',
+        'content-range': `bytes ${start}-${total - 1}/${total}`,
+        'content-length': String(total - start),
+        ...tag,
+      });
+      res.end(Buffer.from(file.parts.join('')).subarray(start));
+      return;
+    }
     res.writeHead(200, {
+      ...tag,
       'content-type': 'video/mp4',
       ...(file.length === false ? {} : { 'content-length': String(total) }),
     });
@@ -76,6 +99,7 @@ export async function serveFiles(files: Record<string, ServedFile>): Promise<Fil
     url: (path) => `http://127.0.0.1:${port}${path}`,
     requested,
     dropped,
+    asked,
     release(path) {
       const g = gate(path);
       const wake = g.wake;

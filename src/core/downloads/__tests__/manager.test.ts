@@ -4,7 +4,7 @@ import { ProviderError } from '@/providers';
 
 import { createDownloadManager, type DownloadManager, type DownloadRequest } from '../manager';
 import { DOWNLOADS_KEY, type DownloadRow } from '../rows';
-import { serveFiles, until, type FileServer } from './file-server';
+import { serveFiles, until, type FileServer, type ServedFile } from './file-server';
 
 const FILES = {
   '/a.mp4': { parts: ['aaaa', 'aaaa'] },
@@ -179,6 +179,90 @@ describe('pausing and resuming', () => {
     manager.pause('m1');
     manager.resume('m2');
     expect(states(manager)).toEqual(['m1 done', 'm2 done']);
+  });
+
+  describe('a resumed download goes on from the bytes it has', () => {
+    // Paused once its first half has arrived, then resumed after the server has changed as the
+    // case says: the whole file arrives, asked for from byte 4 on when the server honours it.
+    it.each([
+      ['only the rest is asked for when the server honours ranges', {}, ['/f.mp4 bytes=4-']],
+      [
+        'a server that ignores ranges sends the whole file, which is taken from the start',
+        { ranges: false },
+        ['/f.mp4 bytes=4-'],
+      ],
+      [
+        'a changed file (another version tag) starts again from the first byte',
+        { etag: '"v2"', parts: ['ABCD', 'EFGH'] },
+        ['/f.mp4 bytes=4-', '/f.mp4 -'],
+      ],
+      [
+        'a changed file (another length) starts again from the first byte',
+        { etag: undefined, parts: ['0123', '456789'] },
+        ['/f.mp4 bytes=4-', '/f.mp4 -'],
+      ],
+    ])('%s', async (_case, change, thenAsked) => {
+      const files: Record<string, ServedFile> = {
+        '/f.mp4': { parts: ['0123', '4567'], ranges: true, etag: '"v1"' },
+      };
+      const own = await serveFiles(files);
+      try {
+        const platform = memoryPlatform();
+        const manager = start(platform);
+        await manager.ready;
+        manager.enqueue({
+          key: 'f',
+          itemId: 'f',
+          title: 'F',
+          resolve: async () => own.url('/f.mp4'),
+        });
+        await until(() => manager.get('f')?.progress === 50);
+        manager.pause('f');
+        await until(() => own.dropped.length === 1);
+        expect(manager.get('f')).toMatchObject({ status: 'paused', progress: 50 });
+
+        files['/f.mp4'] = { ...files['/f.mp4']!, ...change };
+        const whole = files['/f.mp4']!.parts.join('');
+        manager.resume('f');
+        await until(() => own.requested.length === 1 + thenAsked.length);
+        own.release('/f.mp4');
+        await until(() => manager.get('f')?.status === 'done');
+        expect(own.asked).toEqual(['/f.mp4 -', ...thenAsked]);
+        expect(text(platform.downloaded.get('f.mp4'))).toBe(whole);
+        expect(manager.get('f')?.bytes).toBe(whole.length);
+      } finally {
+        await own.close();
+      }
+    });
+
+    it('a paused download removed takes its kept part with it: the next one starts afresh', async () => {
+      const files = { '/f.mp4': { parts: ['0123', '4567'], ranges: true, etag: '"v1"' } };
+      const own = await serveFiles(files);
+      try {
+        const platform = memoryPlatform();
+        const manager = start(platform);
+        await manager.ready;
+        const request = {
+          key: 'f',
+          itemId: 'f',
+          title: 'F',
+          resolve: async () => own.url('/f.mp4'),
+        };
+        manager.enqueue(request);
+        await until(() => manager.get('f')?.progress === 50);
+        manager.pause('f');
+        await until(() => own.dropped.length === 1);
+        manager.remove('f');
+        manager.enqueue(request);
+        await until(() => own.requested.length === 2);
+        own.release('/f.mp4');
+        await until(() => manager.get('f')?.status === 'done');
+        expect(own.asked).toEqual(['/f.mp4 -', '/f.mp4 -']);
+        expect(text(platform.downloaded.get('f.mp4'))).toBe('01234567');
+      } finally {
+        await own.close();
+      }
+    });
   });
 
   it('a waiting download paused keeps its place and is skipped until resumed', async () => {
