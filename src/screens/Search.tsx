@@ -73,7 +73,11 @@ export function Search() {
     const list: Entry[] = items.map((item) => ({ kind: 'item', item }));
     if (programmes.length > 0) {
       list.push({ kind: 'guide' });
-      for (const hit of programmes) list.push({ kind: 'programme', hit });
+      // Programmes of channels behind the parental PIN come last.
+      for (const hit of programmes)
+        if (hit.channel.locked !== true) list.push({ kind: 'programme', hit });
+      for (const hit of programmes)
+        if (hit.channel.locked === true) list.push({ kind: 'programme', hit });
     }
     return list;
   }, [items, programmes]);

@@ -1,6 +1,6 @@
 import { isSeries, useTitleData } from '@/core/metadata';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,7 +61,32 @@ export function TitleScreen() {
     const status = live.status !== 'ready' ? live.status : vod.status;
     return <NotAvailable pending={status === 'idle' || status === 'loading'} onBack={back} />;
   }
+  if (item.locked === true) return <LockedTitle key={item.id} item={item} onBack={back} />;
   return <TitleView key={item.id} item={item} onBack={back} />;
+}
+
+/**
+ * A title of a locked group opens only after the parental PIN, however it was reached (a
+ * card, search, My List, a link); turning the PIN away goes back.
+ */
+function LockedTitle({ item, onBack }: { item: CatalogItem; onBack: () => void }) {
+  const { unlock } = useCatalog();
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void unlock(item).then((answer) => {
+      if (!current) return;
+      if (answer) setOpen(true);
+      else onBack();
+    });
+    return () => {
+      current = false;
+    };
+    // Asked once per title; a new back action does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [item, unlock]);
+  if (!open) return <View style={styles.waiting} />;
+  return <TitleView item={item} onBack={onBack} />;
 }
 
 function TitleView({ item, onBack }: { item: CatalogItem; onBack: () => void }) {
@@ -218,5 +243,6 @@ function TitleView({ item, onBack }: { item: CatalogItem; onBack: () => void }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
+  waiting: { flex: 1, backgroundColor: C.bg },
   body: { paddingHorizontal: 20, paddingTop: 8, gap: 24 },
 });

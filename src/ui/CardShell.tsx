@@ -14,6 +14,7 @@ import {
 import { t } from '@/core/i18n';
 
 import { CardReorder } from './cardReorder';
+import { LockBadge, lockedLabel } from './LockMark';
 import { useDragOrder } from './dragOrder';
 import { MoreButton } from './MoreButton';
 
@@ -38,6 +39,8 @@ export interface CardShellProps {
   overlay?: ReactNode;
   /** The texts under the picture. */
   children: ReactNode;
+  /** Locked behind the parental PIN: a padlock on the picture, and said so. */
+  locked?: boolean;
 }
 
 export function CardShell({
@@ -53,6 +56,7 @@ export function CardShell({
   fallback,
   overlay,
   children,
+  locked = false,
 }: CardShellProps) {
   const [failed, setFailed] = useState('');
   // Where a screen sorts its cards (My List), a card can be dragged onto another.
@@ -67,7 +71,7 @@ export function CardShell({
         onPress={onPress}
         onLongPress={menu}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={lockedLabel(label, locked)}
         accessibilityActions={[{ name: 'longpress', label: t('More') }]}
         onAccessibilityAction={onAction}
         style={({ pressed }) => pressed && styles.pressed}
@@ -86,6 +90,7 @@ export function CardShell({
             fallback
           )}
           {overlay}
+          {locked ? <LockBadge /> : null}
         </View>
         {children}
       </Pressable>

@@ -52,6 +52,7 @@ export const ChannelCard = memo(function ChannelCard({
     <CardShell
       width={width}
       label={name}
+      locked={item.locked === true}
       onPress={press}
       menu={menu}
       box={[styles.tile, { width, height: tileHeight(width) }]}

@@ -48,6 +48,7 @@ export const PosterCard = memo(function PosterCard({
     <CardShell
       width={width}
       label={name}
+      locked={item.locked === true}
       onPress={press}
       menu={menu}
       box={[styles.poster, { width, height: posterHeight(width) }]}

@@ -7,12 +7,15 @@ import { Icon } from './icon';
 import type { Channel } from '@/providers';
 
 import { ChannelCard } from './ChannelCard';
+import { LockMark, lockedLabel } from './LockMark';
 import { PosterCard } from './PosterCard';
 import { useScreen } from './screen';
 import { vodSubtitle } from './subtitle';
 
 export interface RailProps {
   title: string;
+  /** The group is locked behind the parental PIN. */
+  locked?: boolean;
   items: readonly CatalogItem[];
   /** Channels instead of posters. */
   live?: boolean;
@@ -34,6 +37,7 @@ function Gap() {
 /** A titled, horizontally scrolling row of cards; drawn again only when its props change. */
 export const Rail = memo(function Rail({
   title,
+  locked = false,
   items,
   live = false,
   onSeeAll,
@@ -69,9 +73,10 @@ export const Rail = memo(function Rail({
         <Pressable
           onPress={onSeeAll}
           accessibilityRole="button"
-          accessibilityLabel={title}
+          accessibilityLabel={lockedLabel(title, locked)}
           style={({ pressed }) => [styles.head, pressed && styles.pressed]}
         >
+          {locked ? <LockMark size={16} /> : null}
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -80,7 +85,13 @@ export const Rail = memo(function Rail({
       ) : (
         // A head that leads nowhere is a plain heading: no chevron invites a press.
         <View style={styles.head}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {locked ? <LockMark size={16} /> : null}
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole="header"
+            accessibilityLabel={lockedLabel(title, locked)}
+          >
             {title}
           </Text>
         </View>

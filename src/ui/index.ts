@@ -19,6 +19,7 @@ export { Initials, type InitialsProps } from './Initials';
 export { useInsets } from './insets';
 export { KeyboardScroll, type KeyboardScrollProps } from './KeyboardScroll';
 export { LargeTitle, type LargeTitleProps } from './LargeTitle';
+export { LockBadge, LockMark, lockedLabel } from './LockMark';
 export { Logo } from './Logo';
 export { NumberZap, ZAP_WAIT, type NumberZapProps } from './NumberZap';
 export { SHADE } from './look';

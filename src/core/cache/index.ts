@@ -44,6 +44,10 @@ export interface CatalogSnapshot {
   epgUrls?: string[];
   /** "trending-1" when the hero was built with TMDB trending data, else "". */
   heroBy: string;
+  /** Each group's lock as the provider's rules gave it, left-out groups included. */
+  groupLocks?: Record<string, boolean>;
+  /** Groups whose records were left out (locked, with no parental PIN set). */
+  dropped?: string[];
 }
 
 export interface AccountSnapshot {

@@ -52,9 +52,11 @@ export interface CatalogGroup<T = Channel | Title> {
   /** The `groupRank` of the item that opened the group; Infinity when it had none. */
   rank: number;
   items: T[];
+  /** Its records are locked (kept behind the parental PIN); such groups come last. */
+  locked?: boolean;
 }
 
-type Groupable = Pick<Channel, 'group' | 'groupRank'> | Pick<Title, 'group'>;
+type Groupable = Pick<Channel, 'group' | 'groupRank' | 'locked'> | Pick<Title, 'group' | 'locked'>;
 
 /** The items by `group`, in input order within each group; groups ordered by rank. */
 export function groupBy<T extends Groupable>(items: readonly T[]): CatalogGroup<T>[] {
@@ -70,12 +72,13 @@ export function groupBy<T extends Groupable>(items: readonly T[]): CatalogGroup<
         rank: typeof rank === 'number' && !Number.isNaN(rank) ? rank : Infinity,
         items: [],
       };
+      if (item.locked === true) group.locked = true;
       groups.set(name, group);
     }
     group.items.push(item);
   }
   return stableSort([...groups.values()], (a, b) =>
-    a.rank < b.rank ? -1 : a.rank > b.rank ? 1 : 0,
+    a.locked !== b.locked ? (a.locked ? 1 : -1) : a.rank < b.rank ? -1 : a.rank > b.rank ? 1 : 0,
   );
 }
 

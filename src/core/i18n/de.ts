@@ -371,4 +371,6 @@ export const de: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Zu viele Versuche. Warte {n} Sekunden.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'Die PIN konnte nicht gespeichert werden.',
+  'Enter your PIN': 'Gib deine PIN ein',
+  Locked: 'Gesperrt',
 };

@@ -370,4 +370,6 @@ export const es: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Demasiados intentos. Espera {n} segundos.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'No se pudo guardar el PIN.',
+  'Enter your PIN': 'Introduce tu PIN',
+  Locked: 'Bloqueado',
 };

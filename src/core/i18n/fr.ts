@@ -370,4 +370,6 @@ export const fr: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Trop d’essais. Patientez {n} secondes.',
   PIN: 'Code',
   'The PIN could not be saved.': 'Le code n’a pas pu être enregistré.',
+  'Enter your PIN': 'Saisissez votre code',
+  Locked: 'Verrouillé',
 };

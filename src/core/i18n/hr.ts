@@ -366,4 +366,6 @@ export const hr: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Previše pokušaja. Pričekajte {n} s.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'PIN nije spremljen.',
+  'Enter your PIN': 'Unesite PIN',
+  Locked: 'Zaključano',
 };

@@ -369,4 +369,6 @@ export const it: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Troppi tentativi. Attendi {n} secondi.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'Impossibile salvare il PIN.',
+  'Enter your PIN': 'Inserisci il PIN',
+  Locked: 'Bloccato',
 };

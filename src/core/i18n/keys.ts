@@ -306,6 +306,8 @@ export const KEYS = [
   'Too many tries. Wait {n} seconds.',
   'PIN',
   'The PIN could not be saved.',
+  'Enter your PIN',
+  'Locked',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

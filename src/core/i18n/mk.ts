@@ -364,4 +364,6 @@ export const mk: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Премногу обиди. Почекајте {n} секунди.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'PIN-от не може да се зачува.',
+  'Enter your PIN': 'Внесете го PIN-от',
+  Locked: 'Заклучено',
 };

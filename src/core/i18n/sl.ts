@@ -365,4 +365,6 @@ export const sl: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Preveč poskusov. Počakajte {n} s.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'PIN-a ni bilo mogoče shraniti.',
+  'Enter your PIN': 'Vnesite PIN',
+  Locked: 'Zaklenjeno',
 };

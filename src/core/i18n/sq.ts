@@ -371,4 +371,6 @@ export const sq: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Shumë prova. Prisni {n} sekonda.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'PIN-i nuk u ruajt dot.',
+  'Enter your PIN': 'Shkruani PIN-in',
+  Locked: 'I kyçur',
 };

@@ -363,4 +363,6 @@ export const sr: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Previše pokušaja. Sačekajte {n} s.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'PIN nije sačuvan.',
+  'Enter your PIN': 'Unesite PIN',
+  Locked: 'Zaključano',
 };

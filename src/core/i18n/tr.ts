@@ -363,4 +363,6 @@ export const tr: Dictionary = {
   'Too many tries. Wait {n} seconds.': 'Çok fazla deneme. {n} saniye bekleyin.',
   PIN: 'PIN',
   'The PIN could not be saved.': 'PIN kaydedilemedi.',
+  'Enter your PIN': "PIN'inizi girin",
+  Locked: 'Kilitli',
 };

@@ -3,18 +3,15 @@
 // pass; after five wrong tries in a row the next try waits 30 seconds.
 import type { RandomBytes, SlowHash, TextStorage } from '@/platform';
 
-export const PIN_KEY = 'kivo.parentalPin';
+import { fromBase64, PIN_KEY, readStoredPin, type StoredPin } from './stored';
+
+export { PIN_KEY, readStoredPin, type StoredPin } from './stored';
+
 export const UNLOCKED_FOR = 15 * 60_000;
 export const TRIES = 5;
 export const WAIT = 30_000;
 /** PBKDF2 rounds: slow enough to make guessing the 10,000 PINs from a copy costly, quick on a phone. */
 export const ROUNDS = 20_000;
-
-export interface StoredPin {
-  salt: string;
-  hash: string;
-  rounds: number;
-}
 
 export interface PinState {
   /** Whether a PIN is set; null until secure storage has been read. */
@@ -41,8 +38,6 @@ const toBase64 = (bytes: Uint8Array): string => {
   for (const b of bytes) text += String.fromCharCode(b);
   return btoa(text);
 };
-const fromBase64 = (text: string): Uint8Array =>
-  Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /** Compares without stopping at the first difference. */
 function same(a: Uint8Array, b: Uint8Array): boolean {
@@ -50,26 +45,6 @@ function same(a: Uint8Array, b: Uint8Array): boolean {
   let diff = 0;
   for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
   return diff === 0;
-}
-
-export function readStoredPin(text: string | null): StoredPin | null {
-  if (text === null) return null;
-  try {
-    const value = JSON.parse(text) as Partial<StoredPin> | null;
-    if (
-      value &&
-      typeof value.salt === 'string' &&
-      typeof value.hash === 'string' &&
-      typeof value.rounds === 'number' &&
-      value.rounds >= 1000 &&
-      fromBase64(value.hash).length === 32
-    ) {
-      return { salt: value.salt, hash: value.hash, rounds: value.rounds };
-    }
-  } catch {
-    // A damaged entry counts as no PIN.
-  }
-  return null;
 }
 
 export class PinLock {

@@ -18,6 +18,8 @@ export interface ShelfGroup {
   id: string;
   name: string;
   items: CatalogItem[];
+  /** Locked behind the parental PIN. */
+  locked?: boolean;
 }
 
 /** Finds a channel or title by its id. */
@@ -91,7 +93,7 @@ export function channelGroupsOf(
   const live = favorites.filter((f) => !f.vod);
   if (live.length) groups.push({ id: ':favorites', name: t('Favorites'), items: live });
   for (const group of liveGroups)
-    groups.push({ id: group.name, name: group.name, items: group.items });
+    groups.push({ id: group.name, name: group.name, items: group.items, locked: group.locked });
   return groups;
 }
 

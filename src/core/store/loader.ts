@@ -7,6 +7,15 @@ import { IMAGES, THUMBNAILS, type AccountClient, type Bootstrap, type Session } 
 import type { CatalogSnapshot, HeroEntry } from '../cache';
 import { KivoMetadata, type MetadataService, type RelayRoute } from '../metadata';
 import { heroFor, redescribe } from './hero';
+import {
+  applyLocks,
+  baseLocksOf,
+  droppedGroups,
+  misses,
+  readGroupLocks,
+  type GroupLocks,
+  type LockRules,
+} from './locks';
 import { KEYS, type Selection } from './persist';
 import type { CatalogState, StoreServices } from './types';
 
@@ -29,6 +38,8 @@ export interface LoaderHost {
   update(patch: Partial<CatalogState>): void;
   /** A whole catalogue of the playlist is on screen: stored references follow it. */
   settle(playlist: Playlist, channels: Channel[], titles: (Title | Channel)[]): void;
+  /** What becomes of the playlist's locked groups now. */
+  locks(playlist: Playlist): LockRules;
 }
 
 const HERO_MARK = 'trending-1';
@@ -190,6 +201,7 @@ export function createLoader(
     host.update({ sources, active: active?.id ?? null });
     if (!active) {
       host.update({
+        groupLocks: {},
         live: { status: 'empty', channels: [], error: '' },
         vod: { status: 'empty', items: [] },
         hero: [],
@@ -200,6 +212,19 @@ export function createLoader(
     const opening = await (early === active && earlyDoc ? earlyDoc : disk.openCatalog(active));
     if (!current()) return;
     let doc = opening?.doc ?? null;
+    // The document as written, and what the lock rules make of it now.
+    const rules = host.locks(active);
+    const stored = doc;
+    let base: GroupLocks = doc
+      ? doc.groupLocks
+        ? readGroupLocks(doc.groupLocks)
+        : baseLocksOf(doc.channels)
+      : {};
+    // A document from before locks were kept says nothing of what it left out.
+    const left = Array.isArray(doc?.dropped)
+      ? doc.dropped.filter((g): g is string => typeof g === 'string')
+      : null;
+    if (doc) doc = { ...doc, channels: applyLocks(doc.channels, base, rules) };
     if (doc) show(doc, active, false);
     else
       host.update({
@@ -214,14 +239,31 @@ export function createLoader(
       if (!current()) return;
       const titles = opening.titles();
       whole = titles !== null;
-      doc = { ...doc, vod: titles ?? [] };
+      if (!doc.groupLocks) base = baseLocksOf(doc.channels, titles ?? []);
+      doc = { ...doc, vod: applyLocks(titles ?? [], base, rules) };
       host.update({ vod: { status: 'ready', items: doc.vod } });
       // Without its titles the document is not the whole catalogue: the refresh settles.
       if (whole) host.settle(active, doc.channels, doc.vod);
     }
 
-    // A document whose titles do not read counts as old: the provider is asked again.
-    if (doc && whole && !force && now() - doc.savedAt < disk.FRESH_FOR) {
+    // A document that left out records the rules now show counts as old, as does one whose
+    // titles do not read: the provider is asked again.
+    const missing =
+      left === null
+        ? rules.keep || Object.values(rules.overrides).some((lock) => !lock)
+        : misses(left, base, rules);
+    if (doc) host.update({ groupLocks: base });
+    if (doc && whole && !force && !missing && now() - doc.savedAt < disk.FRESH_FOR) {
+      // Records the rules now leave out go from the stored copy too.
+      const titles = opening?.titles() ?? [];
+      const shrunk =
+        stored !== null &&
+        (doc.channels.length < stored.channels.length || doc.vod.length < titles.length);
+      doc = { ...doc, groupLocks: base, dropped: droppedGroups(base, rules) };
+      if (shrunk) {
+        await disk.writeCatalog(active, doc).catch(() => undefined);
+        if (!current()) return;
+      }
       if (doc.heroBy === HERO_MARK || !handle) return;
       const rebuilt = await hero(doc.vod, active);
       if (!current()) return;
@@ -253,13 +295,16 @@ export function createLoader(
       return;
     }
     if (!current()) return;
-    const channels = live.channels.filter((c) => !c.locked);
+    const channels = applyLocks(live.channels, baseLocksOf(live.channels), host.locks(active));
     if (!doc) host.update({ live: { status: 'ready', channels, error: '' } });
 
     await platform.idle();
     const vod = await engine.loadVod(active).catch(() => ({ items: [] as (Title | Channel)[] }));
-    const items = vod.items.filter((t) => !t.locked);
+    const groupLocks = baseLocksOf(live.channels, vod.items);
+    const rulesNow = host.locks(active);
+    const items = applyLocks(vod.items, groupLocks, rulesNow);
     if (!current()) return;
+    host.update({ groupLocks });
     if (!doc) {
       host.update({ vod: { status: 'ready', items } });
       host.settle(active, channels, items);
@@ -272,6 +317,8 @@ export function createLoader(
       vod: items,
       hero: featured,
       heroBy: handle ? HERO_MARK : '',
+      groupLocks,
+      dropped: droppedGroups(groupLocks, rulesNow),
     };
     if (live.epgUrl) fresh.epgUrl = live.epgUrl;
     if (live.epgUrls) fresh.epgUrls = live.epgUrls;

@@ -23,6 +23,7 @@ export const KEYS = {
   guideChoices: 'kivo.guideChoices',
   guideCounts: 'kivo.guideCounts',
   searches: 'kivo.searches',
+  lockedGroups: 'kivo.lockedGroups',
 } as const;
 
 export type Layout = 'rows' | 'grid' | 'list' | 'guide';

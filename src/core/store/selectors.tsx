@@ -36,6 +36,10 @@ const OPERATIONS = [
   'guideChoiceOf',
   'rememberSearch',
   'clearSearches',
+  'setParental',
+  'setGroupLock',
+  'setGate',
+  'unlock',
 ] as const;
 
 export type CatalogActions = Pick<CatalogStore, (typeof OPERATIONS)[number]>;

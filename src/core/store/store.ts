@@ -32,7 +32,9 @@ import {
   type GuideChoices,
   type GuideCounts,
 } from './guide-choices';
+import { PIN_KEY, readStoredPin } from '../parental/stored';
 import { createLoader, metadataLanguage, type Loader } from './loader';
+import { readOverrides, type GroupLocks, type LockOverrides, type LockRules } from './locks';
 import { mergeEntry, type EntryChange } from './merge';
 import { moveIds, moveProgress, progressIds, References, type ReferenceKind } from './references';
 import {
@@ -63,6 +65,8 @@ export class CatalogStore {
   private lang = 'en';
   private started: Promise<void> | null = null;
   private readonly references: References;
+  /** Asks the PIN for a locked record; none until the app's PIN prompt is mounted. */
+  private gate: ((item: Channel | Title) => Promise<boolean>) | null = null;
   /** Per key, the number of this instance's changes asked for so far. */
   private readonly asked = new Map<string, number>();
   /** Per key, this instance's changes being applied right now. */
@@ -81,6 +85,7 @@ export class CatalogStore {
         state: () => this.state,
         update: (patch) => this.update(patch),
         settle: (playlist, channels, titles) => this.settle(playlist, channels, titles),
+        locks: (playlist) => this.locksOf(playlist.id),
       },
       () => this.lang,
     );
@@ -320,6 +325,13 @@ export class CatalogStore {
       }
       case KEYS.guideCounts:
         return this.update({ guideCounts: await readJson(storage, key, readCounts, {}) });
+      case KEYS.lockedGroups: {
+        const lockOverrides = await readJson(storage, key, readOverrides, {});
+        if (JSON.stringify(lockOverrides) === JSON.stringify(this.state.lockOverrides)) return;
+        this.update({ lockOverrides });
+        if (this.state.session) void this.runLoad();
+        return;
+      }
       case KEYS.guideOffsets:
         return this.update({
           guideOffsets: await readJson(storage, key, shapes.guideOffsets, {}),
@@ -374,6 +386,8 @@ export class CatalogStore {
       guideOffsets,
       guideChoices,
       guideCounts,
+      lockOverrides,
+      pin,
     ] = await Promise.all([
       readJson(secure, KEYS.playlists, shapes.playlists, null as Playlist[] | null),
       readJson(secure, KEYS.session, shapes.session, null),
@@ -388,7 +402,11 @@ export class CatalogStore {
       readJson(storage, KEYS.guideOffsets, shapes.guideOffsets, {}),
       readJson(storage, KEYS.guideChoices, readChoices, {}),
       readJson(storage, KEYS.guideCounts, readCounts, {}),
+      readJson(storage, KEYS.lockedGroups, readOverrides, {}),
+      // Whether a parental PIN is set decides what the first load keeps.
+      this.services.platform.secure.get(PIN_KEY).then(readStoredPin, () => null),
     ]);
+    this.update({ lockOverrides, parental: pin !== null });
     applyChoices(this.engine, guideChoices);
     let local = stored;
     if (local === null) {
@@ -437,6 +455,65 @@ export class CatalogStore {
       force: over.force,
     });
   }
+
+  // ---- locked groups ----
+  private locksOf(id: PlaylistId | undefined | null): LockRules {
+    const overrides = this.state.lockOverrides[String(id)];
+    return { keep: this.state.parental, overrides: overrides ?? {} };
+  }
+
+  /**
+   * A parental PIN was set (locked groups are kept, behind it) or removed (they are left out
+   * again, on screen and in the stored catalogue).
+   */
+  setParental = (parental: boolean): Promise<void> => {
+    if (parental === this.state.parental) return Promise.resolve();
+    this.update({ parental });
+    return this.state.session ? this.runLoad() : Promise.resolve();
+  };
+
+  /** The phone's lock of a playlist's group; null goes back to the provider's rules. */
+  setGroupLock = (id: PlaylistId, group: string, locked: boolean | null): Promise<void> => {
+    const key = String(id);
+    const apply = (all: LockOverrides): LockOverrides => {
+      const mine: GroupLocks = {};
+      for (const [name, lock] of Object.entries(all[key] ?? {})) {
+        if (name !== group) setOwn(mine, name, lock);
+      }
+      if (locked !== null) setOwn(mine, group, locked);
+      const next: LockOverrides = {};
+      for (const [other, locks] of Object.entries(all)) {
+        if (other !== key) setOwn(next, other, locks);
+      }
+      if (Object.keys(mine).length) setOwn(next, key, mine);
+      return next;
+    };
+    this.update({ lockOverrides: apply(this.state.lockOverrides) });
+    this.mergeLater(
+      {
+        key: KEYS.lockedGroups,
+        shape: readOverrides,
+        fallback: {} as LockOverrides,
+        apply,
+      },
+      (lockOverrides) => this.update({ lockOverrides }),
+    );
+    return String(this.state.active) === key && this.state.session
+      ? this.runLoad()
+      : Promise.resolve();
+  };
+
+  /** Sets what asks the PIN for a locked record (the app's prompt); null: nothing asks. */
+  setGate = (gate: ((item: Channel | Title) => Promise<boolean>) | null): void => {
+    this.gate = gate;
+  };
+
+  /** Whether a record may be opened: an open one at once, a locked one after the PIN. */
+  unlock = (item: Channel | Title | null | undefined): Promise<boolean> => {
+    if (!item || item.locked !== true) return Promise.resolve(true);
+    // A locked record is only kept with a PIN set; without a prompt nothing opens it.
+    return this.gate ? this.gate(item).catch(() => false) : Promise.resolve(false);
+  };
 
   // ---- simple settings ----
   setAppLanguage = (code: string | null): void => {
@@ -672,6 +749,14 @@ export class CatalogStore {
 
   // ---- playback ----
   play = (request: PlayRequest): void => {
+    if (request.item?.locked === true) {
+      void this.unlock(request.item).then((open) => open && this.playNow(request));
+      return;
+    }
+    this.playNow(request);
+  };
+
+  private playNow(request: PlayRequest): void {
     const key = progressKey(request);
     const ready =
       key !== undefined && request.from === undefined
@@ -679,5 +764,5 @@ export class CatalogStore {
         : request;
     this.update({ nowPlaying: ready });
     this.services.navigate('/player');
-  };
+  }
 }

@@ -7,6 +7,7 @@ import type { Account, Session } from '../account';
 import type { CatalogueChanges, EpisodeEntry, ItemMark, ProgressMap } from '../catalog';
 import type { DiskCache, HeroEntry } from '../cache';
 import type { MetadataOptions } from '../metadata';
+import type { GroupLocks, LockOverrides } from './locks';
 import type { Layout, Selection } from './persist';
 
 export type { Layout, Selection } from './persist';
@@ -64,6 +65,12 @@ export interface CatalogState {
   guideRevision: number;
   /** The last searches, newest first, at most 10. */
   searches: string[];
+  /** A parental PIN is set: locked groups are kept, behind it; else they are left out. */
+  parental: boolean;
+  /** The phone's own group locks, by playlist id, over the provider's rules. */
+  lockOverrides: LockOverrides;
+  /** The active playlist's groups with their locks as the provider's rules give them. */
+  groupLocks: GroupLocks;
 }
 
 export const INITIAL_STATE: CatalogState = {
@@ -90,6 +97,9 @@ export const INITIAL_STATE: CatalogState = {
   guideChoices: {},
   guideCounts: {},
   guideRevision: 0,
+  parental: false,
+  lockOverrides: {},
+  groupLocks: {},
 };
 
 /** Everything the store reaches outside itself; the app passes the real ones, tests their own. */

@@ -610,8 +610,19 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   }
 
   /** Every action that picks a new request clears the message first. */
-  function select(next: PlayRequest | null): boolean {
+  function select(next: PlayRequest | null, unlocked = false): boolean {
     if (closed || !next) return false;
+    // A locked channel (zapping to its number, a neighbour) plays only after the PIN; the
+    // answer counts only while nothing else was chosen meanwhile.
+    const item = next.item;
+    if (!unlocked && item?.locked === true && store.unlock) {
+      const asked = request;
+      void store.unlock(item).then(
+        (open) => open && request === asked && select(next, true),
+        () => undefined,
+      );
+      return true;
+    }
     message = '';
     open(next);
     return true;

@@ -143,6 +143,8 @@ export interface PlayerStore {
   progressOf(key: string): ProgressEntry | undefined;
   /** Goes up when a guide choice changes what a channel's guide shows. */
   readonly guideRevision?: number;
+  /** Whether a record may play: a locked one only after the parental PIN. */
+  unlock?(item: Channel | Title): Promise<boolean>;
 }
 
 export type Resolve = (

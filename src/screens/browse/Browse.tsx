@@ -99,6 +99,7 @@ const RailEntry = memo(function RailEntry({
   return (
     <Rail
       title={group.name}
+      locked={group.locked === true}
       items={group.items}
       live={mode === 'live'}
       onOpen={onOpen}

@@ -8,6 +8,8 @@ export interface BrowseGroup {
   id?: string;
   name: string;
   items: CatalogItem[];
+  /** Locked behind the parental PIN. */
+  locked?: boolean;
 }
 
 export interface BrowseSection {

@@ -71,7 +71,7 @@ export function ChannelBrowser({ title, grid, guide: timeline = false }: Channel
       const id = group.id || group.name;
       if (seen.has(id)) continue;
       seen.add(id);
-      list.push({ id, name: group.name });
+      list.push({ id, name: group.name, locked: group.locked });
     }
     return list;
   }, [channelGroups]);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onAir, progressOf } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { useCatalogActions, useEngine, useIsFavourite, usePlaylistOf } from '@/core/store';
-import { C, Glyph, Icon } from '@/ui';
+import { C, Glyph, Icon, LockMark, lockedLabel } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel } from '@/providers';
 
@@ -45,7 +45,10 @@ export const ChannelRow = memo(function ChannelRow({
       <Pressable
         onPress={() => onPlay(item)}
         accessibilityRole="button"
-        accessibilityLabel={programme ? `${name}, ${programme.title}` : name}
+        accessibilityLabel={lockedLabel(
+          programme ? `${name}, ${programme.title}` : name,
+          item.locked === true,
+        )}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <LogoBox item={item} name={name} />
@@ -54,6 +57,12 @@ export const ChannelRow = memo(function ChannelRow({
             {/* No-break spaces: a one-line text on the web would fold two plain ones into one. */}
             {number !== '' ? `${number}\u00a0\u00a0` : ''}
             {name}
+            {item.locked === true ? (
+              <>
+                {' '}
+                <LockMark size={13} />
+              </>
+            ) : null}
             {archived ? (
               <>
                 {' '}

@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { C } from '@/ui';
+import { C, LockMark, lockedLabel } from '@/ui';
 
 export interface Chip {
   id: string;
   name: string;
+  /** The group is locked behind the parental PIN. */
+  locked?: boolean;
 }
 
 export interface ChipsProps {
@@ -33,7 +35,7 @@ export const Chips = memo(function Chips({ chips, value, onChange }: ChipsProps)
             key={chip.id}
             onPress={() => onChange(chip.id)}
             accessibilityRole="tab"
-            accessibilityLabel={chip.name}
+            accessibilityLabel={lockedLabel(chip.name, chip.locked)}
             // The web reads only the ARIA form of the selected state.
             aria-selected={selected}
             style={({ pressed }) => [
@@ -42,6 +44,7 @@ export const Chips = memo(function Chips({ chips, value, onChange }: ChipsProps)
               pressed && styles.pressed,
             ]}
           >
+            {chip.locked ? <LockMark color={selected ? C.bg : C.dim} /> : null}
             <Text style={[styles.name, selected && styles.selectedName]} numberOfLines={1}>
               {chip.name}
             </Text>
@@ -60,6 +63,9 @@ const styles = StyleSheet.create({
     maxWidth: 220,
     paddingHorizontal: 14,
     borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     justifyContent: 'center',
     backgroundColor: C.card,
   },

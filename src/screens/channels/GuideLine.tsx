@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import { useIsFavourite } from '@/core/store';
 import { hour } from '@/playback/guide';
 import type { Channel, Programme } from '@/providers';
-import { C, Glyph, Icon } from '@/ui';
+import { C, Glyph, Icon, LockMark, lockedLabel } from '@/ui';
 
 import { axisWidth, blockAction, blocksIn, GRID_ROW, type Axis } from './axis';
 import { numberText } from './onAir';
@@ -146,7 +146,10 @@ export const GuideChannelCell = memo(function GuideChannelCell({
     <Pressable
       onPress={() => onPlay(item)}
       accessibilityRole="button"
-      accessibilityLabel={favourite ? `${name}, ${t('Favorites')}` : name}
+      accessibilityLabel={lockedLabel(
+        favourite ? `${name}, ${t('Favorites')}` : name,
+        item.locked === true,
+      )}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       <View style={styles.logoBox}>
@@ -164,6 +167,7 @@ export const GuideChannelCell = memo(function GuideChannelCell({
         <View style={styles.cellHead}>
           {number !== '' ? <Text style={styles.number}>{number}</Text> : null}
           {favourite ? <Icon name="heart" size={11} color={C.text} /> : null}
+          {item.locked === true ? <LockMark size={11} /> : null}
         </View>
         <Text style={styles.cellName} numberOfLines={2}>
           {name}

@@ -11,8 +11,8 @@ export const WARM_CHANNELS = 60;
 
 /**
  * Live channels in catalogue order, then movies and series in catalogue order, whose folded
- * name contains the (already folded) needle; the first `limit`. Each list is folded once and
- * kept, so a keystroke only scans.
+ * name contains the (already folded) needle; those behind the parental PIN after all others;
+ * the first `limit`. Each list is folded once and kept, so a keystroke only scans.
  */
 export function catalogueHits(
   channels: readonly Channel[],
@@ -22,14 +22,20 @@ export function catalogueHits(
 ): CatalogItem[] {
   if (needle.length < MIN_NEEDLE) return [];
   const hits: CatalogItem[] = [];
+  const locked: CatalogItem[] = [];
   for (const list of [channels, items] as const) {
     if (hits.length >= limit) break;
     for (const at of foldedIndex<CatalogItem>(list).find(needle)) {
-      hits.push(list[at]!);
+      const item = list[at]!;
+      if (item.locked === true) {
+        if (locked.length < limit) locked.push(item);
+        continue;
+      }
+      hits.push(item);
       if (hits.length >= limit) break;
     }
   }
-  return hits;
+  return locked.length ? [...hits, ...locked].slice(0, limit) : hits;
 }
 
 /**

@@ -8,7 +8,7 @@ import { displayName, type CatalogItem } from '@/core/store';
 import { hour } from '@/playback/guide';
 import { dayLabel } from '@/core/catalog';
 import type { Title } from '@/providers';
-import { C, Glyph } from '@/ui';
+import { C, Glyph, LockMark, lockedLabel } from '@/ui';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -55,12 +55,20 @@ export const ItemRow = memo(function ItemRow({ item, onPress }: ItemRowProps) {
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={[name, line].filter((part) => part !== '').join(', ')}
+      accessibilityLabel={lockedLabel(
+        [name, line].filter((part) => part !== '').join(', '),
+        item.locked === true,
+      )}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Picture item={item} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
+          {item.locked === true ? (
+            <>
+              <LockMark size={14} />{' '}
+            </>
+          ) : null}
           {name}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
@@ -82,9 +90,12 @@ export const ProgrammeRow = memo(function ProgrammeRow({ hit, onPress }: Program
   const title = text(row.title);
   const when = `${dayLabel(row.start)} ${hour(row.start)}`.trim();
   const line = [text(channel.name), when].filter((part) => part !== '').join(' · ');
-  const label = [title, airing ? t('LIVE') : '', line, replay ? t('Catch-up') : '']
-    .filter((part) => part !== '')
-    .join(', ');
+  const label = lockedLabel(
+    [title, airing ? t('LIVE') : '', line, replay ? t('Catch-up') : '']
+      .filter((part) => part !== '')
+      .join(', '),
+    channel.locked === true,
+  );
   return (
     <Pressable
       onPress={() => onPress(hit)}
@@ -95,6 +106,11 @@ export const ProgrammeRow = memo(function ProgrammeRow({ hit, onPress }: Program
       <Picture item={channel} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
+          {channel.locked === true ? (
+            <>
+              <LockMark size={14} />{' '}
+            </>
+          ) : null}
           {title}
         </Text>
         <Text style={styles.line} numberOfLines={1}>

@@ -5,18 +5,23 @@ import { t, type Key } from '@/core/i18n';
 import { TRIES, usePinLock, type PinAnswer } from '@/core/parental';
 import { C, CircleButton, Field } from '@/ui';
 
-/** What the sheet does: set a first PIN, change it (the old one first) or remove it. */
-export type PinTask = 'set' | 'change' | 'remove';
+/**
+ * What the sheet does: set a first PIN, change it (the old one first), remove it, or only
+ * check it (opening something locked, changing the locked groups).
+ */
+export type PinTask = 'set' | 'change' | 'remove' | 'unlock';
 
-type Step = 'current' | 'first' | 'again';
+type Step = 'current' | 'first' | 'again' | 'unlock';
 
 const PROMPTS: Record<Step, Key> = {
   current: 'Enter your current PIN',
+  unlock: 'Enter your PIN',
   first: 'Enter a 4-digit PIN',
   again: 'Enter the PIN again',
 };
 
-const firstStep = (task: PinTask): Step => (task === 'set' ? 'first' : 'current');
+const firstStep = (task: PinTask): Step =>
+  task === 'set' ? 'first' : task === 'unlock' ? 'unlock' : 'current';
 
 export interface PinSheetProps {
   task: PinTask;
@@ -49,10 +54,11 @@ export function PinSheet({ task, onDone, onClose }: PinSheetProps) {
     setBusy(true);
     setText('');
     try {
-      if (step === 'current') {
+      if (step === 'current' || step === 'unlock') {
         const answer = await lock.verify(digits);
         if (answer !== 'ok') return say(answer);
         setMessage('');
+        if (task === 'unlock') return onDone();
         if (task === 'remove') {
           const removed = await lock.removePin();
           return removed === 'ok' ? onDone() : say(removed);

@@ -9,6 +9,7 @@ import { RemindersProvider } from '@/core/reminders';
 import { CatalogProvider, type StoreServices } from '@/core/store';
 import { AlertHost, C, settleOrientation, useScreen } from '@/ui';
 
+import { PinGate } from './PinGate';
 import { Routes } from './Routes';
 import { ReminderBanner } from './ReminderBanner';
 import { StalePage } from './StalePage';
@@ -52,6 +53,7 @@ export function RootLayout({ services }: { services: StoreServices }) {
               <OrientationRule />
               <Routes />
               <ReminderBanner />
+              <PinGate />
               <AlertHost />
               <StalePage />
             </RemindersProvider>

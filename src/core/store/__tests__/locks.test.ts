@@ -1,0 +1,179 @@
+import type { Channel, Playlist } from '@/providers';
+
+import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
+import { applyLocks, baseLocksOf, misses } from '../locks';
+import { mount, servicePhone, until, type Mounted, type Phone } from './harness';
+
+const channel = (id: string, group: string, locked = false): Channel =>
+  ({ id, name: id, group, locked, url: `http://x/${id}`, playlistId: 'p' }) as Channel;
+
+describe('group locks', () => {
+  const records = [
+    channel('a', 'News'),
+    channel('x', 'Adult', true),
+    channel('b', 'Sport'),
+    channel('y', 'Adult', true),
+  ];
+  const base = baseLocksOf(records);
+
+  it.each([
+    ['no PIN leaves locked groups out', false, {}, ['a', 'b'], []],
+    ['a PIN keeps them, after every open one', true, {}, ['a', 'b', 'x', 'y'], ['x', 'y']],
+    ['the phone unlocks a group the rules lock', false, { Adult: false }, ['a', 'x', 'b', 'y'], []],
+    ['the phone locks an open group', false, { Sport: true }, ['a'], []],
+    ['a locked group kept by the PIN', true, { News: true }, ['b', 'a', 'x', 'y'], ['a', 'x', 'y']],
+  ])('%s', (_name, keep, overrides, order, locked) => {
+    const out = applyLocks(records, base, { keep, overrides });
+    expect(out.map((c) => c.id)).toEqual(order);
+    expect(out.filter((c) => c.locked).map((c) => c.id)).toEqual(locked);
+  });
+
+  it('leaves the list itself alone when nothing changes', () => {
+    const open = [channel('a', 'News'), channel('b', 'Sport')];
+    expect(applyLocks(open, baseLocksOf(open), { keep: false, overrides: {} })).toBe(open);
+  });
+
+  it.each([
+    ['a PIN now', ['Adult'], true, {}, true],
+    ['the phone now unlocks what was left out', ['Adult'], false, { Adult: false }, true],
+    ['still locked, still no PIN', ['Adult'], false, {}, false],
+    ['nothing was left out', [], true, {}, false],
+  ])('a document misses records: %s', (_name, dropped, keep, overrides, answer) => {
+    expect(misses(dropped, base, { keep, overrides })).toBe(answer);
+  });
+});
+
+let peers: Peers;
+beforeAll(async () => {
+  peers = await startPeers();
+});
+afterAll(() => stopPeers(peers));
+
+// A stored PIN as the lock writes it; the store asks only whether one is set.
+const STORED_PIN = JSON.stringify({
+  salt: btoa('0123456789abcdef'),
+  hash: btoa('x'.repeat(32)),
+  rounds: 20000,
+});
+
+const LATE = 'Late Night';
+const names = (store: Mounted) => store.current().live.channels.map((c) => c.name);
+
+async function guestWatching(phone: Phone, playlist: Playlist): Promise<Mounted> {
+  const store = await mount(phone);
+  await until(() => store.current().session !== undefined);
+  if (!store.current().session) {
+    await store.current().signIn();
+    await store.current().addLocal(playlist);
+  }
+  await until(
+    () => store.current().live.status === 'ready' && store.current().vod.status === 'ready',
+  );
+  return store;
+}
+
+/** Waits until the stored catalogue's channel names pass the check. */
+async function stored(store: Mounted, playlist: Playlist, check: (names: string[]) => boolean) {
+  let last: string[] = [];
+  for (let round = 0; round < 400; round++) {
+    const doc = await store.disk.readCatalog(playlist);
+    last = (doc?.channels ?? []).map((c) => c.name);
+    if (doc && check(last)) return;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  throw new Error(`stored catalogue never held: ${last.join(', ')}`);
+}
+
+describe('locked groups in the store', () => {
+  const playlist = (): Playlist => ({
+    id: 'locks',
+    name: 'locks',
+    type: 'm3u_url',
+    url: peers.provider.sources.m3u,
+  });
+
+  it('leaves locked groups out without a PIN, on screen and in the stored catalogue', async () => {
+    const phone = servicePhone(peers.service.api);
+    const store = await guestWatching(phone, playlist());
+    await until(() => store.current().groupLocks['Adult 18+'] === true);
+    expect(names(store)).not.toContain(LATE);
+    await stored(store, playlist(), (n) => n.length > 0 && !n.includes(LATE));
+    expect(store.current().liveGroups.map((g) => g.name)).not.toContain('Adult 18+');
+    await store.unmount();
+  });
+
+  it('keeps them with a PIN, locked and last, and drops them again once it is removed', async () => {
+    const phone = servicePhone(peers.service.api);
+    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
+    const store = await guestWatching(phone, playlist());
+    await until(() => names(store).includes(LATE));
+    const channels = store.current().live.channels;
+    expect(channels[channels.length - 1]).toMatchObject({ name: LATE, locked: true });
+    expect(store.current().liveGroups.at(-1)).toMatchObject({ name: 'Adult 18+', locked: true });
+    await stored(store, playlist(), (n) => n.includes(LATE));
+
+    await store.current().setParental(false);
+    await until(() => !names(store).includes(LATE));
+    await stored(store, playlist(), (n) => n.length > 0 && !n.includes(LATE));
+    await store.unmount();
+  });
+
+  it('brings a locked group back from the provider when a PIN is set later', async () => {
+    const phone = servicePhone(peers.service.api);
+    const store = await guestWatching(phone, playlist());
+    const before = peers.provider.requests.length;
+    await store.current().setParental(true);
+    await until(() => names(store).includes(LATE));
+    expect(peers.provider.requests.length).toBeGreaterThan(before);
+    await store.unmount();
+  });
+
+  it('takes the phone’s locks over the rules, kept per playlist and over a restart', async () => {
+    const phone = servicePhone(peers.service.api);
+    const store = await guestWatching(phone, playlist());
+    await store.current().setGroupLock('locks', 'Adult 18+', false);
+    await until(() => names(store).includes(LATE));
+    expect(store.current().live.channels.find((c) => c.name === LATE)?.locked).toBe(false);
+    await store.current().setGroupLock('locks', 'News', true);
+    await until(() => !store.current().live.channels.some((c) => c.group === 'News'));
+    await store.unmount();
+
+    const again = await guestWatching(phone, playlist());
+    expect(again.current().lockOverrides).toEqual({ locks: { 'Adult 18+': false, News: true } });
+    expect(names(again)).toContain(LATE);
+    expect(again.current().live.channels.some((c) => c.group === 'News')).toBe(false);
+    // Back to the rules: the provider's lock holds again.
+    await again.current().setGroupLock('locks', 'Adult 18+', null);
+    await until(() => !names(again).includes(LATE));
+    await again.unmount();
+  });
+
+  it('plays a locked channel only once the gate opens it', async () => {
+    const phone = servicePhone(peers.service.api);
+    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
+    const store = await guestWatching(phone, playlist());
+    await until(() => names(store).includes(LATE));
+    const late = store.current().live.channels.find((c) => c.name === LATE)!;
+    const open = store.current().live.channels[0]!;
+    const asked: string[] = [];
+    let answer = false;
+    store.current().setGate(async (item) => {
+      asked.push(item.name);
+      return answer;
+    });
+    store.current().play({ item: open });
+    store.current().play({ item: late });
+    await until(() => asked.length === 1);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(store.navigate).toHaveBeenCalledTimes(1);
+    answer = true;
+    store.current().play({ item: late });
+    await until(() => store.navigate.mock.calls.length === 2);
+    expect(store.current().nowPlaying?.item?.name).toBe(LATE);
+    // Without a prompt nothing opens a locked record.
+    store.current().setGate(null);
+    expect(await store.current().unlock(late)).toBe(false);
+    expect(await store.current().unlock(open)).toBe(true);
+    await store.unmount();
+  });
+});
