@@ -4,9 +4,14 @@ import { t } from '@/core/i18n';
 import { C } from '@/ui';
 
 import { GlassTabBar } from './GlassTabBar';
+import { usePrefetch } from './prefetch';
 
-/** The six tabs; the floating glass bar replaces the stock one and no tab draws a header. */
-export function TabsLayout() {
+/**
+ * The six tabs; the floating glass bar replaces the stock one and no tab draws a header.
+ * `prefetch` loads the code of the screens the tabs lead to, where the build loads it late.
+ */
+export function TabsLayout({ prefetch }: { prefetch?: () => readonly Promise<unknown>[] } = {}) {
+  usePrefetch(prefetch);
   return (
     <Tabs
       tabBar={(props) => <GlassTabBar {...props} />}
