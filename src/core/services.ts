@@ -5,12 +5,13 @@ import { platform } from '@/platform';
 
 import { createAccount } from './account';
 import { createDiskCache } from './cache';
+import { catalogOpener } from './store/documents';
 
 export const account = createAccount({ platform });
 export const { call, connect, disconnect, client, secure } = account;
 export { API, SITE } from './account';
 
-const diskCache = createDiskCache(platform);
+const diskCache = createDiskCache(platform, { opener: catalogOpener });
 export const {
   readCatalog,
   writeCatalog,

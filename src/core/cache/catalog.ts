@@ -113,14 +113,19 @@ export interface CatalogOpening {
   /** The document; its `vod` is empty until `titles` has been read. */
   doc: CatalogDocument;
   /** The titles, read on the first call; null when their part is damaged. */
-  titles(): (Title | Channel)[] | null;
+  titles(): (Title | Channel)[] | null | Promise<(Title | Channel)[] | null>;
 }
 
 /**
  * Reads the first part of a document's text; anything but an object of this version with a
- * time and a readable channel list is nothing.
+ * time and a readable channel list is nothing. `seen` is shown each record list as it is
+ * stored (packed or plain) once it has read well.
  */
-export function openCatalogText(text: string | null, version: number): CatalogOpening | null {
+export function openCatalogText(
+  text: string | null,
+  version: number,
+  seen?: (list: 'channels' | 'vod', stored: unknown) => void,
+): CatalogOpening | null {
   if (text === null) return null;
   const split = text.indexOf(PARTS);
   let doc: Record<string, unknown>;
@@ -134,6 +139,7 @@ export function openCatalogText(text: string | null, version: number): CatalogOp
   }
   const channels = recordList(doc.channels);
   if (!channels) return null;
+  seen?.('channels', doc.channels);
 
   let titles: (() => unknown[] | null) | null = null;
   if (isLater(doc.vod) && split >= 0) {
@@ -143,7 +149,9 @@ export function openCatalogText(text: string | null, version: number): CatalogOp
     titles = () => {
       if (rest !== null) {
         try {
-          read = recordList(JSON.parse(rest.slice(split + PARTS.length)));
+          const stored: unknown = JSON.parse(rest.slice(split + PARTS.length));
+          read = recordList(stored);
+          if (read) seen?.('vod', stored);
         } catch {
           read = null;
         }
@@ -154,7 +162,7 @@ export function openCatalogText(text: string | null, version: number): CatalogOp
   } else if (split < 0) {
     const vod = recordList(doc.vod);
     if (!vod) return null;
-    titles = () => vod;
+    titles = () => (seen?.('vod', doc.vod), vod);
   }
   if (!titles) return null;
 

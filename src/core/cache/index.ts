@@ -6,13 +6,15 @@ import type { Channel, Playlist, Programme, TimeshiftForm, Title } from '@/provi
 import type { Bootstrap } from '../account';
 import { guideCache, type Clock, type GuideEntry } from './guide';
 import { guideHistory } from './history';
-import { catalogBytes, openCatalogText, type CatalogOpening } from './catalog';
+import { catalogBytes, type CatalogOpening } from './catalog';
+import { openHere, type CatalogOpener } from './documents';
 import { inTurns } from './turns';
 import { fileNames } from './names';
 import { sealedFiles } from './sealed';
 import { isRecord } from '../util/values';
 
 export type { CatalogOpening } from './catalog';
+export { hostDocuments, workerOpener, type CatalogOpener } from './documents';
 export type { GuideEntry } from './guide';
 export { CACHE_KEY_ENTRY } from './sealed';
 export { identityText, keyedNames, NAME_KEY_ENTRY, type FileNames } from './names';
@@ -84,6 +86,8 @@ function parseDocument(text: string | null): Record<string, unknown> | null {
 export interface DiskCacheOptions {
   /** The current time and the timer of the delayed guide write; the real ones by default. */
   clock?: Partial<Clock>;
+  /** Opens catalogue documents (the web's engine worker); in this thread when absent. */
+  opener?: CatalogOpener;
 }
 
 export interface DiskCache {
@@ -165,20 +169,25 @@ export function createDiskCache(
     }
   };
   const head = (): CacheDocument => ({ v: VERSION, savedAt: clock.now() });
-  const openCatalog = async (playlist: Playlist | null | undefined) =>
-    isRecord(playlist)
-      ? readSealed(
-          async () => (await names()).catalog(playlist),
-          (text) => openCatalogText(text, VERSION),
-        )
-      : null;
+  const opener = options.opener ?? openHere;
+  const openCatalog = async (playlist: Playlist | null | undefined) => {
+    if (!isRecord(playlist)) return null;
+    try {
+      opener.warm?.();
+      const name = await (await names()).catalog(playlist);
+      const bytes = await sealed.readBytes(name);
+      return bytes && (await opener(bytes, VERSION, () => sealed.readBytes(name)));
+    } catch {
+      return null;
+    }
+  };
 
   return {
     FRESH_FOR,
     openCatalog,
     readCatalog: async (playlist) => {
       const opening = await openCatalog(playlist);
-      const titles = opening?.titles();
+      const titles = await opening?.titles();
       return opening && titles ? { ...opening.doc, vod: titles } : null;
     },
     writeCatalog: async (playlist, payload) => {

@@ -301,6 +301,43 @@ function readerOf(shape: unknown): Reader | null {
   return reader;
 }
 
+/** A run of a packed list's records: its count and values, read with the list's shapes. */
+export interface PackedSlice {
+  count: number;
+  values: unknown[];
+}
+
+/**
+ * A packed list (already read well by `unpackList`) cut into runs of at most `size` records,
+ * each read back by `unpackList` with the list's shapes and prefixes.
+ */
+export function packedSlices(packed: PackedList, size: number): PackedSlice[] {
+  // Values per record of each shape: its index, then one slot a column, two for a beginning.
+  const widths = packed.shapes.map(
+    (shape) =>
+      1 +
+      shape.columns.reduce<number>(
+        (sum, column) =>
+          sum + (column === 'front' ? 2 : Array.isArray(column) && column[0] === 'fixed' ? 0 : 1),
+        0,
+      ),
+  );
+  const { values } = packed;
+  const slices: PackedSlice[] = [];
+  let from = 0;
+  let at = 0;
+  let count = 0;
+  while (at < values.length) {
+    at += widths[values[at] as number]!;
+    if (++count === size || at >= values.length) {
+      slices.push({ count, values: values.slice(from, at) });
+      from = at;
+      count = 0;
+    }
+  }
+  return slices;
+}
+
 /** The records of a packed list, or null when it is damaged in any way. */
 export function unpackList(packed: unknown): Record<string, unknown>[] | null {
   if (typeof packed !== 'object' || packed === null) return null;

@@ -17,6 +17,8 @@ const RESEALS = 3;
 export interface SealedFiles {
   /** The JSON text of the file, or null when it is missing or does not open. */
   read(name: string): Promise<string | null>;
+  /** The opened file's UTF-8 bytes, or null when it is missing or does not open. */
+  readBytes(name: string): Promise<Uint8Array | null>;
   /** Seals and writes the text (or its UTF-8 bytes); fails when there is no key or the write fails. */
   write(name: string, text: string | Uint8Array): Promise<void>;
 }
@@ -80,19 +82,25 @@ export function sealedFiles(platform: KeyPlatform): SealedFiles {
   const open = async (key: Uint8Array | null, sealed: Uint8Array, name: Uint8Array) =>
     key ? cipher.open(key, sealed, name) : null;
 
+  const readBytes = async (name: string): Promise<Uint8Array | null> => {
+    // The key and the file are fetched together: each is a storage round trip.
+    const [bytes, key] = await Promise.all([platform.cache.readBytes(name), storedKey()]);
+    if (bytes === null || !hasMark(bytes)) return null;
+    const sealed = bytes.subarray(MARK.length);
+    const context = utf8Bytes(name);
+    let plain = await open(key, sealed, context);
+    if (!plain) {
+      // Another tab or process may have stored a key of its own since this one read it.
+      const stored = await storedKey(true);
+      if (stored && !(key && sameBytes(stored, key))) plain = await open(stored, sealed, context);
+    }
+    return plain;
+  };
+
   return {
+    readBytes,
     async read(name) {
-      // The key and the file are fetched together: each is a storage round trip.
-      const [bytes, key] = await Promise.all([platform.cache.readBytes(name), storedKey()]);
-      if (bytes === null || !hasMark(bytes)) return null;
-      const sealed = bytes.subarray(MARK.length);
-      const context = utf8Bytes(name);
-      let plain = await open(key, sealed, context);
-      if (!plain) {
-        // Another tab or process may have stored a key of its own since this one read it.
-        const stored = await storedKey(true);
-        if (stored && !(key && sameBytes(stored, key))) plain = await open(stored, sealed, context);
-      }
+      const plain = await readBytes(name);
       return plain ? utf8Text(plain) : null;
     },
     async write(name, text) {

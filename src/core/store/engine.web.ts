@@ -5,7 +5,8 @@ import { markStale } from '../stale';
 import { forwardingXhr } from './forward-xhr';
 import { THUMBNAILS } from '../account';
 import { timeshiftMemory } from './memory';
-import { STALE, type WorkerStart } from './playlist-worker';
+import { engineWorker } from './engine-worker';
+import { TIMEOUT_MS } from './worker-start';
 
 // Served by `npm run serve`, the page can reach providers through the server's forwarding
 // endpoint; on a plain static host it asks them directly and meets the browser's limits, which
@@ -18,37 +19,16 @@ if (forwarding) {
   (globalThis as { KivoAndroid?: unknown }).KivoAndroid = Object.freeze({ forwarding: true });
 }
 
-const TIMEOUT_MS = 30000;
-
 /**
  * Playlists are downloaded and parsed in the engine's worker, so that a large one never holds
- * up the page; the records come back in parts. The worker starts with the first playlist (a
- * first visit that only signs in never fetches it). Without workers, the page reads them itself.
+ * up the page; the records come back in parts. Without workers, the page reads them itself.
  */
 function inWorker(here: PlaylistReader): PlaylistReader {
   let reader: PlaylistReader | null = null;
   const started = (): PlaylistReader => {
     if (reader) return reader;
-    reader = here;
-    if (typeof Worker !== 'function') return reader;
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./playlist-worker', import.meta.url));
-    } catch {
-      return reader;
-    }
-    const start: WorkerStart['start'] = {
-      timeoutMs: TIMEOUT_MS,
-      ...(forwarding && {
-        // The worker's own address may not be the page's, so the endpoint goes whole.
-        forwarding: { ...forwarding, endpoint: new URL(forwarding.endpoint, location.href).href },
-      }),
-    };
-    worker.postMessage({ start } satisfies WorkerStart);
-    worker.addEventListener('message', ({ data }) => {
-      if (data === STALE) markStale();
-    });
-    reader = workerReader(worker, here);
+    const worker = engineWorker();
+    reader = worker ? workerReader(worker, here) : here;
     return reader;
   };
   return {

@@ -237,7 +237,8 @@ export function createLoader(
     if (opening && doc) {
       await platform.idle();
       if (!current()) return;
-      const titles = opening.titles();
+      const titles = await opening.titles();
+      if (!current()) return;
       whole = titles !== null;
       if (!doc.groupLocks) base = baseLocksOf(doc.channels, titles ?? []);
       doc = { ...doc, vod: applyLocks(titles ?? [], base, rules) };
@@ -345,7 +346,7 @@ export function createLoader(
     if (mine !== generation || host.state().hero !== entries) return;
     host.update({ hero: rebuilt });
     const opening = await disk.openCatalog(active).catch(() => null);
-    const titles = opening?.titles();
+    const titles = await opening?.titles();
     if (!opening || !titles || mine !== generation) return;
     // Written like a hero rebuilt on a fresh cache: the catalogue keeps the time it was loaded.
     await disk

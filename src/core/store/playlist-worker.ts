@@ -1,16 +1,10 @@
 // The web app's engine worker: playlists are downloaded and parsed here, away from the page,
-// through the same forwarding endpoint the page uses.
+// through the same forwarding endpoint the page uses, and large catalogue documents opened.
 import { FetchXhr, hostPlaylists, type WorkerPort, type XhrLike } from '@/providers';
 
+import { hostDocuments } from '../cache';
 import { forwardingXhr, type Forwarding } from './forward-xhr';
-
-/** The first message the page sends: how to reach providers. */
-export interface WorkerStart {
-  start: { timeoutMs: number; forwarding?: { endpoint: string; secret: string } };
-}
-
-/** What the worker tells the page besides answers: its secret is out of date. */
-export const STALE = 'kivo.stale';
+import { STALE, type WorkerStart } from './worker-start';
 
 const scope = globalThis as unknown as WorkerPort;
 
@@ -35,3 +29,4 @@ function begin({ data }: { data: unknown }): void {
 }
 
 scope.addEventListener('message', begin);
+hostDocuments(scope);

@@ -38,6 +38,8 @@ export function workerReader(
 
   port.addEventListener('message', ({ data }) => {
     const answer = data as Answer;
+    // The worker's other messages (its notices, the catalogue documents') are not answers here.
+    if (!answer || typeof answer !== 'object' || !('id' in answer || 'event' in answer)) return;
     if ('event' in answer) return emit(answer.event, () => answer.data);
     const call = pending.get(answer.id);
     if (!call) return;
