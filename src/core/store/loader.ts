@@ -256,7 +256,8 @@ export function createLoader(
     if (doc) host.update({ groupLocks: base });
     if (doc && whole && !force && !missing && now() - doc.savedAt < disk.FRESH_FOR) {
       // Records the rules now leave out go from the stored copy too.
-      const titles = opening?.titles() ?? [];
+      const titles = (await opening?.titles()) ?? [];
+      if (!current()) return;
       const shrunk =
         stored !== null &&
         (doc.channels.length < stored.channels.length || doc.vod.length < titles.length);
