@@ -60,6 +60,10 @@ const value = fc.oneof(
     'g7',
     'id\u0001x',
     'x'.repeat(501),
+    // Bidirectional marks, which cleaning drops, inside and at the ends.
+    '\u202bחדשות\u202c',
+    ' \u2067Arabic\u2069 ',
+    'Sport\u200fHD',
   ),
   fc.string({ maxLength: 6 }),
 );
@@ -89,6 +93,8 @@ const title = fc.oneof(
     'E=MC2 TV',
     'x'.repeat(501),
     ' Padded ',
+    '\u2066Kanal 1\u2069',
+    'Ελληνικά \u202e',
   ),
   fc.string({ maxLength: 8 }),
 );

@@ -48,9 +48,6 @@ const ARCHIVE_ATTRIBUTES = [
   'tvg-shift',
 ] as const;
 const ARCHIVE_RULES = ARCHIVE_ATTRIBUTES.map((name) => nameRule(name));
-// Their names as the plain reading meets them, after the spaces before a pair.
-const ARCHIVE_NAME =
-  / +(?:catchup-source|catchup-type|catchup-days|catchup|tvg-rec|timeshift|tvg-shift)="/iy;
 const HEADER_ATTRIBUTES: ReadonlySet<string> = new Set([
   'x-tvg-url',
   'url-tvg',
@@ -64,6 +61,49 @@ const MAX_SHIFT_HOURS = 24;
 interface Group {
   group: string;
   answer: CategoryAnswer;
+}
+
+/** A raw group text without a group id, and its answer. */
+interface RawGroup extends Group {
+  raw: string;
+}
+
+/**
+ * The answers for raw group texts without a group id, looked up where the text stands in the
+ * playlist: a key of its length and three of its characters finds the few candidates, and one
+ * comparison in place tells which, so no entry slices its group text or hashes it as a string.
+ */
+class GroupsInPlace {
+  private readonly byKey = new Map<number, RawGroup[]>();
+
+  private static key(text: string, start: number, end: number): number {
+    if (start === end) return 0;
+    const mid = text.charCodeAt((start + end) >> 1);
+    return (
+      (((end - start) << 20) ^
+        (text.charCodeAt(start) << 10) ^
+        (mid << 5) ^
+        text.charCodeAt(end - 1)) |
+      0
+    );
+  }
+
+  get(text: string, start: number, end: number): RawGroup | undefined {
+    const list = this.byKey.get(GroupsInPlace.key(text, start, end));
+    if (list === undefined) return undefined;
+    for (let i = 0; i < list.length; i++) {
+      const held = list[i]!;
+      if (held.raw.length === end - start && text.startsWith(held.raw, start)) return held;
+    }
+    return undefined;
+  }
+
+  add(text: string, start: number, end: number, group: RawGroup): void {
+    const key = GroupsInPlace.key(text, start, end);
+    const list = this.byKey.get(key);
+    if (list === undefined) this.byKey.set(key, [group]);
+    else list.push(group);
+  }
 }
 
 /**
@@ -99,6 +139,8 @@ interface Pending {
    * either end, not too long. */
   titleClean: boolean;
   tvgIdClean: boolean;
+  /** The same for tvg-name. */
+  nameClean: boolean;
   count: number;
   /** Catch-up and guide-shift attributes, in the order of ARCHIVE_ATTRIBUTES: value bounds,
    * -1 when absent; `archived` says whether any is set. */
@@ -130,6 +172,7 @@ function newPending(): Pending {
     title: '',
     titleClean: false,
     tvgIdClean: false,
+    nameClean: false,
     count: 0,
     archiveStart: ARCHIVE_ATTRIBUTES.map(() => -1),
     archiveEnd: ARCHIVE_ATTRIBUTES.map(() => -1),
@@ -142,10 +185,10 @@ function newPending(): Pending {
 // pair by pair with sticky expressions: one test finds a wanted name with its '="' (and so
 // where its value starts), or else one skips a pair of another name.
 const PLAIN_HEAD = /#EXTINF:[^"',=\n ]*/y;
+// Catch-up and guide-shift names are wanted too, so one test finds any pair the records use.
 const WANTED_NAME =
-  / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number)="/iy;
+  / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number|catchup-source|catchup-type|catchup-days|catchup|tvg-rec|timeshift|tvg-shift)="/iy;
 // A run of pairs of other names.
-// Catch-up and guide-shift pairs are not skipped: a line with them takes the full reading.
 const OTHER_PAIRS =
   /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number|catchup|catchup-type|catchup-source|catchup-days|tvg-rec|timeshift|tvg-shift)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
 // Text without an equals sign or a character `clean` changes (a control or bidirectional mark);
@@ -184,17 +227,6 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
     if (c !== 32) return false;
     WANTED_NAME.lastIndex = p;
     if (!WANTED_NAME.test(text)) {
-      ARCHIVE_NAME.lastIndex = p;
-      if (ARCHIVE_NAME.test(text)) {
-        const valueStart = ARCHIVE_NAME.lastIndex;
-        const valueEnd = text.indexOf('"', valueStart);
-        if (valueEnd === -1 || valueEnd >= end) return false;
-        let nameStart = p + 1;
-        while (text.charCodeAt(nameStart) === 32) nameStart++;
-        keepArchive(entry, archiveIndex(text, nameStart, valueStart - 2), valueStart, valueEnd);
-        p = valueEnd + 1;
-        continue;
-      }
       OTHER_PAIRS.lastIndex = p;
       if (!OTHER_PAIRS.test(text)) return false;
       p = OTHER_PAIRS.lastIndex;
@@ -202,18 +234,21 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
     }
     const valueStart = WANTED_NAME.lastIndex;
     let valueEnd: number;
-    // The guide id is stored cleaned: a value found free of control characters on the way
-    // needs no cleaning later.
+    // The guide id and tvg-name are stored cleaned: a value found free of control characters
+    // on the way needs no cleaning later.
     const isId = valueStart - p === 9 && (text.charCodeAt(valueStart - 3) | 0x20) === 100;
-    if (isId) {
+    const isName = valueStart - p === 11 && (text.charCodeAt(valueStart - 6) | 0x20) === 110;
+    if (isId || isName) {
       PLAIN_VALUE.lastIndex = valueStart;
-      if (PLAIN_VALUE.test(text)) {
+      let plain = PLAIN_VALUE.test(text);
+      if (plain) {
         valueEnd = PLAIN_VALUE.lastIndex - 1;
-        entry.tvgIdClean = cleanAlready(text, valueStart, valueEnd);
+        plain = cleanAlready(text, valueStart, valueEnd);
       } else {
         valueEnd = text.indexOf('"', valueStart);
-        entry.tvgIdClean = false;
       }
+      if (isId) entry.tvgIdClean = plain;
+      else entry.nameClean = plain;
     } else {
       valueEnd = text.indexOf('"', valueStart);
     }
@@ -233,6 +268,7 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
           case 110 /* n */:
             entry.nameStart = valueStart;
             entry.nameEnd = valueEnd;
+            if (!isName) entry.nameClean = false;
             break;
           case 108 /* l */:
             entry.logoStart = valueStart;
@@ -256,9 +292,18 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
           entry.groupEnd = valueEnd;
         }
         break;
+      case 7 /* catchup, tvg-rec */:
+      case 9 /* timeshift, tvg-shift */:
+      case 12 /* catchup-type, catchup-days */:
+        keepArchive(entry, archiveIndex(text, nameStart, valueStart - 2), valueStart, valueEnd);
+        break;
       default:
-        /* channel-number */ entry.numberStart = valueStart;
-        entry.numberEnd = valueEnd;
+        if ((text.charCodeAt(nameStart + 1) | 0x20) === 97 /* catchup-source */) {
+          keepArchive(entry, 2, valueStart, valueEnd);
+        } else {
+          /* channel-number */ entry.numberStart = valueStart;
+          entry.numberEnd = valueEnd;
+        }
     }
   }
   return false;
@@ -278,7 +323,7 @@ function readEntry(
   entry.groupStart = entry.groupEnd = 0;
   entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
   entry.countryStart = -1;
-  entry.tvgIdClean = entry.titleClean = false;
+  entry.tvgIdClean = entry.titleClean = entry.nameClean = false;
   entry.count = count;
   if (entry.archived) clearArchive(entry);
   if (headEnd !== -1 && readPlainEntry(entry, line, headEnd, end)) return;
@@ -288,7 +333,7 @@ function readEntry(
   entry.groupStart = entry.groupEnd = 0;
   entry.groupIdStart = entry.nameStart = entry.chnoStart = entry.numberStart = -1;
   entry.countryStart = -1;
-  entry.tvgIdClean = entry.titleClean = false;
+  entry.tvgIdClean = entry.titleClean = entry.nameClean = false;
   scan.startLine(start, end);
   while (scan.next()) {
     // Names are told apart by their last characters before a full comparison; other
@@ -365,8 +410,9 @@ function keepArchive(entry: Pending, index: number, start: number, end: number):
 }
 
 function clearArchive(entry: Pending): void {
-  entry.archiveStart.fill(-1);
-  entry.archiveEnd.fill(-1);
+  // A loop of seven stores: \`fill\` is a call into the engine each time, for every entry.
+  const { archiveStart, archiveEnd } = entry;
+  for (let i = 0; i < archiveStart.length; i++) archiveStart[i] = archiveEnd[i] = -1;
   entry.archived = false;
 }
 
@@ -612,7 +658,8 @@ function record(
  */
 function guideHints(channel: Channel, text: string, entry: Pending): void {
   if (entry.nameEnd > entry.nameStart) {
-    const tvgName = clean(text.slice(entry.nameStart, entry.nameEnd), TEXT_LIMIT);
+    const raw = text.slice(entry.nameStart, entry.nameEnd);
+    const tvgName = entry.nameClean ? raw : clean(raw, TEXT_LIMIT);
     if (tvgName !== '' && tvgName !== channel.name) channel.tvgName = tvgName;
   }
   if (entry.countryEnd > entry.countryStart) {
@@ -682,7 +729,7 @@ export function startM3u(value: unknown, playlist: Playlist, base?: string): M3u
   const vod: Channel[] = [];
   const ids = new EntryIds(channels, vod, text.length >> 8);
   // Category answers per raw group text, with or without a group id.
-  const answers = new Map<string, Group>();
+  const answers = new GroupsInPlace();
   const answersById = new Map<string, Group>();
   const entry = newPending();
   // Headers from option lines since the last address line; records share equal ones.
@@ -702,8 +749,7 @@ export function startM3u(value: unknown, playlist: Playlist, base?: string): M3u
     // The header's catch-up and guide-shift defaults for every entry.
     headerArchive: new Map<string, string>(),
     headerHasArchive: false,
-    // The raw group text without a group id asked about last, and its answer.
-    lastGroup: null,
+    // The answer for the raw group text without a group id asked about last.
     lastKnown: undefined,
   };
 
@@ -751,7 +797,7 @@ interface Stretch {
   playlistId: Channel['playlistId'];
   idPrefix: string;
   ids: EntryIds;
-  answers: Map<string, Group>;
+  answers: GroupsInPlace;
   answersById: Map<string, Group>;
   entry: Pending;
   options: StreamOptions;
@@ -769,8 +815,7 @@ interface StretchState {
   guides: string[];
   headerArchive: Map<string, string>;
   headerHasArchive: boolean;
-  lastGroup: string | null;
-  lastKnown: Group | undefined;
+  lastKnown: RawGroup | undefined;
 }
 
 // The reading's loop, over the lines that begin before `until`. Everything it uses is a local
@@ -778,8 +823,7 @@ interface StretchState {
 function readStretch(parts: Stretch, state: StretchState, until: number): boolean {
   const { text, n, root, playlist, playlistId, idPrefix, ids, answers, answersById, entry } = parts;
   const { options, scan, streams, logos, archived } = parts;
-  let { pos, count, pending, guides, headerArchive, headerHasArchive, lastGroup, lastKnown } =
-    state;
+  let { pos, count, pending, guides, headerArchive, headerHasArchive, lastKnown } = state;
   // A small integer, never Infinity: the positions compared with it stay integers.
   const stop = until < n ? until | 0 : n;
   while (pos < stop) {
@@ -859,28 +903,40 @@ function readStretch(parts: Stretch, state: StretchState, until: number): boolea
       (nameInPlace ? title : clean(title, TEXT_LIMIT)) ||
       (entry.nameStart === -1
         ? ''
-        : clean(text.slice(entry.nameStart, entry.nameEnd), TEXT_LIMIT)) ||
+        : entry.nameClean
+          ? text.slice(entry.nameStart, entry.nameEnd)
+          : clean(text.slice(entry.nameStart, entry.nameEnd), TEXT_LIMIT)) ||
       'Channel';
     const tvgId = text.slice(entry.idStart, entry.idEnd);
-    const rawGroup = text.slice(entry.groupStart, entry.groupEnd);
-    const groupId =
-      entry.groupIdStart === -1 ? undefined : text.slice(entry.groupIdStart, entry.groupIdEnd);
+    const { groupStart, groupEnd } = entry;
     let known: Group | undefined;
-    if (groupId === undefined && rawGroup === lastGroup) {
+    if (entry.groupIdStart === -1) {
       // Lists mostly run group by group, and entries without a group come in long runs.
-      known = lastKnown!;
+      if (
+        lastKnown !== undefined &&
+        lastKnown.raw.length === groupEnd - groupStart &&
+        text.startsWith(lastKnown.raw, groupStart)
+      ) {
+        known = lastKnown;
+      } else {
+        let raw = answers.get(text, groupStart, groupEnd);
+        if (raw === undefined) {
+          const rawGroup = text.slice(groupStart, groupEnd);
+          const group = rawGroup === '' ? 'Uncategorized' : clean(rawGroup, TEXT_LIMIT);
+          raw = { group, answer: policy(playlist, group, undefined), raw: rawGroup };
+          answers.add(text, groupStart, groupEnd, raw);
+        }
+        known = lastKnown = raw;
+      }
     } else {
-      const memo = groupId === undefined ? answers : answersById;
-      const key = groupId === undefined ? rawGroup : groupId + '\u0000' + rawGroup;
-      known = memo.get(key);
+      const rawGroup = text.slice(groupStart, groupEnd);
+      const groupId = text.slice(entry.groupIdStart, entry.groupIdEnd);
+      const key = groupId + '\u0000' + rawGroup;
+      known = answersById.get(key);
       if (!known) {
         const group = rawGroup === '' ? 'Uncategorized' : clean(rawGroup, TEXT_LIMIT);
         known = { group, answer: policy(playlist, group, groupId) };
-        memo.set(key, known);
-      }
-      if (groupId === undefined) {
-        lastGroup = rawGroup;
-        lastKnown = known;
+        answersById.set(key, known);
       }
     }
     const { group, answer } = known;
@@ -941,7 +997,6 @@ function readStretch(parts: Stretch, state: StretchState, until: number): boolea
   state.guides = guides;
   state.headerArchive = headerArchive;
   state.headerHasArchive = headerHasArchive;
-  state.lastGroup = lastGroup;
   state.lastKnown = lastKnown;
   return pos < n;
 }
