@@ -16,6 +16,7 @@ import {
 } from '@/providers';
 
 import { readBytes, utf8Decoder } from '@/providers/net/body';
+import { indexXmltv, indexXmltvParts, programmes } from '@/providers/guide/xmltv';
 
 import { FakeXhr } from './fake-xhr';
 
@@ -224,5 +225,67 @@ describe('getEpg of a compressed guide', () => {
       code: 'INVALID_EPG',
       message: MESSAGES.guideTooLarge,
     });
+  });
+});
+
+describe('pieces of a body with text past Latin-1', () => {
+  const WIDE = /[^\u0000-\u00ff]/;
+  // The Latin-1 lines before, between and after a piece's wide lines.
+  function narrowStretches(piece: string): number[] {
+    const out: number[] = [0];
+    for (const line of piece.split(/(?<=\n)/)) {
+      if (WIDE.test(line)) out.push(0);
+      else out[out.length - 1]! += line.length;
+    }
+    return out;
+  }
+  const line = fc.oneof(
+    fc.constantFrom('<title>Новости дня</title>', 'Ειδήσεις', 'café é', '😀 x', '', '\r', 'a'),
+    fc.nat(3000).map((n) => 'x'.repeat(n)),
+    fc.string({ unit: 'grapheme', maxLength: 8 }),
+  );
+
+  it('cuts at line ends into Latin-1 pieces and pieces of the wide lines, joined the same', () => {
+    fc.assert(
+      fc.property(fc.array(line, { maxLength: 30 }), (lines) => {
+        const text = lines.join('\n');
+        // One slice of the reader's, so that every cut is its own.
+        fc.pre(new TextEncoder().encode(text).length <= 1 << 16);
+        const pieces = readBytes(new TextEncoder().encode(text), 'text/xml', 1 << 24);
+        expect(pieces.join('')).toBe(text);
+        if (pieces.length === 1) return;
+        for (const piece of pieces.slice(0, -1)) expect(piece.endsWith('\n')).toBe(true);
+        for (const piece of pieces) {
+          if (WIDE.test(piece)) {
+            // Latin-1 lines stay with wide ones only as short stretches.
+            for (const stretch of narrowStretches(piece)) expect(stretch).toBeLessThan(1024);
+          } else {
+            expect(piece.length).toBeGreaterThanOrEqual(1024);
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('indexes a guide of mixed scripts from its pieces as from its whole text', () => {
+    const items: string[] = ['<?xml version="1.0"?>', '<tv>'];
+    for (let i = 0; i < 400; i++) {
+      const title = i % 4 === 0 ? 'Новости' : i % 7 === 0 ? 'Ειδήσεις' : 'News at ' + i;
+      items.push(
+        `  <programme start="2024010${1 + (i % 5)}120000 +0000" stop="2024010${1 + (i % 5)}130000 +0000" channel="c${i % 3}">` +
+          `<title>${title}</title><desc>${'Long description. '.repeat(i % 9)}</desc></programme>`,
+      );
+    }
+    items.push('</tv>');
+    const text = items.join('\n');
+    const pieces = readBytes(new TextEncoder().encode(text), 'text/xml', 1 << 24);
+    expect(pieces.length).toBeGreaterThan(1);
+    const whole = indexXmltv(text);
+    const parts = indexXmltvParts(pieces);
+    expect([...parts.keys()]).toEqual([...whole.keys()]);
+    for (const id of whole.keys()) {
+      expect(programmes(parts.get(id))).toEqual(programmes(whole.get(id)));
+    }
   });
 });

@@ -62,7 +62,7 @@ const body = fc.oneof(
     '<title>no end',
     '<title>No\u00a0break</title>',
     '',
-    // Longer than the first piece read across a cut.
+    // Longer than the first stretch read across a cut.
     `<desc>${'long '.repeat(2000)}</desc>`,
   ),
   fc.string({ maxLength: 10 }),

@@ -48,6 +48,9 @@ function hasTvElement(parts: readonly string[]): boolean {
   return false;
 }
 
+// What the text of an element read across a cut takes of the texts after it at first.
+const FIRST_ACROSS = 512;
+
 /** `find` results besides an element's start. */
 const MORE = -1;
 const NONE = -2;
@@ -221,7 +224,9 @@ class Indexer {
     // Where the piece stops in the texts that follow.
     let at = part;
     let offset = 0;
-    let want = Math.max(4096, head.length);
+    // Start small and double: the copy is kept with the index, and a guide of mixed scripts
+    // arrives in many pieces, most of them cut between elements.
+    let want = Math.max(FIRST_ACROSS, head.length);
     for (;;) {
       while (want > 0 && at < parts.length) {
         const text = parts[at]!;

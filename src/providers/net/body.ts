@@ -132,6 +132,79 @@ export function utf8Decoder(): Decode {
   };
 }
 
+// A character past Latin-1. The engine keeps a string one byte a character while every
+// character fits in Latin-1 and two bytes as soon as one does not, so one Cyrillic title makes
+// its whole piece twice the size.
+const WIDE = /[^\u0000-\u00ff]/g;
+// Lines of Latin-1 text shorter than this stay in the piece of the wide lines around them.
+const LEAST_NARROW = 1024;
+
+/**
+ * Copies of a decoded piece's lines, where the platform can make them: a text copied through
+ * UTF-8 and decoded afresh is one byte a character when it fits in Latin-1. Null without
+ * TextEncoder or TextDecoder.
+ */
+function lineCopier(): ((text: string) => string) | null {
+  const g = globalThis as { TextEncoder?: typeof TextEncoder; TextDecoder?: typeof TextDecoder };
+  if (!g.TextEncoder || !g.TextDecoder) return null;
+  const encoder = new g.TextEncoder();
+  const decoder = new g.TextDecoder('utf-8');
+  let buffer = new Uint8Array(0);
+  return (text) => {
+    // Three bytes at most for a UTF-16 unit.
+    if (buffer.length < text.length * 3) buffer = new Uint8Array(text.length * 3);
+    const { written } = encoder.encodeInto(text, buffer);
+    return decoder.decode(buffer.subarray(0, written));
+  };
+}
+
+/**
+ * Adds a decoded piece to `out` so that its Latin-1 text is kept one byte a character: a piece
+ * holding characters past Latin-1 is cut at line breaks into the lines that hold them (with
+ * short Latin-1 stretches between them) and the Latin-1 lines, each copied into a text of its
+ * own. Guides write a programme on a line or a few, so the cuts mostly fall between elements.
+ * The pieces joined are the piece.
+ */
+function pushNarrow(piece: string, out: string[], copy: ((text: string) => string) | null) {
+  WIDE.lastIndex = 0;
+  if (copy === null || !WIDE.test(piece)) {
+    out.push(piece);
+    return;
+  }
+  const lineEnd = (at: number) => {
+    const end = piece.indexOf('\n', at);
+    return end === -1 ? piece.length : end + 1;
+  };
+  const cuts: number[] = [];
+  let wide = WIDE.lastIndex - 1;
+  while (wide !== -1) {
+    const start = piece.lastIndexOf('\n', wide) + 1;
+    let end = lineEnd(wide);
+    // The wide stretch goes on over short Latin-1 stretches up to the last wide line near it.
+    for (;;) {
+      WIDE.lastIndex = end;
+      wide = WIDE.test(piece) ? WIDE.lastIndex - 1 : -1;
+      if (wide === -1 || piece.lastIndexOf('\n', wide) + 1 - end >= LEAST_NARROW) break;
+      end = lineEnd(wide);
+    }
+    cuts.push(start, end);
+  }
+  // Latin-1 stretches at either end that are too short to be worth a piece join the wide ones.
+  if (cuts[0]! < LEAST_NARROW) cuts[0] = 0;
+  if (piece.length - cuts[cuts.length - 1]! < LEAST_NARROW) cuts[cuts.length - 1] = piece.length;
+  if (cuts.length === 2 && cuts[0] === 0 && cuts[1] === piece.length) {
+    out.push(piece);
+    return;
+  }
+  let from = 0;
+  for (let i = 0; i < cuts.length; i += 2) {
+    if (cuts[i]! > from) out.push(copy(piece.slice(from, cuts[i])));
+    out.push(copy(piece.slice(cuts[i], cuts[i + 1])));
+    from = cuts[i + 1]!;
+  }
+  if (from < piece.length) out.push(copy(piece.slice(from)));
+}
+
 export interface BodyReader {
   /** Takes the next bytes of the body; throws a BodyError. */
   push(chunk: Uint8Array): void;
@@ -145,6 +218,8 @@ export interface BodyReader {
  */
 export function bodyReader(contentType: string | null | undefined, limit: number): BodyReader {
   const decode = decoderFor(charsetOf(contentType));
+  // Only the platform's decoder gives Latin-1 pieces one byte a character.
+  const copy = (globalThis as { TextDecoder?: unknown }).TextDecoder ? lineCopier() : null;
   const parts: string[] = [];
   let size = 0;
   let head: Uint8Array | null = new Uint8Array(0);
@@ -164,7 +239,7 @@ export function bodyReader(contentType: string | null | undefined, limit: number
       // Only fflate's strict UTF-8 decoder refuses bytes; the platform's replaces them.
       throw new BodyError('corrupt');
     }
-    if (part !== '') parts.push(part);
+    if (part !== '') pushNarrow(part, parts, copy);
   };
   const inflate = (chunk: Uint8Array, final: boolean) => {
     try {
@@ -224,8 +299,9 @@ export function readBytes(
   limit: number,
 ): string[] {
   const reader = bodyReader(contentType, limit);
-  // Slices keep each decoded piece, and the memory it takes at once, small.
-  const SLICE = 1 << 20;
+  // Slices keep each decoded piece, and the memory it takes at once, small; Node's decoder gives
+  // a piece of a megabyte two bytes a character even when it is ASCII.
+  const SLICE = 1 << 16;
   for (let at = 0; at < bytes.length; at += SLICE) reader.push(bytes.subarray(at, at + SLICE));
   return reader.end();
 }
