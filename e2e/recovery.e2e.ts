@@ -169,31 +169,77 @@ test('a dead channel gives way to its copy in another playlist, with a notice', 
   await expect(player(page).getByText('This stream no longer exists at the provider.')).toHaveCount(
     0,
   );
+
+  // Played again in this run, the channel opens its copy at once: its dead addresses are not
+  // asked again.
+  await press(page, 'Close');
+  await expect(page).not.toHaveURL(/\/player$/);
+  const from = world.provider.requests.length;
+  await open(page, MOTOR.name);
+  await expect(notice).toBeVisible();
+  await playing(page);
+  const dead = [livePath(MOTOR.id, 'm3u8'), livePath(MOTOR.id, 'ts')];
+  expect(world.provider.requests.slice(from).filter((r) => dead.includes(r.path))).toEqual([]);
 });
 
-for (const [codecs, text] of [
-  ['ac-3', 'The sound format of this stream cannot be played on this phone.'],
-  ['hevc', 'The picture format of this stream cannot be played on this phone.'],
-] as const) {
-  test(`a stream declaring ${codecs}, which the browser cannot decode, says so`, async ({
-    page,
-    world,
-    pageErrors,
-  }) => {
-    pageErrors.allow(REFUSED_MEDIA);
-    // The M3U playlist, whose channels have no second address that would play instead.
-    await startAsGuest(page);
-    await fillM3u(page, world.provider.sources.m3u);
-    await connect(page);
-    world.provider.switches.codecs = codecs;
-    try {
-      await open(page, REPORT.name);
-      await expect(player(page).getByText(text)).toBeVisible({ timeout: 30_000 });
-    } finally {
-      world.provider.switches.codecs = null;
-    }
+// The committed samples' picture in HEVC and sound in AC-3, as this Chromium's Media Source
+// answers for them; Debian's Chromium decodes neither (HEVC only through a hardware decoder).
+const SAMPLE_CODECS = {
+  hevc: 'video/mp4; codecs="hvc1.1.6.L30.90"',
+  'ac-3': 'audio/mp4; codecs="ac-3"',
+};
+const FORMAT_TEXT = {
+  hevc: 'The picture format of this stream cannot be played on this phone.',
+  'ac-3': 'The sound format of this stream cannot be played on this phone.',
+};
+
+test.describe('a stream the browser cannot decode in full', () => {
+  test.afterEach(({ world }) => {
+    world.provider.switches.codecs = null;
+    world.provider.switches.declared = true;
   });
-}
+
+  for (const codecs of ['ac-3', 'hevc'] as const) {
+    for (const [route, name, declared] of [
+      // hls.js reads the master playlist's codecs before any segment.
+      ['an HLS master playlist that names the codec', REPORT.name, true],
+      // The browser's own HLS player plays it in part, without an error; what it decoded is
+      // held against what the segments carry.
+      ['an HLS playlist that names no codec', REPORT.name, false],
+      // mpegts.js reports the codecs it finds in the stream.
+      ['an MPEG-TS stream', HITS.name, true],
+    ] as const) {
+      test(`${route}, carrying ${codecs}, says what cannot be played${codecs === 'ac-3' && !declared ? ' @wide' : ''}`, async ({
+        page,
+        world,
+        pageErrors,
+      }) => {
+        pageErrors.allow(REFUSED_MEDIA);
+        // The M3U playlist, whose channels have no second address that would play instead.
+        await startAsGuest(page);
+        await fillM3u(page, world.provider.sources.m3u);
+        await connect(page);
+        const decodes = await page.evaluate(
+          (type) => MediaSource.isTypeSupported(type),
+          SAMPLE_CODECS[codecs],
+        );
+        world.provider.switches.codecs = codecs;
+        world.provider.switches.declared = declared;
+        await open(page, name);
+        if (decodes) {
+          // A Chromium with the decoder plays it whole.
+          await playing(page);
+          await expect(player(page).getByText(FORMAT_TEXT[codecs])).toHaveCount(0);
+        } else {
+          await expect(player(page).getByText(FORMAT_TEXT[codecs])).toBeVisible({
+            timeout: 40_000,
+          });
+          await expect(control(page, 'Retry')).toBeVisible();
+        }
+      });
+    }
+  }
+});
 
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });

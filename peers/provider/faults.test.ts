@@ -1,5 +1,6 @@
 // The provider peer's switches for playback that goes wrong while watching.
 import { PANEL_ACCOUNT } from '../catalogue';
+import { programStreams } from '../../src/playback/engines/web-vlc/carried';
 import { startProviderPeer, type ProviderPeer } from '.';
 
 let peer: ProviderPeer;
@@ -11,6 +12,7 @@ afterEach(() => {
   peer.faults.length = 0;
   peer.switches.full = false;
   peer.switches.codecs = null;
+  peer.switches.declared = true;
 });
 
 const user = PANEL_ACCOUNT.username;
@@ -91,6 +93,32 @@ describe('an account and streams the browser cannot use', () => {
     expect(master).toContain(seen);
     const media = await (await fetch(`${peer.origin}${path(101, 'm3u8')}?media=1`)).text();
     expect(media).toContain('#EXTINF');
+  });
+
+  const firstSegment = async (playlist: string) => {
+    const line = playlist.split('\n').find((l) => l.endsWith('.ts'))!;
+    return new Uint8Array(await (await fetch(peer.origin + line)).arrayBuffer());
+  };
+  const streamStart = async (address: string) => {
+    const stop = new AbortController();
+    const reader = (await fetch(address, { signal: stop.signal })).body!.getReader();
+    const { value } = await reader.read();
+    stop.abort();
+    return value!;
+  };
+
+  it.each([
+    [null, { video: 'avc1', audio: 'mp4a' }],
+    ['hevc', { video: 'hvc1', audio: 'mp4a' }],
+    ['ac-3', { video: 'avc1', audio: 'ac-3' }],
+  ] as const)('with %s, the live segments and streams carry that sample', async (codecs, media) => {
+    peer.switches.codecs = codecs;
+    peer.switches.declared = false;
+    // Without the declaration the address answers the bare media playlist.
+    const playlist = await (await fetch(peer.origin + path(101, 'm3u8'))).text();
+    expect(playlist).not.toContain('CODECS=');
+    expect(programStreams(await firstSegment(playlist))).toEqual(media);
+    expect(programStreams(await streamStart(peer.origin + path(401, 'ts')))).toEqual(media);
   });
 
   it('a second playlist carries a working copy of the dead channel', async () => {

@@ -36,6 +36,28 @@ function media() {
   return files;
 }
 
+/**
+ * The live picture a channel is made of: the usual H.264 with AAC, or the same programme with
+ * its picture in HEVC or its sound in AC-3, which browsers cannot decode.
+ */
+export type LiveSample = 'h264' | 'hevc' | 'ac-3';
+
+const SAMPLE_FILES: Record<Exclude<LiveSample, 'h264'>, string> = {
+  hevc: 'hevc.m2ts',
+  'ac-3': 'ac3.m2ts',
+};
+const samples = new Map<LiveSample, SegmentSource>();
+
+function liveSource(sample: LiveSample): SegmentSource {
+  if (sample === 'h264') return media().live;
+  let source = samples.get(sample);
+  if (!source) {
+    source = segmentSource(readFileSync(join(MEDIA_DIR, SAMPLE_FILES[sample])), 1600);
+    samples.set(sample, source);
+  }
+  return source;
+}
+
 /** Milliseconds of one segment. */
 export const SEGMENT_MS = 1600;
 
@@ -49,9 +71,9 @@ export function notFound(): PeerAnswer {
 }
 
 /** Segment `n` of the timeline; a segment not yet complete does not exist. */
-export function segment(n: number, now: number): PeerAnswer {
+export function segment(n: number, now: number, sample: LiveSample = 'h264'): PeerAnswer {
   if (!Number.isSafeInteger(n) || n < 0 || n > liveEdge(now)) return notFound();
-  return { type: 'video/mp2t', body: media().live.copy(n), headers: OPEN };
+  return { type: 'video/mp2t', body: liveSource(sample).copy(n), headers: OPEN };
 }
 
 function playlist(
@@ -103,8 +125,8 @@ function stuffing(bytes: number): Buffer {
 }
 
 /** An MPEG-TS stream of segments `from` to `to` (null: without end, at the clock's pace). */
-function tsStream(from: number, to: number | null): PeerAnswer {
-  const { live } = media();
+function tsStream(from: number, to: number | null, sample: LiveSample = 'h264'): PeerAnswer {
+  const live = liveSource(sample);
   return {
     type: 'video/mp2t',
     body: '',
@@ -123,8 +145,8 @@ function tsStream(from: number, to: number | null): PeerAnswer {
 }
 
 /** An endless live stream starting a few segments behind the edge. */
-export function liveStream(now: number): PeerAnswer {
-  return tsStream(Math.max(0, liveEdge(now) - BURST + 1), null);
+export function liveStream(now: number, sample: LiveSample = 'h264'): PeerAnswer {
+  return tsStream(Math.max(0, liveEdge(now) - BURST + 1), null, sample);
 }
 
 /**
@@ -132,10 +154,15 @@ export function liveStream(now: number): PeerAnswer {
  * may have no HLS (its playlist address streams MPEG-TS, as some panels' relays do), a dead
  * HLS address beside a working MPEG-TS one, or nothing at all.
  */
-export function liveAnswer(channel: SampleChannel, format: 'hls' | 'ts', now: number): PeerAnswer {
+export function liveAnswer(
+  channel: SampleChannel,
+  format: 'hls' | 'ts',
+  now: number,
+  sample: LiveSample = 'h264',
+): PeerAnswer {
   const feed = feedOf(channel.id);
   if (feed === 'dead' || (feed === 'hls-dead' && format === 'hls')) return notFound();
-  if (format === 'ts' || feed === 'ts-only') return liveStream(now);
+  if (format === 'ts' || feed === 'ts-only') return liveStream(now, sample);
   return livePlaylist(String(channel.id), now);
 }
 

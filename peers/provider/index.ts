@@ -11,7 +11,15 @@ import {
 } from '../http';
 import { findChannel } from '../schedule';
 import { catchupAnswer } from './catchup';
-import { liveAnswer, livePlaylist, notFound, onDemand, segment, type RangeAsked } from './feeds';
+import {
+  liveAnswer,
+  livePlaylist,
+  notFound,
+  onDemand,
+  segment,
+  type LiveSample,
+  type RangeAsked,
+} from './feeds';
 import { samplePlaylist, sparePlaylist } from './m3u';
 import { picture } from './media';
 import { panelClock, portalArchive, timeshift } from './recordings';
@@ -36,13 +44,15 @@ export interface ProviderPeerOptions {
 
 /**
  * Switches a test turns while the peer runs. `full`: the panel account is at its connection
- * limit (its account information says so and its streams answer 403). `codecs`: every live HLS
- * playlist comes as a master playlist declaring a picture (HEVC) or sound (AC-3) codec that a
- * browser cannot decode.
+ * limit (its account information says so and its streams answer 403). `codecs`: every live
+ * channel plays the sample whose picture is HEVC or whose sound is AC-3, which a browser cannot
+ * decode, in its HLS segments and its MPEG-TS streams; with `declared` the panel's HLS address
+ * comes as a master playlist that names those codecs, without it as the bare media playlist.
  */
 export interface ProviderSwitches {
   full: boolean;
   codecs: 'hevc' | 'ac-3' | null;
+  declared: boolean;
 }
 
 export interface ProviderPeer {
@@ -97,9 +107,9 @@ const range = ({ headers }: PeerRequest): RangeAsked => ({
 
 const formatOf = (extension: string) => (extension === 'ts' ? 'ts' : 'hls');
 
-function live(id: string, extension: string, now: number): PeerAnswer {
+function live(id: string, extension: string, now: number, sample?: LiveSample): PeerAnswer {
   const channel = findChannel(id);
-  return channel ? liveAnswer(channel, formatOf(extension), now) : notFound();
+  return channel ? liveAnswer(channel, formatOf(extension), now, sample) : notFound();
 }
 
 /** The flag that sends a media file slowly, in parts, so a download's progress can be seen. */
@@ -118,12 +128,15 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
     timezone: options.timezone ?? 'Europe/Berlin',
   };
   const clock = options.clock ?? (() => Date.now());
-  const switches: ProviderSwitches = { full: false, codecs: null };
-  const DECLARED = { hevc: 'hvc1.1.6.L93.B0,mp4a.40.2', 'ac-3': 'avc1.42c00c,ac-3' } as const;
+  const switches: ProviderSwitches = { full: false, codecs: null, declared: true };
+  /** The live sample the switches ask for. */
+  const sample = (): LiveSample => switches.codecs ?? 'h264';
+  // The codecs of the committed samples (scripts/make-sample-media.sh), as a packager names them.
+  const DECLARED = { hevc: 'hvc1.1.6.L30.90,mp4a.40.2', 'ac-3': 'avc1.42c00c,ac-3' } as const;
   /** A live HLS answer as the switches shape it: a master playlist declaring its codecs. */
   const declared = (answer: PeerAnswer, request: PeerRequest): PeerAnswer => {
     const codecs = switches.codecs;
-    if (!codecs || request.params.has('media')) return answer;
+    if (!codecs || !switches.declared || request.params.has('media')) return answer;
     if (answer.type !== 'application/vnd.apple.mpegurl') return answer;
     const master = [
       '#EXTM3U',
@@ -182,10 +195,10 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
       const [, key, n] = segmentPath;
       const channel = findChannel(key);
       if (channel && feedOf(channel.id) === 'dead') return notFound();
-      return segment(Number(n), ctx.now);
+      return segment(Number(n), ctx.now, sample());
     }
     const portalStream = PORTAL_STREAM.exec(path);
-    if (portalStream) return live(portalStream[1]!, 'm3u8', ctx.now);
+    if (portalStream) return live(portalStream[1]!, 'm3u8', ctx.now, sample());
     const portalFile = PORTAL_FILE.exec(path);
     if (portalFile) return onDemand(portalFile[2] ? 'episode' : 'movie', 'mp4', range(request));
     const portalRecording = PORTAL_ARCHIVE.exec(path);
@@ -203,7 +216,7 @@ export async function startProviderPeer(options: ProviderPeerOptions = {}): Prom
       if (!credentialsOk(decoded(user!), decoded(pass!)))
         return text('Forbidden', 'text/plain', 401);
       if (switches.full) return text('Maximum connections reached', 'text/plain', 403);
-      if (kind === 'live') return declared(live(id!, extension!, ctx.now), request);
+      if (kind === 'live') return declared(live(id!, extension!, ctx.now, sample()), request);
       const file = onDemand(kind === 'movie' ? 'movie' : 'episode', extension!, range(request));
       return slowly(file, flags);
     }

@@ -8,6 +8,7 @@ import { markStale } from '@/core/stale';
 
 import type { VlcViewProps } from './types';
 import type { VlcViewSettings } from './vlcAdapter';
+import { carriedMedia } from './web-vlc/carried';
 import { knownKind, probeKind } from './web-vlc/kinds';
 import { createWebVlc, type WebVlc } from './web-vlc/session';
 import { createStarters } from './web-vlc/starters';
@@ -59,6 +60,8 @@ function Surface({ settings, onEvent, fit, style }: SurfaceProps) {
       // The native engine's read of the same address, when it made one, says it already.
       probe: async (address, signal, headers) =>
         knownKind(address) ?? probeKind(address, signal, { forwarding: forwarding(), headers }),
+      carried: (address, signal, headers) =>
+        carriedMedia(address, signal, { forwarding: forwarding(), headers, timeoutMs: 5000 }),
       emit: (event) => answer.current(event, load),
     });
     session.current = opened;

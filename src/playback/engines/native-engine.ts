@@ -4,6 +4,13 @@ import type { AudioTrack, SubtitleTrack, VideoPlayer, VideoSource } from 'expo-v
 
 import { httpHeaders } from '@/providers';
 
+import {
+  MEDIA_CHECK_AFTER,
+  missingMedia,
+  type CarriedMedia,
+  type DecodedMedia,
+} from './web-vlc/carried';
+
 import type {
   EngineEvent,
   EngineListener,
@@ -50,6 +57,11 @@ export interface NativeEngineOptions {
    * only an unknown source is held to `startLimitMs`.
    */
   classify?: (source: NativeSource) => Promise<SourceVerdict>;
+  /**
+   * Checked once a source's picture has moved for `MEDIA_CHECK_AFTER` seconds: a picture or
+   * sound the stream carries that the player did not decode fails the source as unsupported.
+   */
+  media?: MediaCheck;
   /** Milliseconds a new source may load without getting ready before it counts as failed. */
   startLimitMs?: number;
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
@@ -61,6 +73,16 @@ export interface NativeEngineOptions {
 }
 
 export type SourceVerdict = 'refuse' | 'play' | 'unknown';
+
+/**
+ * For a player that plays what it can of a stream and drops the rest without a word (a
+ * browser's video element plays AC-3 sound as silence, HEVC as sound alone): what it decoded,
+ * and what the stream carries.
+ */
+export interface MediaCheck {
+  decoded(player: VideoPlayerLike): DecodedMedia;
+  carried(source: NativeSource): Promise<CarriedMedia | null>;
+}
 
 const realTimers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = {
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
@@ -112,6 +134,10 @@ export function createNativeEngine(
   let limit: unknown = null;
   /** Counts sources given, so that a late verdict on an earlier one is dropped. */
   let given = 0;
+  let source: NativeSource | null = null;
+  /** The first position the current source reported, and whether its media were checked. */
+  let movedFrom: number | null = null;
+  let checked = false;
   const disarm = () => {
     if (limit !== null) timers.clearTimeout(limit);
     limit = null;
@@ -145,6 +171,11 @@ export function createNativeEngine(
   };
 
   const change = () => emit({ type: 'change' });
+  const setSource = (next: NativeSource | null) => {
+    source = next;
+    movedFrom = null;
+    checked = false;
+  };
   const subscriptions = [
     player.addListener('statusChange', ({ status: next }) => {
       if (STATUSES.includes(next)) setStatus(next);
@@ -152,13 +183,11 @@ export function createNativeEngine(
     player.addListener('playingChange', ({ isPlaying }) =>
       emit({ type: 'playing', playing: !!isPlaying }),
     ),
-    player.addListener('timeUpdate', ({ currentTime }) =>
-      emit({
-        type: 'time',
-        position: seconds(currentTime),
-        duration: safely(() => seconds(player.duration), 0),
-      }),
-    ),
+    player.addListener('timeUpdate', ({ currentTime }) => {
+      const position = seconds(currentTime);
+      emit({ type: 'time', position, duration: safely(() => seconds(player.duration), 0) });
+      if (position > 0) moved(position);
+    }),
     player.addListener('playToEnd', () => emit({ type: 'end' })),
     player.addListener('mutedChange', change),
     player.addListener('videoTrackChange', change),
@@ -175,6 +204,25 @@ export function createNativeEngine(
       if (wanted) safely(() => player.play(), undefined);
     }),
   ];
+
+  /** Once the picture has moved a while, whether it plays all the stream carries. */
+  const moved = (position: number) => {
+    const check = options.media;
+    if (!check || checked || !source) return;
+    if (movedFrom === null || position < movedFrom) movedFrom = position;
+    if (position - movedFrom < MEDIA_CHECK_AFTER) return;
+    checked = true;
+    const mine = given;
+    const playing = source;
+    void missingMedia(
+      () => safely(() => check.decoded(player), { video: null, audio: null }),
+      () => check.carried(playing),
+    ).then((missing) => {
+      if (!missing || released || mine !== given) return;
+      emit({ type: 'unsupported', what: missing });
+      setStatus('error');
+    });
+  };
 
   const audioTracks = () => safely(() => player.availableAudioTracks, []);
   const subtitleTracks = () => safely(() => player.availableSubtitleTracks, []);
@@ -248,9 +296,11 @@ export function createNativeEngine(
       wanted = false;
       player.pause();
     },
-    replace(source: NativeSource | null) {
+    replace(next: NativeSource | null) {
       if (released) return Promise.resolve();
       const mine = ++given;
+      const source = next;
+      setSource(next);
       // Reported at once, so that a failure of this source is a new status even when the last
       // source had failed too.
       disarm();

@@ -1,7 +1,7 @@
 // How the platform players differ: the phones' report every source's status and give up on a
 // stream they cannot open by themselves.
 import type { NativeSource } from '../player';
-import type { SourceVerdict, VideoPlayerLike } from './native-engine';
+import type { MediaCheck, SourceVerdict, VideoPlayerLike } from './native-engine';
 
 export function beforeSource(_player: VideoPlayerLike): void {}
 
@@ -19,3 +19,6 @@ export const SENDS_HEADERS = true;
 /** The phones' players read every kind of stream themselves: nothing is read before them. */
 export const classifySource: ((source: NativeSource) => Promise<SourceVerdict>) | undefined =
   undefined;
+
+/** The phones' players fail a stream they cannot decode themselves. */
+export const mediaCheck: MediaCheck | undefined = undefined;

@@ -3,8 +3,9 @@
 import { servedConfig } from '@/core/served-config';
 
 import type { NativeSource } from '../player';
-import type { SourceVerdict, VideoPlayerLike } from './native-engine';
+import type { MediaCheck, SourceVerdict, VideoPlayerLike } from './native-engine';
 import { START_WATCHDOG } from './vlcAdapter';
+import { carriedMedia, decodedMedia, type DecodingElement } from './web-vlc/carried';
 import { guessKind, probeStream } from './web-vlc/kinds';
 import { mediaSourceDecodes, undecodable } from './web-vlc/starters';
 
@@ -20,10 +21,31 @@ export const START_LIMIT = START_WATCHDOG;
  * 0 until the first frame's size is known.
  */
 export function videoHeightOf(player: VideoPlayerLike): number | null {
-  const mounted = (player as { _mountedVideos?: Set<{ videoHeight?: number }> })._mountedVideos;
-  const height = mounted instanceof Set ? [...mounted][0]?.videoHeight : undefined;
+  const height = elementOf(player)?.videoHeight;
   return typeof height === 'number' && height > 0 ? height : null;
 }
+
+/** The video element expo-video's web player plays into, once a view shows it. */
+function elementOf(player: VideoPlayerLike): (DecodingElement & { videoHeight?: number }) | null {
+  const mounted = (player as { _mountedVideos?: Set<DecodingElement & { videoHeight?: number }> })
+    ._mountedVideos;
+  return mounted instanceof Set ? ([...mounted][0] ?? null) : null;
+}
+
+/**
+ * Chromium's own HLS player plays a stream whose sound is AC-3 in silence and one whose picture
+ * is HEVC as sound alone, without an error: what the element decoded is held against what the
+ * stream carries (read through the forwarding endpoint).
+ */
+export const mediaCheck: MediaCheck = {
+  decoded: (player) => decodedMedia(elementOf(player)),
+  carried: (source) =>
+    carriedMedia(source.uri, new AbortController().signal, {
+      forwarding: servedConfig().forwarding,
+      headers: source.headers,
+      timeoutMs: 5000,
+    }),
+};
 
 /** A page cannot set User-Agent or Referer on a video element's requests. */
 export const SENDS_HEADERS = false;

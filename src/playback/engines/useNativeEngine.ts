@@ -6,6 +6,7 @@ import { createNativeEngine, type NativePlayerEngine } from './native-engine';
 import {
   beforeSource,
   classifySource,
+  mediaCheck,
   SENDS_HEADERS,
   START_LIMIT,
   videoHeightOf,
@@ -31,6 +32,7 @@ export function useNativeEngine(): NativeHandle {
       sendsHeaders: SENDS_HEADERS,
       videoHeight: videoHeightOf,
       classify: classifySource,
+      media: mediaCheck,
     });
     return { engine, player, attach: engine.attachView };
   }, [player]);

@@ -9,7 +9,7 @@ import { castLoad } from './cast';
 import { createCastSession } from './castSession';
 import { next as decide, type ChainAction, type ChainEvent } from './fallback';
 import { createLiveGuide } from './liveGuide';
-import { chooseCopy, type Copy } from './copies';
+import { chooseCopy, isCopyOf, type Copy } from './copies';
 import { createOpeningMarks } from './opening';
 import { ATTEMPT_LIMIT, STALL_AFTER, STEADY, recover, type RecoveryEvent } from './recovery';
 import { createProgressTracker } from './progress';
@@ -127,6 +127,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   let diagnosing = false;
   /** The dead channel the current request stands in for; null unless it is a copy. */
   let standingIn: Channel | null = null;
+  /** The copy playing was opened first because it played for the dead channel before. */
+  let recalled = false;
   /** This opening looked for a copy already. */
   let searched = false;
   /** What this opening's engines said they cannot decode. */
@@ -187,6 +189,13 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       return;
     }
     if (diagnosing) return;
+    // The copy remembered from before no longer plays: the channel itself may again.
+    if (recalled && standingIn) {
+      const channel = standingIn;
+      copiesPlayed.delete(channel.id);
+      open(liveRequest(channel));
+      return;
+    }
     const dead = kindOf(request) === 'live' && content !== '' ? channelOf(request) : null;
     // Once per channel the user chose, not again for the copy standing in for it.
     if (!dead || !options.copies || standingIn !== null || searched) return explain();
@@ -524,8 +533,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   };
 
   /** Plays `copy` in place of the channel that failed, with a notice saying so. */
-  function standIn(dead: Channel, copy: Copy) {
-    open(liveRequest(copy.channel), dead);
+  function standIn(dead: Channel, copy: Copy, fromMemory = false) {
+    open(liveRequest(copy.channel), dead, fromMemory);
     if (noticeTimer !== null) timers.clearTimeout(noticeTimer);
     notice = { name: copy.channel.name, playlist: playlistLabel(copy.playlist) };
     noticeTimer = timers.setTimeout(() => {
@@ -535,9 +544,58 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     }, NOTICE_FOR);
   }
 
-  function open(next: PlayRequest | null | undefined, insteadOf: Channel | null = null): void {
+  /** Asks for the address of the request just opened and hands it to the engines. */
+  const resolveOpened = (next: PlayRequest, opening: number) => {
+    addressOf(next).then(
+      (resolved) => {
+        if (closed || !marks.current(opening)) return;
+        const source = sourceOf(resolved);
+        if (!source) message = MESSAGES.unopened;
+        else arrive(source);
+        publish();
+      },
+      (error: unknown) => {
+        if (closed || !marks.current(opening)) return;
+        const text = (error as { message?: unknown } | null)?.message;
+        message = typeof text === 'string' && text !== '' ? text : MESSAGES.unopened;
+        publish();
+      },
+    );
+  };
+
+  /**
+   * A channel whose copy played for it earlier in the run opens that copy at once, rather than
+   * failing through every engine again first; a copy no longer listed is forgotten.
+   */
+  const recall = (dead: Channel, copyId: string, next: PlayRequest, opening: number) => {
+    diagnosing = true;
+    let list: Promise<unknown>;
+    try {
+      list = Promise.resolve(options.copies!(dead));
+    } catch (error) {
+      list = Promise.reject(error);
+    }
+    const found = (copies: unknown) => {
+      if (closed || !marks.current(opening)) return;
+      diagnosing = false;
+      const copy = Array.isArray(copies)
+        ? (copies as Copy[]).find((c) => c?.channel?.id === copyId && isCopyOf(dead, c.channel))
+        : undefined;
+      if (copy) return standIn(dead, copy, true);
+      copiesPlayed.delete(dead.id);
+      resolveOpened(next, opening);
+    };
+    list.then(found, () => found(null));
+  };
+
+  function open(
+    next: PlayRequest | null | undefined,
+    insteadOf: Channel | null = null,
+    fromMemory = false,
+  ): void {
     if (closed) return;
     standingIn = insteadOf;
+    recalled = insteadOf !== null && fromMemory;
     if (!insteadOf && notice) {
       notice = null;
       if (noticeTimer !== null) timers.clearTimeout(noticeTimer);
@@ -572,21 +630,10 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     }
     guide.follow(next, (channel) => store.playlistOf(channel));
     publish();
-    addressOf(next).then(
-      (resolved) => {
-        if (closed || !marks.current(opening)) return;
-        const source = sourceOf(resolved);
-        if (!source) message = MESSAGES.unopened;
-        else arrive(source);
-        publish();
-      },
-      (error: unknown) => {
-        if (closed || !marks.current(opening)) return;
-        const text = (error as { message?: unknown } | null)?.message;
-        message = typeof text === 'string' && text !== '' ? text : MESSAGES.unopened;
-        publish();
-      },
-    );
+    const dead = !insteadOf && kindOf(next) === 'live' ? channelOf(next) : null;
+    const copyId = dead ? copiesPlayed.get(dead.id) : undefined;
+    if (dead && copyId && options.copies) recall(dead, copyId, next, opening);
+    else resolveOpened(next, opening);
   }
 
   function close(): void {
@@ -655,7 +702,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       const guideChanged = (next.guideRevision ?? 0) !== (store.guideRevision ?? 0);
       store = next;
       if (guideChanged) guide.reread(request, (channel) => store.playlistOf(channel));
-      if (request && !closed && streamKey(request, next) !== before) open(request, standingIn);
+      if (request && !closed && streamKey(request, next) !== before)
+        open(request, standingIn, recalled);
       else publish();
     },
     close,

@@ -355,3 +355,88 @@ describe('the native engine over expo-video', () => {
     expect(adapt(gone).duration).toBe(0);
   });
 });
+
+describe('a stream the web player plays only in part', () => {
+  type Media = { video: string | null; audio: string | null } | null;
+  const ac3: Media = { video: 'avc1', audio: 'ac-3' };
+
+  function partial(decoded: { video: boolean | null; audio: boolean | null }, media: Media) {
+    const player = new ScriptedPlayer(true);
+    const read: string[] = [];
+    const engine = createNativeEngine(player as unknown as VideoPlayerLike, {
+      media: {
+        decoded: () => decoded,
+        carried: async (source) => {
+          read.push(source.uri);
+          return media;
+        },
+      },
+    });
+    const events = recorded(engine);
+    const moveTo = async (...positions: number[]) => {
+      for (const currentTime of positions) {
+        player.emit('timeUpdate', { currentTime });
+        await settle();
+      }
+    };
+    return { player, engine, events, read, moveTo };
+  }
+
+  const failures = (events: EngineEvent[]) =>
+    events.filter((e) => e.type === 'unsupported' || (e.type === 'status' && e.status === 'error'));
+
+  it.each<[string, { video: boolean | null; audio: boolean | null }, Media, EngineEvent[]]>([
+    [
+      'a stream whose AC-3 sound plays as silence fails as unsupported sound',
+      { video: true, audio: false },
+      ac3,
+      [
+        { type: 'unsupported', what: 'audio' },
+        { type: 'status', status: 'error' },
+      ],
+    ],
+    [
+      'a stream whose HEVC picture does not show fails as an unsupported picture',
+      { video: false, audio: true },
+      { video: 'hvc1', audio: 'mp4a' },
+      [
+        { type: 'unsupported', what: 'video' },
+        { type: 'status', status: 'error' },
+      ],
+    ],
+    [
+      'a stream without sound plays on',
+      { video: true, audio: false },
+      { video: 'avc1', audio: null },
+      [],
+    ],
+    ['a stream whose contents cannot be read plays on', { video: true, audio: false }, null, []],
+    ['a browser that cannot tell plays on', { video: true, audio: null }, ac3, []],
+  ])('%s', async (_name, decoded, media, expected) => {
+    const p = partial(decoded, media);
+    await p.engine.replace({ uri: 'http://p.test/a.m3u8' });
+    p.player.status = 'readyToPlay';
+    await p.moveTo(3, 4);
+    expect(p.read).toEqual([]);
+    await p.moveTo(5, 6);
+    expect(failures(p.events)).toEqual(expected);
+    // Checked once per source.
+    expect(p.read.length).toBeLessThanOrEqual(1);
+  });
+
+  it('drops a finding about a source that was replaced meanwhile, and checks the new one afresh', async () => {
+    const p = partial({ video: true, audio: false }, ac3);
+    await p.engine.replace({ uri: 'http://p.test/a.m3u8' });
+    p.player.emit('timeUpdate', { currentTime: 1 });
+    p.player.emit('timeUpdate', { currentTime: 3 });
+    await p.engine.replace({ uri: 'http://p.test/b.m3u8' });
+    await settle();
+    expect(failures(p.events)).toEqual([]);
+    await p.moveTo(10, 12);
+    expect(p.read).toEqual(['http://p.test/a.m3u8', 'http://p.test/b.m3u8']);
+    expect(failures(p.events)).toEqual([
+      { type: 'unsupported', what: 'audio' },
+      { type: 'status', status: 'error' },
+    ]);
+  });
+});

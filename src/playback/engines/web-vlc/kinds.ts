@@ -96,15 +96,22 @@ export function declaredVariants(text: string): Variant[] {
   return variants;
 }
 
+/** The first bytes of an answer: none when it could not be read, else its status and type. */
+export type StreamHead =
+  | { answered: false }
+  | { answered: true; status: number; contentType: string; head: Uint8Array | null };
+
 /**
- * Reads the start of a stream and drops the rest. Unanswered when the page may not read it (no
- * CORS and no endpoint), the connection fails, or nothing comes within `timeoutMs`.
+ * Reads up to `bytes` of a stream's start and drops the rest. Unanswered when the page may not
+ * read it (no CORS and no endpoint), the connection fails, or nothing comes within `timeoutMs`;
+ * an answer that is not a success has no head.
  */
-export async function probeStream(
+export async function readHead(
   address: string,
   signal: AbortSignal,
+  bytes: number,
   { fetch = globalThis.fetch, timeoutMs = 4000, forwarding, headers }: ProbeOptions = {},
-): Promise<StreamProbe> {
+): Promise<StreamHead> {
   const stop = new AbortController();
   const abort = () => stop.abort();
   signal.addEventListener('abort', abort);
@@ -123,30 +130,21 @@ export async function probeStream(
     const own = forwarding ? answer.headers.get(FORWARD_HEADER.error) : null;
     if (own === 'secret') forwarding?.onStale?.();
     if (own === 'network' || own === 'timeout') return { answered: false };
-    if (!answer.ok || !answer.body) return { answered: true, status: answer.status, kind: null };
+    const contentType = answer.headers.get('content-type') ?? '';
+    if (!answer.ok || !answer.body) {
+      return { answered: true, status: answer.status, contentType, head: null };
+    }
     const reader = answer.body.getReader();
-    const head = new Uint8Array(HEAD_BYTES);
+    const head = new Uint8Array(bytes);
     let got = 0;
-    while (got < HEAD_BYTES) {
+    while (got < bytes) {
       const { done, value } = await reader.read();
       if (done || !value) break;
-      const part = value.subarray(0, HEAD_BYTES - got);
+      const part = value.subarray(0, bytes - got);
       head.set(part, got);
       got += part.length;
     }
-    const kind = kindOfStart(answer.headers.get('content-type') ?? '', head.subarray(0, got));
-    if (kind) {
-      if (KNOWN.size >= KNOWN_LIMIT) KNOWN.delete(KNOWN.keys().next().value!);
-      KNOWN.set(address, kind);
-    }
-    const variants =
-      kind === 'hls' ? declaredVariants(new TextDecoder().decode(head.subarray(0, got))) : [];
-    return {
-      answered: true,
-      status: answer.status,
-      kind,
-      ...(variants.length ? { variants } : {}),
-    };
+    return { answered: true, status: answer.status, contentType, head: head.subarray(0, got) };
   } catch {
     return { answered: false };
   } finally {
@@ -155,6 +153,25 @@ export async function probeStream(
     // An endless stream would go on arriving otherwise.
     stop.abort();
   }
+}
+
+/** Reads the start of a stream and tells its kind (and a master playlist's codecs). */
+export async function probeStream(
+  address: string,
+  signal: AbortSignal,
+  options: ProbeOptions = {},
+): Promise<StreamProbe> {
+  const read = await readHead(address, signal, HEAD_BYTES, options);
+  if (!read.answered) return read;
+  const { status, head } = read;
+  if (!head) return { answered: true, status, kind: null };
+  const kind = kindOfStart(read.contentType, head);
+  if (kind) {
+    if (KNOWN.size >= KNOWN_LIMIT) KNOWN.delete(KNOWN.keys().next().value!);
+    KNOWN.set(address, kind);
+  }
+  const variants = kind === 'hls' ? declaredVariants(new TextDecoder().decode(head)) : [];
+  return { answered: true, status, kind, ...(variants.length ? { variants } : {}) };
 }
 
 /** The kind an earlier read of this address found this run, if any. */

@@ -4,10 +4,17 @@
 import type { StreamHeaders } from '@/providers';
 
 import type { VlcViewEvent, VlcViewSettings } from '../vlcAdapter';
+import {
+  decodedMedia,
+  MEDIA_CHECK_AFTER,
+  missingMedia,
+  type CarriedMedia,
+  type DecodingElement,
+} from './carried';
 import { attemptsFor, guessKind, type StreamKind } from './kinds';
 
 /** What the session uses of an HTML video element. */
-export interface MediaElement {
+export interface MediaElement extends Partial<DecodingElement> {
   currentTime: number;
   readonly duration: number;
   readonly paused: boolean;
@@ -64,6 +71,16 @@ export interface WebVlcOptions {
   emit(event: VlcViewEvent): void;
   /** Reads what the stream is, with the headers its requests need; null when it cannot tell. */
   probe?(address: string, signal: AbortSignal, headers?: StreamHeaders): Promise<StreamKind | null>;
+  /**
+   * Reads what the stream carries, for a library that plays in silence what the browser cannot
+   * decode (hls.js drops AC-3 sound it has no decoder for): checked once the picture has moved
+   * for a while.
+   */
+  carried?(
+    address: string,
+    signal: AbortSignal,
+    headers?: StreamHeaders,
+  ): Promise<CarriedMedia | null>;
 }
 
 export interface WebVlc {
@@ -76,7 +93,7 @@ export interface WebVlc {
 
 const ms = (seconds: number) => (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0);
 
-export function createWebVlc({ video, starters, emit, probe }: WebVlcOptions): WebVlc {
+export function createWebVlc({ video, starters, emit, probe, carried }: WebVlcOptions): WebVlc {
   const stop = new AbortController();
   let settings: VlcViewSettings | null = null;
   let opened = false;
@@ -168,6 +185,23 @@ export function createWebVlc({ video, starters, emit, probe }: WebVlcOptions): W
     if (kind === undefined) return send({ type: 'error' });
     const current = () => mine === attempt && !destroyed;
     let failed = false;
+    let movedFrom: number | null = null;
+    let checked = false;
+    /** Once the picture has moved a while, whether it plays all the stream carries. */
+    const moved = () => {
+      const at = video.currentTime;
+      if (!carried || checked || !(at > 0)) return;
+      if (movedFrom === null || at < movedFrom) movedFrom = at;
+      if (at - movedFrom < MEDIA_CHECK_AFTER) return;
+      checked = true;
+      const headers = settings?.source.headers;
+      void missingMedia(
+        () => decodedMedia(video as DecodingElement),
+        () => carried(address, stop.signal, headers),
+      ).then((missing) => {
+        if (missing) host.unsupported(missing);
+      });
+    };
     const fail = () => {
       if (failed || !current()) return;
       failed = true;
@@ -189,12 +223,14 @@ export function createWebVlc({ video, starters, emit, probe }: WebVlcOptions): W
       },
       waiting: () => send({ type: 'buffering' }),
       ended: () => send({ type: 'end' }),
-      timeupdate: () =>
+      timeupdate: () => {
         send({
           type: 'progress',
           currentTime: video.currentTime * 1000,
           duration: ms(video.duration),
-        }),
+        });
+        moved();
+      },
       loadedmetadata: () => {
         loaded();
         applySeek();

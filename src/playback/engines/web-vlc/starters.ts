@@ -131,6 +131,19 @@ export function undecodable(
   return null;
 }
 
+/**
+ * The picture or sound a Media Source refused to take, read off the type the library asked
+ * for ("video/mp4;codecs=hvc1.1.6.L30.B0", or the browser's message quoting it); null when the
+ * failure names no codec, or names one the browser does decode.
+ */
+export function refusedCodec(said: unknown, decodes: CodecCheck): 'video' | 'audio' | null {
+  if (typeof said !== 'string') return null;
+  const found = /\b(video|audio)\/[\w.-]+\s*;\s*codecs="?([^"')\s]+)/i.exec(said);
+  if (!found) return null;
+  const kind = found[1]!.toLowerCase() as 'video' | 'audio';
+  return decodes(kind, found[2]!) ? null : kind;
+}
+
 const named = (list: readonly MediaPlaylist[]): RawTrack[] =>
   list.map((track, id) => ({ id, name: track.name || track.lang || '' }));
 
@@ -161,7 +174,11 @@ function hlsStarter(
     const { Events } = Hls;
     const tracks = () => host.tracks(named(hls.audioTracks), named(hls.subtitleTracks));
     hls.on(Events.ERROR, (_event, data: ErrorData) => {
-      if (data.fatal) host.fail();
+      // A codec the browser refuses fails the buffer before hls.js reports the codecs.
+      const refused =
+        refusedCodec(data.mimeType, decodes) ?? refusedCodec(data.error?.message, decodes);
+      if (refused) host.unsupported(refused);
+      else if (data.fatal) host.fail();
     });
     // The playlist's declared codecs first, before hls.js drops what it cannot play; then the
     // codecs the segments carry.
@@ -222,11 +239,26 @@ function mpegtsStarter(
         ...(request.body !== undefined ? { customLoader: streamLoader(library, request) } : {}),
       },
     );
+    // mpegts.js goes on with its own work after telling its listeners, so a failure that
+    // destroys it is acted on once it is done.
+    const later = (run: () => void) => void Promise.resolve().then(run);
     player.on(library.Events.MEDIA_INFO, (info: { videoCodec?: string; audioCodec?: string }) => {
       const missing = undecodable([info ?? {}], decodes);
-      if (missing) host.unsupported(missing);
+      if (missing) later(() => host.unsupported(missing));
     });
-    player.on(library.Events.ERROR, () => host.fail());
+    // Its Media Source fails on a codec the browser refuses before it reports the codecs.
+    player.on(library.Events.ERROR, (_type: unknown, _detail: unknown, info?: { msg?: unknown }) =>
+      later(() => {
+        const refused =
+          refusedCodec(info?.msg, decodes) ??
+          undecodable(
+            [(player.mediaInfo as { videoCodec?: string; audioCodec?: string }) ?? {}],
+            decodes,
+          );
+        if (refused) host.unsupported(refused);
+        else host.fail();
+      }),
+    );
     player.on(library.Events.LOADING_COMPLETE, () => host.complete());
     player.attachMediaElement(element(video));
     player.load();

@@ -72,6 +72,7 @@ describe('a dead channel with a copy elsewhere', () => {
     url: 'http://spare.test/live/1.ts',
   });
   const played = new Map<string, string>();
+  beforeEach(() => played.clear());
 
   function player(copies: Copy[] = [{ channel: copy, playlist: spare }]): Rig {
     const store = fakeStore([dead], [home, spare]);
@@ -87,7 +88,6 @@ describe('a dead channel with a copy elsewhere', () => {
   }
 
   it('switches to the copy by itself once, says so, and remembers it once it played', async () => {
-    played.clear();
     const r = player();
     r.controller.open({ item: dead, title: dead.name });
     await settle();
@@ -128,5 +128,74 @@ describe('a dead channel with a copy elsewhere', () => {
     await settle();
     await exhaust(r);
     expect(r.controller.getState()).toMatchObject({ message: MESSAGES.unplayable, notice: null });
+  });
+});
+
+describe('a dead channel played again in the same run', () => {
+  const copy = channel('x1', {
+    name: 'SPORT 1 FHD',
+    epgId: '',
+    playlistId: 'p2',
+    url: 'http://spare.test/live/1.ts',
+  });
+  const listed: Copy[] = [{ channel: copy, playlist: spare }];
+
+  function player(played: Map<string, string>, copies: Copy[] = listed): Rig {
+    const store = fakeStore([dead], [home, spare]);
+    return rig([dead], { copies: async () => copies, copiesPlayed: played, store });
+  }
+
+  it('opens the copy that played for it first, with the notice, and never tries the channel', async () => {
+    const r = player(new Map([['a', 'x1']]));
+    r.controller.open({ item: dead, title: dead.name });
+    await settle();
+    expect(r.resolved.map((x) => x.item)).toEqual(['x1']);
+    expect(r.log).toEqual(['native http://spare.test/live/1.ts', 'native play']);
+    expect(r.controller.getState()).toMatchObject({
+      message: '',
+      notice: { name: 'SPORT 1 FHD', playlist: 'spare.test' },
+      request: { item: { id: 'x1' } },
+    });
+  });
+
+  it.each<[string, Copy[], boolean, string[]]>([
+    // The remembered copy fails on every engine: the channel itself is tried, and the memory goes.
+    ['a remembered copy that fails too', listed, true, ['x1', 'a']],
+    // The copy's playlist no longer lists it: the channel opens as usual.
+    ['a remembered copy no longer listed', [], false, ['a']],
+  ])(
+    '%s gives the channel itself its turn and is forgotten',
+    async (_name, copies, fails, order) => {
+      const played = new Map([['a', 'x1']]);
+      const r = player(played, copies);
+      r.controller.open({ item: dead, title: dead.name });
+      await settle();
+      if (fails) {
+        r.native.fail();
+        await settle();
+        r.vlc.fail();
+        await settle();
+      }
+      expect(r.resolved.map((x) => x.item)).toEqual(order);
+      expect(r.controller.getState()).toMatchObject({
+        message: '',
+        request: { item: { id: 'a' } },
+      });
+      expect(played.has('a')).toBe(false);
+      expect(r.log.at(-2)).toBe('native http://provider.test/live/a.m3u8');
+    },
+  );
+
+  it('a channel switched away from and back to keeps the remembered copy', async () => {
+    const other = channel('b', { name: 'News 24', epgId: '' });
+    const played = new Map([['a', 'x1']]);
+    const store = fakeStore([dead, other], [home, spare]);
+    const r = rig([dead, other], { copies: async () => listed, copiesPlayed: played, store });
+    r.controller.open({ item: other, title: other.name });
+    await settle();
+    r.controller.nextChannel();
+    await settle();
+    expect(r.controller.getState().request?.item?.id).toBe('x1');
+    expect(r.resolved.map((x) => x.item)).toEqual(['b', 'x1']);
   });
 });

@@ -148,3 +148,58 @@ describe('the player shows the reason', () => {
     expect(r.controller.getState().request?.item?.id).toBe('b');
   });
 });
+
+describe('a stream an engine plays only in part', () => {
+  const live = channel('a');
+  type Script = (r: ReturnType<typeof rig>) => void;
+  const plays =
+    (engine: 'native' | 'vlc'): Script =>
+    (r) => {
+      r[engine].ready();
+      r[engine].tick(1);
+      r[engine].tick(3.5);
+    };
+  const partial =
+    (engine: 'native' | 'vlc', what: 'audio' | 'video'): Script =>
+    (r) => {
+      plays(engine)(r);
+      r[engine].emit({ type: 'unsupported', what });
+      if (engine === 'native') r.native.fail();
+      // The web session's failure after its start reaches the controller as a drop.
+      else r.vlc.emit({ type: 'dropped' });
+    };
+
+  it.each<[string, Script, Script, string]>([
+    [
+      'silent on the web player, silent through hls.js too: the sound is named',
+      partial('native', 'audio'),
+      partial('vlc', 'audio'),
+      MESSAGES.audioFormat,
+    ],
+    [
+      'sound alone on the web player, the second engine failing to start: the picture is named',
+      partial('native', 'video'),
+      (r) => r.vlc.fail(),
+      MESSAGES.videoFormat,
+    ],
+    [
+      'silent on the native player, whole on VLC (as libVLC decodes AC-3 on phones): it plays',
+      partial('native', 'audio'),
+      plays('vlc'),
+      '',
+    ],
+  ])('%s', async (_name, first, second, message) => {
+    const diagnose = jest.fn(async () => MESSAGES.noAnswer);
+    const r = rig([live], { diagnose });
+    r.controller.open({ item: live, title: 'A' });
+    await settle();
+    first(r);
+    await settle();
+    // The same address goes on to the second engine.
+    expect(r.log).toContain('vlc http://provider.test/live/a.m3u8 @0');
+    second(r);
+    await settle();
+    expect(r.controller.getState()).toMatchObject({ message, engine: 'vlc' });
+    expect(diagnose).not.toHaveBeenCalled();
+  });
+});

@@ -254,3 +254,57 @@ describe('behind the VLC adapter', () => {
     });
   });
 });
+
+describe('a stream the browser plays only in part', () => {
+  const av = { video: 'avc1', audio: 'mp4a' };
+  it.each<
+    [string, [number, number], { video: string | null; audio: string | null }, string | null]
+  >([
+    [
+      'sound the browser cannot decode fails once the picture has moved',
+      [0, 8334],
+      { video: 'avc1', audio: 'ac-3' },
+      'audio',
+    ],
+    ['a picture it cannot decode fails too', [930, 0], { video: 'hvc1', audio: 'mp4a' }, 'video'],
+    ['a stream that has no sound at all plays on', [0, 8334], { video: 'avc1', audio: null }, null],
+    ['a stream played whole plays on', [930, 8334], av, null],
+  ])('%s', async (_name, [audioBytes, videoBytes], media, missing) => {
+    const video = new FakeVideo();
+    const { starters } = scriptedStarters();
+    const events: VlcViewEvent[] = [];
+    const read: string[] = [];
+    const web = createWebVlc({
+      video,
+      starters,
+      emit: (event) => events.push(event),
+      carried: async (address) => {
+        read.push(address);
+        return media;
+      },
+    });
+    web.open('http://p.test/a.m3u8', settings());
+    await flush();
+    Object.assign(video, {
+      videoWidth: videoBytes > 0 ? 160 : 0,
+      webkitAudioDecodedByteCount: audioBytes,
+      webkitVideoDecodedByteCount: videoBytes,
+    });
+    video.fire('playing');
+    for (const at of [0.4, 1.4, 2.3]) {
+      video.currentTime = at;
+      video.fire('timeupdate');
+      await flush();
+    }
+    // Not two seconds of picture yet: nothing is read.
+    expect(read).toEqual([]);
+    video.currentTime = 2.5;
+    video.fire('timeupdate');
+    await flush();
+    expect(read).toEqual(audioBytes > 0 && videoBytes > 0 ? [] : ['http://p.test/a.m3u8']);
+    const told = events.filter((e) => e.type === 'unsupported' || e.type === 'error');
+    expect(told).toEqual(
+      missing ? [{ type: 'unsupported', what: missing }, { type: 'error' }] : [],
+    );
+  });
+});

@@ -227,6 +227,9 @@ describe('mpegts.js', () => {
       expect(player.log).toEqual(['attach', 'load']);
       player.handlers.get('loading_complete')!();
       player.handlers.get('error')!('NetworkError', 'HttpStatusCodeInvalid');
+      // mpegts.js goes on after its listeners return: a failure that destroys it waits for that.
+      expect(calls).toEqual(['complete']);
+      await Promise.resolve();
       expect(calls).toEqual(['complete', 'fail']);
       playback.destroy();
       expect(player.log.slice(2)).toEqual(['unload', 'detach', 'destroy']);
@@ -321,6 +324,7 @@ describe('codecs the browser cannot decode', () => {
       reported,
     );
     mpegts.made[0]!.handlers.get('media_info')!({ videoCodec: 'avc1.64001f', audioCodec: 'ac-3' });
+    await Promise.resolve();
     FakeHls.made = [];
     await createStarters(libraries(), null, decodes).hls(
       new FakeVideo(),
@@ -333,5 +337,67 @@ describe('codecs the browser cannot decode', () => {
       audio: { codec: 'mp4a.40.2' },
     });
     expect(calls).toEqual(['unsupported audio', 'unsupported video']);
+  });
+});
+
+describe('a Media Source that refuses a codec before the library names it', () => {
+  const decodes: CodecCheck = (_kind, codec) => /^(avc1|mp4a)/.test(codec);
+  // The messages and types as this Chromium gives them for the committed samples.
+  const refusedAc3 =
+    "Failed to execute 'addSourceBuffer' on 'MediaSource': The type provided ('audio/mp4;codecs=ac-3') is unsupported.";
+
+  it.each<[string, unknown[], string[]]>([
+    [
+      'refused AC-3 sound',
+      ['MediaError', 'MediaMSEError', { code: 9, msg: refusedAc3 }],
+      ['unsupported audio'],
+    ],
+    [
+      'a network failure',
+      ['NetworkError', 'HttpStatusCodeInvalid', { code: 404, msg: 'Not Found' }],
+      ['fail'],
+    ],
+    ['a failure without details', [], ['fail']],
+  ])('mpegts.js: %s', async (_name, args, expected) => {
+    const mpegts = fakeMpegts();
+    const { calls, host: reported } = host();
+    await createStarters(libraries(mpegts), null, decodes).mpegts(
+      new FakeVideo(),
+      'http://p.test/1.ts',
+      reported,
+    );
+    mpegts.made[0]!.handlers.get('error')!(...args);
+    await Promise.resolve();
+    expect(calls).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'refused HEVC picture',
+      { fatal: true, details: 'bufferAddCodecError', mimeType: 'video/mp4;codecs=hvc1.1.6.L30.B0' },
+      ['unsupported video'],
+    ],
+    [
+      'refused sound named in the message',
+      { fatal: false, error: new Error(refusedAc3) },
+      ['unsupported audio'],
+    ],
+    ['a fatal network failure', { fatal: true, details: 'manifestLoadError' }, ['fail']],
+    [
+      'a codec it does decode, failing for another reason',
+      { fatal: true, mimeType: 'video/mp4;codecs=avc1.42c00c' },
+      ['fail'],
+    ],
+    ['a failure it mends itself', { fatal: false, details: 'fragLoadError' }, []],
+  ])('hls.js: %s', async (_name, data, expected) => {
+    FakeHls.made = [];
+    const { calls, host: reported } = host();
+    await createStarters(libraries(), null, decodes).hls(
+      new FakeVideo(),
+      'http://p.test/1.m3u8',
+      reported,
+    );
+    FakeHls.made[0]!.fire('hlsError', data);
+    expect(calls).toEqual(expected);
   });
 });
