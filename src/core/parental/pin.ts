@@ -3,9 +3,16 @@
 // pass; after five wrong tries in a row the next try waits 30 seconds.
 import type { RandomBytes, SlowHash, TextStorage } from '@/platform';
 
-import { fromBase64, PIN_KEY, readStoredPin, type StoredPin } from './stored';
+import {
+  fromBase64,
+  PIN_KEY,
+  readStoredPin,
+  readStoredTries,
+  TRIES_KEY,
+  type StoredPin,
+} from './stored';
 
-export { PIN_KEY, readStoredPin, type StoredPin } from './stored';
+export { PIN_KEY, readStoredPin, TRIES_KEY, type StoredPin } from './stored';
 
 export const UNLOCKED_FOR = 15 * 60_000;
 export const TRIES = 5;
@@ -68,15 +75,30 @@ export class PinLock {
   }
 
   start = async (): Promise<void> => {
-    let text: string | null = null;
-    try {
-      text = await this.deps.secure.get(PIN_KEY);
-    } catch {
-      // Unreadable secure storage: no PIN, as at first start.
-    }
+    const read = (key: string) => this.deps.secure.get(key).catch(() => null);
+    // Unreadable secure storage: no PIN, as at first start.
+    const [text, tries] = await Promise.all([read(PIN_KEY), read(TRIES_KEY)]);
     this.stored = readStoredPin(text);
-    this.update({ hasPin: this.stored !== null });
+    const { failures, waitUntil } = readStoredTries(tries);
+    // A wait longer than a wait can be is a clock that was turned back: it starts again now.
+    const wait = waitUntil > this.now() + WAIT ? this.now() + WAIT : waitUntil;
+    this.update({
+      hasPin: this.stored !== null,
+      failures: this.stored ? Math.min(failures, TRIES - 1) : 0,
+      waitUntil: this.stored ? wait : 0,
+    });
   };
+
+  /** Keeps the wrong tries and the wait, waited for, so a restart right after one keeps it. */
+  private async keepTries(): Promise<void> {
+    const { failures, waitUntil } = this.state;
+    try {
+      if (failures === 0 && waitUntil <= this.now()) await this.deps.secure.remove(TRIES_KEY);
+      else await this.deps.secure.set(TRIES_KEY, JSON.stringify({ failures, waitUntil }));
+    } catch {
+      // The tries then count for this run only.
+    }
+  }
 
   /** Unlocked now: no PIN at all, or a right PIN within the last 15 minutes in the foreground. */
   unlocked = (): boolean => this.state.hasPin === false || this.now() < this.state.unlockedUntil;
@@ -100,15 +122,19 @@ export class PinLock {
         fromBase64(this.stored.hash),
       );
     if (right) {
-      this.update({ failures: 0, unlockedUntil: this.now() + UNLOCKED_FOR });
+      const counted = this.state.failures > 0 || this.state.waitUntil > 0;
+      this.update({ failures: 0, waitUntil: 0, unlockedUntil: this.now() + UNLOCKED_FOR });
+      if (counted) await this.keepTries();
       return 'ok';
     }
     const failures = this.state.failures + 1;
     if (failures >= TRIES) {
       this.update({ failures: 0, waitUntil: this.now() + WAIT, unlockedUntil: 0 });
+      await this.keepTries();
       return 'wait';
     }
     this.update({ failures });
+    await this.keepTries();
     return 'wrong';
   };
 
@@ -139,7 +165,8 @@ export class PinLock {
       return 'failed';
     }
     this.stored = null;
-    this.update({ hasPin: false, unlockedUntil: 0, failures: 0 });
+    this.update({ hasPin: false, unlockedUntil: 0, failures: 0, waitUntil: 0 });
+    await this.keepTries();
     return 'ok';
   };
 }

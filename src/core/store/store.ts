@@ -67,6 +67,8 @@ export class CatalogStore {
   private readonly references: References;
   /** Asks the PIN for a locked record; none until the app's PIN prompt is mounted. */
   private gate: ((item: Channel | Title) => Promise<boolean>) | null = null;
+  /** Loads under way because the lock rules changed: what they bring is no playlist news. */
+  private relocking = 0;
   /** Per key, the number of this instance's changes asked for so far. */
   private readonly asked = new Map<string, number>();
   /** Per key, this instance's changes being applied right now. */
@@ -156,7 +158,7 @@ export class CatalogStore {
     const { gone, changes } = this.references.settle(playlist.id, channels, titles);
     this.countGuides(playlist, channels);
     this.update({ gone, changes: null });
-    if (!changes) return;
+    if (!changes || this.relocking > 0) return;
     const shown = this.state.live.channels;
     // The notice waits for a quiet moment; a newer catalogue on screen by then makes it moot.
     void this.services.platform.idle().then(() => {
@@ -329,7 +331,7 @@ export class CatalogStore {
         const lockOverrides = await readJson(storage, key, readOverrides, {});
         if (JSON.stringify(lockOverrides) === JSON.stringify(this.state.lockOverrides)) return;
         this.update({ lockOverrides });
-        if (this.state.session) void this.runLoad();
+        void this.relock();
         return;
       }
       case KEYS.guideOffsets:
@@ -469,8 +471,17 @@ export class CatalogStore {
   setParental = (parental: boolean): Promise<void> => {
     if (parental === this.state.parental) return Promise.resolve();
     this.update({ parental });
-    return this.state.session ? this.runLoad() : Promise.resolve();
+    return this.relock();
   };
+
+  /** Loads the catalogue again under changed lock rules. */
+  private relock(): Promise<void> {
+    if (!this.state.session) return Promise.resolve();
+    this.relocking++;
+    return this.runLoad().finally(() => {
+      this.relocking--;
+    });
+  }
 
   /** The phone's lock of a playlist's group; null goes back to the provider's rules. */
   setGroupLock = (id: PlaylistId, group: string, locked: boolean | null): Promise<void> => {
@@ -498,9 +509,7 @@ export class CatalogStore {
       },
       (lockOverrides) => this.update({ lockOverrides }),
     );
-    return String(this.state.active) === key && this.state.session
-      ? this.runLoad()
-      : Promise.resolve();
+    return String(this.state.active) === key ? this.relock() : Promise.resolve();
   };
 
   /** Sets what asks the PIN for a locked record (the app's prompt); null: nothing asks. */

@@ -1,7 +1,7 @@
 import { memoryPlatform } from '@/platform/memory';
 import { slowHash } from '@/platform/slow-hash';
 
-import { PIN_KEY, PinLock, readStoredPin, TRIES, UNLOCKED_FOR, WAIT } from '../pin';
+import { PIN_KEY, PinLock, readStoredPin, TRIES, TRIES_KEY, UNLOCKED_FOR, WAIT } from '../pin';
 
 const T0 = Date.UTC(2026, 5, 10, 12, 0);
 
@@ -89,6 +89,54 @@ describe('the parental PIN', () => {
     expect(other.waitLeft()).toBe(30);
     jest.setSystemTime(Date.now() + WAIT);
     expect(await other.verify('1357')).toBe('ok');
+  });
+
+  it('a restart keeps the wrong tries and the wait they caused', async () => {
+    const { lock, platform, make } = setUp();
+    await lock.start();
+    await lock.setPin('1357', '1357');
+    const restart = async () => {
+      const next = make();
+      await next.start();
+      return next;
+    };
+    let run = await restart();
+    for (let i = 1; i <= 3; i++) expect(await run.verify('0000')).toBe('wrong');
+    run = await restart();
+    expect(run.getState().failures).toBe(3);
+    expect(await run.verify('0000')).toBe('wrong');
+    expect(await run.verify('0000')).toBe('wait');
+
+    run = await restart();
+    expect(run.waitLeft()).toBe(30);
+    expect(await run.verify('1357')).toBe('wait');
+    jest.setSystemTime(T0 + 10_000);
+    run = await restart();
+    expect(run.waitLeft()).toBe(20);
+    jest.setSystemTime(T0 + WAIT);
+    expect(await run.verify('1357')).toBe('ok');
+    expect(await platform.secure.get(TRIES_KEY)).toBeNull();
+    run = await restart();
+    expect([run.getState().failures, run.waitLeft()]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a damaged entry counts no tries', '{broken', 0, 0],
+    [
+      'a wait from a clock turned back is at most 30 seconds',
+      '{"failures":0,"waitUntil":9e15}',
+      0,
+      30,
+    ],
+    ['more tries than there are count as one short of the wait', '{"failures":99}', TRIES - 1, 0],
+  ])('stored tries: %s', async (_name, text, failures, wait) => {
+    const { lock, platform, make } = setUp();
+    await lock.start();
+    await lock.setPin('1357', '1357');
+    await platform.secure.set(TRIES_KEY, text);
+    const run = make();
+    await run.start();
+    expect([run.getState().failures, run.waitLeft()]).toEqual([failures, wait]);
   });
 
   it('changing and removing take an unlocked PIN; a damaged entry reads as none', async () => {

@@ -1,0 +1,97 @@
+// Locked groups behind the parental PIN, in German: left out without a PIN; with one, shown
+// last with a padlock and asking the PIN before a channel of theirs plays (a wrong try first);
+// left out again once the PIN is removed.
+import type { Page } from '@playwright/test';
+
+import type { Key } from '../src/core/i18n';
+import { DICTIONARIES } from '../src/core/i18n/dictionaries';
+import { expect, test } from './fixtures';
+import { button, field, heading, openTab } from './steps';
+
+const german: Readonly<Record<string, string>> = DICTIONARIES.de;
+const de = (key: Key, values: Record<string, string | number> = {}) =>
+  (german[key] ?? key).replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+
+const LOCKED = `Adult 18+, ${de('Locked')}`;
+const sheet = (page: Page) => page.getByRole('dialog');
+const pin = (page: Page) => sheet(page).getByLabel(de('PIN'), { exact: true });
+const row = (page: Page, start: string) =>
+  page.getByRole('button', { name: new RegExp(`^${start}`) });
+
+async function type(page: Page, digits: string, prompt: Key): Promise<void> {
+  await expect(sheet(page).getByText(de(prompt), { exact: true })).toBeVisible();
+  await pin(page).fill(digits);
+}
+
+/** The group chips of the list layout, in order. */
+const chips = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .first()
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
+
+test('locked groups show last behind the PIN and ask it before they play @wide', async ({
+  page,
+  world,
+  shot,
+  pinned,
+}) => {
+  void pinned;
+  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
+  await page.goto('/');
+  await button(page, de('Continue as guest')).click();
+  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
+  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
+  await button(page, de('Connect')).click();
+  await expect(heading(page, de('TV Channels'))).toBeVisible();
+
+  await openTab(page, de('Settings'));
+  await row(page, de('List')).click();
+  await openTab(page, de('TV Channels'));
+  await expect(page.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();
+  expect(await chips(page)).not.toContain(LOCKED);
+
+  await openTab(page, de('Settings'));
+  await button(page, de('Set a PIN')).click();
+  await type(page, '1234', 'Enter a 4-digit PIN');
+  await type(page, '1234', 'Enter the PIN again');
+  await expect(sheet(page)).toBeHidden();
+  // Setting it unlocks for a quarter of an hour; past that the PIN is asked again.
+  await page.clock.fastForward('16:00');
+
+  await openTab(page, de('TV Channels'));
+  await expect(page.getByRole('tab', { name: LOCKED, exact: true })).toBeVisible();
+  expect((await chips(page)).at(-1)).toBe(LOCKED);
+  await page.getByRole('tab', { name: LOCKED, exact: true }).click();
+  const late = page.getByRole('button', { name: new RegExp(`^Late Night.*${de('Locked')}$`) });
+  await expect(late).toBeVisible();
+  await shot('locked-group');
+
+  await late.click();
+  await type(page, '0000', 'Enter your PIN');
+  await expect(sheet(page).getByText(de('Wrong PIN. {n} tries left.', { n: 4 }))).toBeVisible();
+  await expect(page).not.toHaveURL(/\/player/);
+  await shot('locked-pin');
+  await type(page, '1234', 'Enter your PIN');
+  await expect(page).toHaveURL(/\/player/);
+  await page.goBack();
+
+  // Searching finds it too, after the open hits, and needs no PIN again while unlocked.
+  await openTab(page, de('Search'));
+  await page.getByRole('searchbox').fill('Late');
+  await page
+    .getByRole('button', { name: new RegExp(`^Late Night.*${de('Locked')}$`) })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/player/);
+  await page.goBack();
+
+  await openTab(page, de('Settings'));
+  await button(page, de('Remove PIN')).click();
+  await type(page, '1234', 'Enter your current PIN');
+  await expect(button(page, de('Set a PIN'))).toBeVisible();
+  await openTab(page, de('TV Channels'));
+  await expect(page.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: LOCKED, exact: true })).toHaveCount(0);
+});
