@@ -95,3 +95,53 @@ test('locked groups show last behind the PIN and ask it before they play @wide',
   await expect(page.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: LOCKED, exact: true })).toHaveCount(0);
 });
+
+test('groups are locked and unlocked on the phone, behind the PIN once one is set @wide', async ({
+  page,
+  world,
+  shot,
+  pinned,
+}) => {
+  void pinned;
+  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
+  await page.goto('/');
+  await button(page, de('Continue as guest')).click();
+  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
+  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
+  await button(page, de('Connect')).click();
+  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  await openTab(page, de('Settings'));
+  await row(page, de('List')).click();
+
+  // Without a PIN the list opens at once; locking a group hides it.
+  await button(page, de('Locked groups')).click();
+  await expect(heading(page, de('Locked groups'))).toBeVisible();
+  const lockSwitch = (group: string) =>
+    page.getByRole('switch', { name: de('Lock {group}', { group }) });
+  await expect(lockSwitch('Adult 18+')).toBeChecked();
+  await expect(lockSwitch('Sport')).not.toBeChecked();
+  await lockSwitch('Sport').click();
+  await expect(page.getByText(de('Changed on this phone'))).toBeVisible();
+  await shot('locked-groups');
+  await button(page, de('Back')).click();
+  await openTab(page, de('TV Channels'));
+  await expect(page.getByRole('tab', { name: 'News', exact: true })).toBeVisible();
+  expect(await chips(page)).not.toContain('Sport');
+
+  // With a PIN the list asks for it first; the phone's unlock of the adult group wins.
+  await openTab(page, de('Settings'));
+  await button(page, de('Set a PIN')).click();
+  await type(page, '1234', 'Enter a 4-digit PIN');
+  await type(page, '1234', 'Enter the PIN again');
+  await expect(sheet(page)).toBeHidden();
+  await page.clock.fastForward('16:00');
+  await button(page, de('Locked groups')).click();
+  await type(page, '1234', 'Enter your PIN');
+  await expect(sheet(page)).toBeHidden();
+  await lockSwitch('Adult 18+').click();
+  await expect(lockSwitch('Adult 18+')).not.toBeChecked();
+  await button(page, de('Back')).click();
+  await openTab(page, de('TV Channels'));
+  await expect(page.getByRole('tab', { name: 'Adult 18+', exact: true })).toBeVisible();
+  expect((await chips(page)).at(-1)).toBe(`Sport, ${de('Locked')}`);
+});

@@ -372,4 +372,10 @@ export const fr: Dictionary = {
   'The PIN could not be saved.': 'Le code n’a pas pu être enregistré.',
   'Enter your PIN': 'Saisissez votre code',
   Locked: 'Verrouillé',
+  'Locked groups': 'Groupes verrouillés',
+  'Locked groups ask for the PIN before they play.': 'Les groupes verrouillés demandent le code avant la lecture.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Les groupes verrouillés sont masqués. Définissez un code pour les regarder après l’avoir saisi.',
+  'This playlist has no groups yet.': 'Cette playlist n’a pas encore de groupes.',
+  'Changed on this phone': 'Modifié sur ce téléphone',
+  'Lock {group}': 'Verrouiller {group}',
 };

@@ -308,6 +308,12 @@ export const KEYS = [
   'The PIN could not be saved.',
   'Enter your PIN',
   'Locked',
+  'Locked groups',
+  'Locked groups ask for the PIN before they play.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.',
+  'This playlist has no groups yet.',
+  'Changed on this phone',
+  'Lock {group}',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -365,4 +365,10 @@ export const sr: Dictionary = {
   'The PIN could not be saved.': 'PIN nije sačuvan.',
   'Enter your PIN': 'Unesite PIN',
   Locked: 'Zaključano',
+  'Locked groups': 'Zaključane grupe',
+  'Locked groups ask for the PIN before they play.': 'Zaključane grupe traže PIN pre reprodukcije.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Zaključane grupe su skrivene. Postavite PIN da biste ih gledali nakon unosa PIN-a.',
+  'This playlist has no groups yet.': 'Ova lista još nema grupa.',
+  'Changed on this phone': 'Promenjeno na ovom telefonu',
+  'Lock {group}': 'Zaključaj: {group}',
 };

@@ -44,6 +44,7 @@ const PATHS: [string, string][] = [
   ['/playlists', '/playlists'],
   ['/setup', '/setup'],
   ['/language', '/language'],
+  ['/locked-groups', '/locked-groups'],
   ['/player', '/'],
   ['/welcome', '/welcome'],
 ];

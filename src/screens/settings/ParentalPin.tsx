@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { t } from '@/core/i18n';
@@ -11,6 +12,8 @@ export function ParentalPin() {
   const { hasPin } = usePinState();
   const [task, setTask] = useState<PinTask | null>(null);
   if (hasPin === null) return null;
+  // The screen asks the PIN itself when one is set, however it is reached.
+  const openGroups = () => router.push('/locked-groups');
   return (
     <Group title={t('PARENTAL PIN')}>
       {hasPin ? (
@@ -25,16 +28,14 @@ export function ParentalPin() {
             title={t('Remove PIN')}
             onPress={() => setTask('remove')}
             danger
-            last
           />
+          <Row icon="albums-outline" title={t('Locked groups')} onPress={openGroups} last />
         </>
       ) : (
-        <Row
-          icon="lock-closed-outline"
-          title={t('Set a PIN')}
-          onPress={() => setTask('set')}
-          last
-        />
+        <>
+          <Row icon="lock-closed-outline" title={t('Set a PIN')} onPress={() => setTask('set')} />
+          <Row icon="albums-outline" title={t('Locked groups')} onPress={openGroups} last />
+        </>
       )}
       {task ? (
         <PinSheet task={task} onDone={() => setTask(null)} onClose={() => setTask(null)} />

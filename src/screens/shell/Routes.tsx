@@ -30,6 +30,7 @@ export function Routes() {
         <Stack.Screen name="playlists" />
         <Stack.Screen name="setup" />
         <Stack.Screen name="language" />
+        <Stack.Screen name="locked-groups" />
         <Stack.Screen name="guide-channel" />
         <Stack.Screen
           name="player"

@@ -1,0 +1,3 @@
+import { LockedGroups } from '@/screens/LockedGroups';
+
+export default LockedGroups;
