@@ -1,11 +1,23 @@
 // In every interface language, at phone width, the app's own texts in buttons, tabs, segments,
 // rows and alert actions show whole: no ellipsis, no clipped line, nothing beyond its control.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers/account';
+import { PANEL_ACCOUNT } from '../peers/catalogue';
+import { SLOW_MEDIA } from '../peers/provider';
 import { KEYS, NAMES, type Key, type Language } from '../src/core/i18n';
 import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { expect, test } from './fixtures';
-import { button, dialog, guestWithPanel, scrollTo } from './steps';
+import {
+  button,
+  connect,
+  dialog,
+  field,
+  fillXtream,
+  guestWithPanel,
+  railHead,
+  scrollTo,
+} from './steps';
 
 const LANGUAGES = Object.keys(NAMES) as Language[];
 
@@ -174,6 +186,160 @@ for (const lang of LANGUAGES) {
     await expect(page.getByRole('img', { name: 'KIVO' })).toBeVisible();
     await check(page, lang, 'Welcome from Settings', found);
 
+    expect(found).toEqual([]);
+  });
+}
+
+// Inactive tabs and the screens under the top one stay in the page, hidden from assistive
+// technology; controls are looked for outside them.
+const SHOWN = ':not([aria-hidden="true"], [aria-hidden="true"] *)';
+const shownButton = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('button', { name, exact: true }).and(page.locator(SHOWN));
+
+const moviePath = (id: number, extension: string) =>
+  `/movie/${PANEL_ACCOUNT.username}/${encodeURIComponent(PANEL_ACCOUNT.password)}/${id}.${extension}`;
+
+/** The title screen of a film of the VOD tab's "Action" rail. */
+async function openFilm(page: Page, name: string): Promise<void> {
+  await tabAt(page, 1).click();
+  const poster = page
+    .getByRole('button', { name, exact: true })
+    .and(page.locator(':not([data-testid="hero"] *, [aria-hidden="true"] *)'))
+    .first();
+  await scrollTo(page, poster);
+  await poster.click();
+  await expect(page).toHaveURL(/\/title\//);
+}
+
+/** Opens a row of the player's More menu, showing the controls first when they have gone. */
+async function playerMenu(page: Page, lang: Language, row?: Key): Promise<void> {
+  const player = page.getByTestId('player');
+  const more = player.getByRole('button', { name: say(lang, 'More'), exact: true });
+  if (!(await more.isVisible())) {
+    await player
+      .getByRole('button', { name: say(lang, 'Show or hide controls'), exact: true })
+      .click();
+  }
+  await more.click();
+  if (row) await page.getByRole('menuitem', { name: say(lang, row), exact: true }).click();
+}
+
+// The shade around the sheet, pressed where the sheet is not.
+const closeMenu = (page: Page, lang: Language) =>
+  shownButton(page, say(lang, 'Close menu'))
+    .first()
+    .click({ position: { x: 5, y: 5 } });
+
+for (const lang of LANGUAGES) {
+  test(`the player’s, Category’s, Playlists’ and Downloads’ texts show whole in ${NAMES[lang]}`, async ({
+    page,
+    world,
+    shot,
+  }) => {
+    test.setTimeout(150_000);
+    const found: string[] = [];
+    const shots = lang === 'de' || lang === 'mk';
+    // Downloads read the provider's files from the page; one of them comes slowly, to be paused.
+    if (!world.provider.webOrigins.includes(world.origin))
+      world.provider.webOrigins.push(world.origin);
+    const slow = { path: moviePath(9002, 'mkv'), flag: SLOW_MEDIA };
+    world.provider.faults.push(slow);
+    try {
+      // Signed in with the demo account: the choice of its playlists.
+      await page.goto('/');
+      await field(page, 'Email').fill(DEMO_EMAIL);
+      await field(page, 'Password').fill(DEMO_PASSWORD);
+      await button(page, 'Sign in').click();
+      await expect(page.getByRole('checkbox')).toHaveCount(2);
+      await speak(page, lang);
+      await page.reload();
+      await page.getByRole('checkbox', { name: 'KIVO Sample', exact: true }).click();
+      await check(page, lang, 'Playlists', found);
+      if (shots) await shot(`playlists-${lang}`);
+      await button(page, say(lang, 'Continue with {n}').replace('{n}', '1')).click();
+      await expect(page.getByRole('tab')).toHaveCount(6);
+
+      // The sample panel added on the phone, for its films, series and guide.
+      await speak(page, 'en');
+      await page.goto('/setup');
+      await fillXtream(page, { host: world.provider.sources.xtreamHost });
+      await connect(page);
+      await speak(page, lang);
+      await page.reload();
+      await expect(page.getByRole('tab')).toHaveCount(6);
+
+      // A category, and one with nothing in it.
+      await tabAt(page, 1).click();
+      await scrollTo(page, railHead(page, 'Action'));
+      await shownButton(page, 'Action').first().click();
+      await expect(page).toHaveURL(/\/category/);
+      await check(page, lang, 'Category', found);
+      if (shots) await shot(`category-${lang}`);
+      await page.goto('/category?mode=vod&group=%3Afavorites');
+      await expect(
+        page.getByText(say(lang, 'Nothing in this category yet.'), { exact: true }),
+      ).toBeVisible();
+      await check(page, lang, 'Category, empty', found);
+      await page.goto('/');
+      await expect(page.getByRole('tab')).toHaveCount(6);
+
+      // Two downloads: one stored, one paused on its way.
+      await openFilm(page, 'The Long Night');
+      await shownButton(page, say(lang, 'Download')).click();
+      await expect(shownButton(page, say(lang, 'Downloaded'))).toBeVisible({ timeout: 15_000 });
+      await shownButton(page, say(lang, 'Back')).click();
+      await openFilm(page, 'Harbour Lights');
+      await shownButton(page, say(lang, 'Download')).click();
+      await shownButton(page, say(lang, 'Back')).click();
+      await tabAt(page, 3).click();
+      await shownButton(page, say(lang, 'Pause download')).click();
+      await expect(shownButton(page, say(lang, 'Resume download'))).toBeVisible();
+      await check(page, lang, 'Downloads rows', found);
+      if (shots) await shot(`downloads-${lang}`);
+      for (const [action, keep] of [
+        ['Delete download', 'Keep'],
+        ['Cancel download', 'Keep'],
+      ] as const) {
+        await shownButton(page, say(lang, action)).first().click();
+        await expect(dialog(page)).toBeVisible();
+        await check(page, lang, `Downloads, ${action} dialog`, found);
+        await dialog(page)
+          .getByRole('button', { name: say(lang, keep), exact: true })
+          .click();
+        await expect(dialog(page)).toHaveCount(0);
+      }
+
+      // The stored film in the player: its controls and the More menu with its panels.
+      await page
+        .getByRole('button', { name: /, 1 MB$/ })
+        .and(page.locator(SHOWN))
+        .click();
+      await expect(page.getByTestId('player')).toBeVisible();
+      await playerMenu(page, lang);
+      await check(page, lang, 'Player, film controls and More', found);
+      if (shots) await shot(`player-more-${lang}`);
+      for (const row of ['Playback speed', 'Sleep timer'] as const) {
+        await closeMenu(page, lang);
+        await playerMenu(page, lang, row);
+        await check(page, lang, `Player, ${row}`, found);
+      }
+      await closeMenu(page, lang);
+      await page.goBack();
+
+      // A live channel: the player's info layout, its controls and the guide sheet.
+      await tabAt(page, 0).click();
+      await shownButton(page, 'KIVO News HD').first().click();
+      await expect(page.getByTestId('player')).toBeVisible();
+      await check(page, lang, 'Player, live', found);
+      await playerMenu(page, lang);
+      await check(page, lang, 'Player, live More', found);
+      await page.getByRole('menuitem', { name: say(lang, 'TV guide'), exact: true }).click();
+      await expect(page.getByRole('tab').first()).toBeVisible();
+      await check(page, lang, 'Guide sheet', found);
+      if (shots) await shot(`guide-sheet-${lang}`);
+    } finally {
+      world.provider.faults.splice(world.provider.faults.indexOf(slow), 1);
+    }
     expect(found).toEqual([]);
   });
 }

@@ -28,7 +28,7 @@ export const sq: Dictionary = {
   'Next episode': 'Episodi tjetër',
   'Next Channel': 'Kanali i radhës',
   'Next Episode': 'Episodi i radhës',
-  LIVE: 'DREJTPËRDREJT',
+  LIVE: 'DIREKT',
   Auto: 'Automatike',
   'Shows the whole description': 'Shfaq të gjithë përshkrimin',
   'more...': 'më shumë...',

@@ -45,7 +45,11 @@ export const GuideRow = memo(function GuideRow({
 
   const content = (
     <>
-      <Text style={[styles.time, live && styles.live, faint && styles.faint]} numberOfLines={1}>
+      {/* "LIVE" is two words in some languages: it may take a second line of the column. */}
+      <Text
+        style={[styles.time, live && styles.live, faint && styles.faint]}
+        numberOfLines={live ? 2 : 1}
+      >
         {time}
       </Text>
       <View style={styles.body}>
@@ -122,7 +126,7 @@ const styles = StyleSheet.create({
   bell: { width: 36, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   time: { width: 62, color: C.dim, fontSize: 14, fontWeight: '600', paddingTop: 1 },
-  live: { color: C.red, fontWeight: '800', letterSpacing: 0.5 },
+  live: { color: C.red, fontSize: 12, lineHeight: 16, fontWeight: '800', letterSpacing: 0.3 },
   faint: { color: C.faint },
   body: { flex: 1, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
