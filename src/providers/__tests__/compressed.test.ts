@@ -251,7 +251,10 @@ describe('pieces of a body with text past Latin-1', () => {
         const text = lines.join('\n');
         // One slice of the reader's, so that every cut is its own.
         fc.pre(new TextEncoder().encode(text).length <= 1 << 16);
-        const pieces = readBytes(new TextEncoder().encode(text), 'text/xml', 1 << 24);
+        const bytes = new TextEncoder().encode(text);
+        // A body read to be joined is not cut.
+        expect(readBytes(bytes, 'text/xml', 1 << 24)).toEqual(text === '' ? [] : [text]);
+        const pieces = readBytes(bytes, 'text/xml', 1 << 24, true);
         expect(pieces.join('')).toBe(text);
         if (pieces.length === 1) return;
         for (const piece of pieces.slice(0, -1)) expect(piece.endsWith('\n')).toBe(true);
@@ -279,7 +282,7 @@ describe('pieces of a body with text past Latin-1', () => {
     }
     items.push('</tv>');
     const text = items.join('\n');
-    const pieces = readBytes(new TextEncoder().encode(text), 'text/xml', 1 << 24);
+    const pieces = readBytes(new TextEncoder().encode(text), 'text/xml', 1 << 24, true);
     expect(pieces.length).toBeGreaterThan(1);
     const whole = indexXmltv(text);
     const parts = indexXmltvParts(pieces);

@@ -30,6 +30,8 @@ const GUIDE_BODY: DocumentRules = {
   limit: MAX_GUIDE_BYTES,
   tooLarge: () => fail('INVALID_EPG', 'guideTooLarge'),
   invalid: () => fail('INVALID_EPG', 'notXmltv'),
+  // The index keeps the pieces it reads from.
+  keepsPieces: true,
 };
 
 function valid(addresses: readonly unknown[]): string[] {

@@ -215,11 +215,18 @@ export interface BodyReader {
 /**
  * A reader of a body's bytes. Whether it is gzip is told by its first two bytes alone, so a
  * compressed file is read as one whatever its address or type says, and a plain one as text.
+ * With `piecesKept`, Latin-1 lines of pieces past Latin-1 become pieces of their own.
  */
-export function bodyReader(contentType: string | null | undefined, limit: number): BodyReader {
+export function bodyReader(
+  contentType: string | null | undefined,
+  limit: number,
+  piecesKept = false,
+): BodyReader {
   const decode = decoderFor(charsetOf(contentType));
-  // Only the platform's decoder gives Latin-1 pieces one byte a character.
-  const copy = (globalThis as { TextDecoder?: unknown }).TextDecoder ? lineCopier() : null;
+  // Only the platform's decoder gives Latin-1 pieces one byte a character, and only pieces
+  // kept as they are gain by it.
+  const copy =
+    piecesKept && (globalThis as { TextDecoder?: unknown }).TextDecoder ? lineCopier() : null;
   const parts: string[] = [];
   let size = 0;
   let head: Uint8Array | null = new Uint8Array(0);
@@ -297,8 +304,9 @@ export function readBytes(
   bytes: Uint8Array,
   contentType: string | null | undefined,
   limit: number,
+  piecesKept = false,
 ): string[] {
-  const reader = bodyReader(contentType, limit);
+  const reader = bodyReader(contentType, limit, piecesKept);
   // Slices keep each decoded piece, and the memory it takes at once, small; Node's decoder gives
   // a piece of a megabyte two bytes a character even when it is ASCII.
   const SLICE = 1 << 16;

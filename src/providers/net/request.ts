@@ -25,6 +25,12 @@ export interface DocumentRules {
   tooLarge: () => ProviderError;
   /** The failure of a body that is not what it says (a broken gzip stream). */
   invalid: () => ProviderError;
+  /**
+   * Whether the pieces are kept as they come (a guide's index keeps them): their Latin-1 lines
+   * are then cut into pieces of their own, one byte a character. A body joined into one text
+   * gains nothing by it.
+   */
+  keepsPieces?: boolean;
 }
 
 export interface RequestSettings {
@@ -150,7 +156,7 @@ function documentBody(
   const bytes = asked ? asBytes(xhr.response) : null;
   if (bytes) {
     try {
-      return readBytes(bytes, type, rules.limit);
+      return readBytes(bytes, type, rules.limit, rules.keepsPieces === true);
     } catch (error) {
       if (error instanceof BodyError && error.reason === 'tooLarge') return rules.tooLarge();
       return rules.invalid();
@@ -236,6 +242,7 @@ function request(
       if (rules) {
         if ('documentLimit' in x) {
           x.documentLimit = rules.limit;
+          if ('documentPiecesKept' in x) x.documentPiecesKept = rules.keepsPieces === true;
         } else {
           if (bytes) {
             try {

@@ -23,6 +23,8 @@ export interface XhrLike {
    * fails with `bodyFailure`.
    */
   documentLimit?: number;
+  /** Set with `documentLimit`: the document's pieces are kept as they come (`bodyReader`). */
+  documentPiecesKept?: boolean;
   readonly bodyFailure?: 'tooLarge' | 'corrupt' | null;
   onprogress?: ((event: { loaded: number }) => void) | null;
   onload: (() => void) | null;
@@ -67,13 +69,14 @@ async function readParts(response: Response, isDone: () => boolean): Promise<str
 async function readDocument(
   response: Response,
   limit: number,
+  piecesKept: boolean,
   isDone: () => boolean,
 ): Promise<string[] | null> {
   const declared = Number(response.headers.get('content-length'));
   const type = response.headers.get('content-type');
   // A plain body's declared length is its size; a compressed one's says nothing of it.
   if (declared > limit && !typeSaysGzip(type)) throw new BodyError('tooLarge');
-  const body = bodyReader(type, limit);
+  const body = bodyReader(type, limit, piecesKept);
   const reader = response.body?.getReader();
   try {
     while (reader) {
@@ -101,6 +104,7 @@ export class FetchXhr implements XhrLike {
   statusText = '';
   responseParts: readonly string[] = [];
   documentLimit = 0;
+  documentPiecesKept = false;
   bodyFailure: 'tooLarge' | 'corrupt' | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -176,7 +180,7 @@ export class FetchXhr implements XhrLike {
       const isDone = () => this.done;
       const parts =
         this.documentLimit > 0 && response.ok
-          ? await readDocument(response, this.documentLimit, isDone)
+          ? await readDocument(response, this.documentLimit, this.documentPiecesKept, isDone)
           : await readParts(response, isDone);
       if (parts === null || this.done) return;
       this.status = response.status;
