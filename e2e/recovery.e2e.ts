@@ -4,11 +4,13 @@
 // browser's Back leaves live full screen before it leaves the player.
 import type { Locator, Page } from '@playwright/test';
 
+import { DEMO_EMAIL, DEMO_PASSWORD, type StoredPlaylist } from '../peers/account';
 import { CHANNELS, PANEL_ACCOUNT } from '../peers/catalogue';
 import type { Fault } from '../peers/http';
 import { expect, test, type World } from './fixtures';
 import {
   button,
+  catalogueStored,
   chooseKind,
   connect,
   field,
@@ -301,3 +303,70 @@ test.describe('in German', () => {
     }
   });
 });
+
+for (const [what, change, restarts] of [
+  // The refreshed account differs, so the playlists are read again: the one playing comes back
+  // as an equal copy of its record.
+  [
+    'renames another playlist: the stream goes on',
+    (lists: StoredPlaylist[]) => (lists.find((p) => p.id === 2)!.name = 'KIVO Sample Archive'),
+    false,
+  ],
+  [
+    'moves the playing playlist to a new address: the stream opens again',
+    (lists: StoredPlaylist[]) => {
+      const sample = lists.find((p) => p.id === 1)!;
+      sample.url = `${sample.url}?moved=1`;
+    },
+    true,
+  ],
+] as const) {
+  test(`a background refresh of the account that ${what}${restarts ? '' : ' @wide'}`, async ({
+    page,
+    world,
+  }) => {
+    await page.goto('/');
+    await field(page, 'Email').fill(DEMO_EMAIL);
+    await field(page, 'Password').fill(DEMO_PASSWORD);
+    await button(page, 'Sign in').click();
+    await page.getByRole('checkbox', { name: 'KIVO Sample', exact: true }).click();
+    await button(page, 'Continue with 1').click();
+    await expect(button(page, 'KIVO News HD')).toBeVisible();
+    await catalogueStored(page);
+
+    // The next start shows the stored account at once and refreshes it in the background, here
+    // while the channel plays.
+    const lists = world.account.playlistsOf(DEMO_EMAIL);
+    const kept = lists.map((p) => ({ ...p }));
+    const PLAYLISTS = '/api/v1/tv/playlists';
+    world.account.faults.push({ path: PLAYLISTS, delayMs: 6000, times: 1 });
+    try {
+      change(lists);
+      const from = world.account.requests.length;
+      await page.reload();
+      await open(page, 'KIVO News HD');
+      await playing(page);
+      await expect
+        .poll(() => world.account.requests.slice(from).filter((r) => r.path === PLAYLISTS).length)
+        .toBeGreaterThan(0);
+      // A stream opened again loads its source afresh, which the video element announces.
+      await page.evaluate(() => {
+        const seen = window as unknown as { loads: number };
+        seen.loads = 0;
+        document.addEventListener('loadstart', () => (seen.loads += 1), true);
+      });
+      const loads = () => page.evaluate(() => (window as unknown as { loads: number }).loads);
+      if (restarts) {
+        await expect.poll(loads, { timeout: 15_000 }).toBeGreaterThan(0);
+      } else {
+        await page.waitForTimeout(8000);
+        expect(await loads()).toBe(0);
+      }
+      await playing(page);
+      await expect(player(page).getByText(/could not|did not answer/)).toHaveCount(0);
+    } finally {
+      world.account.faults.length = 0;
+      lists.splice(0, lists.length, ...kept);
+    }
+  });
+}

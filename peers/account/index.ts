@@ -50,6 +50,8 @@ export interface AccountPeer {
   webOrigins: string[];
   /** Ends one token, or every device token when none is named. */
   revoke(token?: string): void;
+  /** An account's stored playlists, changed in place as the web dashboard would. */
+  playlistsOf(email: string): StoredPlaylist[];
   close(): Promise<void>;
 }
 
@@ -159,6 +161,7 @@ export async function startAccountPeer(options: AccountPeerOptions = {}): Promis
     faults: peer.faults,
     settings,
     revoke: (token) => state.revoke(token),
+    playlistsOf: (email) => state.playlistsOf(email),
     close: () => peer.close(),
   };
 }

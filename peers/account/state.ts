@@ -187,6 +187,11 @@ export class AccountState {
     return pairing.deviceToken;
   }
 
+  /** An account's stored playlists, for a test to change as the web dashboard would. */
+  playlistsOf(email: string): StoredPlaylist[] {
+    return this.accounts.get(email.toLowerCase())?.playlists ?? [];
+  }
+
   playlists(owner: Owner): StoredPlaylist[] {
     if (owner.kind !== 'account') return [];
     return this.accounts.get(owner.id.toLowerCase())?.playlists ?? [];

@@ -3,6 +3,7 @@ import {
   details,
   seasons,
   titleDetails,
+  type AccountOptions,
   type ProviderAccount,
   type TitleDetails,
 } from './sources/details';
@@ -36,7 +37,7 @@ export interface Engine {
   load(playlist: Maybe<Playlist>, remote?: LiveRemote | null): Promise<LiveCatalogue>;
   loadVod(playlist: Maybe<Playlist>): Promise<VodCatalogue>;
   getEpg(channel: Maybe<Channel>, playlist: Maybe<Playlist>, day?: string): Promise<Programme[]>;
-  details(playlist: Maybe<Playlist>): Promise<ProviderAccount | null>;
+  details(playlist: Maybe<Playlist>, options?: AccountOptions): Promise<ProviderAccount | null>;
   seasons(title: Maybe<Item>, playlist: Maybe<Playlist>): Promise<Season[]>;
   titleDetails(title: Maybe<Item>, playlist: Maybe<Playlist>): Promise<TitleDetails>;
   resolveStream(
@@ -82,7 +83,7 @@ export function create(options: EngineOptions = {}): Engine {
     load: (playlist, remote) => load(ctx, playlist, remote),
     loadVod: (playlist) => loadVod(ctx, playlist),
     getEpg: (channel, playlist, day) => getEpg(ctx, channel, playlist, day),
-    details: (playlist) => details(ctx, playlist),
+    details: (playlist, options) => details(ctx, playlist, options),
     seasons: (title, playlist) => seasons(ctx, title, playlist),
     titleDetails: (title, playlist) => titleDetails(ctx, title, playlist),
     resolveStream: (item, playlist, opts) => resolveStream(ctx, item, playlist, opts),

@@ -66,4 +66,10 @@ export { MAX_GUIDE_BYTES } from './guide/guide';
 export { nameKey, matchChannel, guideLookup } from './guide/match';
 export type { GuideMatch, MatchStep, MatchSubject, GuideNames } from './guide/match';
 export type { GuideChannel, GuideReport } from './guide/matching';
-export type { TitleDetails, ProviderAccount, CastMember, Trailer } from './sources/details';
+export type {
+  TitleDetails,
+  ProviderAccount,
+  AccountOptions,
+  CastMember,
+  Trailer,
+} from './sources/details';

@@ -81,7 +81,9 @@ function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit
     diagnose: (ask) =>
       diagnose(ask, {
         status: streamStatus,
-        account: async (playlist) => (await latest.catalog.providers.details?.(playlist)) ?? null,
+        // Only the connection count: the catalogue sizes would read the whole on-demand lists.
+        account: async (playlist) =>
+          (await latest.catalog.providers.details?.(playlist, { counts: false })) ?? null,
       }),
     onExit: () => {
       // A screen that is already going away must not navigate again.

@@ -252,6 +252,23 @@ describe('provider account details', () => {
     expect(account!.movies).toBeGreaterThan(0);
   });
 
+  it('leaves the catalogue sizes out when asked, without reading the on-demand lists', async () => {
+    const from = peer.requests.length;
+    const account = await create().details(
+      {
+        id: 'local-x',
+        type: 'xtream',
+        host: peer.origin,
+        username: 'kivo',
+        password: 'demo pass&1',
+      },
+      { counts: false },
+    );
+    expect(account).toMatchObject({ maxConnections: 2, movies: null, series: null });
+    const actions = peer.requests.slice(from).map((r) => r.action);
+    expect(actions).toEqual([null]);
+  });
+
   it('reads a portal account and gives null for M3U sources', async () => {
     const account = await create().details({
       id: 'local-s',

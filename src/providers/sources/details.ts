@@ -282,10 +282,20 @@ function catalogueCount(
   return pending;
 }
 
+export interface AccountOptions {
+  /**
+   * False leaves out the catalogue sizes (null), which a panel gives only with its whole
+   * on-demand lists: for an answer that is wanted at once, such as a failed stream's
+   * connection count.
+   */
+  counts?: boolean;
+}
+
 /** The provider account: expiry, connections, formats, message and catalogue sizes. */
 export async function details(
   ctx: EngineContext,
   playlist: Playlist | null | undefined,
+  options: AccountOptions = {},
 ): Promise<ProviderAccount | null> {
   await Promise.resolve();
   if (!playlist || typeof playlist !== 'object' || playlistIdText(playlist) === '') {
@@ -310,10 +320,11 @@ export async function details(
     };
   }
   if (resolved.type !== 'xtream') return null;
+  const counted = options.counts !== false;
   const [answer, movies, series] = await Promise.all([
     ctx.json(resolved, xtreamUrl(resolved)),
-    catalogueCount(ctx, resolved, 'get_vod_streams'),
-    catalogueCount(ctx, resolved, 'get_series'),
+    counted ? catalogueCount(ctx, resolved, 'get_vod_streams') : null,
+    counted ? catalogueCount(ctx, resolved, 'get_series') : null,
   ]);
   const user = rowOf(rowOf(answer).user_info);
   const server = rowOf(rowOf(answer).server_info);
