@@ -84,7 +84,20 @@ function cutTexts(page: Page, lang: Language): Promise<Cut[]> {
       const outer = control.getBoundingClientRect();
       const left = Math.max(inner.left, glyphs.left);
       const right = Math.min(inner.right, glyphs.right);
-      const room = control.getAttribute('role') === 'tab' ? 2 : 0;
+      // Tab labels keep clear of a neighbouring tab that touches their cell.
+      const touching = (other: Element) => {
+        const box = other.getBoundingClientRect();
+        return (
+          other !== control &&
+          Math.abs(box.top - outer.top) < 1 &&
+          (Math.abs(box.left - outer.right) < 1 || Math.abs(box.right - outer.left) < 1)
+        );
+      };
+      const room =
+        control.getAttribute('role') === 'tab' &&
+        Array.from(document.querySelectorAll('[role="tab"]')).some(touching)
+          ? 2
+          : 0;
       if (left < outer.left + room - 0.5 || right > outer.right - room + 0.5)
         cuts.push({ text, why: 'wider than its control' });
     }
@@ -337,6 +350,25 @@ for (const lang of LANGUAGES) {
       await expect(page.getByRole('tab').first()).toBeVisible();
       await check(page, lang, 'Guide sheet', found);
       if (shots) await shot(`guide-sheet-${lang}`);
+      await page.goto('/');
+      await expect(page.getByRole('tab')).toHaveCount(6);
+
+      // A series' title screen, then its second episode, short enough to show "Up next" at once.
+      await tabAt(page, 1).click();
+      await scrollTo(page, railHead(page, 'Drama Series'));
+      await page
+        .getByRole('button', { name: 'Northern Station', exact: true })
+        .and(page.locator(':not([data-testid="hero"] *, [aria-hidden="true"] *)'))
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/title\//);
+      await check(page, lang, 'Series', found);
+      await shownButton(page, say(lang, 'Play episode {n}').replace('{n}', '2')).click();
+      await expect(
+        page.getByTestId('player').getByText(say(lang, 'Up next'), { exact: true }),
+      ).toBeVisible({ timeout: 15_000 });
+      await check(page, lang, 'Up next', found);
+      if (shots) await shot(`up-next-${lang}`);
     } finally {
       world.provider.faults.splice(world.provider.faults.indexOf(slow), 1);
     }
