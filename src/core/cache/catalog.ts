@@ -47,9 +47,15 @@ export function* catalogBytes(
   }
   const all = new Uint8Array(length);
   let at = 0;
+  let copied = 0;
   for (const bytes of encoded) {
     all.set(bytes, at);
     at += bytes.length;
+    // Copying tens of megabytes takes a while too.
+    if ((copied += bytes.length) >= 1 << 21) {
+      copied = 0;
+      yield;
+    }
   }
   return all;
 }

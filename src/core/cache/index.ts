@@ -24,6 +24,11 @@ export const FRESH_FOR = 43_200_000;
 
 const VERSION = 1;
 
+// Records past which a catalogue is written only after the task that asked has ended.
+const LARGE = 20_000;
+const isLarge = (payload: CatalogSnapshot) =>
+  (payload.channels?.length ?? 0) + (payload.vod?.length ?? 0) > LARGE;
+
 /** The fields every document starts with. */
 export interface CacheDocument {
   v: number;
@@ -194,7 +199,7 @@ export function createDiskCache(
       if (isRecord(playlist)) {
         await writeSealed(
           async () => (await names()).catalog(playlist),
-          () => inTurns(catalogBytes(head(), payload)),
+          () => inTurns(catalogBytes(head(), payload), isLarge(payload)),
         );
       }
     },

@@ -14,6 +14,11 @@ const MARK = Uint8Array.of(0x6b, 0x76, 0x73, 0x02);
 // How often a write reseals when the stored key keeps changing under it.
 const RESEALS = 3;
 
+// Past this size, sealing and storing each take a task of their own: each copies the whole
+// file, which at tens of megabytes holds the screen up for a frame or more.
+const LARGE = 1 << 20;
+const later = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
 export interface SealedFiles {
   /** The JSON text of the file, or null when it is missing or does not open. */
   read(name: string): Promise<string | null>;
@@ -107,11 +112,15 @@ export function sealedFiles(platform: KeyPlatform): SealedFiles {
       const plain = typeof text === 'string' ? utf8Bytes(text) : text;
       const context = utf8Bytes(name);
       let key = await keyForWriting();
+      const large = plain.length >= LARGE;
       for (let attempt = 1; ; attempt++) {
+        if (large) await later();
         const sealed = await cipher.seal(key, plain, context, platform.randomBytes);
+        if (large) await later();
         const file = new Uint8Array(MARK.length + sealed.length);
         file.set(MARK);
         file.set(sealed, MARK.length);
+        if (large) await later();
         await platform.cache.writeBytes(name, file);
         // A writer in another tab or process may have stored its own key meanwhile: the file
         // must be sealed under the key that stays, or it reads as nothing later.

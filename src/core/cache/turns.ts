@@ -8,7 +8,9 @@ const now = () => (typeof performance === 'object' ? performance.now() : Date.no
 const later = () => new Promise<void>((resume) => setTimeout(resume, 0));
 
 /** Runs stepwise work to its end, letting other work run whenever a turn has lasted long enough. */
-export async function inTurns<T>(steps: Generator<void, T>): Promise<T> {
+export async function inTurns<T>(steps: Generator<void, T>, waitFirst = false): Promise<T> {
+  // With `waitFirst` the first turn waits too: the caller's own task has had its share.
+  if (waitFirst) await later();
   let started = now();
   for (;;) {
     const next = steps.next();

@@ -19,6 +19,10 @@ import {
 import { KEYS, type Selection } from './persist';
 import type { CatalogState, StoreServices } from './types';
 
+// Records past which a load lets the screen draw between its passes over them.
+const LARGE = 20_000;
+const turn = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
 export interface LoadRequest {
   session: Session | null | undefined;
   local: Playlist[];
@@ -297,19 +301,33 @@ export function createLoader(
       return;
     }
     if (!current()) return;
-    const channels = applyLocks(live.channels, baseLocksOf(live.channels), host.locks(active));
+    // A large catalogue's passes over every record and its first drawing each take a task of
+    // their own: together they would hold the screen up.
+    const large = live.channels.length + live.vod.length > LARGE;
+    if (large) await turn();
+    const liveLocks = baseLocksOf(live.channels);
+    const channels = applyLocks(live.channels, liveLocks, host.locks(active));
+    if (large) await turn();
+    if (!current()) return;
     if (!doc) host.update({ live: { status: 'ready', channels, error: '' } });
 
     await platform.idle();
     const vod = await engine.loadVod(active).catch(() => ({ items: [] as (Title | Channel)[] }));
-    const groupLocks = baseLocksOf(live.channels, vod.items);
+    // The channels' groups were read already; the first record of a group still speaks for it.
+    const groupLocks = { ...baseLocksOf(vod.items), ...liveLocks };
     const rulesNow = host.locks(active);
     const items = applyLocks(vod.items, groupLocks, rulesNow);
     if (!current()) return;
     host.update({ groupLocks });
     if (!doc) {
       host.update({ vod: { status: 'ready', items } });
+      // Re-attaching reads every record: it waits until the titles are drawn, and the hero
+      // until it is done, so that no one task holds all three.
+      await platform.idle();
+      if (!current()) return;
       host.settle(active, channels, items);
+      await platform.idle();
+      if (!current()) return;
     }
 
     const featured = await hero(items, active);

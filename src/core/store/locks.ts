@@ -21,19 +21,23 @@ export interface LockRules {
 
 type Lockable = Channel | Title;
 
+const groupOf = (record: Lockable): string =>
+  typeof record.group === 'string' ? record.group : String(record.group ?? '');
+
 const own = (map: GroupLocks, key: string): boolean | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
 /** Each group's lock as the provider's rules gave it (the first record of a group speaks for it). */
 export function baseLocksOf(...lists: readonly (readonly Lockable[])[]): GroupLocks {
-  const locks: GroupLocks = Object.create(null) as GroupLocks;
+  // A Map: a catalogue of a million records asks it once a record.
+  const locks = new Map<string, boolean>();
   for (const list of lists) {
     for (const record of list) {
-      const group = String(record.group ?? '');
-      if (own(locks, group) === undefined) locks[group] = record.locked === true;
+      const group = groupOf(record);
+      if (!locks.has(group)) locks.set(group, record.locked === true);
     }
   }
-  return { ...locks };
+  return Object.fromEntries(locks);
 }
 
 /** A group's lock now: the phone's choice, else the provider's rules. */
@@ -52,10 +56,16 @@ export function applyLocks<T extends Lockable>(
 ): T[] {
   const open: T[] = [];
   const locked: T[] = [];
+  // Each group's lock is worked out once, not once a record.
+  const locks = new Map<string, boolean>();
   let changed = false;
   for (const record of records) {
-    const group = String(record.group ?? '');
-    const lock = lockOf(group, base, rules.overrides);
+    const group = groupOf(record);
+    let lock = locks.get(group);
+    if (lock === undefined) {
+      lock = lockOf(group, base, rules.overrides);
+      locks.set(group, lock);
+    }
     const next = (record.locked === true) === lock ? record : { ...record, locked: lock };
     if (next !== record) changed = true;
     if (!lock) open.push(next);
