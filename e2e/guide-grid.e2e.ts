@@ -4,7 +4,7 @@
 // A tablet shows the grid without a chosen layout; the phone is given it in Settings' key.
 import type { Locator, Page } from '@playwright/test';
 
-import { CHANNELS } from '../peers/catalogue';
+import { CHANNELS, PANEL_ACCOUNT } from '../peers/catalogue';
 import { scheduleOf, utcDay } from '../peers/schedule';
 import type { Key } from '../src/core/i18n';
 import { DICTIONARIES } from '../src/core/i18n/dictionaries';
@@ -178,7 +178,6 @@ test('a reminder is removed from My List and the lead is chosen in Settings @wid
   await expect(lead).toBeChecked();
 
   // Kept over a restart, with the choice.
-  console.log('BEFORE', await page.evaluate(() => Object.keys(localStorage).join(',')));
   await page.reload();
   await page.getByRole('tab', { name: de('My List') }).click();
   const remove = page.getByRole('button', {
@@ -225,6 +224,101 @@ test('the guide sheet of the list rings a bell on a coming programme @wide', asy
     .getByRole('button', { name: de('Close') })
     .last()
     .click();
+  await page.getByRole('tab', { name: de('My List') }).click();
+  await expect(
+    page.getByRole('button', { name: `Erinnerung an ${next!.title} entfernen` }),
+  ).toBeVisible();
+});
+
+test('a reminder opened after its programme began offers "Start over" in the player @wide', async ({
+  page,
+  world,
+  shot,
+  pinned,
+  pageErrors,
+}) => {
+  // The panel's channels have an archive to start over from; its first catch-up form may be
+  // refused (404) before the other plays, and Motor TV SD's guide fails on purpose (503).
+  pageErrors.allow(/status of (404|503) .*\/__kivo\/forward/);
+  pageErrors.allow(/status of 404 .*\/timeshift\//);
+  await page.addInitScript(() => {
+    localStorage.setItem('kivo.language', JSON.stringify('de'));
+    localStorage.setItem('kivo.channelLayout', JSON.stringify('guide'));
+  });
+  await page.goto('/');
+  await button(page, de('Continue as guest')).click();
+  await page.getByRole('tab', { name: 'Xtream', exact: true }).click();
+  await field(page, de('Server URL')).fill(world.provider.sources.xtreamHost);
+  await field(page, de('Username')).fill(PANEL_ACCOUNT.username);
+  await field(page, de('Password')).fill(PANEL_ACCOUNT.password);
+  await button(page, de('Connect')).click();
+  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  const now = pinned.now();
+  const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
+  await rows(page)
+    .getByRole('button', { name: label(next!), exact: true })
+    .first()
+    .click();
+  const details = page.getByRole('dialog');
+  await details.getByRole('button', { name: de('Remind me') }).click();
+  await details
+    .getByRole('button', { name: de('Close') })
+    .last()
+    .click();
+
+  // Ten minutes into the programme the banner is opened.
+  await page.clock.fastForward(next!.start - pinned.now() + 10 * 60_000);
+  const banner = page.getByRole('alert');
+  await banner.getByRole('button', { name: de('Watch') }).click();
+  await expect(page).toHaveURL(/\/player/);
+  const offer = page.getByText(`${next!.title} hat um ${time.format(next!.start)} begonnen.`);
+  await expect(offer).toBeVisible();
+  await shot('reminder-start-over');
+  await page.getByRole('button', { name: de('Start over'), exact: true }).click();
+  await expect(offer).toBeHidden();
+  // The archive plays it from its start: the way back is "Watch live".
+  await page
+    .getByRole('button', { name: de('More'), exact: true })
+    .first()
+    .click();
+  await expect(page.getByRole('menuitem', { name: de('Watch live'), exact: true })).toBeVisible();
+});
+
+test('a coming programme found in Search rings its own bell @wide', async ({
+  page,
+  world,
+  shot,
+  pinned,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('kivo.channelLayout', JSON.stringify('list')),
+  );
+  await germanGuest(page, world, false);
+  const now = pinned.now();
+  const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
+  // The list's rows bring their guides onto the phone, where Search finds programmes.
+  await expect(
+    page
+      .getByTestId('channels')
+      .getByRole('button', { name: `${NEWS.name}, ${scheduleOf(NEWS, now, now + 1)[0]!.title}` }),
+  ).toBeVisible();
+  await page.getByRole('tab', { name: de('Search') }).click();
+  await page.getByRole('searchbox').fill(next!.title);
+  const when = `${de('Today')} ${time.format(next!.start)}`;
+  const bell = page.getByRole('button', {
+    name: `${de('Remind me')}, ${next!.title}, ${when}`,
+    exact: true,
+  });
+  await bell.first().click();
+  await expect(
+    page
+      .getByRole('button', {
+        name: `${de('Remove reminder')}, ${next!.title}, ${when}`,
+        exact: true,
+      })
+      .first(),
+  ).toBeVisible();
+  await shot('search-reminder');
   await page.getByRole('tab', { name: de('My List') }).click();
   await expect(
     page.getByRole('button', { name: `Erinnerung an ${next!.title} entfernen` }),

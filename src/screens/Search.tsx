@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { fold, type ProgrammeHit, replayEntry } from '@/core/catalog';
 import { t } from '@/core/i18n';
+import { reminderId, useOptionalReminders } from '@/core/reminders';
 import { openTitle, useCatalog, type CatalogItem } from '@/core/store';
 import { SearchField, C, LargeTitle, READABLE, useInsets } from '@/ui';
 import { GuideSheet } from '@/playback/guide-sheet';
@@ -19,6 +20,7 @@ import {
   useGuideWarmUp,
   useProgrammeHits,
 } from './search';
+import { useLiveClock } from './channels';
 
 type Entry =
   | { kind: 'item'; item: CatalogItem }
@@ -102,16 +104,36 @@ export function Search() {
     [play, remember],
   );
 
+  // A coming programme's row carries a bell of its own, as in the guide sheet.
+  const { book, state: reminders } = useOptionalReminders();
+  const now = useLiveClock();
+  const remind = useCallback(
+    ({ channel, row }: ProgrammeHit) => {
+      if (!book) return;
+      const id = reminderId(channel.id, row.start);
+      if (book.has(id)) book.remove(id);
+      else void book.add(channel, row);
+    },
+    [book],
+  );
+  const reminded = useMemo(() => new Set(reminders.list.map((r) => r.id)), [reminders.list]);
+
   const renderEntry = useCallback<ListRenderItem<Entry>>(
-    ({ item: entry }) =>
-      entry.kind === 'item' ? (
-        <ItemRow item={entry.item} onPress={openItem} />
-      ) : entry.kind === 'guide' ? (
-        <GuideSection />
-      ) : (
-        <ProgrammeRow hit={entry.hit} onPress={openProgramme} />
-      ),
-    [openItem, openProgramme],
+    ({ item: entry }) => {
+      if (entry.kind === 'item') return <ItemRow item={entry.item} onPress={openItem} />;
+      if (entry.kind === 'guide') return <GuideSection />;
+      const { hit } = entry;
+      const coming = !!book && !hit.airing && hit.row.start > now;
+      return (
+        <ProgrammeRow
+          hit={hit}
+          onPress={openProgramme}
+          reminded={coming && reminded.has(reminderId(hit.channel.id, hit.row.start))}
+          onRemind={coming ? remind : undefined}
+        />
+      );
+    },
+    [openItem, openProgramme, book, now, reminded, remind],
   );
 
   const query = text.trim();

@@ -379,4 +379,6 @@ export const de: Dictionary = {
   'This playlist has no groups yet.': 'Diese Playlist hat noch keine Gruppen.',
   'Changed on this phone': 'Auf diesem Telefon geändert',
   'Lock {group}': '{group} sperren',
+  '{title} started at {time}.': '{title} hat um {time} begonnen.',
+  'Not now': 'Nicht jetzt',
 };

@@ -378,4 +378,6 @@ export const es: Dictionary = {
   'This playlist has no groups yet.': 'Esta lista aún no tiene grupos.',
   'Changed on this phone': 'Cambiado en este teléfono',
   'Lock {group}': 'Bloquear {group}',
+  '{title} started at {time}.': '{title} empezó a las {time}.',
+  'Not now': 'Ahora no',
 };

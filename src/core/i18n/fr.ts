@@ -378,4 +378,6 @@ export const fr: Dictionary = {
   'This playlist has no groups yet.': 'Cette playlist n’a pas encore de groupes.',
   'Changed on this phone': 'Modifié sur ce téléphone',
   'Lock {group}': 'Verrouiller {group}',
+  '{title} started at {time}.': '{title} a commencé à {time}.',
+  'Not now': 'Pas maintenant',
 };

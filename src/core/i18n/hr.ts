@@ -374,4 +374,6 @@ export const hr: Dictionary = {
   'This playlist has no groups yet.': 'Ovaj popis još nema grupa.',
   'Changed on this phone': 'Promijenjeno na ovom telefonu',
   'Lock {group}': 'Zaključaj: {group}',
+  '{title} started at {time}.': '{title} je počeo u {time}.',
+  'Not now': 'Ne sada',
 };

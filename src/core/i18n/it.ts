@@ -377,4 +377,6 @@ export const it: Dictionary = {
   'This playlist has no groups yet.': 'Questa playlist non ha ancora gruppi.',
   'Changed on this phone': 'Modificato su questo telefono',
   'Lock {group}': 'Blocca {group}',
+  '{title} started at {time}.': '{title} è iniziato alle {time}.',
+  'Not now': 'Non ora',
 };

@@ -314,6 +314,8 @@ export const KEYS = [
   'This playlist has no groups yet.',
   'Changed on this phone',
   'Lock {group}',
+  '{title} started at {time}.',
+  'Not now',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

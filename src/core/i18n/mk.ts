@@ -372,4 +372,6 @@ export const mk: Dictionary = {
   'This playlist has no groups yet.': 'Оваа листа сè уште нема групи.',
   'Changed on this phone': 'Променето на овој телефон',
   'Lock {group}': 'Заклучи: {group}',
+  '{title} started at {time}.': '{title} започна во {time}.',
+  'Not now': 'Не сега',
 };

@@ -373,4 +373,6 @@ export const sl: Dictionary = {
   'This playlist has no groups yet.': 'Ta seznam še nima skupin.',
   'Changed on this phone': 'Spremenjeno v tem telefonu',
   'Lock {group}': 'Zakleni: {group}',
+  '{title} started at {time}.': '{title} se je začel ob {time}.',
+  'Not now': 'Ne zdaj',
 };

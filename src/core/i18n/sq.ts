@@ -379,4 +379,6 @@ export const sq: Dictionary = {
   'This playlist has no groups yet.': 'Kjo listë nuk ka ende grupe.',
   'Changed on this phone': 'Ndryshuar në këtë telefon',
   'Lock {group}': 'Kyç {group}',
+  '{title} started at {time}.': '{title} filloi në {time}.',
+  'Not now': 'Jo tani',
 };

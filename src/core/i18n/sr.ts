@@ -371,4 +371,6 @@ export const sr: Dictionary = {
   'This playlist has no groups yet.': 'Ova lista još nema grupa.',
   'Changed on this phone': 'Promenjeno na ovom telefonu',
   'Lock {group}': 'Zaključaj: {group}',
+  '{title} started at {time}.': '{title} je počeo u {time}.',
+  'Not now': 'Ne sada',
 };

@@ -371,4 +371,6 @@ export const tr: Dictionary = {
   'This playlist has no groups yet.': 'Bu listede henüz grup yok.',
   'Changed on this phone': 'Bu telefonda değiştirildi',
   'Lock {group}': '{group} kilitle',
+  '{title} started at {time}.': '{title} {time} saatinde başladı.',
+  'Not now': 'Şimdi değil',
 };

@@ -27,6 +27,11 @@ export interface PlayRequest {
   file?: string;
   progressKey?: string;
   itemId?: string;
+  /**
+   * The start of a programme the player offers to start over once it has begun (a reminder
+   * opened late), where the channel's archive allows.
+   */
+  offerStartOver?: number;
 }
 
 export type LiveStatus = 'idle' | 'loading' | 'ready' | 'error' | 'empty';

@@ -43,6 +43,7 @@ import {
 import { useSleepTimer } from './useSleepTimer';
 import { lockPlayer } from './orientation';
 import { Failure, Picture } from './Picture';
+import { StartOverOffer } from './StartOverOffer';
 import { UpNext } from './UpNext';
 import { ProgrammePanel } from './ProgrammePanel';
 import { share } from './share';
@@ -93,6 +94,7 @@ export function PlayerView({
   );
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [fullScreen, setFullScreen] = useState(() => kindOf(opened) !== 'live');
+  const [offerGone, setOfferGone] = useState(false);
   const [portraitFlag, setPortrait] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
   const [menu, setMenu] = useState<MenuKind | null>(null);
@@ -254,6 +256,28 @@ export function PlayerView({
         }
       : undefined;
   const onAirKey = state.onAir ? `${state.channel?.id}|${state.onAir.start}` : null;
+  // A reminder opened after its programme began: the same programme still on air on the
+  // channel it was opened on, with an archive to start it from.
+  const offered =
+    !offerGone &&
+    opened?.offerStartOver !== undefined &&
+    state.kind === 'live' &&
+    state.canStartOver &&
+    state.channel?.id === opened.item?.id &&
+    state.onAir?.start === opened.offerStartOver
+      ? state.onAir
+      : null;
+  const offer = (edges?: { left: number; right: number; bottom: number }) => (
+    <StartOverOffer
+      programme={offered}
+      onStartOver={() => {
+        setOfferGone(true);
+        act.startOver();
+      }}
+      onDismiss={() => setOfferGone(true)}
+      over={edges && { left: edges.left, right: edges.right, bottom: edges.bottom + 96 }}
+    />
+  );
   const shape = infoArrangement(screen, insets);
   // One tree for both layouts, so the engine's view is never mounted afresh by a layout change.
   return (
@@ -302,6 +326,7 @@ export function PlayerView({
             </Text>
           </Glass>
         ) : null}
+        {full ? offer(overlayEdges(insets)) : null}
         <UpNext
           episode={state.nextEpisode}
           left={state.upNextIn}
@@ -346,6 +371,7 @@ export function PlayerView({
           expanded={onAirKey !== null && unfolded === onAirKey}
           onExpand={() => setUnfolded((was) => (was === onAirKey ? null : onAirKey))}
           onGuide={act.openGuide}
+          top={offer()}
           padding={{
             top: screen.wide ? insets.top : 0,
             bottom: insets.bottom,

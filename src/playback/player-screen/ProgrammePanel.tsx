@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,6 +28,8 @@ export interface ProgrammePanelProps {
   /** Room kept free inside the scroll area (insets and the picture's side). */
   padding: { top: number; bottom: number; left: number; right: number };
   style?: StyleProp<ViewStyle>;
+  /** Shown above the programme: an offer that concerns it ("Start over"). */
+  top?: ReactNode;
 }
 
 const Broadcast = ({ size = 16 }: { size?: number }) => (
@@ -66,6 +69,7 @@ export function ProgrammePanel({
   onGuide,
   padding,
   style,
+  top,
 }: ProgrammePanelProps) {
   const { channel, onAir, schedule } = state;
   const description = onAir?.description ?? '';
@@ -83,6 +87,7 @@ export function ProgrammePanel({
         },
       ]}
     >
+      {top}
       <View style={styles.line}>
         <Broadcast />
         <Text style={[styles.lineText, KEEP_SPACES]} numberOfLines={1}>

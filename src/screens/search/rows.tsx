@@ -8,7 +8,7 @@ import { displayName, type CatalogItem } from '@/core/store';
 import { hour } from '@/playback/guide';
 import { dayLabel } from '@/core/catalog';
 import type { Title } from '@/providers';
-import { C, Glyph, LockMark, lockedLabel } from '@/ui';
+import { C, Glyph, Icon, LockMark, lockedLabel } from '@/ui';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -82,10 +82,18 @@ export const ItemRow = memo(function ItemRow({ item, onPress }: ItemRowProps) {
 export interface ProgrammeRowProps {
   hit: ProgrammeHit;
   onPress: (hit: ProgrammeHit) => void;
+  /** For a coming programme: whether it has a reminder, and the bell that sets or removes it. */
+  reminded?: boolean;
+  onRemind?: (hit: ProgrammeHit) => void;
 }
 
 /** A programme from a stored guide: on air, coming up, or in the archive. */
-export const ProgrammeRow = memo(function ProgrammeRow({ hit, onPress }: ProgrammeRowProps) {
+export const ProgrammeRow = memo(function ProgrammeRow({
+  hit,
+  onPress,
+  reminded = false,
+  onRemind,
+}: ProgrammeRowProps) {
   const { channel, row, airing, replay } = hit;
   const title = text(row.title);
   const when = `${dayLabel(row.start)} ${hour(row.start)}`.trim();
@@ -96,12 +104,12 @@ export const ProgrammeRow = memo(function ProgrammeRow({ hit, onPress }: Program
       .join(', '),
     channel.locked === true,
   );
-  return (
+  const main = (
     <Pressable
       onPress={() => onPress(hit)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, onRemind && styles.grow, pressed && styles.pressed]}
     >
       <Picture item={channel} />
       <View style={styles.texts}>
@@ -125,6 +133,25 @@ export const ProgrammeRow = memo(function ProgrammeRow({ hit, onPress }: Program
       ) : null}
     </Pressable>
   );
+  if (!onRemind) return main;
+  return (
+    <View style={styles.withBell}>
+      {main}
+      <Pressable
+        onPress={() => onRemind(hit)}
+        accessibilityRole="button"
+        accessibilityLabel={`${reminded ? t('Remove reminder') : t('Remind me')}, ${title}, ${when}`}
+        hitSlop={8}
+        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+      >
+        <Icon
+          name={reminded ? 'notifications' : 'notifications-outline'}
+          size={22}
+          color={C.text}
+        />
+      </Pressable>
+    </View>
+  );
 });
 
 /** The heading above the programme hits. */
@@ -143,6 +170,9 @@ export function GuideSection() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
+  grow: { flex: 1 },
+  withBell: { flexDirection: 'row', alignItems: 'center' },
+  bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   poster: {
     width: 48,

@@ -34,7 +34,7 @@ export function ReminderBanner() {
       }
       book.dismiss();
       const channel = now.channels.find((c) => c.id === reminder.channelId);
-      if (channel) play({ item: channel, title: channel.name });
+      if (channel) play({ item: channel, title: channel.name, offerStartOver: reminder.start });
     },
     [book, play],
   );

@@ -145,3 +145,42 @@ describe('the guide sheet from the player', () => {
     expect(r.resolved).toHaveLength(1);
   });
 });
+
+describe('"Start over" offered for a reminder opened late', () => {
+  const offer = (start: number) => ({ ...live, offerStartOver: start });
+  const prompt = `Evening News started at ${hour(ON_AIR.start)}.`;
+
+  it('offers it over the picture, and plays the programme from its start', async () => {
+    const r = await showPlayer(offer(ON_AIR.start));
+    expect(await screen.findByText(prompt)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    await r.settle();
+    expect(r.controller.getState().request?.options).toEqual({
+      start: ON_AIR.start,
+      end: ON_AIR.end,
+    });
+    expect(screen.queryByText(prompt)).toBeNull();
+  });
+
+  it.each`
+    what                                          | request                                          | guide
+    ${'a channel without an archive'}             | ${{ item: plain, offerStartOver: ON_AIR.start }} | ${EVENING}
+    ${'a reminder whose programme is not on air'} | ${offer(EVENING[2]!.start)}                      | ${EVENING}
+    ${'a channel opened without a reminder'}      | ${live}                                          | ${EVENING}
+  `('offers nothing for $what', async ({ request, guide }) => {
+    await showPlayer(request, { guide });
+    await screen.findByRole('header', { name: 'Schedule' });
+    expect(screen.queryByText(/started at/)).toBeNull();
+  });
+
+  it('goes once closed, and once the programme has ended', async () => {
+    await showPlayer(offer(ON_AIR.start));
+    fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
+    expect(screen.queryByText(prompt)).toBeNull();
+
+    const r = await showPlayer(offer(ON_AIR.start));
+    expect(await screen.findByText(prompt)).toBeOnTheScreen();
+    r.advance(30 * 60_000);
+    expect(screen.queryByText(prompt)).toBeNull();
+  });
+});
