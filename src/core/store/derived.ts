@@ -54,11 +54,15 @@ export function categoryGroups(titles: CatalogItem[]) {
   };
 }
 
+/** The records of the ids in order, those behind the parental PIN after the others. */
 function found(ids: readonly string[], index: CatalogIndex): CatalogItem[] {
-  return ids.flatMap((id) => {
+  const open: CatalogItem[] = [];
+  const locked: CatalogItem[] = [];
+  for (const id of ids) {
     const item = index.get(id);
-    return item ? [item] : [];
-  });
+    if (item) (item.locked === true ? locked : open).push(item);
+  }
+  return locked.length ? [...open, ...locked] : open;
 }
 
 export function favoritesOf(ids: readonly string[], index: CatalogIndex): CatalogItem[] {

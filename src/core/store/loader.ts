@@ -11,6 +11,7 @@ import {
   applyLocks,
   baseLocksOf,
   droppedGroups,
+  lockOf,
   misses,
   readGroupLocks,
   type GroupLocks,
@@ -105,7 +106,9 @@ export function createLoader(
 
   function hero(titles: (Title | Channel)[], playlist: Playlist): Promise<HeroEntry[]> {
     const relay = handle;
-    return heroFor(titles, playlist, {
+    // Titles behind the parental PIN are never featured.
+    const open = titles.some((t) => t.locked) ? titles.filter((t) => !t.locked) : titles;
+    return heroFor(open, playlist, {
       engine,
       trending: relay
         ? (page) => relay.request('trending/movie/week', { language: 'en-GB', page })
@@ -228,7 +231,16 @@ export function createLoader(
     const left = Array.isArray(doc?.dropped)
       ? doc.dropped.filter((g): g is string => typeof g === 'string')
       : null;
-    if (doc) doc = { ...doc, channels: applyLocks(doc.channels, base, rules) };
+    if (doc) {
+      doc = {
+        ...doc,
+        channels: applyLocks(doc.channels, base, rules),
+        // A featured title whose group is locked now stays off the top of the tab.
+        hero: (doc.hero ?? []).filter(
+          (entry) => !lockOf(String(entry.item.group ?? ''), base, rules.overrides),
+        ),
+      };
+    }
     if (doc) show(doc, active, false);
     else
       host.update({

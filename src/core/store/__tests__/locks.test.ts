@@ -148,6 +148,32 @@ describe('locked groups in the store', () => {
     await again.unmount();
   });
 
+  it('keeps locked records after the open ones in recent channels, and out of the hero', async () => {
+    const phone = servicePhone(peers.service.api);
+    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
+    const store = await guestWatching(phone, playlist());
+    await until(() => names(store).includes(LATE));
+    const late = store.current().live.channels.find((c) => c.name === LATE)!;
+    const open = store.current().live.channels[0]!;
+    store.current().markChannel(open.id);
+    store.current().markChannel(late.id);
+    await until(() => store.current().channelGroups[0]?.id === ':recent');
+    expect(store.current().channelGroups[0]!.items.map((c) => c.name)).toEqual([open.name, LATE]);
+
+    // The group of a featured title is locked.
+    await until(() => store.current().hero.length > 0);
+    const group = store.current().hero[0]!.item.group;
+    await store.current().setGroupLock('locks', group, true);
+    await until(() => store.current().vod.items.at(-1)?.locked === true);
+    const titles = store.current().vod.items;
+    expect(titles.filter((t) => t.locked).every((t) => t.group === group)).toBe(true);
+    expect(titles.findIndex((t) => t.locked)).toBe(
+      titles.length - titles.filter((t) => t.locked).length,
+    );
+    expect(store.current().hero.some((entry) => entry.item.group === group)).toBe(false);
+    await store.unmount();
+  });
+
   it('plays a locked channel only once the gate opens it', async () => {
     const phone = servicePhone(peers.service.api);
     await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
