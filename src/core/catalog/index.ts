@@ -11,11 +11,16 @@ export {
   addressWithoutQuery,
   catalogueChanges,
   foldedName,
+  heldBySignature,
+  heldIn,
   markOf,
   plainName,
   QuickSet,
   rematch,
+  rematchRecords,
+  signature,
 } from './reattach';
+export type { HeldIds } from './reattach';
 export type { CatalogueChanges, ItemMark, Markable } from './reattach';
 export type { Merged } from './merge';
 export {

@@ -81,16 +81,23 @@ export function plainName(name: unknown): string {
 }
 
 /**
- * A number from a text's length and last characters, read without making a string. Testing
- * it first spares hashing the texts of a whole fresh catalogue (each hashed once only when
- * first looked up), which costs more than the rest of the pass.
+ * A number from a text's length and a few of its characters, read without making a string.
+ * Testing it first spares hashing the texts of a whole fresh catalogue (each hashed once only
+ * when first looked up), which costs more than the rest of the pass. Guide ids differ mostly in
+ * a number at their end and a word before it, so a short text gives its first and middle
+ * characters too; in a long one (an address) those lie apart from its end in memory, and each
+ * further place read costs about as much as the whole test.
  */
 export function signature(value: string, end = value.length): number {
   if (end === 0) return 1;
-  const a = value.charCodeAt(end - 1);
-  const b = end > 1 ? value.charCodeAt(end - 2) : 0;
-  const c = end > 2 ? value.charCodeAt(end - 3) : 0;
-  return (((end * 31 + a) * 31 + b) * 31 + c) | 0 || 1;
+  let sign = Math.imul(end, 0x01000193) ^ value.charCodeAt(end - 1);
+  if (end > 1) sign = Math.imul(sign, 0x01000193) ^ value.charCodeAt(end - 2);
+  if (end > 2) sign = Math.imul(sign, 0x01000193) ^ value.charCodeAt(end - 3);
+  if (end > 3 && end <= 32) {
+    sign = Math.imul(sign, 0x01000193) ^ value.charCodeAt(0);
+    sign = Math.imul(sign, 0x01000193) ^ value.charCodeAt(end >> 1);
+  }
+  return sign | 0 || 1;
 }
 
 /**
@@ -104,9 +111,30 @@ function addressSignature(value: string, end: number): number {
   return sign || 1;
 }
 
+/**
+ * A set of signatures that answers most misses from a bit table alone: a walk over a whole
+ * catalogue asks it once a record, and a hashed lookup costs several times a bit test.
+ */
+export class SignSet {
+  // 2^18 bits: a few thousand signatures leave about one test in a hundred to the set.
+  private readonly bits = new Int32Array(1 << 13);
+  private readonly values = new Set<number>();
+
+  add(sign: number): void {
+    const at = Math.imul(sign, 0x9e3779b1) >>> 14;
+    this.bits[at >>> 5]! |= 1 << (at & 31);
+    this.values.add(sign);
+  }
+
+  has(sign: number): boolean {
+    const at = Math.imul(sign, 0x9e3779b1) >>> 14;
+    return (this.bits[at >>> 5]! & (1 << (at & 31))) !== 0 && this.values.has(sign);
+  }
+}
+
 /** A set of texts that answers most misses from their signatures alone. */
 export class QuickSet {
-  private readonly signs = new Set<number>();
+  private readonly signs = new SignSet();
   private readonly values = new Set<string>();
 
   constructor(values: Iterable<string> = []) {
@@ -127,7 +155,12 @@ export class QuickSet {
   }
 
   has(value: string): boolean {
-    return this.signs.has(signature(value)) && this.values.has(value);
+    return this.hasSigned(value, signature(value));
+  }
+
+  /** `has`, with the value's `signature` already at hand. */
+  hasSigned(value: string, sign: number): boolean {
+    return this.signs.has(sign) && this.values.has(value);
   }
 
   [Symbol.iterator](): Iterator<string> {
@@ -145,6 +178,8 @@ interface Rule {
   name: string;
   /** Its key folds names: worth trying the next rule first (see `rematch`). */
   costly?: boolean;
+  /** A cheap test that two records' keys are equal, where it can tell without the keys. */
+  same?(a: Markable, b: Markable): boolean;
   /** The gate's signature, without making its text; 0 when the rule cannot tell. */
   sign(r: Markable): number;
   /**
@@ -176,6 +211,7 @@ export const RULES: readonly Rule[] = [
   {
     name: 'name in group',
     costly: true,
+    same: (a, b) => a.name === b.name && a.group === b.group && kindOf(a) === kindOf(b),
     sign: (r) => (r.group ? signature(r.group) : 0),
     gate: (r) => text(r.group),
     key: (r, gate) => {
@@ -222,6 +258,43 @@ const keyOf = (rule: Rule, r: Markable): string => {
 };
 
 /**
+ * Which of some record ids a catalogue held. The catalogue being replaced answers it: its
+ * records stood beside the lost one and are not it.
+ */
+export type HeldIds = (ids: ReadonlySet<string>) => Set<string>;
+
+/** `HeldIds` by reading each record of a list. */
+export function heldIn(records: readonly Markable[]): HeldIds {
+  return (ids) => {
+    const held = new Set<string>();
+    if (ids.size === 0) return held;
+    const wanted = new QuickSet(ids);
+    for (const record of records) if (wanted.has(record.id)) held.add(record.id);
+    return held;
+  };
+}
+
+/**
+ * `HeldIds` from the `signature` of every id of a list, taken while it was last read: only the
+ * few records whose signature is wanted are read again.
+ */
+export function heldBySignature(list: readonly Markable[], signs: Int32Array): HeldIds {
+  return (ids) => {
+    const held = new Set<string>();
+    if (ids.size === 0) return held;
+    const wanted = new SignSet();
+    for (const id of ids) wanted.add(signature(id));
+    const end = Math.min(list.length, signs.length);
+    for (let i = 0; i < end; i++)
+      if (wanted.has(signs[i]!)) {
+        const id = list[i]?.id;
+        if (id !== undefined && ids.has(id)) held.add(id);
+      }
+    return held;
+  };
+}
+
+/**
  * Where each mark's record went: the new id of every mark that exactly one record of `records`
  * matches by the first rule that finds any, and that no other mark claims too. When that rule
  * finds several, the later rules may still single one of them out; otherwise nothing is
@@ -233,60 +306,83 @@ export function rematch(
   records: readonly Markable[],
   before: readonly Markable[] = [],
 ): Map<string, string> {
-  const decided = new Map<string, string | null>();
+  const moved = new Map<string, string>();
+  for (const [id, record] of rematchRecords(marks, records, heldIn(before)))
+    moved.set(id, record.id);
+  return moved;
+}
+
+/**
+ * As `rematch`, giving each mark's new record itself. A rule is looked up only for the marks
+ * the rules before it left, and only for its keys that those marks have, one walk over the
+ * records each; most passes need one or two rules.
+ */
+export function rematchRecords(
+  marks: readonly Markable[],
+  records: readonly Markable[],
+  before: HeldIds = () => new Set(),
+): Map<string, Markable> {
+  const decided = new Map<string, Markable | null>();
+  const found: (Map<string, Markable[]> | undefined)[] = [];
+  const lookUp = (at: number, pending: readonly Markable[]) =>
+    (found[at] ??= candidates(RULES[at]!, pending, records, before));
   let pending = marks.filter((m) => typeof m?.id === 'string');
   for (const [at, rule] of RULES.entries()) {
     if (pending.length === 0) break;
-    const next = RULES[at + 1];
-    if (rule.costly && next) {
+    if (rule.costly && at + 1 < RULES.length) {
       // Folding every name of a catalogue is the dearest step of all. A single record found by
       // the next rule that this rule also accepts is what this rule, narrowed by the next,
       // would find anyway; only the marks left over need the names folded.
-      const cheap = candidates(next, pending, records, before);
+      const cheap = lookUp(at + 1, pending);
       pending = pending.filter((mark) => {
         const held = cheap.get(mark.id);
         if (held?.length !== 1) return true;
+        if (rule.same?.(mark, held[0]!)) {
+          decided.set(mark.id, held[0]!);
+          return false;
+        }
         const key = keyOf(rule, mark);
         if (key && keyOf(rule, held[0]!) !== key) return true;
-        decided.set(mark.id, held[0]!.id);
+        decided.set(mark.id, held[0]!);
         return false;
       });
       if (pending.length === 0) break;
     }
-    const found = candidates(rule, pending, records, before);
+    const held = lookUp(at, pending);
     pending = pending.filter((mark) => {
-      const held = found.get(mark.id);
-      if (!held || held.length === 0) return true;
-      decided.set(mark.id, single(mark, held, RULES.slice(at + 1)));
+      const list = held.get(mark.id);
+      if (!list || list.length === 0) return true;
+      decided.set(mark.id, single(mark, list, RULES.slice(at + 1)));
       return false;
     });
   }
   // Two lost records that both lead to one new record: which of them it is cannot be told.
-  const claims = new Map<string, number>();
+  const claims = new Map<Markable, number>();
   for (const target of decided.values())
     if (target !== null) claims.set(target, (claims.get(target) ?? 0) + 1);
-  const moved = new Map<string, string>();
+  const moved = new Map<string, Markable>();
   for (const [id, target] of decided)
-    if (target !== null && claims.get(target) === 1 && target !== id) moved.set(id, target);
+    if (target !== null && claims.get(target) === 1 && target.id !== id) moved.set(id, target);
   return moved;
 }
 
-/** By mark id, the records (not in `before`) that one rule finds for each mark. */
+/** By mark id, the records (not held `before`) that one rule finds for each mark. */
 function candidates(
   rule: Rule,
   pending: readonly Markable[],
   records: readonly Markable[],
-  before: readonly Markable[],
+  before: HeldIds,
 ): Map<string, Markable[]> {
   const found = new Map<string, Markable[]>();
-  const sign = rule.signFor ? rule.signFor(pending) : rule.sign;
   const byKey = new Map<string, Markable[]>();
   const gates = new Set<string>();
-  const signs = new Set<number>();
+  const signs = new SignSet();
+  const keyed: Markable[] = [];
   for (const mark of pending) {
     const gate = rule.gate(mark);
     const key = gate && rule.key(mark, gate);
     if (!key) continue;
+    keyed.push(mark);
     gates.add(gate);
     signs.add(rule.sign(mark));
     const list = byKey.get(key);
@@ -294,6 +390,7 @@ function candidates(
     else byKey.set(key, [mark]);
   }
   if (byKey.size === 0) return found;
+  const sign = rule.signFor ? rule.signFor(keyed) : rule.sign;
   for (const record of records) {
     const signed = sign(record);
     if (signed === 0 || !signs.has(signed)) continue;
@@ -308,12 +405,21 @@ function candidates(
       else if (!held.includes(record)) held.push(record);
     }
   }
-  if (found.size > 0 && before.length > 0) dropOld(found, before);
+  if (found.size === 0) return found;
+  const ids = new Set<string>();
+  for (const held of found.values()) for (const record of held) ids.add(record.id);
+  const old = before(ids);
+  if (old.size > 0)
+    for (const [mark, held] of found)
+      found.set(
+        mark,
+        held.filter((record) => !old.has(record.id)),
+      );
   return found;
 }
 
 /** The one candidate left after the later rules, or null. */
-function single(mark: Markable, candidates: Markable[], later: readonly Rule[]): string | null {
+function single(mark: Markable, candidates: Markable[], later: readonly Rule[]): Markable | null {
   let left = candidates;
   for (const rule of later) {
     if (left.length === 1) break;
@@ -323,20 +429,7 @@ function single(mark: Markable, candidates: Markable[], later: readonly Rule[]):
     // A rule that none of them meets tells them no further apart.
     if (kept.length > 0) left = kept;
   }
-  return left.length === 1 ? left[0]!.id : null;
-}
-
-function dropOld(found: Map<string, Markable[]>, before: readonly Markable[]): void {
-  const candidates = new QuickSet();
-  for (const held of found.values()) for (const record of held) candidates.add(record.id);
-  const old = new Set<string>();
-  for (const record of before) if (candidates.has(record.id)) old.add(record.id);
-  if (old.size === 0) return;
-  for (const [mark, held] of found)
-    found.set(
-      mark,
-      held.filter((record) => !old.has(record.id)),
-    );
+  return left.length === 1 ? left[0]! : null;
 }
 
 /** What a reload changed in a channel list, records that only changed their id left out. */

@@ -7,8 +7,10 @@ import type { Channel, Title } from '@/providers';
 import {
   catalogueChanges,
   markOf,
+  heldBySignature,
   QuickSet,
-  rematch,
+  rematchRecords,
+  signature,
   type CatalogueChanges,
   type ItemMark,
   type Markable,
@@ -85,7 +87,7 @@ export interface Settled {
   changes: (() => CatalogueChanges) | null;
 }
 
-const marksShape = (value: unknown): Record<string, ItemMark> | undefined =>
+export const marksShape = (value: unknown): Record<string, ItemMark> | undefined =>
   isRecord(value) ? (value as Record<string, ItemMark>) : undefined;
 
 /**
@@ -93,24 +95,65 @@ const marksShape = (value: unknown): Record<string, ItemMark> | undefined =>
  * same playlist is matched against it, and keeps a mark of every referenced record in storage,
  * so that a reference is found again (or shown while gone) even when no catalogue is at hand.
  */
+/**
+ * Stores a change of the marks: `apply` gives the stored marks with this instance's change, so
+ * that another tab's marks stored meanwhile are kept (read and written under its lock).
+ */
+export type KeepMarks = (
+  apply: (stored: Record<string, ItemMark>) => Record<string, ItemMark>,
+  whole: Record<string, ItemMark>,
+) => void;
+
+/** Whether two marks hold the same: a pass that changed nothing writes nothing. */
+function sameMark(a: ItemMark | undefined, b: ItemMark): boolean {
+  return (
+    a !== undefined &&
+    a.id === b.id &&
+    a.name === b.name &&
+    a.image === b.image &&
+    a.providerId === b.providerId &&
+    a.epgId === b.epgId &&
+    a.group === b.group &&
+    a.url === b.url &&
+    a.vod === b.vod &&
+    a.series === b.series
+  );
+}
+
 export class References {
   private readonly kinds = new Set<ReferenceKind>();
   private marks: Record<string, ItemMark> = {};
-  private marksText = '{}';
+  /** The ids referenced at the last pass: a mark is dropped only once this instance let go. */
+  private wanted = new Set<string>();
   private last: {
     playlist: string;
     channels: readonly Channel[];
     titles: readonly (Channel | Title)[];
-    records: Markable[];
+    /** The `signature` of every channel's and title's id: tells old records from new ones. */
+    signs: [Int32Array, Int32Array];
   } | null = null;
 
-  constructor(private readonly storage: TextStorage) {}
+  /** `keep` stores a change of the marks; without one they are written whole. */
+  constructor(
+    private readonly storage: TextStorage,
+    private readonly keepMarks: KeepMarks = (_apply, whole) =>
+      writeLater(storage, KEYS.references, whole),
+  ) {}
 
   async read(): Promise<void> {
-    const marks = await readJson(this.storage, KEYS.references, marksShape, {});
+    const marks = await this.readStored();
     // Marks kept meanwhile (a pass before the read ended) are newer.
     this.marks = { ...marks, ...this.marks };
-    this.marksText = JSON.stringify(this.marks);
+  }
+
+  /** Takes up the marks as stored, another instance's included. */
+  adopt(marks: Record<string, ItemMark>): void {
+    this.marks = { ...marks };
+  }
+
+  /** The stored marks, for following another instance. */
+  readStored(): Promise<Record<string, ItemMark>> {
+    return readJson(this.storage, KEYS.references, marksShape, {});
   }
 
   /** Adds a kind of reference; gives the function that takes it away again. */
@@ -135,21 +178,40 @@ export class References {
   ): Settled {
     const playlist = String(playlistId);
     const prefix = `${playlist}:`;
-    const records: Markable[] = titles.length ? [...channels, ...titles] : [...channels];
     const before = this.last?.playlist === playlist ? this.last : null;
-    this.last = { playlist, channels, titles, records };
 
     const referenced = new QuickSet();
     for (const kind of this.kinds)
       for (const id of kind.ids()) if (id.startsWith(prefix)) referenced.add(id);
 
+    // The one walk every pass makes: which references are missing, and the ids' signatures
+    // that let the next pass tell this catalogue's records from its own.
     const marks = { ...this.marks };
+    /** Marks this pass made or changed. */
+    const made = new Map<string, ItemMark>();
+    const remark = (record: Channel | Title) => {
+      const mark = markOf(record);
+      if (!sameMark(marks[record.id], mark)) made.set(record.id, mark);
+      marks[record.id] = mark;
+    };
     const missing = new QuickSet(referenced);
-    for (const record of records) {
-      if (!missing.has(record.id)) continue;
-      missing.delete(record.id);
-      marks[record.id] = markOf(record as Channel | Title);
-    }
+    const signs: [Int32Array, Int32Array] = [
+      new Int32Array(channels.length),
+      new Int32Array(titles.length),
+    ];
+    const look = (list: readonly (Channel | Title)[], into: Int32Array) => {
+      for (let i = 0; i < list.length; i++) {
+        const record = list[i]!;
+        const sign = signature(record.id);
+        into[i] = sign;
+        if (!missing.hasSigned(record.id, sign)) continue;
+        missing.delete(record.id);
+        remark(record);
+      }
+    };
+    look(channels, signs[0]);
+    look(titles, signs[1]);
+    this.last = { playlist, channels, titles, signs };
 
     let moved = new Map<string, string>();
     if (missing.size > 0) {
@@ -163,30 +225,32 @@ export class References {
         else unmarked++;
       }
       if (before && unmarked > 0)
-        for (const record of before.records)
-          if (missing.has(record.id) && !lost.has(record.id)) {
-            lost.set(record.id, record);
-            marks[record.id] = markOf(record as Channel | Title);
-          }
+        for (const list of [before.channels, before.titles])
+          for (const record of list)
+            if (missing.has(record.id) && !lost.has(record.id)) {
+              lost.set(record.id, record);
+              remark(record);
+            }
       // Channels are found among channels and titles among titles, each list walked alone.
       const lostLive = [...lost.values()].filter((mark) => mark.vod !== true);
       const lostVod = [...lost.values()].filter((mark) => mark.vod === true);
-      moved = new Map([
-        ...(lostLive.length ? rematch(lostLive, channels, before?.channels) : []),
-        ...(lostVod.length ? rematch(lostVod, titles, before?.titles) : []),
-      ]);
-      if (moved.size > 0) {
-        const targets = new Set(moved.values());
-        for (const record of records)
-          if (targets.has(record.id)) marks[record.id] = markOf(record as Channel | Title);
-        for (const [id] of moved) missing.delete(id);
-        for (const kind of [...this.kinds]) kind.move(moved);
+      const heldLive = before ? heldBySignature(before.channels, before.signs[0]) : undefined;
+      const heldVod = before ? heldBySignature(before.titles, before.signs[1]) : undefined;
+      const found = [
+        ...(lostLive.length ? rematchRecords(lostLive, channels, heldLive) : []),
+        ...(lostVod.length ? rematchRecords(lostVod, titles, heldVod) : []),
+      ];
+      for (const [id, record] of found) {
+        moved.set(id, record.id);
+        remark(record as Channel | Title);
+        missing.delete(id);
       }
+      if (moved.size > 0) for (const kind of [...this.kinds]) kind.move(moved);
     }
 
     const gone: ItemMark[] = [];
     for (const id of missing) gone.push(marks[id] ?? { id, name: '', image: '' });
-    this.keep(marks);
+    this.keep(marks, made);
     const channelsBefore = before?.channels ?? null;
     return {
       moved,
@@ -195,16 +259,25 @@ export class References {
     };
   }
 
-  /** Stores the marks of every record still referenced, when they changed. */
-  private keep(marks: Record<string, ItemMark>): void {
+  /**
+   * Keeps the marks of every record still referenced and stores what changed: the marks made
+   * and those no reference needs any more. Another tab's marks stay as they are stored.
+   */
+  private keep(marks: Record<string, ItemMark>, made: ReadonlyMap<string, ItemMark>): void {
     const wanted = new Set<string>();
     for (const kind of this.kinds) for (const id of kind.ids()) wanted.add(id);
     const kept: Record<string, ItemMark> = {};
     for (const id of Object.keys(marks)) if (wanted.has(id)) kept[id] = marks[id]!;
+    // Marks another tab keeps for references this one has not followed yet stay stored.
+    const dropped = [...this.wanted].filter((id) => !wanted.has(id));
     this.marks = kept;
-    const text = JSON.stringify(kept);
-    if (text === this.marksText) return;
-    this.marksText = text;
-    writeLater(this.storage, KEYS.references, kept);
+    this.wanted = wanted;
+    if (made.size === 0 && dropped.length === 0) return;
+    this.keepMarks((stored) => {
+      const next = { ...stored };
+      for (const id of dropped) delete next[id];
+      for (const [id, mark] of made) if (wanted.has(id)) next[id] = mark;
+      return next;
+    }, kept);
   }
 }

@@ -16,6 +16,7 @@ import {
   progressKey,
   resumeAt,
   trimProgress,
+  type ItemMark,
   type ProgressEntry,
   type ProgressMap,
 } from '../catalog';
@@ -36,7 +37,14 @@ import { PIN_KEY, readStoredPin } from '../parental/stored';
 import { createLoader, metadataLanguage, type Loader } from './loader';
 import { readOverrides, type GroupLocks, type LockOverrides, type LockRules } from './locks';
 import { mergeEntry, type EntryChange } from './merge';
-import { moveIds, moveProgress, progressIds, References, type ReferenceKind } from './references';
+import {
+  marksShape,
+  moveIds,
+  moveProgress,
+  progressIds,
+  References,
+  type ReferenceKind,
+} from './references';
 import {
   KEYS,
   readJson,
@@ -78,7 +86,18 @@ export class CatalogStore {
 
   constructor(private readonly services: StoreServices) {
     this.engine = services.engine ?? providers;
-    this.references = new References(services.platform.storage);
+    // Marks are merged into the stored ones, so that another tab's marks are kept.
+    this.references = new References(services.platform.storage, (apply) =>
+      this.mergeLater(
+        {
+          key: KEYS.references,
+          shape: marksShape,
+          fallback: {} as Record<string, ItemMark>,
+          apply,
+        },
+        (marks) => this.adoptMarks(marks),
+      ),
+    );
     if (!services.engine) keepFormsIn(services.disk);
     this.loader = createLoader(
       services,
@@ -149,6 +168,14 @@ export class CatalogStore {
    * its records to their new ids after a reload; gives the function that takes it away.
    */
   addReferences = (kind: ReferenceKind): (() => void) => this.references.add(kind);
+
+  /** Takes up the stored marks; the unavailable references shown read theirs anew. */
+  private adoptMarks(marks: Record<string, ItemMark>): void {
+    this.references.adopt(marks);
+    const { gone } = this.state;
+    if (gone.some((mark) => marks[mark.id] && marks[mark.id] !== mark))
+      this.update({ gone: gone.map((mark) => marks[mark.id] ?? mark) });
+  }
 
   /** The stored mark of a referenced record: its name and picture while it is unavailable. */
   markOf = (id: string) => this.references.mark(id);
@@ -334,6 +361,8 @@ export class CatalogStore {
         void this.relock();
         return;
       }
+      case KEYS.references:
+        return this.adoptMarks(await this.references.readStored());
       case KEYS.guideOffsets:
         return this.update({
           guideOffsets: await readJson(storage, key, shapes.guideOffsets, {}),

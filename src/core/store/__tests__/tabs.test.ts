@@ -107,6 +107,32 @@ describe.each([
     await a.unmount();
     await b.unmount();
   });
+
+  it("keep the marks of both tabs' references, each merged into what the other stored", async () => {
+    const { platform, a, b } = await twoTabs(locks);
+    await a.current().addLocal({
+      id: 'local-m3u',
+      name: 'List',
+      type: 'm3u_url',
+      url: peers.provider.sources.m3u,
+    });
+    for (const tab of [a, b]) await until(() => tab.current().live.channels.length > 2);
+    const [first, second] = a.current().live.channels;
+    const marks = () =>
+      Object.keys(JSON.parse(platform.stores.storage.get('kivo.references') ?? '{}')).sort();
+    // A reference only the first tab holds (as its downloads are), then a favourite of the
+    // second: each tab's pass after a reload keeps its marks without dropping the other's.
+    a.current().addReferences({ ids: () => [first!.id], move: () => undefined });
+    await a.current().reload();
+    await until(() => marks().includes(first!.id));
+    b.current().toggleFavorite(second!.id);
+    await until(() => a.current().isFavorite(second!.id));
+    await b.current().reload();
+    await until(() => marks().includes(second!.id));
+    expect(marks()).toEqual([first!.id, second!.id].sort());
+    await a.unmount();
+    await b.unmount();
+  });
 });
 
 it('fails an addition whose stored list cannot be read, and overwrites nothing', async () => {
