@@ -24,6 +24,8 @@ export interface ItemMark extends Markable {
   name: string;
   /** The logo of a channel, the cover of a title; "" when none. */
   image: string;
+  /** The record was behind the parental PIN: its name and picture are not shown once it is gone. */
+  locked?: boolean;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -53,6 +55,7 @@ export function markOf(record: Channel | Title): ItemMark {
   if (url) mark.url = url;
   if (record.vod === true) mark.vod = true;
   if ((record as Title).series === true) mark.series = true;
+  if (record.locked === true) mark.locked = true;
   return mark;
 }
 

@@ -80,7 +80,8 @@ export function unavailableOf(
   const marks = new Map(gone.map((mark) => [mark.id, mark]));
   return favoriteIds.flatMap((id) => {
     const mark = id.startsWith(prefix) ? marks.get(id) : undefined;
-    return mark ? [mark] : [];
+    // A locked record left out (the PIN removed) is not shown by name as unavailable.
+    return mark && mark.locked !== true ? [mark] : [];
   });
 }
 

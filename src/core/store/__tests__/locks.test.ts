@@ -174,6 +174,25 @@ describe('locked groups in the store', () => {
     await store.unmount();
   });
 
+  it('does not name a locked favourite as unavailable once the PIN is removed', async () => {
+    const phone = servicePhone(peers.service.api);
+    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
+    const store = await guestWatching(phone, playlist());
+    await until(() => names(store).includes(LATE));
+    const late = store.current().live.channels.find((c) => c.name === LATE)!;
+    const open = store.current().live.channels[0]!;
+    store.current().toggleFavorite(late.id);
+    store.current().toggleFavorite(open.id);
+    // A reload keeps the marks of the favourites.
+    await store.current().reload();
+    await store.current().setParental(false);
+    await until(() => !names(store).includes(LATE));
+    expect(store.current().isFavorite(late.id)).toBe(true);
+    expect(store.current().unavailable).toEqual([]);
+    expect(store.current().favorites.map((f) => f.name)).toEqual([open.name]);
+    await store.unmount();
+  });
+
   it('plays a locked channel only once the gate opens it', async () => {
     const phone = servicePhone(peers.service.api);
     await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
