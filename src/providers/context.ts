@@ -14,7 +14,7 @@ import {
   type RequestText,
 } from './net/request';
 import type { XhrFactory } from './net/xhr';
-import { localReader, PLAYLIST_BODY, type PlaylistReader } from './sources/reader';
+import { localReader, type PlaylistReader } from './sources/reader';
 import type { TimeshiftForm, TimeshiftMemory } from './sources/streams';
 
 export interface EngineOptions {
@@ -132,6 +132,8 @@ export interface EngineContext {
   ): Promise<readonly string[]>;
   /** Reads M3U playlists: downloads with a size limit, parses. */
   playlists: PlaylistReader;
+  /** Downloads and indexes XMLTV guides elsewhere (the web app's engine worker), when it can. */
+  guides?: (playlist: Playlist, address: string) => Promise<XmltvIndex>;
   /** A provider request read as JSON. */
   json(
     playlist: Playlist | null | undefined,
@@ -198,23 +200,18 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
     address: string,
     document?: DocumentRules,
   ) => enqueue(() => partsNow(playlist, address, document));
-  const here = localReader(
-    (playlist, address) => textParts(playlist, address, PLAYLIST_BODY),
-    options.parseTurnMs,
-  );
+  const here = localReader(textParts, options.parseTurnMs);
   // The other reader's downloads take their turn below, so its fallback must not queue again.
-  const elsewhere = options.playlists?.(
-    localReader(
-      (playlist, address) => partsNow(playlist, address, PLAYLIST_BODY),
-      options.parseTurnMs,
-    ),
-  );
+  const elsewhere = options.playlists?.(localReader(partsNow, options.parseTurnMs));
   const playlists: PlaylistReader = elsewhere
     ? {
         fetch: (playlist, address) => enqueue(() => elsewhere.fetch(playlist, address)),
         parse: (body, playlist, base) => elsewhere.parse(body, playlist, base),
       }
     : here;
+  const guides =
+    elsewhere?.guide &&
+    ((playlist: Playlist, address: string) => enqueue(() => elsewhere.guide!(playlist, address)));
   return {
     caches,
     tokens,
@@ -222,6 +219,7 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
     text,
     textParts,
     playlists,
+    ...(guides && { guides }),
     resolve: (playlist) => resolve(playlist, (key) => caches.plainM3u.has(key)),
     timeshiftMemory: options.timeshiftMemory,
     videoThumbnails: options.videoThumbnails || VIDEO_THUMBNAILS,

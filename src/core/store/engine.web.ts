@@ -20,8 +20,9 @@ if (forwarding) {
 }
 
 /**
- * Playlists are downloaded and parsed in the engine's worker, so that a large one never holds
- * up the page; the records come back in parts. Without workers, the page reads them itself.
+ * Playlists and guides are downloaded, parsed and indexed in the engine's worker, so that a
+ * large one never holds up the page; records and index come back in parts. Without workers,
+ * the page reads them itself.
  */
 function inWorker(here: PlaylistReader): PlaylistReader {
   let reader: PlaylistReader | null = null;
@@ -34,6 +35,10 @@ function inWorker(here: PlaylistReader): PlaylistReader {
   return {
     fetch: (playlist, address) => started().fetch(playlist, address),
     parse: (text, playlist, base) => started().parse(text, playlist, base),
+    guide: (playlist, address) => {
+      const reader = started();
+      return reader.guide ? reader.guide(playlist, address) : here.guide!(playlist, address);
+    },
   };
 }
 

@@ -8,15 +8,20 @@ import {
   ProviderError,
   create,
   hostPlaylists,
+  indexXmltv,
   parseM3u,
+  programmes,
   workerReader,
   type PlaylistReader,
   type WorkerPort,
 } from '@/providers';
 
+import { makeGuide } from '../../../bench/guide';
 import { makePlaylist } from '../../../bench/playlist';
 import { startProviderPeer, type ProviderPeer } from '../../../peers/provider';
-import { PART } from '../worker/protocol';
+import { requestParts } from '../net/request';
+import { localReader } from '../sources/reader';
+import { GUIDE_CHANNELS, PART } from '../worker/protocol';
 
 let peer: ProviderPeer;
 beforeAll(async () => {
@@ -130,5 +135,80 @@ describe('playlists read in the engine’s worker', () => {
     expect((await pending).channels.length).toBeGreaterThan(0);
     await reader.fetch(playlist, peer.sources.m3u);
     expect(fallback.asked).toBe(2);
+  });
+});
+
+describe('guides read in the engine’s worker', () => {
+  const playlist = { id: 'local-g', type: 'm3u_url' as const, url: peer?.sources.m3u ?? '' };
+  /** Every channel's programmes and display names, as the guide sheet and matcher read them. */
+  const read = (index: ReturnType<typeof indexXmltv>) => ({
+    channels: [...index.keys()].map((id) => [id, programmes(index.get(id))]),
+    names: [...(index.names ?? [])],
+  });
+
+  it('give the page an index that reads as the page’s own, also for a compressed guide', async () => {
+    const { page, close } = joined();
+    try {
+      const reader = workerReader(page, here());
+      for (const address of [peer.sources.guide, peer.sources.compressedGuide]) {
+        const viaWorker = await reader.guide!(playlist, address);
+        const text = await (await fetch(peer.sources.guide)).text();
+        const inPage = indexXmltv(text);
+        expect(viaWorker.size).toBeGreaterThan(0);
+        expect(read(viaWorker)).toEqual(read(inPage));
+      }
+    } finally {
+      close();
+    }
+  });
+
+  it('carry a guide of several thousand channels over in batches, whole', async () => {
+    // Past one batch of channels, with non-Latin titles, served in many pieces.
+    const text = makeGuide(2 * GUIDE_CHANNELS + 3, 3, 7, 0.25);
+    const server = createServer((_req, res) => res.end(text));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/big.xml`;
+    const { page, close } = joined();
+    try {
+      const viaWorker = await workerReader(page, here()).guide!(playlist, url);
+      expect(viaWorker.size).toBe(2 * GUIDE_CHANNELS + 3);
+      expect(read(viaWorker)).toEqual(read(indexXmltv(text)));
+    } finally {
+      close();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it.each([
+    ['a missing address', '/gone.xml', 'PROVIDER_HTTP', MESSAGES.notFound],
+    ['a playlist where a guide should be', '/playlist.m3u', 'INVALID_EPG', MESSAGES.notXmltv],
+  ])('fail for %s with the engine’s own error', async (_what, path, code, message) => {
+    const { page, close } = joined();
+    try {
+      const reading = workerReader(page, here()).guide!(playlist, peer.origin + path);
+      await expect(reading).rejects.toBeInstanceOf(ProviderError);
+      await expect(reading).rejects.toMatchObject({ code, message });
+    } finally {
+      close();
+    }
+  });
+
+  it('are read in the page once the worker breaks, with the same programmes', async () => {
+    const { page, broken, close } = joined();
+    close(); // the worker never answers
+    let asked = 0;
+    const fallback = localReader((_p, address, document) => {
+      asked++;
+      return requestParts(address, undefined, {
+        timeoutMs: 5000,
+        xhrFactory: () => new FetchXhr(),
+        document,
+      });
+    });
+    const pending = workerReader(page, fallback).guide!(playlist, peer.sources.guide);
+    broken.emit('error', { data: null });
+    const text = await (await fetch(peer.sources.guide)).text();
+    expect(read(await pending)).toEqual(read(indexXmltv(text)));
+    expect(asked).toBe(1);
   });
 });

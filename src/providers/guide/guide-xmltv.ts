@@ -1,8 +1,7 @@
 import type { EngineContext, XmltvCacheEntry, XmltvGuide } from '../context';
-import { fail, isProviderError } from '../net/errors';
+import { isProviderError } from '../net/errors';
 import { playlistIdText } from '../sources/playlist';
 import type { Channel, Playlist, Programme } from '../sources/records';
-import type { DocumentRules } from '../net/request';
 import { safeUrl } from '../text/url';
 import {
   chosenIn,
@@ -14,25 +13,14 @@ import {
   type GuideChannel,
   type GuideReport,
 } from './matching';
+import { GUIDE_BODY } from './body';
 import { indexXmltvParts, programmes, type XmltvIndex } from './xmltv';
+
+export { MAX_GUIDE_BYTES } from './body';
 
 // The XMLTV guides an M3U playlist names: read whole, indexed, held one playlist at a time.
 
 const FIVE_MINUTES = 300000;
-
-/**
- * The largest guide read, in bytes once decompressed: its text must fit in one string where
- * the platform gives the body whole, and JavaScript engines stop at about 512 MiB.
- */
-export const MAX_GUIDE_BYTES = 500 * 2 ** 20;
-
-const GUIDE_BODY: DocumentRules = {
-  limit: MAX_GUIDE_BYTES,
-  tooLarge: () => fail('INVALID_EPG', 'guideTooLarge'),
-  invalid: () => fail('INVALID_EPG', 'notXmltv'),
-  // The index keeps the pieces it reads from.
-  keepsPieces: true,
-};
 
 function valid(addresses: readonly unknown[]): string[] {
   const out: string[] = [];
@@ -62,9 +50,12 @@ export function guideAddresses(ctx: EngineContext, playlist: Playlist): string[]
 function readGuide(ctx: EngineContext, playlist: Playlist, url: string): XmltvGuide {
   const guide: XmltvGuide = { url, index: Promise.resolve(new Map()) };
   // A whole guide is read as the client's decoded pieces, never joined into one more copy.
-  guide.index = ctx.textParts(playlist, url, GUIDE_BODY).then((parts) => {
+  // On the web the engine's worker downloads and indexes it, away from the page.
+  const indexed = ctx.guides
+    ? ctx.guides(playlist, url)
+    : ctx.textParts(playlist, url, GUIDE_BODY).then(indexXmltvParts);
+  guide.index = indexed.then((index) => {
     // A guide that does not index stays failed for its five minutes.
-    const index = indexXmltvParts(parts);
     guide.ready = index;
     return index;
   });

@@ -4,6 +4,8 @@ import type { DocumentRules } from '../net/request';
 import { fail } from '../net/errors';
 import { parseM3u } from './m3u';
 import { parseM3uInTurns } from './m3u-turns';
+import { GUIDE_BODY } from '../guide/body';
+import { indexXmltvParts, type XmltvIndex } from '../guide/xmltv-index';
 import type { LiveCatalogue, Playlist } from './records';
 
 /**
@@ -25,6 +27,8 @@ export interface PlaylistReader {
   fetch(playlist: Playlist, address: string): Promise<LiveCatalogue>;
   /** A playlist text given whole (an account's file), with the base its addresses resolve on. */
   parse(text: unknown, playlist: Playlist, base?: string): Promise<LiveCatalogue>;
+  /** The XMLTV guide at a valid address, downloaded and indexed; readers elsewhere only. */
+  guide?(playlist: Playlist, address: string): Promise<XmltvIndex>;
 }
 
 /** The pieces of a playlist's body as the one text the parser reads. */
@@ -43,14 +47,20 @@ export function joined(parts: readonly string[]): string {
  * with `turnMs`, the parse gives the event thread a turn at least that often.
  */
 export function localReader(
-  download: (playlist: Playlist, address: string) => Promise<readonly string[]>,
+  download: (
+    playlist: Playlist,
+    address: string,
+    document: DocumentRules,
+  ) => Promise<readonly string[]>,
   turnMs?: number,
 ): PlaylistReader {
   const parse = (text: unknown, playlist: Playlist, base?: string) =>
     turnMs ? parseM3uInTurns(text, playlist, base, turnMs) : parseM3u(text, playlist, base);
   return {
     fetch: async (playlist, address) =>
-      parse(joined(await download(playlist, address)), playlist, address),
+      parse(joined(await download(playlist, address, PLAYLIST_BODY)), playlist, address),
     parse: async (text, playlist, base) => parse(text, playlist, base),
+    guide: async (playlist, address) =>
+      indexXmltvParts(await download(playlist, address, GUIDE_BODY)),
   };
 }

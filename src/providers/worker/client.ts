@@ -3,14 +3,20 @@
 import { emit } from '../debug';
 import { fail, ProviderError, type ErrorCode } from '../net/errors';
 import { hostFlags } from '../net/request';
+import type { GuideNames } from '../guide/match';
+import type { XmltvChannel, XmltvIndex } from '../guide/xmltv-index';
 import type { PlaylistReader } from '../sources/reader';
-import type { Channel, LiveCatalogue } from '../sources/records';
+import type { Channel, LiveCatalogue, Playlist } from '../sources/records';
 import type { Answer, Ask, Failure, Port, Question } from './protocol';
 
 interface Pending {
   channels: Channel[];
   vod: Channel[];
-  resolve: (result: LiveCatalogue) => void;
+  /** A guide's index as it arrives: its texts, its channels, its display names. */
+  texts: string[];
+  index: Map<string, XmltvChannel>;
+  names: Map<string, GuideNames>;
+  resolve: (result: unknown) => void;
   reject: (error: unknown) => void;
 }
 
@@ -44,7 +50,26 @@ export function workerReader(
     const call = pending.get(answer.id);
     if (!call) return;
     if ('list' in answer) append(answer.list === 'vod' ? call.vod : call.channels, answer.records);
-    else if ('failed' in answer) {
+    else if ('texts' in answer) for (const text of answer.texts) call.texts.push(text);
+    else if ('spans' in answer) {
+      const { ids, spans, ends } = answer;
+      let from = 0;
+      for (let i = 0; i < ids.length; i++) {
+        call.index.set(ids[i]!, {
+          texts: call.texts,
+          spans: Array.from(spans.subarray(from, ends[i])),
+        });
+        from = ends[i]!;
+      }
+    } else if ('names' in answer)
+      for (const [key, names] of answer.names) call.names.set(key, names);
+    else if ('indexed' in answer) {
+      pending.delete(answer.id);
+      const index = call.index as XmltvIndex;
+      // As the engine's own index: the names beside the map, not among its entries.
+      Object.defineProperty(index, 'names', { value: call.names });
+      call.resolve(index);
+    } else if ('failed' in answer) {
       pending.delete(answer.id);
       call.reject(rebuilt(answer.failed));
     } else {
@@ -63,18 +88,33 @@ export function workerReader(
     for (const [id, call] of pending) {
       pending.delete(id);
       const { ask } = call;
-      const redo =
+      const redo: Promise<unknown> =
         ask.kind === 'fetch'
           ? fallback.fetch(ask.playlist, ask.address)
-          : fallback.parse(ask.text, ask.playlist, ask.base);
+          : ask.kind === 'guide'
+            ? guideHere(ask.playlist, ask.address)
+            : fallback.parse(ask.text, ask.playlist, ask.base);
       redo.then(call.resolve, call.reject);
     }
   });
 
-  const ask = (question: Question): Promise<LiveCatalogue> =>
-    new Promise((resolve, reject) => {
+  const guideHere = (playlist: Playlist, address: string): Promise<XmltvIndex> =>
+    fallback.guide
+      ? fallback.guide(playlist, address)
+      : Promise.reject(fail('INVALID_EPG', 'notXmltv'));
+  const ask = <T extends LiveCatalogue | XmltvIndex>(question: Question): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
       const full: Ask = { ...question, id: next++ };
-      pending.set(full.id, { channels: [], vod: [], resolve, reject, ask: full });
+      pending.set(full.id, {
+        channels: [],
+        vod: [],
+        texts: [],
+        index: new Map(),
+        names: new Map(),
+        resolve: resolve as (result: unknown) => void,
+        reject,
+        ask: full,
+      });
       port.postMessage(full);
     });
 
@@ -90,6 +130,13 @@ export function workerReader(
     parse(text, playlist, base) {
       if (broken) return fallback.parse(text, playlist, base);
       return ask({ kind: 'parse', playlist, text, ...(base !== undefined && { base }) });
+    },
+    guide(playlist, address) {
+      if (broken) return guideHere(playlist, address);
+      if (hostFlags().pageScheme === 'https' && /^http:/i.test(address)) {
+        return Promise.reject(fail('MIXED_CONTENT', 'mixedContent'));
+      }
+      return ask({ kind: 'guide', playlist, address });
     },
   };
 }

@@ -4,10 +4,20 @@
 import { fail, ProviderError } from '../net/errors';
 import { requestParts } from '../net/request';
 import type { XhrFactory } from '../net/xhr';
+import { GUIDE_BODY } from '../guide/body';
+import { indexXmltvParts, type XmltvIndex } from '../guide/xmltv-index';
 import { startM3u } from '../sources/m3u';
 import { joined, PLAYLIST_BODY } from '../sources/reader';
 import type { Channel, Playlist } from '../sources/records';
-import { PART, type Answer, type Ask, type Failure, type Port } from './protocol';
+import {
+  GUIDE_CHANNELS,
+  GUIDE_TEXT,
+  PART,
+  type Answer,
+  type Ask,
+  type Failure,
+  type Port,
+} from './protocol';
 
 function failure(error: unknown): Failure {
   const e = error as { name?: unknown; code?: unknown; message?: unknown; status?: unknown };
@@ -57,6 +67,44 @@ function readAndSend(
   port.postMessage({ id, done: { epgUrl, ...(epgUrls && { epgUrls }) } } satisfies Answer);
 }
 
+/** Sends a guide's index in batches the page takes in a few milliseconds each. */
+function sendIndex(port: Port, id: number, index: XmltvIndex): void {
+  let texts: readonly string[] = [];
+  for (const channel of index.values()) {
+    texts = channel.texts;
+    break;
+  }
+  for (let at = 0; at < texts.length;) {
+    const batch: string[] = [];
+    let size = 0;
+    while (at < texts.length && (batch.length === 0 || size + texts[at]!.length <= GUIDE_TEXT)) {
+      size += texts[at]!.length;
+      batch.push(texts[at++]!);
+    }
+    port.postMessage({ id, texts: batch } satisfies Answer);
+  }
+  const channels = [...index];
+  for (let at = 0; at < channels.length; at += GUIDE_CHANNELS) {
+    const batch = channels.slice(at, at + GUIDE_CHANNELS);
+    const ends = new Int32Array(batch.length);
+    let length = 0;
+    batch.forEach(([, channel], i) => (ends[i] = length += channel.spans.length));
+    const spans = new Int32Array(length);
+    let from = 0;
+    for (const [, channel] of batch) {
+      spans.set(channel.spans, from);
+      from += channel.spans.length;
+    }
+    const ids = batch.map(([key]) => key);
+    port.postMessage({ id, ids, spans, ends } satisfies Answer, [spans.buffer, ends.buffer]);
+  }
+  const names = [...(index.names ?? [])];
+  for (let at = 0; at < names.length; at += GUIDE_CHANNELS) {
+    port.postMessage({ id, names: names.slice(at, at + GUIDE_CHANNELS) } satisfies Answer);
+  }
+  port.postMessage({ id, indexed: true } satisfies Answer);
+}
+
 /** Answers the page's asks on `port` until the worker ends. */
 export function hostPlaylists(
   port: Port,
@@ -77,7 +125,13 @@ export function hostPlaylists(
         ? download(ask.address).then((text) =>
             readAndSend(port, ask.id, text, ask.playlist, ask.address),
           )
-        : Promise.resolve().then(() => readAndSend(port, ask.id, ask.text, ask.playlist, ask.base));
+        : ask.kind === 'guide'
+          ? requestParts(ask.address, undefined, { ...settings, document: GUIDE_BODY }).then(
+              (parts) => sendIndex(port, ask.id, indexXmltvParts(parts)),
+            )
+          : Promise.resolve().then(() =>
+              readAndSend(port, ask.id, ask.text, ask.playlist, ask.base),
+            );
     work.catch((error: unknown) =>
       port.postMessage({ id: ask.id, failed: failure(error) } satisfies Answer),
     );
