@@ -29,6 +29,10 @@ function discard(file: File): void {
 // iOS checks the file's version as well).
 const paused = new Map<string, DownloadPauseState>();
 
+// A transfer writes beside its file and moves it into place once whole, so that a part (of a
+// paused or cut transfer) never reads as a finished download.
+const PART = '.part';
+
 // expo-file-system's File calls are synchronous and throw; the async methods turn failures into
 // rejections.
 export const downloads = {
@@ -42,12 +46,14 @@ export const downloads = {
     const directory = folder();
     if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
     const target = new File(directory, name);
+    const part = new File(directory, name + PART);
     const { onProgress, signal, headers, keepPartial } = options;
     if (signal?.aborted) throw new Error('Download cancelled');
     const saved = paused.get(name);
     paused.delete(name);
     const going = saved?.url === url && saved.resumeData ? saved : null;
-    if (!going) discard(target);
+    if (!going) discard(part);
+    discard(target);
     const taskOptions = {
       sessionType: 'foreground' as const,
       ...(headers ? { headers } : {}),
@@ -58,7 +64,7 @@ export const downloads = {
     };
     const task = going
       ? DownloadTask.fromSavable(going, taskOptions)
-      : new DownloadTask(url, target, taskOptions);
+      : new DownloadTask(url, part, taskOptions);
     const keep = () => signal?.aborted === true && keepPartial?.() === true;
     const stop = () => {
       try {
@@ -77,14 +83,15 @@ export const downloads = {
         throw new Error('Download paused');
       }
       if (signal?.aborted) throw new Error('Download cancelled');
-      const result = found(file);
+      file.moveSync(target, { overwrite: true });
+      const result = found(target);
       if (!result) throw new Error('The downloaded file is missing');
       return result;
     } catch (error) {
-      // Android streams straight into the target, so a failed transfer can leave part of a file.
+      // Android streams straight into the part, so a failed transfer can leave some of it.
       if (!keep()) {
         paused.delete(name);
-        discard(target);
+        discard(part);
       }
       throw error;
     } finally {
@@ -94,14 +101,21 @@ export const downloads = {
   },
   async stat(name) {
     checkName(name);
-    // A paused transfer's part is no file yet.
-    if (paused.has(name)) return null;
     return found(new File(folder(), name));
   },
   async remove(name) {
     checkName(name);
     paused.delete(name);
+    discard(new File(folder(), name + PART));
     const file = new File(folder(), name);
     if (file.exists) file.delete();
+  },
+  async discardPartials() {
+    paused.clear();
+    const directory = folder();
+    if (!directory.exists) return;
+    for (const entry of directory.list()) {
+      if (entry instanceof File && entry.name.endsWith(PART)) discard(entry);
+    }
   },
 } satisfies Downloader;

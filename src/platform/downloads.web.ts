@@ -208,6 +208,13 @@ export const downloads = {
     return file;
   },
   stat,
+  async discardPartials() {
+    const cache = await open();
+    const noted = (await cache.keys())
+      .map((request) => /^https:\/\/downloads\.kivo\.invalid\/([^/?#]+)\?kept$/.exec(request.url))
+      .filter((found): found is RegExpExecArray => found !== null);
+    await Promise.all(noted.map((found) => clear(cache, found[1]!)));
+  },
   async remove(name) {
     checkName(name);
     forget(name);

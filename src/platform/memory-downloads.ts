@@ -84,5 +84,9 @@ export function memoryDownloads(
     async freeSpace() {
       return free ?? null;
     },
+    async discardPartials() {
+      check();
+      parts.clear();
+    },
   } satisfies Downloader;
 }

@@ -121,6 +121,11 @@ export interface Downloader {
   remove(name: string): Promise<void>;
   /** Bytes still free for downloads, or null when the platform cannot say. */
   freeSpace(): Promise<number | null>;
+  /**
+   * Drops every part that paused transfers kept: at start, when no download is paused any more,
+   * so that none holds room for good.
+   */
+  discardPartials(): Promise<void>;
 }
 
 /** Every platform service the core reaches, in one injectable record. */

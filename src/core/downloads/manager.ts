@@ -171,6 +171,8 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
   }
 
   async function restore(): Promise<void> {
+    // No download is paused at start: what paused ones kept in an earlier run goes.
+    await downloads.discardPartials().catch(() => undefined);
     const stored = await readStored(storage);
     const found = await Promise.all(
       stored.map(async (row): Promise<DownloadRow | null> => {

@@ -22,6 +22,9 @@ const cache = {
   async delete(key: string) {
     return entries.delete(key);
   },
+  async keys() {
+    return [...entries.keys()].map((url) => new Request(url));
+  },
 };
 const scope = globalThis as { caches?: unknown };
 
@@ -206,6 +209,14 @@ describe('the browser downloader', () => {
       expect([...entries.keys()]).toEqual([
         'https://downloads.kivo.invalid/f.mp4' + (from ? '?part' : ''),
       ]);
+    });
+
+    it('is dropped at start with every other kept part, and finished files stay', async () => {
+      entries.set('https://downloads.kivo.invalid/done.mp4', new Blob(['done']));
+      await pausedHalfway();
+      expect(entries.size).toBe(3);
+      await downloads.discardPartials();
+      expect([...entries.keys()]).toEqual(['https://downloads.kivo.invalid/done.mp4']);
     });
 
     it('is dropped by a cancellation or a removal, and the next transfer starts afresh', async () => {

@@ -235,6 +235,37 @@ describe('pausing and resuming', () => {
       }
     });
 
+    it('a restart drops what a paused download kept: enqueued again, it starts afresh', async () => {
+      const files = { '/f.mp4': { parts: ['0123', '4567'], ranges: true, etag: '"v1"' } };
+      const own = await serveFiles(files);
+      try {
+        const platform = memoryPlatform();
+        const before = start(platform);
+        await before.ready;
+        const request = {
+          key: 'f',
+          itemId: 'f',
+          title: 'F',
+          resolve: async () => own.url('/f.mp4'),
+        };
+        before.enqueue(request);
+        await until(() => before.get('f')?.progress === 50);
+        before.pause('f');
+        await until(() => own.dropped.length === 1);
+
+        const after = start(platform);
+        await after.ready;
+        expect(after.rows()).toEqual([]);
+        after.enqueue(request);
+        await until(() => own.requested.length === 2);
+        own.release('/f.mp4');
+        await until(() => after.get('f')?.status === 'done');
+        expect(own.asked).toEqual(['/f.mp4 -', '/f.mp4 -']);
+      } finally {
+        await own.close();
+      }
+    });
+
     it('a paused download removed takes its kept part with it: the next one starts afresh', async () => {
       const files = { '/f.mp4': { parts: ['0123', '4567'], ranges: true, etag: '"v1"' } };
       const own = await serveFiles(files);
