@@ -207,6 +207,8 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
     ? {
         fetch: (playlist, address) => enqueue(() => elsewhere.fetch(playlist, address)),
         parse: (body, playlist, base) => elsewhere.parse(body, playlist, base),
+        // The account service's answers do not take a turn in the provider queue.
+        compact: (value, playlist) => (elsewhere.compact ?? here.compact!)(value, playlist),
       }
     : here;
   const guides =

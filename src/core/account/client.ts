@@ -42,8 +42,13 @@ export function accountClient(call: Call, token: string): AccountClient {
       const answer = await call('/tv/playlists', { token });
       return Array.isArray(answer) ? answer.filter(hasId) : [];
     },
+    // As text: the engine reads it where it reads playlists (on the web, in its worker).
     playlistChannels: (id) =>
-      call(`/tv/playlists/${pathSegment(id)}/channels`, { token, timeout: LONG_TIMEOUT }),
+      call(`/tv/playlists/${pathSegment(id)}/channels`, {
+        token,
+        text: true,
+        timeout: LONG_TIMEOUT,
+      }),
     async playlistFile(id) {
       const answer = await call(`/tv/playlists/${pathSegment(id)}/file`, {
         token,

@@ -22,7 +22,7 @@ export interface AccountClient extends Required<LiveRemote> {
   bootstrap(): Promise<Bootstrap>;
   /** The account's playlists; an answer that is not a list counts as none. */
   playlists(): Promise<Playlist[]>;
-  /** The compact channel list of an account playlist, as the service sends it. */
+  /** The compact channel list of an account playlist: the JSON text the service sends. */
   playlistChannels(id: PlaylistId): Promise<unknown>;
   /** The M3U text of an account-held playlist file. */
   playlistFile(id: PlaylistId): Promise<string>;

@@ -35,6 +35,10 @@ function inWorker(here: PlaylistReader): PlaylistReader {
   return {
     fetch: (playlist, address) => started().fetch(playlist, address),
     parse: (text, playlist, base) => started().parse(text, playlist, base),
+    compact: (value, playlist) => {
+      const reader = started();
+      return (reader.compact ?? here.compact!)(value, playlist);
+    },
     guide: (playlist, address) => {
       const reader = started();
       return reader.guide ? reader.guide(playlist, address) : here.guide!(playlist, address);

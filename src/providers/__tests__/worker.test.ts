@@ -212,3 +212,56 @@ describe('guides read in the engine’s worker', () => {
     expect(asked).toBe(1);
   });
 });
+
+describe('account channel lists read in the engine’s worker', () => {
+  const playlist = { id: 42, type: 'm3u_url' as const, url: 'http://tv.example/list.m3u' };
+  const row = (i: number, url = `http://tv.example/live/${i}.ts`) => [
+    `Канал ${i}`,
+    url,
+    i % 3,
+    i % 2 ? `http://img.example/${i}.png` : 'logo.png',
+    `ch${i}`,
+    i + 1,
+    null,
+    `h${i}`,
+    'HD',
+  ];
+  const list = JSON.stringify({
+    v: 1,
+    groups: ['News', 'Sport', 'Kids'],
+    live: [...Array.from({ length: 2 * PART + 5 }, (_, i) => row(i)), row(-1, 'rtmp://x/y')],
+    vod: [row(9_000_000, 'http://tv.example/movie/u/p/1.mp4')],
+    epgUrl: 'http://epg.example/a.xml',
+  });
+
+  it('give the page the records it would have read itself, in order', async () => {
+    const { page, close } = joined();
+    try {
+      const engine = create({ playlists: () => workerReader(page, here()) });
+      const viaWorker = await engine.load(playlist, { playlistChannels: async () => list });
+      const inPage = await create().load(playlist, { playlistChannels: async () => list });
+      expect(viaWorker).toEqual(inPage);
+      expect(viaWorker.channels).toHaveLength(2 * PART + 5);
+      expect(viaWorker.epgUrl).toBe('http://epg.example/a.xml');
+    } finally {
+      close();
+    }
+  });
+
+  it.each([
+    ['text that is not JSON', '{"v":1,'],
+    ['a list of another version', JSON.stringify({ v: 2, groups: [], live: [], vod: [] })],
+  ])('turn %s into the engine’s own failure', async (_what, text) => {
+    const { page, close } = joined();
+    try {
+      const reading = workerReader(page, here()).compact!(text, playlist);
+      await expect(reading).rejects.toBeInstanceOf(ProviderError);
+      await expect(reading).rejects.toMatchObject({
+        code: 'INVALID_RESPONSE',
+        message: MESSAGES.invalidResponse,
+      });
+    } finally {
+      close();
+    }
+  });
+});

@@ -78,3 +78,15 @@ export function readCompactList(value: unknown, playlist: Playlist): LiveCatalog
   const epgUrl = safeUrl(list.epgUrl);
   return epgUrl ? { channels, vod, epgUrl } : { channels, vod };
 }
+
+/** `readCompactList` of the list's JSON text (or of the value already read from it). */
+export function readCompactText(value: unknown, playlist: Playlist): LiveCatalogue {
+  if (typeof value !== 'string') return readCompactList(value, playlist);
+  let read: unknown;
+  try {
+    read = JSON.parse(value);
+  } catch {
+    throw fail('INVALID_RESPONSE', 'invalidResponse');
+  }
+  return readCompactList(read, playlist);
+}

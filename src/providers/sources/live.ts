@@ -1,4 +1,4 @@
-import { readCompactList } from './compact';
+import { readCompactText } from './compact';
 import type { EngineContext } from '../context';
 import { emit } from '../debug';
 import { fail, ProviderError } from '../net/errors';
@@ -10,6 +10,7 @@ import { loadXtream } from './xtream';
 
 /** What live loading asks of the account service for a signed-in user. */
 export interface LiveRemote {
+  /** The compact channel list: its JSON text, or the value read from it. */
   playlistChannels?: (id: PlaylistId) => Promise<unknown>;
   playlistFile?: (id: PlaylistId) => Promise<string>;
 }
@@ -28,7 +29,11 @@ async function m3uPath(
   let result: LiveCatalogue | null = null;
   if (remote?.playlistChannels && !playlistIdText(playlist).startsWith('local-')) {
     try {
-      result = readCompactList(await remote.playlistChannels(id), playlist);
+      const list = await remote.playlistChannels(id);
+      // Read where playlists are read: on the web, in the engine's worker.
+      result = ctx.playlists.compact
+        ? await ctx.playlists.compact(list, playlist)
+        : readCompactText(list, playlist);
     } catch (error) {
       // An expired sign-in must reach the store; anything else falls back to the playlist.
       if (endsLoad(error)) throw error;

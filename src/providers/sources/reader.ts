@@ -2,6 +2,7 @@
 // web) in the engine's worker, which gives the same records without holding up the page.
 import type { DocumentRules } from '../net/request';
 import { fail } from '../net/errors';
+import { readCompactText } from './compact';
 import { parseM3u } from './m3u';
 import { parseM3uInTurns } from './m3u-turns';
 import { GUIDE_BODY } from '../guide/body';
@@ -27,7 +28,9 @@ export interface PlaylistReader {
   fetch(playlist: Playlist, address: string): Promise<LiveCatalogue>;
   /** A playlist text given whole (an account's file), with the base its addresses resolve on. */
   parse(text: unknown, playlist: Playlist, base?: string): Promise<LiveCatalogue>;
-  /** The XMLTV guide at a valid address, downloaded and indexed; readers elsewhere only. */
+  /** An account's compact channel list, as its JSON text or the value read from it. */
+  compact?(value: unknown, playlist: Playlist): Promise<LiveCatalogue>;
+  /** The XMLTV guide at a valid address, downloaded and indexed. */
   guide?(playlist: Playlist, address: string): Promise<XmltvIndex>;
 }
 
@@ -60,6 +63,7 @@ export function localReader(
     fetch: async (playlist, address) =>
       parse(joined(await download(playlist, address, PLAYLIST_BODY)), playlist, address),
     parse: async (text, playlist, base) => parse(text, playlist, base),
+    compact: async (value, playlist) => readCompactText(value, playlist),
     guide: async (playlist, address) =>
       indexXmltvParts(await download(playlist, address, GUIDE_BODY)),
   };

@@ -93,7 +93,9 @@ export function workerReader(
           ? fallback.fetch(ask.playlist, ask.address)
           : ask.kind === 'guide'
             ? guideHere(ask.playlist, ask.address)
-            : fallback.parse(ask.text, ask.playlist, ask.base);
+            : ask.kind === 'compact'
+              ? compactHere(ask.text, ask.playlist)
+              : fallback.parse(ask.text, ask.playlist, ask.base);
       redo.then(call.resolve, call.reject);
     }
   });
@@ -102,6 +104,10 @@ export function workerReader(
     fallback.guide
       ? fallback.guide(playlist, address)
       : Promise.reject(fail('INVALID_EPG', 'notXmltv'));
+  const compactHere = (value: unknown, playlist: Playlist): Promise<LiveCatalogue> =>
+    fallback.compact
+      ? fallback.compact(value, playlist)
+      : Promise.reject(fail('INVALID_RESPONSE', 'invalidResponse'));
   const ask = <T extends LiveCatalogue | XmltvIndex>(question: Question): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const full: Ask = { ...question, id: next++ };
@@ -130,6 +136,11 @@ export function workerReader(
     parse(text, playlist, base) {
       if (broken) return fallback.parse(text, playlist, base);
       return ask({ kind: 'parse', playlist, text, ...(base !== undefined && { base }) });
+    },
+    compact(value, playlist) {
+      // A value read already (not the list's text) is read here: it cannot cross cheaper.
+      if (broken || typeof value !== 'string') return compactHere(value, playlist);
+      return ask({ kind: 'compact', playlist, text: value });
     },
     guide(playlist, address) {
       if (broken) return guideHere(playlist, address);

@@ -6,9 +6,10 @@ import { requestParts } from '../net/request';
 import type { XhrFactory } from '../net/xhr';
 import { GUIDE_BODY } from '../guide/body';
 import { indexXmltvParts, type XmltvIndex } from '../guide/xmltv-index';
+import { readCompactText } from '../sources/compact';
 import { startM3u } from '../sources/m3u';
 import { joined, PLAYLIST_BODY } from '../sources/reader';
-import type { Channel, Playlist } from '../sources/records';
+import type { Channel, LiveCatalogue, Playlist } from '../sources/records';
 import {
   GUIDE_CHANNELS,
   GUIDE_TEXT,
@@ -65,6 +66,21 @@ function readAndSend(
   flush(true);
   const { epgUrl, epgUrls } = reading.result();
   port.postMessage({ id, done: { epgUrl, ...(epgUrls && { epgUrls }) } } satisfies Answer);
+}
+
+/** Sends a catalogue read whole (an account's compact list) in parts, then its guide address. */
+function sendCatalogue(port: Port, id: number, catalogue: LiveCatalogue): void {
+  for (const list of ['channels', 'vod'] as const) {
+    const records = catalogue[list];
+    for (let at = 0; at < records.length; at += PART) {
+      port.postMessage({ id, list, records: records.slice(at, at + PART) } satisfies Answer);
+    }
+  }
+  const { epgUrl, epgUrls } = catalogue;
+  port.postMessage({
+    id,
+    done: { ...(epgUrl !== undefined && { epgUrl }), ...(epgUrls && { epgUrls }) },
+  } satisfies Answer);
 }
 
 /** Sends a guide's index in batches the page takes in a few milliseconds each. */
@@ -125,13 +141,17 @@ export function hostPlaylists(
         ? download(ask.address).then((text) =>
             readAndSend(port, ask.id, text, ask.playlist, ask.address),
           )
-        : ask.kind === 'guide'
-          ? requestParts(ask.address, undefined, { ...settings, document: GUIDE_BODY }).then(
-              (parts) => sendIndex(port, ask.id, indexXmltvParts(parts)),
+        : ask.kind === 'compact'
+          ? Promise.resolve().then(() =>
+              sendCatalogue(port, ask.id, readCompactText(ask.text, ask.playlist)),
             )
-          : Promise.resolve().then(() =>
-              readAndSend(port, ask.id, ask.text, ask.playlist, ask.base),
-            );
+          : ask.kind === 'guide'
+            ? requestParts(ask.address, undefined, { ...settings, document: GUIDE_BODY }).then(
+                (parts) => sendIndex(port, ask.id, indexXmltvParts(parts)),
+              )
+            : Promise.resolve().then(() =>
+                readAndSend(port, ask.id, ask.text, ask.playlist, ask.base),
+              );
     work.catch((error: unknown) =>
       port.postMessage({ id: ask.id, failed: failure(error) } satisfies Answer),
     );

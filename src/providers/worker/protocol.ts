@@ -9,6 +9,7 @@ export const PART = 4000;
 export type Question =
   | { kind: 'fetch'; playlist: Playlist; address: string }
   | { kind: 'guide'; playlist: Playlist; address: string }
+  | { kind: 'compact'; playlist: Playlist; text: string }
   | { kind: 'parse'; playlist: Playlist; text: unknown; base?: string };
 
 export type Ask = Question & { id: number };
