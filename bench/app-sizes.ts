@@ -3,7 +3,7 @@
 // catalogue is written, and the main thread's long tasks (over 50 ms, from the page's own
 // long-task observer) on the way. Each timed run starts after a full collection of the page's
 // heap.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -14,15 +14,25 @@ import { startPeer, text, type PeerAnswer } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
 
 const DIST = process.env.KIVO_DIST ?? join(__dirname, '..', 'dist');
-const SIZES = (process.env.BENCH_APP_SIZES ?? '100000,400000,1000000')
+const SIZES = (process.env.BENCH_APP_SIZES ?? '2000,100000,400000,1000000')
   .split(',')
   .map((n) => Number(n.trim()))
   .filter((n) => n > 0);
 const STARTS = Number(process.env.BENCH_SIZE_RUNS ?? 3);
 const RAIL = 'Bench group 1';
 /** The sizes whose lists are flung, and over how many screens. */
-const FLING_AT = [100_000];
+const FLING_AT = (process.env.BENCH_FLING_AT ?? '2000,100000').split(',').map(Number);
 const FLING_SCREENS = 40;
+/** Chromium's CPU slowdown while flinging and typing (1: the machine's own speed). */
+/** How many times each list is flung, each time from a fresh page. */
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 3);
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  if (SLOWDOWN <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+}
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
@@ -37,6 +47,8 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('click', () => { marks.press = performance.now(); }, true);
   const frame = () => {
+    // Looking for the rail walks the whole page, so it stops once found or no longer wanted.
+    if (marks.stop) return;
     if (marks.rail === undefined && document.body && document.evaluate(
       '//*[text()=' + JSON.stringify(${JSON.stringify(RAIL)}) + ']', document, null,
       XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue !== null) {
@@ -49,12 +61,19 @@ const WATCH = `(() => {
 
 interface Marks {
   tasks: [number, number][];
+  stop?: boolean;
   press?: number;
   rail?: number;
 }
 
 const marks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sizeMarks: Marks }).__sizeMarks);
+
+/** Ends the page's search for the first rail, so that only the app's own work is measured. */
+const quiet = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __sizeMarks: Marks }).__sizeMarks.stop = true;
+  });
 
 async function railDrawn(page: Page, timeout: number): Promise<void> {
   await page.waitForFunction(
@@ -93,12 +112,14 @@ function stored(page: Page): Promise<boolean> {
 }
 
 function longTasks(all: [number, number][], from: number, to: number) {
-  const inside = all.filter(([start]) => start >= from && start <= to).map(([, d]) => d);
+  // A task that began just before `from` (the one that delivers a key) counts too.
+  const inside = all.filter(([start, d]) => start + d > from && start <= to).map(([, d]) => d);
   return { longest: Math.max(0, ...inside), count: inside.length };
 }
 
 /** Frames and long tasks while the page's list is flung down `screens` screens, a wheel step a frame. */
 async function fling(page: Page, screens: number) {
+  await quiet(page);
   await page.mouse.move(195, 600);
   // Given as text: tsx's helpers do not exist in the page.
   const from = (await page.evaluate(`(() => {
@@ -141,7 +162,8 @@ const WORD = 'world news';
  * time from its keydown to the next frame (what the key held the thread up for), and the long
  * tasks in the 600 ms after it, where the deferred list is drawn.
  */
-async function typing(page: Page, field: import('@playwright/test').Locator) {
+async function typing(page: Page, field: import('@playwright/test').Locator, name: string) {
+  await quiet(page);
   await field.click();
   await page.evaluate(`(() => {
     window.__keys = [];
@@ -150,10 +172,20 @@ async function typing(page: Page, field: import('@playwright/test').Locator) {
     const frame = (t) => { window.__frames.push(t); requestAnimationFrame(frame); };
     requestAnimationFrame(frame);
   })()`);
+  const browser = page.context().browser()!;
+  const categories = ['devtools.timeline', 'toplevel'];
+  if (process.env.BENCH_TRACE) categories.push('v8.execute', 'disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
+  // The trace's start holds the thread up for a moment of its own.
+  await page.waitForTimeout(600);
   for (const key of WORD) {
     await page.keyboard.type(key);
     await page.waitForTimeout(600);
   }
+  const traced = (await browser.stopTracing()).toString('utf8');
+  if (process.env.BENCH_TRACE)
+    writeFileSync(`${process.env.BENCH_TRACE}-typing-${name}.json`, traced);
+  const busy = mainThreadPerKey(JSON.parse(traced));
   const keys = (await page.evaluate('window.__keys')) as number[];
   const frames = (await page.evaluate('window.__frames')) as number[];
   const { tasks } = await marks(page);
@@ -162,9 +194,50 @@ async function typing(page: Page, field: import('@playwright/test').Locator) {
   return {
     medianMs: median(toFrame),
     worstMs: Math.max(...toFrame),
+    busyMedianMs: busy.length > 0 ? median(busy) : NaN,
+    busyWorstMs: Math.max(...busy),
     longest: Math.max(...long.map((l) => l.longest)),
     count: long.reduce((sum, l) => sum + l.count, 0),
   };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/**
+ * From a Chrome trace of the typing: the page's main-thread time that each keystroke caused,
+ * the sum of the renderer main thread's tasks from its keydown until the next key (the field's
+ * text, the deferred list and the frames that draw them; whatever else runs then counts too).
+ */
+function mainThreadPerKey(trace: { traceEvents: TraceEvent[] }): number[] {
+  const events = trace.traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`);
+  const keydowns = events
+    .filter((e) => onMain(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'keydown')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  // Chromium names a task so in its top-level category.
+  const tasks = events.filter(
+    (e) => onMain(e) && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined,
+  );
+  return keydowns.map((from, i) => {
+    const to = keydowns[i + 1] ?? from + 600_000;
+    // The task that delivers the keydown started just before it; the next key's is its own.
+    const inside = tasks.filter((t) => t.ts + t.dur! > from && t.ts + t.dur! < to);
+    return inside.reduce((sum, t) => sum + t.dur!, 0) / 1000;
+  });
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -181,7 +254,15 @@ interface SizeRow {
   startMs: number[];
   startLongest: number[];
   flings: { name: string; longest: number; count: number; slowFrames: number; scrolled: number }[];
-  typed: { name: string; medianMs: number; worstMs: number; longest: number; count: number }[];
+  typed: {
+    name: string;
+    medianMs: number;
+    worstMs: number;
+    busyMedianMs: number;
+    busyWorstMs: number;
+    longest: number;
+    count: number;
+  }[];
   error?: string;
 }
 
@@ -246,30 +327,64 @@ async function oneSize(
   }
 
   if (FLING_AT.includes(channels)) {
-    // The rails of TV Channels, then the channel list of the list layout.
-    const rails = await context.newPage();
-    await rails.goto(origin);
-    await railDrawn(rails, limit);
-    await rails.waitForTimeout(1000);
-    row.flings.push({ name: 'TV Channels rails', ...(await fling(rails, FLING_SCREENS)) });
-    await rails.close();
+    // The rails of TV Channels, then the channel list of the list layout, each flung FLINGS
+    // times from a fresh page.
+    for (let run = 0; run < FLINGS; run++) {
+      const rails = await context.newPage();
+      await rails.goto(origin);
+      await railDrawn(rails, limit);
+      await rails.waitForTimeout(1000);
+      await slowDown(context, rails);
+      const trace = process.env.BENCH_TRACE;
+      if (trace && run === 0) {
+        await rails
+          .context()
+          .browser()!
+          .startTracing(rails, {
+            path: `${trace}-rails-${channels}.json`,
+            categories: [
+              'devtools.timeline',
+              'toplevel',
+              'v8.execute',
+              'disabled-by-default-v8.cpu_profiler',
+            ],
+          });
+      }
+      row.flings.push({ name: 'TV Channels rails', ...(await fling(rails, FLING_SCREENS)) });
+      if (trace && run === 0) await rails.context().browser()!.stopTracing();
+      await rails.close();
+    }
     const search = await context.newPage();
     await search.goto(`${origin}/search`);
     const field = search.getByPlaceholder('Channels, movies, series and programmes');
     await field.waitFor({ timeout: limit });
     await search.waitForTimeout(1000);
-    row.typed.push({ name: 'Search', ...(await typing(search, field)) });
+    await slowDown(context, search);
+    row.typed.push({ name: 'Search', ...(await typing(search, field, `search-${channels}`)) });
     await search.evaluate(() => localStorage.setItem('kivo.channelLayout', '"list"'));
     await search.close();
+    for (let run = 1; run < FLINGS; run++) {
+      const list = await context.newPage();
+      await list.goto(origin);
+      await list.getByRole('tab', { name: 'All', exact: true }).waitFor({ timeout: limit });
+      await list.waitForTimeout(1000);
+      await slowDown(context, list);
+      row.flings.push({ name: 'channel list', ...(await fling(list, FLING_SCREENS)) });
+      await list.close();
+    }
     const list = await context.newPage();
     await list.goto(origin);
     await list.getByRole('tab', { name: 'All', exact: true }).waitFor({ timeout: limit });
     await list.waitForTimeout(1000);
+    await slowDown(context, list);
     row.flings.push({ name: 'channel list', ...(await fling(list, FLING_SCREENS)) });
     await list.mouse.wheel(0, -40 * 844);
     await list.waitForTimeout(500);
     const box = list.getByPlaceholder(/^Search · \d+ channels$/);
-    row.typed.push({ name: 'channel list search', ...(await typing(list, box)) });
+    row.typed.push({
+      name: 'channel list search',
+      ...(await typing(list, box, `list-${channels}`)),
+    });
     await list.evaluate(() => localStorage.setItem('kivo.channelLayout', '"rows"'));
     await list.close();
   }
@@ -380,7 +495,8 @@ export async function runAppSizes(): Promise<void> {
   for (const r of rows) {
     for (const k of r.typed) {
       console.log(
-        `  ${k.name}, ${r.channels} channels, "${WORD}" typed key by key: keydown to next frame median ${k.medianMs.toFixed(0)} ms, ` +
+        `  ${k.name}, ${r.channels} channels, "${WORD}" typed key by key: main-thread time median ${k.busyMedianMs.toFixed(1)} ms, ` +
+          `worst ${k.busyWorstMs.toFixed(1)} ms; keydown to next frame median ${k.medianMs.toFixed(0)} ms, ` +
           `worst ${k.worstMs.toFixed(0)} ms; ${k.count} tasks over 50 ms, longest ${k.longest.toFixed(0)} ms (goals: median at most 16 ms, none over 50 ms)`,
       );
     }

@@ -2,6 +2,8 @@
 // the cached catalogue after a reload, and My List from a card's menu.
 import { CHANNELS, LIVE_GROUPS, MOVIE_GROUPS, MOVIES, SERIES_GROUPS } from '../peers/catalogue';
 import { displayName } from '../src/core/catalog';
+import type { Page } from '@playwright/test';
+
 import { expect, quiet, test } from './fixtures';
 import {
   button,
@@ -21,6 +23,15 @@ import {
   startAsGuest,
 } from './steps';
 
+/** How far below the head of one rail the next one's head is drawn. */
+async function headsApart(page: Page, first: string, second: string): Promise<number> {
+  const [a, b] = await Promise.all([
+    railHead(page, first).boundingBox(),
+    railHead(page, second).boundingBox(),
+  ]);
+  return Math.round(b!.y - a!.y);
+}
+
 // Locked groups (adult ones) are left out of the catalogue.
 const CHANNEL_RAILS = LIVE_GROUPS.filter((g) => !/adult|18\+/i.test(g.name)).map((g) => g.name);
 const FIRST_NEWS = CHANNELS.find((c) => c.groupId === '10')!.name;
@@ -29,7 +40,8 @@ const CLASSICS = MOVIES.filter((m) => m.groupId === '23').map((m) => m.name);
 test(
   'a guest adds the panel and browses channels, VOD and a Category grid',
   { tag: '@wide' },
-  async ({ page, world, shot }) => {
+  async ({ page, world, shot }, testInfo) => {
+    const tablet = testInfo.project.name === 'tablet';
     await startAsGuest(page);
     await shot('setup-empty-phone');
     await fillXtream(page, { host: world.provider.sources.xtreamHost });
@@ -43,6 +55,9 @@ test(
     const shown = await railTitles(page, ['Recently watched', 'Favorites', ...CHANNEL_RAILS]);
     expect(shown.length).toBeGreaterThanOrEqual(3);
     expect(shown).toEqual(CHANNEL_RAILS.slice(0, shown.length));
+    // The list places rails by index at one fixed height (the space above, the head, the cards
+    // with both their text lines), so each head sits exactly that far below the one before.
+    expect(await headsApart(page, CHANNEL_RAILS[0]!, CHANNEL_RAILS[1]!)).toBe(tablet ? 232 : 207);
     await scrollTo(page, railHead(page, CHANNEL_RAILS.at(-1)!));
     await expect(railHead(page, 'Adult 18+')).toHaveCount(0);
     // One playlist: no playlist switch.
@@ -55,6 +70,9 @@ test(
     await expect(hero(page)).toBeVisible();
     await expect(heading(page, 'Movies')).toBeVisible();
     await expect(railHead(page, MOVIE_GROUPS[0]!.name)).toBeVisible();
+    expect(await headsApart(page, MOVIE_GROUPS[0]!.name, MOVIE_GROUPS[1]!.name)).toBe(
+      tablet ? 320 : 276,
+    );
     await shot('vod');
     await scrollTo(page, heading(page, 'TV Series'));
     for (const group of SERIES_GROUPS) await scrollTo(page, railHead(page, group.name));

@@ -1,5 +1,14 @@
 import { router } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { fold, type ProgrammeHit, replayEntry } from '@/core/catalog';
@@ -84,8 +93,13 @@ export function Search() {
     return list;
   }, [items, programmes]);
 
-  // A search counts once it is sent with the keyboard or one of its results is opened.
-  const remember = useCallback(() => rememberSearch(text), [rememberSearch, text]);
+  // A search counts once it is sent with the keyboard or one of its results is opened. Read
+  // through a ref, so the rows' press actions stay the same while keys come and memo holds.
+  const typed = useRef(text);
+  useLayoutEffect(() => {
+    typed.current = text;
+  }, [text]);
+  const remember = useCallback(() => rememberSearch(typed.current), [rememberSearch]);
   const openItem = useCallback(
     (item: CatalogItem) => {
       remember();
@@ -136,16 +150,21 @@ export function Search() {
     [openItem, openProgramme, book, now, reminded, remind],
   );
 
-  const query = text.trim();
+  // Follows the list's own text, so a key redraws only the field at once and the list after it.
+  const query = deferred.trim();
   // Said only once the guides have answered too, so it never flashes before programme hits.
-  const empty =
-    query.length >= MIN_NEEDLE && !pending ? (
-      <Text style={styles.empty}>
-        {t('Nothing in your playlist matches “{query}”.', { query })}
-      </Text>
-    ) : query === '' ? (
-      <RecentSearches searches={searches} onPick={setText} onClear={clearSearches} />
-    ) : null;
+  const blank = text === '';
+  const empty = useMemo(
+    () =>
+      query.length >= MIN_NEEDLE && !pending ? (
+        <Text style={styles.empty}>
+          {t('Nothing in your playlist matches “{query}”.', { query })}
+        </Text>
+      ) : query === '' && blank ? (
+        <RecentSearches searches={searches} onPick={setText} onClear={clearSearches} />
+      ) : null,
+    [query, pending, blank, searches, clearSearches],
+  );
 
   const closeSheet = () => setSheet(null);
   const watch = () => {
@@ -177,16 +196,11 @@ export function Search() {
             placeholder={t('Channels, movies, series and programmes')}
           />
         </View>
-        <FlatList
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderEntry}
-          ListEmptyComponent={empty}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={12}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 120 }]}
+        <Results
+          entries={entries}
+          renderEntry={renderEntry}
+          empty={empty}
+          bottom={insets.bottom + 120}
         />
       </View>
       <GuideSheet
@@ -199,6 +213,36 @@ export function Search() {
     </View>
   );
 }
+
+interface ResultsProps {
+  entries: Entry[];
+  renderEntry: ListRenderItem<Entry>;
+  empty: ReactElement | null;
+  bottom: number;
+}
+
+/**
+ * The results, drawn again only when they change: a key first redraws the field alone, and
+ * the rows follow with the deferred text, a screen or two of them at a time.
+ */
+const Results = memo(function Results({ entries, renderEntry, empty, bottom }: ResultsProps) {
+  const content = useMemo(() => [styles.list, { paddingBottom: bottom }], [bottom]);
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderEntry}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={12}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={content}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },

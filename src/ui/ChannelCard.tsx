@@ -23,6 +23,9 @@ export interface ChannelCardProps {
 /** Channel tiles are 0.62 times as high as wide. */
 export const tileHeight = (width: number) => Math.round(width * 0.62);
 
+/** A card's whole height, its quality line included (kept free when it has none). */
+export const channelCardHeight = (width: number) => tileHeight(width) + 8 + 20 + 2 + 16;
+
 /** A channel's logo tile with its name and quality, and its My List menu. */
 export const ChannelCard = memo(function ChannelCard({
   item,
@@ -79,6 +82,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { position: 'absolute', top: 16, bottom: 16, left: 22, right: 22 },
-  name: { color: C.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
-  quality: { color: C.dim, fontSize: 12, fontWeight: '600', letterSpacing: 0.4, marginTop: 2 },
+  // Fixed line heights keep every card, and so every rail, the same height.
+  name: { color: C.text, fontSize: 15, lineHeight: 20, fontWeight: '500', marginTop: 8 },
+  quality: {
+    color: C.dim,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '600',
+    letterSpacing: 0.4,
+    marginTop: 2,
+  },
 });

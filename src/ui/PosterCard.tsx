@@ -22,6 +22,9 @@ export interface PosterCardProps {
 /** Posters are 1.47 times as high as wide. */
 export const posterHeight = (width: number) => Math.round(width * 1.47);
 
+/** A card's whole height, its subtitle line included (kept free when it has none). */
+export const posterCardHeight = (width: number) => posterHeight(width) + 8 + 22 + 2 + 18;
+
 /** How far into the item the saved position is; 0 when there is nothing worth resuming. */
 export function watchedFraction(entry: ProgressEntry | undefined): number {
   const at = resumeAt(entry);
@@ -95,6 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.3)',
   },
   fill: { height: 3, backgroundColor: C.text },
-  name: { color: C.text, fontSize: 17, marginTop: 8 },
-  subtitle: { color: C.dim, fontSize: 14, marginTop: 2 },
+  // Fixed line heights keep every card, and so every rail, the same height.
+  name: { color: C.text, fontSize: 17, lineHeight: 22, marginTop: 8 },
+  subtitle: { color: C.dim, fontSize: 14, lineHeight: 18, marginTop: 2 },
 });

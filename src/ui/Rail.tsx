@@ -6,9 +6,9 @@ import { C } from './colors';
 import { Icon } from './icon';
 import type { Channel } from '@/providers';
 
-import { ChannelCard } from './ChannelCard';
+import { ChannelCard, channelCardHeight } from './ChannelCard';
 import { LockMark, lockedLabel } from './LockMark';
-import { PosterCard } from './PosterCard';
+import { PosterCard, posterCardHeight } from './PosterCard';
 import { useScreen } from './screen';
 import { vodSubtitle } from './subtitle';
 
@@ -27,6 +27,24 @@ export interface RailProps {
 export const RAIL_LIMIT = 40;
 
 const GAP = 10;
+/** Space above a rail, its head's line and the space under it. */
+const ABOVE = 26;
+const HEAD = 26;
+const UNDER_HEAD = 12;
+
+/** A card's width in a rail: channels or posters, on a tablet or a phone. */
+export const railCardWidth = (live: boolean, tablet: boolean) =>
+  live ? (tablet ? 196 : 156) : tablet ? 140 : 110;
+
+/**
+ * A rail's whole height, the space above it included. Every rail of a kind is as high as the
+ * next, so the list of rails places them by index and never measures one.
+ */
+export function railHeight(live: boolean, tablet: boolean): number {
+  const width = railCardWidth(live, tablet);
+  const cards = live ? channelCardHeight(width) : posterCardHeight(width);
+  return ABOVE + HEAD + UNDER_HEAD + cards;
+}
 
 const keyOf = (item: CatalogItem) => item.id;
 
@@ -44,7 +62,7 @@ export const Rail = memo(function Rail({
   onOpen,
 }: RailProps) {
   const { tablet } = useScreen();
-  const width = live ? (tablet ? 196 : 156) : tablet ? 140 : 110;
+  const width = railCardWidth(live, tablet);
   const shown = useMemo(() => items.slice(0, RAIL_LIMIT), [items]);
 
   const renderItem: ListRenderItem<CatalogItem> = useCallback(
@@ -105,9 +123,11 @@ export const Rail = memo(function Rail({
         extraData={width}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        // A screen's width either side: the rest is built as the row scrolls.
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         ItemSeparatorComponent={Gap}
+        style={{ height: live ? channelCardHeight(width) : posterCardHeight(width) }}
         contentContainerStyle={styles.row}
       />
     </View>
@@ -115,19 +135,20 @@ export const Rail = memo(function Rail({
 });
 
 const styles = StyleSheet.create({
-  rail: { marginTop: 26 },
+  rail: { marginTop: ABOVE },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     maxWidth: '100%',
     gap: 4,
+    height: HEAD,
     marginLeft: 20,
     paddingRight: 20,
-    marginBottom: 12,
+    marginBottom: UNDER_HEAD,
   },
   pressed: { opacity: 0.6 },
-  title: { flexShrink: 1, color: C.text, fontSize: 21, fontWeight: '700' },
+  title: { flexShrink: 1, color: C.text, fontSize: 21, lineHeight: HEAD, fontWeight: '700' },
   row: { paddingHorizontal: 20 },
   gap: { width: GAP },
 });

@@ -3,7 +3,7 @@
 export { alert, AlertHost, menu, type MenuAction } from './alert';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { OutlineButton, PrimaryButton, type ButtonProps } from './buttons';
-export { ChannelCard, tileHeight, type ChannelCardProps } from './ChannelCard';
+export { ChannelCard, channelCardHeight, tileHeight, type ChannelCardProps } from './ChannelCard';
 export { CircleButton, type CircleButtonProps } from './CircleButton';
 export { C, type ColorRole } from './colors';
 export { ErrorLine, type ErrorLineProps } from './ErrorLine';
@@ -29,8 +29,14 @@ export { GoneCard, type GoneCardProps } from './GoneCard';
 export { settleOrientation } from './orientation';
 export { PlaylistSwitch } from './PlaylistSwitch';
 export { PullRefresh } from './PullRefresh';
-export { PosterCard, posterHeight, watchedFraction, type PosterCardProps } from './PosterCard';
-export { Rail, RAIL_LIMIT, type RailProps } from './Rail';
+export {
+  PosterCard,
+  posterCardHeight,
+  posterHeight,
+  watchedFraction,
+  type PosterCardProps,
+} from './PosterCard';
+export { Rail, RAIL_LIMIT, railCardWidth, railHeight, type RailProps } from './Rail';
 export { useRefresh } from './refresh';
 export {
   cellWidth,

@@ -1,6 +1,13 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import {
   openTitle,
@@ -11,7 +18,18 @@ import {
   type LiveStatus,
   type VodStatus,
 } from '@/core/store';
-import { C, Header, PullRefresh, Rail, Status, useEmptyState, useInsets, useRefresh } from '@/ui';
+import {
+  C,
+  Header,
+  PullRefresh,
+  Rail,
+  railHeight,
+  Status,
+  useEmptyState,
+  useInsets,
+  useRefresh,
+  useScreen,
+} from '@/ui';
 
 import { entriesOf, groupKey, type BrowseEntry, type BrowseSection } from './entries';
 import { Hero } from './Hero';
@@ -26,6 +44,25 @@ export interface BrowseProps {
 
 const heroOf = (state: CatalogState) => state.hero;
 
+/** A heading entry's height: the space above it and its one line. */
+const HEADING = 34 + 34;
+
+/** Where each entry starts below the list's head, and how high it is. */
+function placesOf(entries: readonly BrowseEntry[], tablet: boolean) {
+  const live = railHeight(true, tablet);
+  const poster = railHeight(false, tablet);
+  const lengths = entries.map((e) =>
+    e.kind === 'heading' ? HEADING : e.mode === 'live' ? live : poster,
+  );
+  const offsets: number[] = [];
+  let at = 0;
+  for (const length of lengths) {
+    offsets.push(at);
+    at += length;
+  }
+  return { lengths, offsets };
+}
+
 /** A tab of rails: the hero or a title row on top, then one rail per group. */
 export function Browse({ title, sections, status, loadingText, emptyText }: BrowseProps) {
   const hero = useCatalogSelector(heroOf);
@@ -37,6 +74,23 @@ export function Browse({ title, sections, status, loadingText, emptyText }: Brow
     [status, sections],
   );
   const waiting = useEmptyState(status, loadingText);
+  const { tablet } = useScreen();
+  // Rails and headings have fixed heights, so the list places its entries by index instead of
+  // measuring each one as it mounts; only the head above them is measured, once it is drawn.
+  const [head, setHead] = useState(0);
+  const onHeadLayout = useCallback(
+    (event: LayoutChangeEvent) => setHead(Math.round(event.nativeEvent.layout.height)),
+    [],
+  );
+  const places = useMemo(() => placesOf(entries, tablet), [entries, tablet]);
+  const entryLayout = useCallback(
+    (_: ArrayLike<BrowseEntry> | null | undefined, index: number) => ({
+      length: places.lengths[index] ?? 0,
+      offset: head + (places.offsets[index] ?? 0),
+      index,
+    }),
+    [places, head],
+  );
 
   const open = useCallback(
     (item: CatalogItem) => {
@@ -58,12 +112,15 @@ export function Browse({ title, sections, status, loadingText, emptyText }: Brow
     [open],
   );
 
-  const top =
-    hero.length > 0 ? (
-      <Hero slides={hero} title={title} top={insets.top} />
-    ) : (
-      <Header title={title} top={insets.top} />
-    );
+  const top = (
+    <View onLayout={onHeadLayout}>
+      {hero.length > 0 ? (
+        <Hero slides={hero} title={title} top={insets.top} />
+      ) : (
+        <Header title={title} top={insets.top} />
+      )}
+    </View>
+  );
 
   return (
     <FlatList
@@ -72,8 +129,12 @@ export function Browse({ title, sections, status, loadingText, emptyText }: Brow
       renderItem={renderEntry}
       ListHeaderComponent={top}
       ListEmptyComponent={waiting ?? <Status text={emptyText} />}
+      getItemLayout={entryLayout}
       initialNumToRender={4}
       windowSize={5}
+      // A fast fling lands on rails not yet drawn; each one mounts a row of cards, so one
+      // at a time keeps every step of it short.
+      maxToRenderPerBatch={1}
       showsVerticalScrollIndicator={false}
       refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       style={styles.list}
@@ -115,6 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     color: C.text,
     fontSize: 28,
+    lineHeight: 34,
     fontWeight: '700',
   },
 });
