@@ -31,3 +31,20 @@ test('choosing German in Settings brings the hero’s plot in German, also after
   await page.reload();
   await expect(hero(page).getByText(GERMAN, { exact: true })).toHaveCount(1);
 });
+
+test('a hero stored in English opens in German once the language changed while the page was closed', async ({
+  page,
+  world,
+}) => {
+  await guestWithPanel(page, world);
+  await openTab(page, 'VOD');
+  await expect(hero(page).getByText(ENGLISH, { exact: true })).toHaveCount(1);
+  // The stored catalogue and its hero are written once the page is idle.
+  await page.waitForTimeout(1000);
+
+  // As another tab, or the browser's own language, would set it.
+  await page.evaluate(() => localStorage.setItem('kivo.language', '"de"'));
+  await page.reload();
+  await expect(hero(page).getByText(GERMAN, { exact: true })).toHaveCount(1);
+  await expect(hero(page).getByText(ENGLISH, { exact: true })).toHaveCount(0);
+});

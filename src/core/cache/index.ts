@@ -49,7 +49,10 @@ export interface CatalogSnapshot {
   epgUrl?: string;
   /** Every guide address the playlist named, `epgUrl` first; only when it named several. */
   epgUrls?: string[];
-  /** "trending-1" when the hero was built with TMDB trending data, else "". */
+  /**
+   * "trending-1" and the metadata language ("trending-1:de-DE") when the hero was built with
+   * TMDB trending data in that language, else "".
+   */
   heroBy: string;
   /** Each group's lock as the provider's rules gave it, left-out groups included. */
   groupLocks?: Record<string, boolean>;

@@ -78,6 +78,7 @@ export function createLoader(
     remote: () => handle,
   });
   const now = services.now ?? (() => Date.now());
+  const heroMark = () => `${HERO_MARK}:${metadataLanguage(language())}`;
   const { account, disk, platform } = services;
 
   const describe = (title: Title | Channel, details?: Record<string, unknown> | null) =>
@@ -282,12 +283,14 @@ export function createLoader(
         await disk.writeCatalog(active, doc).catch(() => undefined);
         if (!current()) return;
       }
-      if (doc.heroBy === HERO_MARK || !handle) return;
+      // Built with trending data in today's metadata language, the stored hero stands; one from
+      // before the interface language changed (while the app was closed) is built again.
+      if (doc.heroBy === heroMark() || !handle) return;
       const rebuilt = await hero(doc.vod, active);
       if (!current()) return;
       host.update({ hero: rebuilt });
       // The catalogue itself is fresh: it keeps the time it was loaded.
-      await disk.writeCatalog(active, { ...doc, hero: rebuilt, heroBy: HERO_MARK });
+      await disk.writeCatalog(active, { ...doc, hero: rebuilt, heroBy: heroMark() });
       return;
     }
 
@@ -348,7 +351,7 @@ export function createLoader(
       channels,
       vod: items,
       hero: featured,
-      heroBy: handle ? HERO_MARK : '',
+      heroBy: handle ? heroMark() : '',
       groupLocks,
       dropped: droppedGroups(groupLocks, rulesNow),
     };
@@ -373,6 +376,7 @@ export function createLoader(
     const { hero: entries, sources, active: activeId } = host.state();
     const active = sources.find((s) => String(s.id) === String(activeId));
     if (!entries.length || !active) return;
+    const mark = heroMark();
     const rebuilt = await redescribe(entries, active, { engine, describe });
     if (mine !== generation || host.state().hero !== entries) return;
     host.update({ hero: rebuilt });
@@ -381,7 +385,12 @@ export function createLoader(
     if (!opening || !titles || mine !== generation) return;
     // Written like a hero rebuilt on a fresh cache: the catalogue keeps the time it was loaded.
     await disk
-      .writeCatalog(active, { ...opening.doc, vod: titles, hero: rebuilt })
+      .writeCatalog(active, {
+        ...opening.doc,
+        vod: titles,
+        hero: rebuilt,
+        ...(opening.doc.heroBy.startsWith(HERO_MARK) ? { heroBy: mark } : {}),
+      })
       .catch(() => undefined);
   }
 

@@ -228,10 +228,46 @@ describe('loading', () => {
     await until(() => true);
     expect(await store.disk.readCatalog(playlist)).toMatchObject({
       savedAt: start,
-      heroBy: 'trending-1',
+      heroBy: 'trending-1:en-GB',
     });
     expect(store.engineRequests).toEqual([]);
     await store.unmount();
+  });
+
+  it('builds the hero of a fresh cache again when the language changed while the app was closed', async () => {
+    const start = Date.UTC(2026, 0, 2);
+    const phone = newPhone();
+    const playlist = m3u('local-hero');
+    await phone.platform.secure.set('kivo.playlists', JSON.stringify([playlist]));
+    const disk = createDiskCache(phone.platform, { clock: { now: () => start } });
+    await disk.writeCatalog(playlist, {
+      channels: [],
+      vod: [{ ...MOVIE_TITLE, playlistId: 'local-hero' }],
+      hero: [],
+      heroBy: '',
+    });
+    const english = await mount(phone, { now: () => start + HOUR });
+    await until(() => english.current().session !== undefined);
+    await english.current().signIn('demo@kivo.tv', 'kivo-demo');
+    await until(() => english.current().hero.length > 0);
+    const description = () => english.current().hero[0]!.details.description;
+    expect(description()).toMatch(/^A city loses its power/);
+    await until(() => true);
+    await english.unmount();
+
+    // Set to German outside the app (the phone's language, or another tab of the browser).
+    await phone.platform.storage.set('kivo.language', '"de"');
+    const german = await mount(phone, { now: () => start + 2 * HOUR });
+    await until(() =>
+      /^Eine Stadt verliert/.test(String(german.current().hero[0]?.details.description)),
+    );
+    await until(() => true);
+    expect(await german.disk.readCatalog(playlist)).toMatchObject({
+      savedAt: start,
+      heroBy: 'trending-1:de-DE',
+    });
+    expect(german.engineRequests).toEqual([]);
+    await german.unmount();
   });
 });
 
