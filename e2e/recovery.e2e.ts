@@ -150,7 +150,7 @@ test('the browser’s Back leaves live full screen first, then the player @wide'
   await expect(page.getByRole('tab', { name: 'TV Channels' })).toBeVisible();
 });
 
-test('a dead channel gives way to its copy in another playlist, with a notice', async ({
+test('a dead channel gives way to its copy in another playlist, with a notice @wide', async ({
   page,
   world,
   shot,
@@ -215,6 +215,7 @@ test.describe('a stream the browser cannot decode in full', () => {
         page,
         world,
         pageErrors,
+        shot,
       }) => {
         pageErrors.allow(REFUSED_MEDIA);
         // The M3U playlist, whose channels have no second address that would play instead.
@@ -237,6 +238,7 @@ test.describe('a stream the browser cannot decode in full', () => {
             timeout: 40_000,
           });
           await expect(control(page, 'Retry')).toBeVisible();
+          if (codecs === 'ac-3' && !declared) await shot('player-sound-format');
         }
       });
     }

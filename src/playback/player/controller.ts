@@ -159,6 +159,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       guide,
       store,
       closed,
+      standingIn,
       upNextCancelled,
       rate,
     });
@@ -677,7 +678,9 @@ export function createPlayerController(options: PlayerControllerOptions): Player
 
   const switchChannel = (step: 1 | -1) => {
     if (kindOf(request) !== 'live') return;
-    const target = neighbour(channelList(request, store), channelOf(request), step);
+    // From a copy standing in for a dead channel, the user's list goes on from the dead one.
+    const listed = standingIn && request ? { ...request, item: standingIn } : request;
+    const target = neighbour(channelList(listed, store), channelOf(listed), step);
     if (target) select(liveRequest(target));
   };
 

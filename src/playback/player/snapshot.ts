@@ -1,5 +1,6 @@
 // The state record the screen renders, built from the controller's working state.
 import type { PlayRequest } from '@/core/store';
+import type { Channel } from '@/providers';
 
 import type { CastSession } from './castSession';
 import type { LiveGuide } from './liveGuide';
@@ -22,6 +23,8 @@ export interface Working {
   guide: LiveGuide;
   store: PlayerStore;
   closed: boolean;
+  /** The dead channel a copy plays for; null when none. */
+  standingIn: Channel | null;
   /** The countdown to the next episode was cancelled for this request. */
   upNextCancelled: boolean;
   rate: number;
@@ -41,7 +44,10 @@ export function snapshotOf(w: Working): PlayerState {
   const { request, active: e, cast } = w;
   const kind = kindOf(request);
   const channel = channelOf(request);
-  const channels = guarded(() => channelList(request, w.store)) ?? [];
+  // A copy playing for a dead channel steps through the list from the dead channel's place.
+  const listed = w.standingIn && request ? { ...request, item: w.standingIn } : request;
+  const channels = guarded(() => channelList(listed, w.store)) ?? [];
+  const here = channelOf(listed);
   const { onAir, progress, schedule } = w.guide.onAir(request);
   const status = guarded(() => e.status) ?? 'idle';
   const item = request?.item;
@@ -80,8 +86,8 @@ export function snapshotOf(w: Working): PlayerState {
     onAirProgress: progress,
     schedule,
     channels,
-    nextChannel: channels.length ? neighbour(channels, channel, 1) : null,
-    previousChannel: channels.length ? neighbour(channels, channel, -1) : null,
+    nextChannel: channels.length ? neighbour(channels, here, 1) : null,
+    previousChannel: channels.length ? neighbour(channels, here, -1) : null,
     nextEpisode: nextEpisodeOf(request),
     upNextIn: upNextIn(w, kind),
     rate: w.rate,

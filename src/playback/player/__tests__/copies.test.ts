@@ -199,3 +199,27 @@ describe('a dead channel played again in the same run', () => {
     expect(r.resolved.map((x) => x.item)).toEqual(['b', 'x1']);
   });
 });
+
+describe('next and previous channel from a copy', () => {
+  it('go on from the dead channel’s place in the user’s list, not back to the dead channel', async () => {
+    const before = channel('z', { name: 'Alpha', epgId: '' });
+    const after = channel('b', { name: 'News 24', epgId: '' });
+    const copy = channel('x1', { name: 'SPORT 1 FHD', epgId: '', playlistId: 'p2' });
+    const store = fakeStore([before, dead, after], [home, spare]);
+    const r = rig([before, dead, after], {
+      copies: async () => [{ channel: copy, playlist: spare }],
+      copiesPlayed: new Map([['a', 'x1']]),
+      store,
+    });
+    r.controller.open({ item: dead, title: dead.name });
+    await settle();
+    expect(r.controller.getState()).toMatchObject({
+      request: { item: { id: 'x1' } },
+      nextChannel: { id: 'b' },
+      previousChannel: { id: 'z' },
+    });
+    r.controller.nextChannel();
+    await settle();
+    expect(r.controller.getState().request?.item?.id).toBe('b');
+  });
+});
