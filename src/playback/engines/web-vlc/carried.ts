@@ -199,7 +199,10 @@ export function decodedMedia(element: DecodingElement | null | undefined): Decod
   const count = (value: unknown) => (typeof value === 'number' ? value > 0 : null);
   const width = typeof element.videoWidth === 'number' ? element.videoWidth > 0 : null;
   const videoBytes = count(element.webkitVideoDecodedByteCount);
-  const video = width === true || videoBytes === true ? true : (videoBytes ?? width);
+  // A page out of sight may have its picture's decoding paused by the browser.
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  const video =
+    width === true || videoBytes === true ? true : hidden ? null : (videoBytes ?? width);
   let audio = count(element.webkitAudioDecodedByteCount);
   if (audio === null && typeof element.mozHasAudio === 'boolean') audio = element.mozHasAudio;
   // Safari lists the sound it plays; it decodes AC-3 and HEVC itself, so this is rarely false.

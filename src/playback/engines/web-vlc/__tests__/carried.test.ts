@@ -148,6 +148,18 @@ describe('what a moving stream plays without', () => {
     expect(decodedMedia(element)).toEqual(decoded);
   });
 
+  it('says nothing of the picture while the page is out of sight', () => {
+    const page = { visibilityState: 'hidden' };
+    (globalThis as { document?: unknown }).document = page;
+    try {
+      expect(decodedMedia(chromium(930, 0))).toEqual({ video: null, audio: true });
+      page.visibilityState = 'visible';
+      expect(decodedMedia(chromium(930, 0))).toEqual({ video: false, audio: true });
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
   const both = { video: true, audio: true };
   const silent = { video: true, audio: false };
   const blind = { video: false, audio: true };
