@@ -69,7 +69,9 @@ export function snapshotOf(w: Working): PlayerState {
     notice: w.notice,
     canRetry: w.message !== '' && !!request && !w.closed,
     status,
-    playing: w.casting ? cast.playing : !!guarded(() => e.playing),
+    // An engine that gave up after its start may still count itself as playing; over a
+    // failure nothing plays.
+    playing: w.casting ? cast.playing : w.message === '' && !!guarded(() => e.playing),
     muted: !!guarded(() => e.muted),
     position: w.casting ? cast.position : w.position,
     duration: w.casting && cast.duration > 0 ? cast.duration : w.duration,

@@ -199,7 +199,8 @@ describe('a stream an engine plays only in part', () => {
     expect(r.log).toContain('vlc http://provider.test/live/a.m3u8 @0');
     second(r);
     await settle();
-    expect(r.controller.getState()).toMatchObject({ message, engine: 'vlc' });
+    // The play control shows play over a failure, though the engine still counts as playing.
+    expect(r.controller.getState()).toMatchObject({ message, engine: 'vlc', playing: !message });
     expect(diagnose).not.toHaveBeenCalled();
   });
 });
