@@ -52,6 +52,8 @@ export const providers = create({
   timeshiftMemory,
   videoThumbnails: THUMBNAILS,
   playlists: inWorker,
+  // Where the worker cannot run, the page reads playlists itself, in turns as phones do.
+  parseTurnMs: 12,
   ...(forwarding && {
     xhrFactory: forwardingXhr(
       { ...forwarding, onStale: markStale },

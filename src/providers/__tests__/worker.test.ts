@@ -124,6 +124,44 @@ describe('playlists read in the engine’s worker', () => {
     }
   });
 
+  it.each([
+    ['the worker broke', true],
+    ['no worker runs', false],
+  ])('are read in the page in turns when %s, with the same records', async (_when, withWorker) => {
+    const text = makePlaylist(12_000);
+    const server = createServer((_req, res) => res.end(text));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/big.m3u`;
+    const { page, broken, close } = joined();
+    close(); // the worker never answers
+    let turns = 0;
+    const timer = setInterval(() => turns++, 0);
+    try {
+      // As the web build makes its engine: the page's own reader, in turns, behind the worker.
+      const engine = create({
+        timeoutMs: 5000,
+        parseTurnMs: 1,
+        playlists: (inPage) => (withWorker ? workerReader(page, inPage) : inPage),
+      });
+      const playlist = { id: 'local-t', type: 'm3u_url' as const, url };
+      const loading = engine.load(playlist);
+      if (withWorker) broken.emit('error', { data: null });
+      const { channels, vod } = await loading;
+      const direct = parseM3u(text, playlist, url);
+      expect(channels).toEqual(direct.channels);
+      expect(vod).toEqual(direct.vod);
+      // A text at hand: only a parse that takes turns lets the timer run meanwhile.
+      turns = 0;
+      const file = { id: 't2', type: 'm3u_file' as const };
+      const again = await engine.load(file, { playlistFile: async () => text });
+      expect(turns).toBeGreaterThan(3);
+      expect(again.channels).toHaveLength(direct.channels.length);
+    } finally {
+      clearInterval(timer);
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
   it('are read in the page once the worker breaks, the pending one included', async () => {
     const { page, broken, close } = joined();
     close(); // the worker never answers
