@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { Key } from '../src/core/i18n';
 import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { expect, test } from './fixtures';
-import { button, field, heading, openTab } from './steps';
+import { button, field, heading, openTab, scrollTo } from './steps';
 
 const german: Readonly<Record<string, string>> = DICTIONARIES.de;
 const de = (key: Key, values: Record<string, string | number> = {}) =>
@@ -21,6 +21,31 @@ const row = (page: Page, start: string) =>
 async function type(page: Page, digits: string, prompt: Key): Promise<void> {
   await expect(sheet(page).getByText(de(prompt), { exact: true })).toBeVisible();
   await pin(page).fill(digits);
+}
+
+/**
+ * Moves the page's clock on by a quarter of an hour and more, once the icon fonts being fetched
+ * have come: a jump past their loader's time limit would fail them.
+ */
+async function laterOn(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.clock.fastForward('16:00');
+}
+
+/** The page is hidden for a moment, as when the phone shows another app, and shown again. */
+async function awayAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: hidden ? 'hidden' : 'visible',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show(true);
+    show(false);
+  });
 }
 
 /** The group chips of the list layout, in order. */
@@ -58,7 +83,7 @@ test('locked groups show last behind the PIN and ask it before they play @wide',
   await type(page, '1234', 'Enter the PIN again');
   await expect(sheet(page)).toBeHidden();
   // Setting it unlocks for a quarter of an hour; past that the PIN is asked again.
-  await page.clock.fastForward('16:00');
+  await laterOn(page);
 
   await openTab(page, de('TV Channels'));
   await expect(page.getByRole('tab', { name: LOCKED, exact: true })).toBeVisible();
@@ -134,7 +159,7 @@ test('groups are locked and unlocked on the phone, behind the PIN once one is se
   await type(page, '1234', 'Enter a 4-digit PIN');
   await type(page, '1234', 'Enter the PIN again');
   await expect(sheet(page)).toBeHidden();
-  await page.clock.fastForward('16:00');
+  await laterOn(page);
   await button(page, de('Locked groups')).click();
   await type(page, '1234', 'Enter your PIN');
   await expect(sheet(page)).toBeHidden();
@@ -144,4 +169,56 @@ test('groups are locked and unlocked on the phone, behind the PIN once one is se
   await openTab(page, de('TV Channels'));
   await expect(page.getByRole('tab', { name: 'Adult 18+', exact: true })).toBeVisible();
   expect((await chips(page)).at(-1)).toBe(`Sport, ${de('Locked')}`);
+});
+
+test('a title of a locked group opens only after the PIN, from its card and from a link @wide', async ({
+  page,
+  world,
+  shot,
+  pinned,
+}) => {
+  void pinned;
+  const group = 'VOD | Action';
+  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
+  await page.goto('/');
+  await button(page, de('Continue as guest')).click();
+  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
+  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
+  await button(page, de('Connect')).click();
+  await expect(heading(page, de('TV Channels'))).toBeVisible();
+
+  await openTab(page, de('Settings'));
+  await button(page, de('Set a PIN')).click();
+  await type(page, '1234', 'Enter a 4-digit PIN');
+  await type(page, '1234', 'Enter the PIN again');
+  await expect(sheet(page)).toBeHidden();
+  await button(page, de('Locked groups')).click();
+  await page.getByRole('switch', { name: de('Lock {group}', { group }) }).click();
+  await button(page, de('Back')).click();
+  // The unlock that setting the PIN gave ends when the app goes to the background.
+  await awayAndBack(page);
+
+  await openTab(page, 'VOD');
+  const rail = button(page, `${group}, ${de('Locked')}`);
+  await scrollTo(page, rail);
+  const card = page.getByRole('button', { name: /^The Long Night.*Gesperrt$/ });
+  await scrollTo(page, card);
+  await shot('locked-vod');
+  await card.click();
+  await expect(sheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
+  // Turned away: back where it was chosen.
+  await sheet(page)
+    .getByRole('button', { name: de('Close') })
+    .last()
+    .click();
+  await expect(page).not.toHaveURL(/\/title\//);
+  await card.click();
+  await type(page, '1234', 'Enter your PIN');
+  await expect(page).toHaveURL(/\/title\//);
+  await expect(button(page, de('Play'))).toBeVisible();
+
+  // A link straight to the title asks too, on a new start.
+  const address = page.url();
+  await page.goto(address);
+  await expect(sheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
 });
