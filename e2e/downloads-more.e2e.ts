@@ -54,6 +54,14 @@ test('storage used and free on top; a download paused and resumed finishes @wide
     await press(page, de['Pause download']).click();
     await expect(shown(page, de.Paused)).toBeVisible();
     await expect(press(page, de['Resume download'])).toBeVisible();
+    // It keeps what it has, and its track says how far it came.
+    const track = page.getByRole('progressbar').and(page.locator(SHOWN));
+    const filled = await track.evaluate((node) => {
+      const fill = node.firstElementChild!.getBoundingClientRect().width;
+      return fill / node.getBoundingClientRect().width;
+    });
+    expect(filled).toBeGreaterThan(0);
+    expect(filled).toBeLessThan(1);
     await shot('download-paused-de');
     await page.waitForTimeout(1500);
     await expect(shown(page, de.Paused)).toBeVisible();

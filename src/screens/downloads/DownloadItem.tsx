@@ -61,14 +61,17 @@ export function DownloadItem({ row, onPlay, onRemove, onPause, onResume }: Downl
           <Text style={[styles.status, status.failed && styles.failed]} numberOfLines={1}>
             {status.text}
           </Text>
-          {row.status === 'downloading' ? (
+          {/* A paused download keeps what it has: its track shows how far it came, dimmed. */}
+          {row.status === 'downloading' || (paused && percent(row) > 0) ? (
             <View
               accessible
               accessibilityRole="progressbar"
               accessibilityValue={{ min: 0, max: 100, now: percent(row) }}
               style={styles.track}
             >
-              <View style={[styles.fill, { width: `${percent(row)}%` }]} />
+              <View
+                style={[styles.fill, paused && styles.fillPaused, { width: `${percent(row)}%` }]}
+              />
             </View>
           ) : null}
         </View>
@@ -123,5 +126,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.line,
   },
   fill: { height: 3, backgroundColor: C.text },
+  fillPaused: { backgroundColor: C.dim },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
