@@ -190,7 +190,10 @@ export function createWebVlc({ video, starters, emit, probe, carried }: WebVlcOp
     /** Once the picture has moved a while, whether it plays all the stream carries. */
     const moved = () => {
       const at = video.currentTime;
-      if (!carried || checked || !(at > 0)) return;
+      // Only hls.js drops what it cannot decode without a word; mpegts.js names the stream's
+      // codecs itself, and reading an endless stream again would take a second connection of
+      // the account's.
+      if (!carried || kind !== 'hls' || checked || !(at > 0)) return;
       if (movedFrom === null || at < movedFrom) movedFrom = at;
       if (at - movedFrom < MEDIA_CHECK_AFTER) return;
       checked = true;

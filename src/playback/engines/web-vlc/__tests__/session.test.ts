@@ -307,4 +307,30 @@ describe('a stream the browser plays only in part', () => {
       missing ? [{ type: 'unsupported', what: missing }, { type: 'error' }] : [],
     );
   });
+
+  it('never reads an MPEG-TS stream again, which would take a second connection', async () => {
+    const video = new FakeVideo();
+    const { starters } = scriptedStarters();
+    const read: string[] = [];
+    const web = createWebVlc({
+      video,
+      starters,
+      emit: () => undefined,
+      probe: async () => 'mpegts',
+      carried: async (address) => {
+        read.push(address);
+        return { video: 'avc1', audio: 'ac-3' };
+      },
+    });
+    web.open('http://p.test/live/1.ts', settings());
+    await flush();
+    Object.assign(video, { videoWidth: 160, webkitAudioDecodedByteCount: 0 });
+    video.fire('playing');
+    for (const at of [0.5, 3, 6]) {
+      video.currentTime = at;
+      video.fire('timeupdate');
+      await flush();
+    }
+    expect(read).toEqual([]);
+  });
 });
