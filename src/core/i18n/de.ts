@@ -374,8 +374,10 @@ export const de: Dictionary = {
   'Enter your PIN': 'Gib deine PIN ein',
   Locked: 'Gesperrt',
   'Locked groups': 'Gesperrte Gruppen',
-  'Locked groups ask for the PIN before they play.': 'Gesperrte Gruppen fragen vor der Wiedergabe nach der PIN.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Gesperrte Gruppen sind ausgeblendet. Lege eine PIN fest, um sie nach deren Eingabe anzusehen.',
+  'Locked groups ask for the PIN before they play.':
+    'Gesperrte Gruppen fragen vor der Wiedergabe nach der PIN.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Gesperrte Gruppen sind ausgeblendet. Lege eine PIN fest, um sie nach deren Eingabe anzusehen.',
   'This playlist has no groups yet.': 'Diese Playlist hat noch keine Gruppen.',
   'Changed on this phone': 'Auf diesem Telefon geändert',
   'Lock {group}': '{group} sperren',

@@ -373,8 +373,10 @@ export const es: Dictionary = {
   'Enter your PIN': 'Introduce tu PIN',
   Locked: 'Bloqueado',
   'Locked groups': 'Grupos bloqueados',
-  'Locked groups ask for the PIN before they play.': 'Los grupos bloqueados piden el PIN antes de reproducirse.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Los grupos bloqueados están ocultos. Configura un PIN para verlos tras introducirlo.',
+  'Locked groups ask for the PIN before they play.':
+    'Los grupos bloqueados piden el PIN antes de reproducirse.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Los grupos bloqueados están ocultos. Configura un PIN para verlos tras introducirlo.',
   'This playlist has no groups yet.': 'Esta lista aún no tiene grupos.',
   'Changed on this phone': 'Cambiado en este teléfono',
   'Lock {group}': 'Bloquear {group}',

@@ -373,8 +373,10 @@ export const fr: Dictionary = {
   'Enter your PIN': 'Saisissez votre code',
   Locked: 'Verrouillé',
   'Locked groups': 'Groupes verrouillés',
-  'Locked groups ask for the PIN before they play.': 'Les groupes verrouillés demandent le code avant la lecture.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Les groupes verrouillés sont masqués. Définissez un code pour les regarder après l’avoir saisi.',
+  'Locked groups ask for the PIN before they play.':
+    'Les groupes verrouillés demandent le code avant la lecture.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Les groupes verrouillés sont masqués. Définissez un code pour les regarder après l’avoir saisi.',
   'This playlist has no groups yet.': 'Cette playlist n’a pas encore de groupes.',
   'Changed on this phone': 'Modifié sur ce téléphone',
   'Lock {group}': 'Verrouiller {group}',

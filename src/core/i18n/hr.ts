@@ -369,8 +369,10 @@ export const hr: Dictionary = {
   'Enter your PIN': 'Unesite PIN',
   Locked: 'Zaključano',
   'Locked groups': 'Zaključane grupe',
-  'Locked groups ask for the PIN before they play.': 'Zaključane grupe traže PIN prije reprodukcije.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Zaključane grupe su skrivene. Postavite PIN da biste ih gledali nakon unosa PIN-a.',
+  'Locked groups ask for the PIN before they play.':
+    'Zaključane grupe traže PIN prije reprodukcije.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Zaključane grupe su skrivene. Postavite PIN da biste ih gledali nakon unosa PIN-a.',
   'This playlist has no groups yet.': 'Ovaj popis još nema grupa.',
   'Changed on this phone': 'Promijenjeno na ovom telefonu',
   'Lock {group}': 'Zaključaj: {group}',

@@ -372,8 +372,10 @@ export const it: Dictionary = {
   'Enter your PIN': 'Inserisci il PIN',
   Locked: 'Bloccato',
   'Locked groups': 'Gruppi bloccati',
-  'Locked groups ask for the PIN before they play.': 'I gruppi bloccati chiedono il PIN prima della riproduzione.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'I gruppi bloccati sono nascosti. Imposta un PIN per guardarli dopo averlo inserito.',
+  'Locked groups ask for the PIN before they play.':
+    'I gruppi bloccati chiedono il PIN prima della riproduzione.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'I gruppi bloccati sono nascosti. Imposta un PIN per guardarli dopo averlo inserito.',
   'This playlist has no groups yet.': 'Questa playlist non ha ancora gruppi.',
   'Changed on this phone': 'Modificato su questo telefono',
   'Lock {group}': 'Blocca {group}',

@@ -367,8 +367,10 @@ export const mk: Dictionary = {
   'Enter your PIN': 'Внесете го PIN-от',
   Locked: 'Заклучено',
   'Locked groups': 'Заклучени групи',
-  'Locked groups ask for the PIN before they play.': 'Заклучените групи бараат PIN пред да се пуштат.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Заклучените групи се скриени. Поставете PIN за да ги гледате откако ќе го внесете.',
+  'Locked groups ask for the PIN before they play.':
+    'Заклучените групи бараат PIN пред да се пуштат.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Заклучените групи се скриени. Поставете PIN за да ги гледате откако ќе го внесете.',
   'This playlist has no groups yet.': 'Оваа листа сè уште нема групи.',
   'Changed on this phone': 'Променето на овој телефон',
   'Lock {group}': 'Заклучи: {group}',

@@ -368,8 +368,10 @@ export const sl: Dictionary = {
   'Enter your PIN': 'Vnesite PIN',
   Locked: 'Zaklenjeno',
   'Locked groups': 'Zaklenjene skupine',
-  'Locked groups ask for the PIN before they play.': 'Zaklenjene skupine pred predvajanjem zahtevajo PIN.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Zaklenjene skupine so skrite. Nastavite PIN, da jih boste lahko gledali po vnosu.',
+  'Locked groups ask for the PIN before they play.':
+    'Zaklenjene skupine pred predvajanjem zahtevajo PIN.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Zaklenjene skupine so skrite. Nastavite PIN, da jih boste lahko gledali po vnosu.',
   'This playlist has no groups yet.': 'Ta seznam še nima skupin.',
   'Changed on this phone': 'Spremenjeno v tem telefonu',
   'Lock {group}': 'Zakleni: {group}',

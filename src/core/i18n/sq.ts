@@ -374,8 +374,10 @@ export const sq: Dictionary = {
   'Enter your PIN': 'Shkruani PIN-in',
   Locked: 'I kyçur',
   'Locked groups': 'Grupet e kyçura',
-  'Locked groups ask for the PIN before they play.': 'Grupet e kyçura kërkojnë PIN-in para se të luhen.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Grupet e kyçura janë të fshehura. Vendosni një PIN për t’i parë pasi ta shkruani.',
+  'Locked groups ask for the PIN before they play.':
+    'Grupet e kyçura kërkojnë PIN-in para se të luhen.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Grupet e kyçura janë të fshehura. Vendosni një PIN për t’i parë pasi ta shkruani.',
   'This playlist has no groups yet.': 'Kjo listë nuk ka ende grupe.',
   'Changed on this phone': 'Ndryshuar në këtë telefon',
   'Lock {group}': 'Kyç {group}',

@@ -367,7 +367,8 @@ export const sr: Dictionary = {
   Locked: 'Zaključano',
   'Locked groups': 'Zaključane grupe',
   'Locked groups ask for the PIN before they play.': 'Zaključane grupe traže PIN pre reprodukcije.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Zaključane grupe su skrivene. Postavite PIN da biste ih gledali nakon unosa PIN-a.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Zaključane grupe su skrivene. Postavite PIN da biste ih gledali nakon unosa PIN-a.',
   'This playlist has no groups yet.': 'Ova lista još nema grupa.',
   'Changed on this phone': 'Promenjeno na ovom telefonu',
   'Lock {group}': 'Zaključaj: {group}',

@@ -367,7 +367,8 @@ export const tr: Dictionary = {
   Locked: 'Kilitli',
   'Locked groups': 'Kilitli gruplar',
   'Locked groups ask for the PIN before they play.': 'Kilitli gruplar oynatılmadan önce PIN ister.',
-  'Locked groups are hidden. Set a PIN to watch them after entering it.': 'Kilitli gruplar gizlidir. PIN girdikten sonra izlemek için bir PIN belirleyin.',
+  'Locked groups are hidden. Set a PIN to watch them after entering it.':
+    'Kilitli gruplar gizlidir. PIN girdikten sonra izlemek için bir PIN belirleyin.',
   'This playlist has no groups yet.': 'Bu listede henüz grup yok.',
   'Changed on this phone': 'Bu telefonda değiştirildi',
   'Lock {group}': '{group} kilitle',
