@@ -14,8 +14,11 @@ export interface DownloadRequest {
   subtitle?: string;
   /** "" by default. */
   image?: string;
-  /** Gives the stream address (with the headers its requests need); asked at the row's turn. */
-  resolve: () => Promise<string | StreamSource>;
+  /**
+   * Gives the stream address (with the headers its requests need); asked at the row's turn,
+   * with the row's item id then (a reload may have given the item a new one).
+   */
+  resolve: (itemId: string) => Promise<string | StreamSource>;
 }
 
 export interface DownloadManager {
@@ -40,9 +43,9 @@ export interface DownloadManager {
   readonly ready: Promise<void>;
   /** Cancels every unfinished download; finished ones stay. */
   stop(): void;
-  /** Item ids of the finished downloads, for the store's re-attach pass. */
+  /** Item ids of every download, for the store's re-attach pass. */
   itemIds(): string[];
-  /** Files finished downloads under their items' new ids, once for the whole pass. */
+  /** Files downloads under their items' new ids, once for the whole pass. */
   follow(moved: ReadonlyMap<string, string>): void;
 }
 
@@ -52,7 +55,11 @@ export interface DownloadPlatform {
 }
 
 interface Job {
-  resolve: () => Promise<string | StreamSource>;
+  /** The row's key now: a reload can move it while the job waits or runs. */
+  key: string;
+  /** The key its file is named by, the row's key when it was queued. */
+  fileKey: string;
+  resolve: (itemId: string) => Promise<string | StreamSource>;
   controller: AbortController;
   /** Set when the transfer is paused rather than cancelled: it keeps what it wrote. */
   keep?: boolean;
@@ -60,6 +67,8 @@ interface Job {
   name?: string;
   /** The file a paused transfer kept part of, to go when the download does. */
   partial?: string;
+  /** The job that took over once this one was paused. */
+  next?: Job;
 }
 
 function percent(written: number, total: number | null): number {
@@ -93,11 +102,14 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
     if (!job) return;
     // A new controller for the next turn; the old one's transfer ends, keeping what it wrote.
     const partial = job.name ?? job.partial;
-    jobs.set(key, {
+    job.next = {
+      key,
+      fileKey: job.fileKey,
       resolve: job.resolve,
       controller: new AbortController(),
       ...(partial ? { partial } : {}),
-    });
+    };
+    jobs.set(key, job.next);
     job.keep = true;
     job.controller.abort();
   };
@@ -121,21 +133,22 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
     running = true;
     // A resumed download goes on from where it stopped, and so does its progress.
     update(row.key, { status: 'downloading', progress: row.progress ?? 0 });
-    void run(row.key, job, row.progress ?? 0);
+    void run(job, row.itemId, row.progress ?? 0);
   }
 
-  async function run(key: string, job: Job, from: number): Promise<void> {
+  async function run(job: Job, itemId: string, from: number): Promise<void> {
     const { signal } = job.controller;
     // A removed row's job is gone from the map: whatever the transfer does then is dropped.
-    const current = () => jobs.get(key) === job;
+    // Its key is read afresh each time, since a reload may move the row meanwhile.
+    const current = () => jobs.get(job.key) === job;
     try {
-      const resolved = await job.resolve();
+      const resolved = await job.resolve(itemId);
       const source = typeof resolved === 'string' ? { url: resolved } : resolved;
       const address = safeUrl(source?.url);
       const headers = httpHeaders(source?.headers);
       if (address === '') throw new Error('No address to download');
       if (signal.aborted) return;
-      const name = fileName(key, address);
+      const name = fileName(job.fileKey, address);
       job.name = name;
       let shown = from;
       const file = await downloads.download(address, name, {
@@ -146,11 +159,18 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
           const value = percent(written, total);
           if (value === shown || !current()) return;
           shown = value;
-          update(key, { progress: value });
+          update(job.key, { progress: value });
         },
       });
       if (current()) {
-        update(key, { status: 'done', progress: 100, uri: file.uri, bytes: file.bytes });
+        update(job.key, {
+          status: 'done',
+          progress: 100,
+          uri: file.uri,
+          bytes: file.bytes,
+          // Moved to a new key meanwhile: the file stays named by the old one.
+          ...(job.fileKey !== job.key ? { file: name } : {}),
+        });
         store();
       } else {
         // It finished just as it was removed; the next download of this key may reuse the name,
@@ -158,11 +178,13 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
         await downloads.remove(name).catch(() => undefined);
       }
     } catch {
-      if (!signal.aborted && current()) update(key, { status: 'error' });
+      if (!signal.aborted && current()) update(job.key, { status: 'error' });
     } finally {
-      if (current()) jobs.delete(key);
+      if (current()) jobs.delete(job.key);
       // Paused, then removed before the pause had kept its part: that part goes too.
-      if (job.keep && job.name && jobs.get(key)?.partial !== job.name) {
+      const { next } = job;
+      const kept = next !== undefined && jobs.get(next.key) === next && next.partial === job.name;
+      if (job.keep && job.name && !kept) {
         await downloads.remove(job.name).catch(() => undefined);
       }
       running = false;
@@ -214,7 +236,12 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
       // Without an operation to resolve the address there is no job; its turn then fails.
       if (typeof request.resolve === 'function') {
         const resolve = request.resolve;
-        jobs.set(key, { resolve: async () => resolve(), controller: new AbortController() });
+        jobs.set(key, {
+          key,
+          fileKey: key,
+          resolve: async (itemId) => resolve(itemId),
+          controller: new AbortController(),
+        });
       }
       const row: DownloadRow = {
         key,
@@ -246,20 +273,31 @@ export function createDownloadManager({ storage, downloads }: DownloadPlatform):
       if (row?.status === 'paused') update(key, { status: 'queued' });
     },
     freeSpace: () => downloads.freeSpace().catch(() => null),
-    itemIds: () => rows.filter((row) => row.status === 'done').map((row) => row.itemId),
+    itemIds: () => rows.map((row) => row.itemId).filter((id) => id !== ''),
     follow(moved) {
       let changed = false;
-      // Only finished rows move: a running job is known by its key until it ends.
+      const taken = new Set(rows.map((row) => row.key));
       const next = rows.map((row) => {
-        const to = row.status === 'done' ? moved.get(row.itemId) : undefined;
+        const to = moved.get(row.itemId);
         if (!to) return row;
-        changed = true;
         const key =
           row.key === row.itemId
             ? to
             : row.key.startsWith(`${row.itemId}#`)
               ? to + row.key.slice(row.itemId.length)
               : row.key;
+        // Already downloaded or queued under the new key: this one stays as it was.
+        if (key !== row.key && taken.has(key)) return row;
+        changed = true;
+        taken.add(key);
+        // A waiting or running job goes along; a file it has begun keeps its name.
+        const job = jobs.get(row.key);
+        if (job && key !== row.key) {
+          jobs.delete(row.key);
+          job.key = key;
+          if (!job.name && !job.partial) job.fileKey = key;
+          jobs.set(key, job);
+        }
         const file = row.file ?? (row.uri ? storedName(row.key, row.uri) : null) ?? undefined;
         return { ...row, key, itemId: to, ...(file ? { file } : {}) };
       });

@@ -53,13 +53,15 @@ export function DownloadsProvider({ platform = appPlatform, children }: Download
       rows,
       get: (key) => rows.find((row) => row.key === key),
       enqueue: manager.enqueue,
-      enqueueTitle: (download) => manager.enqueue(titleRequest(download)),
+      // A download still waiting when a reload moves its item is resolved from the new record.
+      enqueueTitle: (download) =>
+        manager.enqueue(titleRequest({ find: store?.recordOf, ...download })),
       remove: manager.remove,
       pause: manager.pause,
       resume: manager.resume,
       freeSpace: manager.freeSpace,
     }),
-    [rows, manager],
+    [rows, manager, store],
   );
   return <DownloadsContext.Provider value={value}>{children}</DownloadsContext.Provider>;
 }

@@ -16,6 +16,11 @@ export interface TitleDownload {
   engine: Pick<Engine, 'resolveSource'>;
   /** For an episode: its season's place among the seasons, and the episode. */
   episode?: { seasonIndex: number; entry: EpisodeEntry };
+  /**
+   * The catalogue's record of an id: a download still waiting when a reload gave its item a
+   * new id is resolved from the new record, whose address carries the provider's new token.
+   */
+  find?: (id: string) => CatalogItem | undefined;
 }
 
 /** The download manager's request for a title, keyed as its progress is. */
@@ -27,6 +32,9 @@ export function titleRequest(download: TitleDownload): DownloadRequest {
     title: download.title,
     subtitle: download.subtitle,
     image: download.image,
-    resolve: () => engine.resolveSource(item, playlist, episode ? episode.entry.options : {}),
+    resolve: (itemId) => {
+      const now = itemId && itemId !== item.id ? download.find?.(itemId) : undefined;
+      return engine.resolveSource(now ?? item, playlist, episode ? episode.entry.options : {});
+    },
   };
 }

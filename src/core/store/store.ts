@@ -177,6 +177,11 @@ export class CatalogStore {
       this.update({ gone: gone.map((mark) => marks[mark.id] ?? mark) });
   }
 
+  /** The record of an id in the catalogue shown now; read seldom (a download's turn). */
+  recordOf = (id: string): Channel | Title | undefined =>
+    this.state.live.channels.find((c) => c.id === id) ??
+    (this.state.vod.items as (Channel | Title)[]).find((t) => t.id === id);
+
   /** The stored mark of a referenced record: its name and picture while it is unavailable. */
   markOf = (id: string) => this.references.mark(id);
 

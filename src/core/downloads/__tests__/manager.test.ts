@@ -591,6 +591,43 @@ describe('finished downloads across restarts', () => {
     expect(platform.downloaded.has('series-1_0_2.mp4')).toBe(true);
   });
 
+  it('moves a running and a waiting download along with their items, each finishing under its new id', async () => {
+    const platform = memoryPlatform();
+    const manager = start(platform);
+    await manager.ready;
+    const running = { ...episode('film-1', '/a.mp4'), itemId: 'film-1' };
+    const waiting = { ...episode('film-2', '/c.mp4'), itemId: 'film-2' };
+    manager.enqueue(running);
+    manager.enqueue(waiting);
+    // The running one's transfer has begun writing its file.
+    await until(() => server.requested.length === 1);
+    expect(manager.itemIds()).toEqual(['film-1', 'film-2']);
+
+    manager.follow(
+      new Map([
+        ['film-1', 'film-7'],
+        ['film-2', 'film-8'],
+      ]),
+    );
+    expect(states(manager)).toEqual(['film-7 downloading', 'film-8 queued']);
+    server.release('/a.mp4');
+    server.release('/c.mp4');
+    await until(() => manager.rows().every((r) => r.status === 'done'));
+    // The waiting one is resolved for its new id; the running one keeps the file it began.
+    expect(waiting.resolve).toHaveBeenCalledWith('film-8');
+    expect(manager.rows().map((r) => [r.key, r.itemId, r.file])).toEqual([
+      ['film-7', 'film-7', 'film-1.mp4'],
+      ['film-8', 'film-8', undefined],
+    ]);
+    expect(text(platform.downloaded.get('film-1.mp4'))).toBe('aaaaaaaa');
+
+    const again = start(platform);
+    await again.ready;
+    expect(again.rows().map((r) => r.key)).toEqual(['film-7', 'film-8']);
+    again.remove('film-7');
+    await until(() => !platform.downloaded.has('film-1.mp4'));
+  });
+
   it('neither fetches nor overwrites what was stored before the list is read', async () => {
     const platform = memoryPlatform();
     platform.downloaded.set('m1.mp4', new Uint8Array(4));

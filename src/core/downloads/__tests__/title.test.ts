@@ -37,7 +37,7 @@ describe('titleRequest', () => {
       });
       // Resolved only at the row's turn, not when queued.
       expect(resolveSource).not.toHaveBeenCalled();
-      await request.resolve();
+      await request.resolve(series.id);
       expect(resolveSource).toHaveBeenCalledWith(series, playlist, options);
     },
   );
