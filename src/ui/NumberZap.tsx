@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/core/i18n';
 
 import { C } from './colors';
-import { useDigitKeys } from './digitKeys';
+import { DigitKeys } from './digitKeys';
 import { Glass } from './Glass';
 
 /** How long typing may pause before the number typed so far is taken. */
@@ -21,7 +21,7 @@ export interface NumberZapProps {
 }
 
 /**
- * Zapping by number: digits typed on a keyboard show in a corner and switch to that channel
+ * Zapping by number: digits typed on a hardware or web keyboard show in a corner and switch to that channel
  * number after a pause of 1.5 s, or at once on Enter; an unknown number says so.
  */
 export function NumberZap({ onNumber, enabled = true, top = 16 }: NumberZapProps) {
@@ -50,7 +50,7 @@ export function NumberZap({ onNumber, enabled = true, top = 16 }: NumberZapProps
     clear(hide);
     hide.current = setTimeout(() => setMissing(null), MISSING_SHOWN);
   };
-  useDigitKeys((key) => {
+  const onKey = (key: string) => {
     if (key === 'Enter') return take(digitsRef.current);
     if (key === 'Escape') {
       clear(timer);
@@ -66,7 +66,7 @@ export function NumberZap({ onNumber, enabled = true, top = 16 }: NumberZapProps
     setTyped(digits);
     clear(timer);
     if (digits !== '') timer.current = setTimeout(() => take(digits), ZAP_WAIT);
-  }, enabled);
+  };
 
   useEffect(
     () => () => {
@@ -77,19 +77,23 @@ export function NumberZap({ onNumber, enabled = true, top = 16 }: NumberZapProps
   );
 
   const shown = typed !== '' ? typed : missing !== null ? t('No channel {n}', { n: missing }) : '';
-  if (shown === '') return null;
   return (
-    <View style={[styles.place, { top }]} pointerEvents="none">
-      <Glass style={styles.box}>
-        <Text
-          style={typed !== '' ? styles.digits : styles.missing}
-          accessibilityLiveRegion="polite"
-          accessibilityRole="text"
-        >
-          {shown}
-        </Text>
-      </Glass>
-    </View>
+    <>
+      <DigitKeys onKey={onKey} enabled={enabled} />
+      {shown === '' ? null : (
+        <View style={[styles.place, { top }]} pointerEvents="none">
+          <Glass style={styles.box}>
+            <Text
+              style={typed !== '' ? styles.digits : styles.missing}
+              accessibilityLiveRegion="polite"
+              accessibilityRole="text"
+            >
+              {shown}
+            </Text>
+          </Glass>
+        </View>
+      )}
+    </>
   );
 }
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type { DigitKeysProps } from './digitKeys';
+
 const WANTED = /^(?:[0-9]|Enter|Escape|Backspace)$/;
 
 function typingInField(target: EventTarget | null): boolean {
@@ -9,7 +11,7 @@ function typingInField(target: EventTarget | null): boolean {
 }
 
 /** Digits, Enter, Escape and Backspace typed on the keyboard outside any text field. */
-export function useDigitKeys(onKey: (key: string) => void, enabled = true): void {
+export function DigitKeys({ onKey, enabled = true }: DigitKeysProps) {
   const handler = useRef(onKey);
   useEffect(() => {
     handler.current = onKey;
@@ -24,4 +26,5 @@ export function useDigitKeys(onKey: (key: string) => void, enabled = true): void
     window.addEventListener('keydown', listen);
     return () => window.removeEventListener('keydown', listen);
   }, [enabled]);
+  return null;
 }
