@@ -186,17 +186,48 @@ function newPending(): Pending {
 // where its value starts), or else one skips a pair of another name.
 const PLAIN_HEAD = /#EXTINF:[^"',=\n ]*/y;
 // Catch-up and guide-shift names are wanted too, so one test finds any pair the records use.
+// The first test takes in the value up to its closing quote, when it holds no character
+// `clean` changes; else the second finds the value's start.
+const WANTED_PAIR =
+  / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number|catchup-source|catchup-type|catchup-days|catchup|tvg-rec|timeshift|tvg-shift)="[^"\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]*"/iy;
 const WANTED_NAME =
   / +(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number|catchup-source|catchup-type|catchup-days|catchup|tvg-rec|timeshift|tvg-shift)="/iy;
 // A run of pairs of other names.
 const OTHER_PAIRS =
   /(?: +(?!(?:tvg-id|tvg-name|tvg-logo|tvg-chno|tvg-country|group-title|group-id|channel-number|catchup|catchup-type|catchup-source|catchup-days|tvg-rec|timeshift|tvg-shift)=")[A-Za-z0-9_-]+="[^"\n]*")+/iy;
-// Text without an equals sign or a character `clean` changes (a control or bidirectional mark);
-// and a value up to its closing quote without one.
+// Text without an equals sign or a character `clean` changes (a control or bidirectional mark).
 const PLAIN_TITLE = /[^=\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]*/y;
-const PLAIN_VALUE = /[^"\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]*"/y;
 // What `clean` keeps of a record's texts.
 const TEXT_LIMIT = 500;
+
+/**
+ * The length of the wanted name at text[at...], known to be one of WANTED_PAIR's: told by a
+ * few of its letters.
+ */
+function wantedLength(text: string, at: number): number {
+  switch (text.charCodeAt(at) | 0x20) {
+    case 116 /* t */:
+      if ((text.charCodeAt(at + 1) | 0x20) === 105) return 9; // timeshift
+      switch (text.charCodeAt(at + 4) | 0x20) {
+        case 105 /* tvg-id */:
+          return 6;
+        case 114 /* tvg-rec */:
+          return 7;
+        case 115 /* tvg-shift */:
+          return 9;
+        case 99 /* tvg-chno, tvg-country */:
+          return (text.charCodeAt(at + 5) | 0x20) === 104 ? 8 : 11;
+        default:
+          /* tvg-name, tvg-logo */ return 8;
+      }
+    case 103 /* g */:
+      return (text.charCodeAt(at + 6) | 0x20) === 116 ? 11 : 8; // group-title, group-id
+    default:
+      /* c */ if ((text.charCodeAt(at + 1) | 0x20) === 104) return 14; // channel-number
+      if (text.charCodeAt(at + 7) === 61) return 7; // catchup
+      return (text.charCodeAt(at + 8) | 0x20) === 115 ? 14 : 12; // catchup-source, -type, -days
+  }
+}
 
 /** Whether text[start, end) is what `clean` gives of it, once it is known to hold no control. */
 function cleanAlready(text: string, start: number, end: number): boolean {
@@ -225,50 +256,48 @@ function readPlainEntry(entry: Pending, text: string, p: number, end: number): b
       return true;
     }
     if (c !== 32) return false;
-    WANTED_NAME.lastIndex = p;
-    if (!WANTED_NAME.test(text)) {
-      OTHER_PAIRS.lastIndex = p;
-      if (!OTHER_PAIRS.test(text)) return false;
-      p = OTHER_PAIRS.lastIndex;
-      continue;
-    }
-    const valueStart = WANTED_NAME.lastIndex;
-    let valueEnd: number;
-    // The guide id and tvg-name are stored cleaned: a value found free of control characters
-    // on the way needs no cleaning later.
-    const isId = valueStart - p === 9 && (text.charCodeAt(valueStart - 3) | 0x20) === 100;
-    const isName = valueStart - p === 11 && (text.charCodeAt(valueStart - 6) | 0x20) === 110;
-    if (isId || isName) {
-      PLAIN_VALUE.lastIndex = valueStart;
-      let plain = PLAIN_VALUE.test(text);
-      if (plain) {
-        valueEnd = PLAIN_VALUE.lastIndex - 1;
-        plain = cleanAlready(text, valueStart, valueEnd);
-      } else {
-        valueEnd = text.indexOf('"', valueStart);
-      }
-      if (isId) entry.tvgIdClean = plain;
-      else entry.nameClean = plain;
-    } else {
-      valueEnd = text.indexOf('"', valueStart);
-    }
-    if (valueEnd === -1 || valueEnd >= end) return false;
     let nameStart = p + 1;
     while (text.charCodeAt(nameStart) === 32) nameStart++;
+    let length: number;
+    let valueEnd: number;
+    // Whether the value is free of control characters and bidirectional marks.
+    let plainValue: boolean;
+    WANTED_PAIR.lastIndex = p;
+    if (WANTED_PAIR.test(text)) {
+      // Nearly every pair: the name, its value and the closing quote in one test.
+      length = wantedLength(text, nameStart);
+      valueEnd = WANTED_PAIR.lastIndex - 1;
+      plainValue = true;
+    } else {
+      WANTED_NAME.lastIndex = p;
+      if (!WANTED_NAME.test(text)) {
+        OTHER_PAIRS.lastIndex = p;
+        if (!OTHER_PAIRS.test(text)) return false;
+        p = OTHER_PAIRS.lastIndex;
+        continue;
+      }
+      length = WANTED_NAME.lastIndex - 2 - nameStart;
+      valueEnd = text.indexOf('"', WANTED_NAME.lastIndex);
+      plainValue = false;
+    }
+    const valueStart = nameStart + length + 2;
+    if (valueEnd === -1 || valueEnd >= end) return false;
     p = valueEnd + 1;
     // The names differ in length, and those of one length in their fifth letter.
-    switch (valueStart - 2 - nameStart) {
+    // The guide id and tvg-name are stored cleaned: a value found free of control characters
+    // on the way needs no cleaning later.
+    switch (length) {
       case 6 /* tvg-id */:
         entry.idStart = valueStart;
         entry.idEnd = valueEnd;
-        if (!isId) entry.tvgIdClean = false;
+        entry.tvgIdClean = plainValue && cleanAlready(text, valueStart, valueEnd);
         break;
       case 8 /* tvg-name, tvg-logo, tvg-chno, group-id */:
         switch (text.charCodeAt(nameStart + 4) | 0x20) {
           case 110 /* n */:
             entry.nameStart = valueStart;
             entry.nameEnd = valueEnd;
-            if (!isName) entry.nameClean = false;
+            entry.nameClean = plainValue && cleanAlready(text, valueStart, valueEnd);
             break;
           case 108 /* l */:
             entry.logoStart = valueStart;
