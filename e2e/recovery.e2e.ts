@@ -229,17 +229,13 @@ test.describe('a stream the browser cannot decode in full', () => {
         world.provider.switches.codecs = codecs;
         world.provider.switches.declared = declared;
         await open(page, name);
-        if (decodes) {
-          // A Chromium with the decoder plays it whole.
-          await playing(page);
-          await expect(player(page).getByText(FORMAT_TEXT[codecs])).toHaveCount(0);
-        } else {
-          await expect(player(page).getByText(FORMAT_TEXT[codecs])).toBeVisible({
-            timeout: 40_000,
-          });
-          await expect(control(page, 'Retry')).toBeVisible();
-          if (codecs === 'ac-3' && !declared) await shot('player-sound-format');
-        }
+        // What this Chromium answers; a build that decodes it would play it whole instead.
+        expect(decodes, `Media Source decodes ${SAMPLE_CODECS[codecs]}`).toBe(false);
+        await expect(player(page).getByText(FORMAT_TEXT[codecs])).toBeVisible({
+          timeout: 40_000,
+        });
+        await expect(control(page, 'Retry')).toBeVisible();
+        if (codecs === 'ac-3' && !declared) await shot('player-sound-format');
       });
     }
   }
