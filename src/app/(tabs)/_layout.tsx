@@ -14,6 +14,7 @@ const screens = () => [
   import('../guide-channel'),
   import('../playlists'),
   import('../language'),
+  import('../locked-groups'),
 ];
 
 export default function Tabs() {
