@@ -112,6 +112,14 @@ test('locked groups show last behind the PIN and ask it before they play @wide',
   await expect(page).toHaveURL(/\/player/);
   await page.goBack();
 
+  // The guide grid lists it last too, with its padlock.
+  await openTab(page, de('Settings'));
+  await row(page, de('Guide')).click();
+  await openTab(page, de('TV Channels'));
+  const cells = page.getByRole('button', { name: new RegExp(`^Late Night, ${de('Locked')}$`) });
+  await expect(cells.first()).toBeVisible();
+  await shot('locked-grid');
+
   await openTab(page, de('Settings'));
   await button(page, de('Remove PIN')).click();
   await type(page, '1234', 'Enter your current PIN');
