@@ -271,6 +271,16 @@ describe('pieces of a body with text past Latin-1', () => {
     );
   });
 
+  it('decodes inflated chunks a slice at a time, characters cut between slices and all', () => {
+    const text = '<title>Новости é 😀</title>\n'.repeat(30000) + 'x'.repeat(70000);
+    const bytes = gzipSync(new TextEncoder().encode(text));
+    for (const kept of [false, true]) {
+      const pieces = readBytes(bytes, 'application/gzip', 1 << 24, kept);
+      expect(pieces.join('')).toBe(text);
+      expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(1 << 16);
+    }
+  });
+
   it('indexes a guide of mixed scripts from its pieces as from its whole text', () => {
     const items: string[] = ['<?xml version="1.0"?>', '<tv>'];
     for (let i = 0; i < 400; i++) {

@@ -205,6 +205,10 @@ function pushNarrow(piece: string, out: string[], copy: ((text: string) => strin
   if (from < piece.length) out.push(copy(piece.slice(from)));
 }
 
+// The bytes decoded at a time: Node's decoder gives a piece of a megabyte or more two bytes a
+// character even when it is ASCII.
+const SLICE = 1 << 16;
+
 export interface BodyReader {
   /** Takes the next bytes of the body; throws a BodyError. */
   push(chunk: Uint8Array): void;
@@ -239,14 +243,20 @@ export function bodyReader(
     size += bytes.length;
     if (size > limit) throw new BodyError('tooLarge');
     flushed = final;
-    let part: string;
-    try {
-      part = decode(bytes, final);
-    } catch {
-      // Only fflate's strict UTF-8 decoder refuses bytes; the platform's replaces them.
-      throw new BodyError('corrupt');
+    // Inflated chunks can be a megabyte or more, which Node's decoder gives two bytes a
+    // character even when it is ASCII: they are decoded a slice at a time.
+    for (let at = 0; ; at += SLICE) {
+      const last = at + SLICE >= bytes.length;
+      let part: string;
+      try {
+        part = decode(last && at === 0 ? bytes : bytes.subarray(at, at + SLICE), final && last);
+      } catch {
+        // Only fflate's strict UTF-8 decoder refuses bytes; the platform's replaces them.
+        throw new BodyError('corrupt');
+      }
+      if (part !== '') pushNarrow(part, parts, copy);
+      if (last) return;
     }
-    if (part !== '') pushNarrow(part, parts, copy);
   };
   const inflate = (chunk: Uint8Array, final: boolean) => {
     try {
@@ -307,9 +317,7 @@ export function readBytes(
   piecesKept = false,
 ): string[] {
   const reader = bodyReader(contentType, limit, piecesKept);
-  // Slices keep each decoded piece, and the memory it takes at once, small; Node's decoder gives
-  // a piece of a megabyte two bytes a character even when it is ASCII.
-  const SLICE = 1 << 16;
+  // Slices keep each decoded piece, and the memory it takes at once, small.
   for (let at = 0; at < bytes.length; at += SLICE) reader.push(bytes.subarray(at, at + SLICE));
   return reader.end();
 }
