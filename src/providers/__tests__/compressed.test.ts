@@ -241,6 +241,8 @@ describe('pieces of a body with text past Latin-1', () => {
   }
   const line = fc.oneof(
     fc.constantFrom('<title>Новости дня</title>', 'Ειδήσεις', 'café é', '😀 x', '', '\r', 'a'),
+    // A mark that would be a byte-order mark at the start of a text of its own.
+    fc.constantFrom('\ufeffx', '\ufeffНовости'),
     fc.nat(3000).map((n) => 'x'.repeat(n)),
     fc.string({ unit: 'grapheme', maxLength: 8 }),
   );
@@ -252,10 +254,12 @@ describe('pieces of a body with text past Latin-1', () => {
         // One slice of the reader's, so that every cut is its own.
         fc.pre(new TextEncoder().encode(text).length <= 1 << 16);
         const bytes = new TextEncoder().encode(text);
+        // The body's own decoder drops a byte-order mark at its very start, as before.
+        const decoded = new TextDecoder().decode(bytes);
         // A body read to be joined is not cut.
-        expect(readBytes(bytes, 'text/xml', 1 << 24)).toEqual(text === '' ? [] : [text]);
+        expect(readBytes(bytes, 'text/xml', 1 << 24)).toEqual(decoded === '' ? [] : [decoded]);
         const pieces = readBytes(bytes, 'text/xml', 1 << 24, true);
-        expect(pieces.join('')).toBe(text);
+        expect(pieces.join('')).toBe(decoded);
         if (pieces.length === 1) return;
         for (const piece of pieces.slice(0, -1)) expect(piece.endsWith('\n')).toBe(true);
         for (const piece of pieces) {

@@ -148,7 +148,8 @@ function lineCopier(): ((text: string) => string) | null {
   const g = globalThis as { TextEncoder?: typeof TextEncoder; TextDecoder?: typeof TextDecoder };
   if (!g.TextEncoder || !g.TextDecoder) return null;
   const encoder = new g.TextEncoder();
-  const decoder = new g.TextDecoder('utf-8');
+  // A copy that begins with U+FEFF keeps it: it is text here, not a byte-order mark.
+  const decoder = new g.TextDecoder('utf-8', { ignoreBOM: true });
   let buffer = new Uint8Array(0);
   return (text) => {
     // Three bytes at most for a UTF-16 unit.
