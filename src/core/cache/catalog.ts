@@ -124,13 +124,13 @@ export interface CatalogOpening {
 
 /**
  * Reads the first part of a document's text; anything but an object of this version with a
- * time and a readable channel list is nothing. `seen` is shown each record list as it is
- * stored (packed or plain) once it has read well.
+ * time and a readable channel list is nothing. `take` is offered each packed record list
+ * before it is read: one it takes is left to it (the opening's list is then empty).
  */
 export function openCatalogText(
   text: string | null,
   version: number,
-  seen?: (list: 'channels' | 'vod', stored: unknown) => void,
+  take?: (list: 'channels' | 'vod', packed: unknown) => boolean,
 ): CatalogOpening | null {
   if (text === null) return null;
   const split = text.indexOf(PARTS);
@@ -143,9 +143,10 @@ export function openCatalogText(
   } catch {
     return null;
   }
-  const channels = recordList(doc.channels);
+  const taken = (list: 'channels' | 'vod', value: unknown) =>
+    isPacked(value) && take?.(list, value) === true;
+  const channels = taken('channels', doc.channels) ? [] : recordList(doc.channels);
   if (!channels) return null;
-  seen?.('channels', doc.channels);
 
   let titles: (() => unknown[] | null) | null = null;
   if (isLater(doc.vod) && split >= 0) {
@@ -156,8 +157,7 @@ export function openCatalogText(
       if (rest !== null) {
         try {
           const stored: unknown = JSON.parse(rest.slice(split + PARTS.length));
-          read = recordList(stored);
-          if (read) seen?.('vod', stored);
+          read = taken('vod', stored) ? [] : recordList(stored);
         } catch {
           read = null;
         }
@@ -168,7 +168,7 @@ export function openCatalogText(
   } else if (split < 0) {
     const vod = recordList(doc.vod);
     if (!vod) return null;
-    titles = () => (seen?.('vod', doc.vod), vod);
+    titles = () => vod;
   }
   if (!titles) return null;
 

@@ -5,6 +5,7 @@
 import type { Channel, Title } from '@/providers';
 
 import { utf8Text } from '../util/bytes';
+import { isRecord } from '../util/values';
 import { openCatalogText, type CatalogOpening } from './catalog';
 import { isPacked, packedSlices, unpackList, type PackedList } from './pack';
 import type { CatalogDocument } from './index';
@@ -33,6 +34,8 @@ export const DOCUMENT_PART = 4000;
 
 type Records = (Title | Channel)[];
 
+const withId = (value: unknown): boolean => isRecord(value) && typeof value.id === 'string';
+
 export type DocumentAsk =
   { doc: number; bytes: Uint8Array; version: number } | { doc: number; titles: true };
 
@@ -60,17 +63,26 @@ export function hostDocuments(port: DocumentPort): void {
   const send = (doc: number, list: ListName, records: Records) => {
     const packed = stored[list];
     if (isPacked(packed)) {
-      const { shapes, prefixes } = packed as PackedList;
-      port.postMessage({ doc, list, shapes, prefixes } satisfies DocumentAnswer);
-      for (const { count, values } of packedSlices(packed as PackedList, DOCUMENT_PART)) {
-        port.postMessage({ doc, list, count, values } satisfies DocumentAnswer);
+      const { shapes, prefixes, count } = packed as PackedList;
+      let slices;
+      try {
+        slices = packedSlices(packed as PackedList, DOCUMENT_PART);
+      } catch {
+        return false;
       }
-      return;
+      // Runs that do not add up to the list are a damaged list.
+      if (slices.reduce((sum, slice) => sum + slice.count, 0) !== count) return false;
+      port.postMessage({ doc, list, shapes, prefixes } satisfies DocumentAnswer);
+      for (const { count: part, values } of slices) {
+        port.postMessage({ doc, list, count: part, values } satisfies DocumentAnswer);
+      }
+      return true;
     }
     for (let at = 0; at < records.length; at += DOCUMENT_PART) {
       const part = records.slice(at, at + DOCUMENT_PART);
       port.postMessage({ doc, list, records: part } satisfies DocumentAnswer);
     }
+    return true;
   };
   port.addEventListener('message', ({ data }) => {
     const ask = data as Partial<DocumentAsk> | null;
@@ -87,14 +99,18 @@ export function hostDocuments(port: DocumentPort): void {
           text === null
             ? null
             : openCatalogText(text, Number(ask.version), (list, value) => {
+                // The page reads a packed list itself, a run at a time, and checks it there.
                 stored[list] = value;
+                return true;
               });
       } catch {
         opening = null;
       }
       if (!opening) return port.postMessage({ doc, opened: null } satisfies DocumentAnswer);
       const { channels, vod: _, ...head } = opening.doc;
-      send(doc, 'channels', channels);
+      if (!send(doc, 'channels', channels)) {
+        return port.postMessage({ doc, opened: null } satisfies DocumentAnswer);
+      }
       delete stored.channels;
       port.postMessage({ doc, opened: head } satisfies DocumentAnswer);
       // Read now, while the page draws the channels; sent when asked for.
@@ -102,10 +118,10 @@ export function hostDocuments(port: DocumentPort): void {
     } else if ('titles' in ask) {
       const titles = held?.doc === doc ? held.titles : null;
       held = null;
-      if (titles) send(doc, 'vod', titles);
+      const sent = titles !== null && send(doc, 'vod', titles);
       delete stored.channels;
       delete stored.vod;
-      port.postMessage({ doc, titled: titles !== null } satisfies DocumentAnswer);
+      port.postMessage({ doc, titled: sent } satisfies DocumentAnswer);
     }
   });
 }
@@ -155,7 +171,8 @@ export function workerOpener(
           records = pack ? unpackList({ packed: 1, ...pack, ...answer }) : null;
         } else records = answer.records;
         if (!records) call.damaged = true;
-        else for (const record of records) list.push(record as Channel);
+        // Records without an id are dropped, as the page's own reading drops them.
+        else for (const record of records) if (withId(record)) list.push(record as Channel);
       } else if ('opened' in answer) call.opened?.(answer);
       else call.titled?.(answer.titled);
     });

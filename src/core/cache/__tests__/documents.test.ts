@@ -76,9 +76,16 @@ describe('catalogue documents opened in the engine’s worker', () => {
     ['a document of another version', (b: Uint8Array) => b, 2],
     ['bytes that are not UTF-8', (b: Uint8Array) => (b.fill(0xff, 10, 20), b), 1],
     ['a cut document', (b: Uint8Array) => b.subarray(0, b.length >> 1).slice(), 1],
-  ])('open %s as nothing', async (_what, damage, version) => {
+    ['a packed list whose count is off', () => utf8Bytes(text.replace('"count":', '"count":1')), 1],
+    [
+      'a packed list with a run that does not read',
+      () => utf8Bytes(text.replace(/"values":\[0,/, '"values":[0,"x",')),
+      1,
+    ],
+  ])('open %s as nothing, as the page does', async (_what, damage, version) => {
     const { page, close } = joined();
     try {
+      expect(await openHere(damage(bytes()), version, async () => null)).toBeNull();
       const opened = await workerOpener(() => page)(damage(bytes()), version, async () => null);
       expect(opened).toBeNull();
     } finally {
