@@ -110,7 +110,15 @@ const styles = StyleSheet.create({
   close: { marginLeft: 10, padding: 4 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: SHADE.half },
-  sheet: { width: '100%', maxWidth: 420, maxHeight: '80%', borderRadius: 20, padding: 18 },
+  // Opaque: a list of names to read, over a hero that may be bright.
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    borderRadius: 20,
+    padding: 18,
+    backgroundColor: C.card,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   title: { flex: 1, color: C.text, fontSize: 19, fontWeight: '700' },
   list: { flexGrow: 0 },
