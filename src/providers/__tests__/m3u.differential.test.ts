@@ -16,6 +16,24 @@ function outcome(run: () => unknown): unknown {
   }
 }
 
+// The replaced version predates catch-up and guide shifts; their reading has tables of its
+// own, so here only their presence must leave every other field as it was.
+const LATER_FIELDS = ['archive', 'catchup', 'catchupSource', 'guideShift'];
+function withoutLaterFields(result: unknown): unknown {
+  const value = (result as { value?: { channels?: object[] } }).value;
+  if (!value?.channels) return result;
+  const channels = value.channels.map((channel) => {
+    const copy: Record<string, unknown> = { ...channel };
+    for (const field of LATER_FIELDS) delete copy[field];
+    return copy;
+  });
+  return { value: { ...value, channels } };
+}
+
+function outcomeNow(run: () => unknown): unknown {
+  return withoutLaterFields(outcome(run));
+}
+
 const name = fc.constantFrom(
   'tvg-id',
   'TVG-ID',
@@ -243,7 +261,7 @@ describe('parseM3u against the version it replaced', () => {
   it('reads generated playlists alike', () => {
     fc.assert(
       fc.property(playlistText, source, base, (text, playlist, root) => {
-        expect(outcome(() => parseM3u(text, playlist, root))).toEqual(
+        expect(outcomeNow(() => parseM3u(text, playlist, root))).toEqual(
           outcome(() => parseBefore(text, playlist, root)),
         );
       }),
@@ -256,7 +274,7 @@ describe('parseM3u against the version it replaced', () => {
       fc.property(fc.oneof(fc.string(), fc.anything()), (text) => {
         const playlist: Playlist = { id: 'p1' };
         const head = typeof text === 'string' ? '#EXTM3U\n' + text : text;
-        expect(outcome(() => parseM3u(head, playlist))).toEqual(
+        expect(outcomeNow(() => parseM3u(head, playlist))).toEqual(
           outcome(() => parseBefore(head, playlist)),
         );
       }),
