@@ -53,7 +53,6 @@ export const downloads = {
     paused.delete(name);
     const going = saved?.url === url && saved.resumeData ? saved : null;
     if (!going) discard(part);
-    discard(target);
     const taskOptions = {
       sessionType: 'foreground' as const,
       ...(headers ? { headers } : {}),
