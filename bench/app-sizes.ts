@@ -176,8 +176,9 @@ async function typing(page: Page, field: import('@playwright/test').Locator, nam
   const categories = ['devtools.timeline', 'toplevel'];
   if (process.env.BENCH_TRACE) categories.push('v8.execute', 'disabled-by-default-v8.cpu_profiler');
   await browser.startTracing(page, { categories });
-  // The trace's start holds the thread up for a moment of its own.
-  await page.waitForTimeout(600);
+  // The trace's start holds the thread up for a moment of its own; the quiet 600 ms before
+  // the first key are what the page does at rest, taken off each key's time.
+  await page.waitForTimeout(1200);
   for (const key of WORD) {
     await page.keyboard.type(key);
     await page.waitForTimeout(600);
@@ -214,7 +215,8 @@ interface TraceEvent {
 /**
  * From a Chrome trace of the typing: the page's main-thread time that each keystroke caused,
  * the sum of the renderer main thread's tasks from its keydown until the next key (the field's
- * text, the deferred list and the frames that draw them; whatever else runs then counts too).
+ * text, the deferred list, its pictures and the frames that draw them), less what the same
+ * stretch of time costs the page at rest just before the first key.
  */
 function mainThreadPerKey(trace: { traceEvents: TraceEvent[] }): number[] {
   const events = trace.traceEvents;
@@ -232,11 +234,16 @@ function mainThreadPerKey(trace: { traceEvents: TraceEvent[] }): number[] {
   const tasks = events.filter(
     (e) => onMain(e) && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined,
   );
+  // The task that delivers a keydown started just before it; the next key's is its own.
+  const busy = (from: number, to: number) =>
+    tasks
+      .filter((t) => t.ts + t.dur! > from && t.ts + t.dur! < to)
+      .reduce((sum, t) => sum + t.dur!, 0) / 1000;
+  const first = keydowns[0] ?? 0;
+  const rest = busy(first - 600_000, first - 1_000);
   return keydowns.map((from, i) => {
     const to = keydowns[i + 1] ?? from + 600_000;
-    // The task that delivers the keydown started just before it; the next key's is its own.
-    const inside = tasks.filter((t) => t.ts + t.dur! > from && t.ts + t.dur! < to);
-    return inside.reduce((sum, t) => sum + t.dur!, 0) / 1000;
+    return Math.max(0, busy(from, to) - rest);
   });
 }
 

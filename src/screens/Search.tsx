@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -29,7 +30,7 @@ import {
   useGuideWarmUp,
   useProgrammeHits,
 } from './search';
-import { useLiveClock } from './channels';
+import { prepareFoldedIndex, useLiveClock } from './channels';
 
 type Entry =
   | { kind: 'item'; item: CatalogItem }
@@ -73,6 +74,16 @@ export function Search() {
   const ready =
     !!playlist && channels.length > 0 && String(channels[0]!.playlistId) === String(playlist.id);
   const warmed = useGuideWarmUp(playlist, ready, channelGroups, providers);
+
+  // The names are folded in turns while the screen waits for its first key.
+  useEffect(() => {
+    let wanted = true;
+    prepareFoldedIndex(channels, () => wanted);
+    prepareFoldedIndex(vod.items, () => wanted);
+    return () => {
+      wanted = false;
+    };
+  }, [channels, vod.items]);
 
   const items = useMemo(
     () => catalogueHits(channels, vod.items, needle),

@@ -1,6 +1,6 @@
 // What every catalogue card shares: a pressable picture with a fallback, its texts below, the
 // long press and the "More" button that open the card's menu.
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -17,6 +17,7 @@ import { CardReorder } from './cardReorder';
 import { LockBadge, lockedLabel } from './LockMark';
 import { useDragOrder } from './dragOrder';
 import { MoreButton } from './MoreButton';
+import { Thumb } from './Thumb';
 
 export interface CardShellProps {
   width: number;
@@ -78,11 +79,11 @@ export function CardShell({
       >
         <View style={box}>
           {picture !== '' && picture !== failed ? (
-            <Image
-              source={{ uri: picture }}
+            <Thumb
+              uri={picture}
               recyclingKey={pictureKey}
-              contentFit={fit}
-              transition={200}
+              fit={fit}
+              fade={200}
               onError={() => setFailed(picture)}
               style={pictureStyle}
             />

@@ -15,6 +15,7 @@ export { GlassPill, type GlassPillProps } from './GlassPill';
 export { Header, type HeaderProps } from './Header';
 export { Icon, type IconName } from './icon';
 export { Glyph, type GlyphName } from './glyphs';
+export { Thumb, type ThumbProps } from './Thumb';
 export { Initials, type InitialsProps } from './Initials';
 export { useInsets } from './insets';
 export { KeyboardScroll, type KeyboardScrollProps } from './KeyboardScroll';

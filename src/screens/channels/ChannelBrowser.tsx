@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { replayEntry } from '@/core/catalog';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { t } from '@/core/i18n';
@@ -29,7 +29,7 @@ import { Chips, type Chip } from './Chips';
 import { GuideGrid } from './GuideGrid';
 import { ProgrammeDetails } from './ProgrammeDetails';
 import { listKeyboard } from './keyboard';
-import { searchChannels, searchQuery } from './search';
+import { prepareFoldedIndex, searchChannels, searchQuery } from './search';
 import { useLiveClock } from './useLiveClock';
 
 export interface ChannelBrowserProps {
@@ -94,6 +94,17 @@ export function ChannelBrowser({ title, grid, guide: timeline = false }: Channel
       query: folded,
     };
   }, [group, live.channels, ready, deferred]);
+
+  // Where there is a search field, its first key finds the list's names folded already.
+  const searchable = ready && (!grid || timeline);
+  useEffect(() => {
+    if (!searchable) return;
+    let wanted = true;
+    prepareFoldedIndex(base, () => wanted);
+    return () => {
+      wanted = false;
+    };
+  }, [searchable, base]);
 
   const watch = useCallback((item: Channel) => play({ item, title: item.name }), [play]);
   const closeGuide = useCallback(() => setGuide(null), []);

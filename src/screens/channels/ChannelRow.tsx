@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onAir, progressOf } from '@/core/catalog';
 import { t } from '@/core/i18n';
 import { useCatalogActions, useEngine, useIsFavourite, usePlaylistOf } from '@/core/store';
-import { C, Glyph, Icon, LockMark, lockedLabel } from '@/ui';
+import { C, Glyph, Icon, LockMark, lockedLabel, Thumb } from '@/ui';
 import { useGuide } from '@/playback/guide';
 import type { Channel } from '@/providers';
 
@@ -121,11 +120,11 @@ function LogoBox({ item, name }: { item: Channel; name: string }) {
   return (
     <View style={styles.logoBox}>
       {logo !== '' && logo !== failed ? (
-        <Image
-          source={{ uri: logo }}
+        <Thumb
+          uri={logo}
           recyclingKey={item.id}
-          contentFit="contain"
-          transition={150}
+          fit="contain"
+          fade={150}
           onError={() => setFailed(logo)}
           style={styles.logo}
         />

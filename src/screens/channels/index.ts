@@ -3,7 +3,13 @@ export { ChannelBrowser, type ChannelBrowserProps } from './ChannelBrowser';
 export { ChannelRow, type ChannelRowProps } from './ChannelRow';
 export { Chips, type Chip, type ChipsProps } from './Chips';
 export { numberText } from './onAir';
-export { foldedIndex, searchChannels, searchQuery, type FoldedIndex } from './search';
+export {
+  foldedIndex,
+  prepareFoldedIndex,
+  searchChannels,
+  searchQuery,
+  type FoldedIndex,
+} from './search';
 export { LIVE_TICK, useLiveClock } from './useLiveClock';
 export { Changes, type ChangesProps } from './Changes';
 export { shownLayout } from './layout';

@@ -1,6 +1,7 @@
 // Name search over a catalogue. Folding a name (case, accents, "đ") is the costly part, so the
-// names of a record list are folded once, the first time the list is searched, into one text;
-// a keystroke then costs a few `indexOf` scans over it instead of a fold per name.
+// names of a record list are folded once into one text, in turns while the screen waits for
+// its first key or at the first search; a keystroke then costs a few `indexOf` scans over it
+// instead of a fold per name.
 import { fold } from '@/core/catalog';
 
 export interface Named {
@@ -21,11 +22,21 @@ const SEP = '\u0000';
 
 const indexes = new WeakMap<readonly object[], FoldedIndex<Named>>();
 
-function build<T extends Named>(records: readonly T[]): FoldedIndex<T> {
-  const starts = new Int32Array(records.length + 1);
-  const parts: string[] = new Array<string>(records.length);
-  let length = 0;
-  for (let i = 0; i < records.length; i++) {
+/** An index being built: the names folded so far. */
+interface Building {
+  starts: Int32Array;
+  parts: string[];
+  length: number;
+  next: number;
+}
+
+const building = new WeakMap<readonly object[], Building>();
+
+/** Folds names from `state.next` on until `stop()` says so or the list is done. */
+function foldSome(records: readonly Named[], state: Building, stop: () => boolean): void {
+  const { starts, parts } = state;
+  let { length, next: i } = state;
+  for (; i < records.length && !((i & 255) === 0 && stop()); i++) {
     const record = records[i];
     let name = typeof record === 'object' && record !== null ? fold(record.name) : '';
     if (name.includes(SEP)) name = name.split(SEP).join(' ');
@@ -33,6 +44,30 @@ function build<T extends Named>(records: readonly T[]): FoldedIndex<T> {
     parts[i] = name;
     length += name.length + 1;
   }
+  state.length = length;
+  state.next = i;
+}
+
+function started(records: readonly Named[]): Building {
+  let state = building.get(records);
+  if (!state) {
+    state = {
+      starts: new Int32Array(records.length + 1),
+      parts: new Array<string>(records.length),
+      length: 0,
+      next: 0,
+    };
+    building.set(records, state);
+  }
+  return state;
+}
+
+function build<T extends Named>(records: readonly T[]): FoldedIndex<T> {
+  // Whatever a preparation in turns has folded already is kept.
+  const state = started(records);
+  foldSome(records, state, () => false);
+  building.delete(records);
+  const { starts, parts, length } = state;
   starts[records.length] = length;
   const text = parts.join(SEP);
 
@@ -78,6 +113,27 @@ export function foldedIndex<T extends Named>(records: readonly T[]): FoldedIndex
     indexes.set(records, index as FoldedIndex<Named>);
   }
   return index;
+}
+
+/** How long one turn of a preparation may hold the thread, in ms. */
+const TURN = 6;
+
+/**
+ * Folds the names of a record list in short turns, so that the first search of it finds its
+ * index ready instead of folding every name inside a keystroke. Stops when `wanted` turns false
+ * (the screen went away); a search before it is done folds the rest at once.
+ */
+export function prepareFoldedIndex(records: readonly Named[], wanted: () => boolean): void {
+  if (indexes.has(records) || records.length === 0) return;
+  const turn = () => {
+    if (!wanted() || indexes.has(records)) return;
+    const state = started(records);
+    const until = Date.now() + TURN;
+    foldSome(records, state, () => Date.now() >= until);
+    if (state.next < records.length) setTimeout(turn, 0);
+    else foldedIndex(records);
+  };
+  setTimeout(turn, 0);
 }
 
 /** The search text as it is compared: trimmed and folded. */

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { displayName, type CatalogItem } from '@/core/store';
 import { hour } from '@/playback/guide';
 import { dayLabel } from '@/core/catalog';
 import type { Title } from '@/providers';
-import { C, Glyph, Icon, LockMark, lockedLabel } from '@/ui';
+import { C, Glyph, Icon, LockMark, lockedLabel, Thumb } from '@/ui';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -29,11 +28,11 @@ function Picture({ item }: { item: CatalogItem }) {
   return (
     <View style={poster ? styles.poster : styles.logoBox}>
       {shown ? (
-        <Image
-          source={{ uri }}
+        <Thumb
+          uri={uri}
           recyclingKey={item.id}
-          contentFit={poster ? 'cover' : 'contain'}
-          transition={150}
+          fit={poster ? 'cover' : 'contain'}
+          fade={150}
           onError={() => setFailed(uri)}
           style={poster ? StyleSheet.absoluteFill : styles.logo}
         />

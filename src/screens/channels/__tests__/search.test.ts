@@ -1,4 +1,4 @@
-import { foldedIndex, searchChannels, searchQuery } from '../search';
+import { foldedIndex, prepareFoldedIndex, searchChannels, searchQuery } from '../search';
 
 const channel = (name: unknown, number: number) => ({ name, number });
 
@@ -64,5 +64,54 @@ describe('folded index', () => {
     expect(index.find('')).toEqual([0, 1, 2]);
     expect(index.nameAt(0)).toBe('ana banana');
     expect(index.nameAt(2)).toBe('bob');
+  });
+
+  describe('prepared in turns', () => {
+    // Enough names that a turn of a few milliseconds cannot fold them all, on a clock that
+    // moves a millisecond every time it is read.
+    const many = Array.from({ length: 3000 }, (_, i) =>
+      channel(i % 3 === 0 ? `Café ${i}` : `Sport ${i}`, i + 1),
+    );
+    let clock = 0;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      clock = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => clock++);
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
+
+    it.each([
+      ['finished', () => true, Infinity],
+      ['left off when the screen went away', () => clock < 30, Infinity],
+      ['searched before it is done', () => true, 1],
+    ])('finds what a fresh index finds: %s', (_case, wanted, turns) => {
+      const list = many.map((c) => ({ ...c }));
+      prepareFoldedIndex(list, wanted);
+      if (turns === Infinity) jest.runAllTimers();
+      else jest.advanceTimersByTime(turns);
+      const expected = foldedIndex(many.map((c) => ({ ...c })));
+      const index = foldedIndex(list);
+      for (const query of ['cafe', '99', 'sport 2', '']) {
+        expect(index.find(query)).toEqual(expected.find(query));
+      }
+      expect(index.nameAt(2999)).toBe(expected.nameAt(2999));
+      // The turns still queued fold nothing more into a finished index.
+      jest.runAllTimers();
+      expect(foldedIndex(list)).toBe(index);
+    });
+
+    it('takes more than one turn for a long list, and leaves the index for the search', () => {
+      const list = many.map((c) => ({ ...c }));
+      prepareFoldedIndex(list, () => true);
+      jest.advanceTimersByTime(0);
+      const turns = jest.getTimerCount();
+      expect(turns).toBe(1);
+      jest.runAllTimers();
+      const index = foldedIndex(list);
+      expect(index.find('cafe 2997')).toEqual([2997]);
+    });
   });
 });
