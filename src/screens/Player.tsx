@@ -1,6 +1,7 @@
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
+import { usePinLock } from '@/core/parental';
 import { useCatalog } from '@/core/store';
 import type { Channel } from '@/providers';
 import { useCastSender, useEngines } from '@/playback/engines';
@@ -25,7 +26,8 @@ export function Player() {
   const catalog = useCatalog();
   const screen = useScreen();
   const engines = useEngines();
-  const controller = usePlayerController(engines.engines, catalog, goBack);
+  const lock = usePinLock();
+  const controller = usePlayerController(engines.engines, catalog, goBack, lock.unlocked);
   useCastSender(controller);
   // The app's own orientation rule returns with the player gone.
   useEffect(

@@ -40,6 +40,7 @@ const OPERATIONS = [
   'setGroupLock',
   'setGate',
   'unlock',
+  'withLocks',
 ] as const;
 
 export type CatalogActions = Pick<CatalogStore, (typeof OPERATIONS)[number]>;

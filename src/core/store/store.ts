@@ -35,7 +35,14 @@ import {
 } from './guide-choices';
 import { PIN_KEY, readStoredPin } from '../parental/stored';
 import { createLoader, metadataLanguage, type Loader } from './loader';
-import { readOverrides, type GroupLocks, type LockOverrides, type LockRules } from './locks';
+import {
+  applyLocks,
+  baseLocksOf,
+  readOverrides,
+  type GroupLocks,
+  type LockOverrides,
+  type LockRules,
+} from './locks';
 import { mergeEntry, type EntryChange } from './merge';
 import {
   marksShape,
@@ -545,6 +552,13 @@ export class CatalogStore {
     );
     return String(this.state.active) === key ? this.relock() : Promise.resolve();
   };
+
+  /**
+   * Another playlist's channels, read from the engine with the provider's locks alone, as the
+   * rules want them: the phone's group locks laid over, locked ones left out without a PIN.
+   */
+  withLocks = (playlist: Playlist, channels: readonly Channel[]): Channel[] =>
+    applyLocks(channels, baseLocksOf(channels), this.locksOf(playlist.id));
 
   /** Sets what asks the PIN for a locked record (the app's prompt); null: nothing asks. */
   setGate = (gate: ((item: Channel | Title) => Promise<boolean>) | null): void => {

@@ -54,12 +54,25 @@ async function copiesIn(
       return pending;
     }),
   );
-  for (const list of lists) add(list);
+  // Another playlist's list comes from the engine with the provider's locks only: the store's
+  // rules (the phone's group locks, locked groups left out without a PIN) are laid over it.
+  others.forEach((playlist, at) =>
+    add(
+      catalog.withLocks
+        ? catalog.withLocks(playlist, lists[at]!)
+        : lists[at]!.filter((c) => c.locked !== true),
+    ),
+  );
   return copies;
 }
 
 /** A controller whose answers read the latest store and exit at call time. */
-function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit: () => void) {
+function createScreenController(
+  engines: Engines,
+  catalog: PlayerCatalog,
+  onExit: () => void,
+  unlocked?: () => boolean,
+) {
   let latest = { catalog, onExit };
   let leaving = false;
   const otherPlaylists = new Map<string, Promise<Channel[]>>();
@@ -78,6 +91,7 @@ function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit
         wanted,
       }),
     copies: () => copiesIn(latest.catalog, otherPlaylists),
+    unlocked,
     diagnose: (ask) =>
       diagnose(ask, {
         status: streamStatus,
@@ -106,14 +120,16 @@ function createScreenController(engines: Engines, catalog: PlayerCatalog, onExit
 
 /**
  * One playback controller for the screen's life: it opens the store's request once, follows the
- * store, and is closed when the screen goes. `onExit` leaves the screen.
+ * store, and is closed when the screen goes. `onExit` leaves the screen; `unlocked` says whether
+ * the parental PIN was given lately.
  */
 export function usePlayerController(
   engines: Engines,
   catalog: PlayerCatalog,
   onExit: () => void,
+  unlocked?: () => boolean,
 ): PlayerController {
-  const [screen] = useState(() => createScreenController(engines, catalog, onExit));
+  const [screen] = useState(() => createScreenController(engines, catalog, onExit, unlocked));
   useEffect(() => {
     screen.open();
     return screen.leave;

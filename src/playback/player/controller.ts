@@ -9,7 +9,7 @@ import { castLoad } from './cast';
 import { createCastSession } from './castSession';
 import { next as decide, type ChainAction, type ChainEvent } from './fallback';
 import { createLiveGuide } from './liveGuide';
-import { chooseCopy, isCopyOf, type Copy } from './copies';
+import { chooseCopy, type Copy } from './copies';
 import { createOpeningMarks } from './opening';
 import { ATTEMPT_LIMIT, STALL_AFTER, STEADY, recover, type RecoveryEvent } from './recovery';
 import { createProgressTracker } from './progress';
@@ -83,6 +83,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
   const timers = options.timers ?? globalTimers;
   const vlcFirst = options.vlcFirst ?? VLC_FIRST;
   const copiesPlayed = options.copiesPlayed ?? COPIES_PLAYED;
+  const unlockedNow = () => guarded(() => options.unlocked?.()) === true;
   let store = options.store;
   const tracker = createProgressTracker(() => store);
   const cast = createCastSession();
@@ -213,7 +214,13 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       if (closed || !marks.current(opening)) return;
       diagnosing = false;
       const copy = Array.isArray(copies)
-        ? chooseCopy(dead, copies as Copy[], new Set([dead.id]), copiesPlayed.get(dead.id))
+        ? chooseCopy(
+            dead,
+            copies as Copy[],
+            new Set([dead.id]),
+            copiesPlayed.get(dead.id),
+            unlockedNow(),
+          )
         : null;
       if (copy) standIn(dead, copy);
       else explain();
@@ -579,9 +586,17 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     const found = (copies: unknown) => {
       if (closed || !marks.current(opening)) return;
       diagnosing = false;
+      // Only the remembered copy, and only while it may still stand in (its group may have
+      // been locked since).
       const copy = Array.isArray(copies)
-        ? (copies as Copy[]).find((c) => c?.channel?.id === copyId && isCopyOf(dead, c.channel))
-        : undefined;
+        ? chooseCopy(
+            dead,
+            (copies as Copy[]).filter((c) => c?.channel?.id === copyId),
+            new Set([dead.id]),
+            copyId,
+            unlockedNow(),
+          )
+        : null;
       if (copy) return standIn(dead, copy, true);
       copiesPlayed.delete(dead.id);
       resolveOpened(next, opening);

@@ -35,16 +35,32 @@ export function isCopyOf(dead: Channel, other: Channel): boolean {
 }
 
 /**
+ * Whether a copy may stand in for `dead` without asking the PIN: an open one always; one of a
+ * locked group only for a channel that is locked itself (the PIN let it play) or while the PIN
+ * is unlocked, so a failing open channel never leads into locked content.
+ */
+export function mayStandIn(dead: Channel, copy: Channel, unlocked: boolean): boolean {
+  return copy.locked !== true || dead.locked === true || unlocked;
+}
+
+/**
  * The copy to play instead of `dead`: the one that played for it before in this run, else the
- * first of its own playlist, else the first of another; never one already tried.
+ * first of its own playlist, else the first of another; never one already tried, nor a locked
+ * one the PIN has not opened (`unlocked`: the PIN was given lately).
  */
 export function chooseCopy(
   dead: Channel,
   candidates: readonly Copy[],
   tried: ReadonlySet<string>,
   remembered?: string,
+  unlocked = false,
 ): Copy | null {
-  const usable = candidates.filter((c) => !tried.has(c.channel.id) && isCopyOf(dead, c.channel));
+  const usable = candidates.filter(
+    (c) =>
+      !tried.has(c.channel.id) &&
+      isCopyOf(dead, c.channel) &&
+      mayStandIn(dead, c.channel, unlocked),
+  );
   const same = (c: Copy) => String(c.channel.playlistId) === String(dead.playlistId);
   return usable.find((c) => c.channel.id === remembered) ?? usable.find(same) ?? usable[0] ?? null;
 }

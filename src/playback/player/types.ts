@@ -145,6 +145,11 @@ export interface PlayerStore {
   readonly guideRevision?: number;
   /** Whether a record may play: a locked one only after the parental PIN. */
   unlock?(item: Channel | Title): Promise<boolean>;
+  /**
+   * Another playlist's channels as the lock rules want them (the phone's group locks over the
+   * provider's; locked ones left out without a PIN); without it locked ones are left out.
+   */
+  withLocks?(playlist: Playlist, channels: readonly Channel[]): Channel[];
 }
 
 export type Resolve = (
@@ -250,6 +255,8 @@ export interface PlayerControllerOptions {
   diagnose?: (ask: DiagnoseAsk) => Promise<string | null>;
   /** The copies of a live channel in the user's playlists, for one that will not play. */
   copies?: (channel: Channel) => Promise<Copy[]>;
+  /** Whether the parental PIN was given lately, so a locked copy may stand in; false unless given. */
+  unlocked?: () => boolean;
   /** Dead channel to the copy that played for it: the process-wide map unless given. */
   copiesPlayed?: Map<string, string>;
   /** The process-wide set unless given (tests pass their own). */

@@ -221,4 +221,36 @@ describe('locked groups in the store', () => {
     expect(await store.current().unlock(open)).toBe(true);
     await store.unmount();
   });
+
+  it('lays its rules over another playlist read from the engine, as the player’s copies are', async () => {
+    const phone = servicePhone(peers.service.api);
+    const store = await guestWatching(phone, playlist());
+    const other: Playlist = { ...playlist(), id: 'other', name: 'other' };
+    // The engine marks the locked group and keeps it; the store's rules decide what is left.
+    const raw = (await store.current().providers.load(other)).channels;
+    expect(raw.some((c) => c.name === LATE && c.locked)).toBe(true);
+    const shown = () =>
+      store
+        .current()
+        .withLocks(other, raw)
+        .map((c) => c.name);
+    expect(shown()).not.toContain(LATE);
+    expect(shown().length).toBe(raw.filter((c) => !c.locked).length);
+
+    // The phone's lock of that playlist's group, not the watched one's, counts.
+    await store.current().setGroupLock('other', 'Adult 18+', false);
+    expect(
+      store
+        .current()
+        .withLocks(other, raw)
+        .find((c) => c.name === LATE)?.locked,
+    ).toBe(false);
+    await store.current().setGroupLock('other', 'Adult 18+', null);
+    await store.current().setParental(true);
+    expect(store.current().withLocks(other, raw).at(-1)).toMatchObject({
+      name: LATE,
+      locked: true,
+    });
+    await store.unmount();
+  });
 });

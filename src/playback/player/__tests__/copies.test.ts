@@ -64,6 +64,78 @@ describe('which channel is a copy', () => {
   });
 });
 
+describe('copies behind the parental PIN', () => {
+  const open = channel('a', { name: 'Sport 1 HD', epgId: '' });
+  const locked = channel('l', { name: 'Sport 1 HD', epgId: '', locked: true, group: 'Adult' });
+  const lockedHere = {
+    channel: channel('b', { name: 'Sport 1', epgId: '', locked: true, group: 'Adult' }),
+    playlist: home,
+  };
+  const openHere = { channel: channel('c', { name: 'Sport 1 SD', epgId: '' }), playlist: home };
+  const lockedThere = {
+    channel: channel('x1', { name: 'SPORT 1', epgId: '', playlistId: 'p2', locked: true }),
+    playlist: spare,
+  };
+  const openThere = {
+    channel: channel('x2', { name: 'SPORT 1 FHD', epgId: '', playlistId: 'p2' }),
+    playlist: spare,
+  };
+
+  it.each<[string, typeof open, Copy[], boolean, string | undefined, Copy | null]>([
+    [
+      'an open channel skips a locked copy in its own playlist',
+      open,
+      [lockedHere, openThere],
+      false,
+      undefined,
+      openThere,
+    ],
+    [
+      'an open channel skips a locked copy in another playlist',
+      open,
+      [lockedThere, openThere],
+      false,
+      undefined,
+      openThere,
+    ],
+    [
+      'an open channel with only locked copies finds none',
+      open,
+      [lockedHere, lockedThere],
+      false,
+      undefined,
+      null,
+    ],
+    [
+      'a remembered copy that is locked now is passed over',
+      open,
+      [lockedThere, openHere],
+      false,
+      'x1',
+      openHere,
+    ],
+    [
+      'a locked channel let through by the PIN may go to a locked copy',
+      locked,
+      [lockedHere, openThere],
+      false,
+      undefined,
+      lockedHere,
+    ],
+    [
+      'while the PIN is unlocked a locked copy may stand in',
+      open,
+      [lockedHere, openThere],
+      true,
+      undefined,
+      lockedHere,
+    ],
+    ['an open copy is taken as before', open, [openThere, openHere], false, undefined, openHere],
+  ])('%s', (_name, failed, list, unlocked, remembered, chosen) => {
+    expect(chooseCopy(failed, list, new Set([failed.id]), remembered, unlocked)).toBe(chosen);
+  });
+});
+
 describe('a dead channel with a copy elsewhere', () => {
   const copy = channel('x1', {
     name: 'SPORT 1 FHD',
@@ -120,6 +192,28 @@ describe('a dead channel with a copy elsewhere', () => {
       request: { item: { id: 'x1' } },
     });
     expect(r.resolved.map((x) => x.item)).toEqual(['a', 'x1']);
+  });
+
+  it('passes over a locked copy unless the PIN was given lately', async () => {
+    const lockedCopy = { channel: { ...copy, locked: true }, playlist: spare };
+    for (const [unlocked, shown] of [
+      [false, 'a'],
+      [true, 'x1'],
+    ] as const) {
+      const store = fakeStore([dead], [home, spare]);
+      const r = rig([dead], {
+        copies: async () => [lockedCopy],
+        copiesPlayed: played,
+        store,
+        unlocked: () => unlocked,
+      });
+      r.controller.open({ item: dead, title: dead.name });
+      await settle();
+      await exhaust(r);
+      expect(r.controller.getState().request?.item?.id).toBe(shown);
+      if (!unlocked) expect(r.controller.getState().message).toBe(MESSAGES.unplayable);
+      r.controller.close();
+    }
   });
 
   it('without a copy the failure shows as before', async () => {
