@@ -22,10 +22,12 @@ export function PinProvider({ deps, children }: { deps?: Partial<PinDeps>; child
         randomBytes: deps?.randomBytes ?? platform.randomBytes,
         slowHash: deps?.slowHash ?? slowHash,
         now: deps?.now,
+        shared: deps?.shared ?? platform.shared,
       }),
   );
   useEffect(() => {
     void lock.start();
+    return lock.follow();
   }, [lock]);
   return <LockContext.Provider value={lock}>{children}</LockContext.Provider>;
 }

@@ -1,7 +1,7 @@
 // The parental PIN: four digits, kept only as a salted slow hash in secure storage, and the
 // rules for asking it: a right PIN unlocks until the app goes to the background or 15 minutes
 // pass; after five wrong tries in a row the next try waits 30 seconds.
-import type { RandomBytes, SlowHash, TextStorage } from '@/platform';
+import type { RandomBytes, SharedEntries, SlowHash, TextStorage } from '@/platform';
 
 import {
   fromBase64,
@@ -36,6 +36,8 @@ export interface PinDeps {
   randomBytes: RandomBytes;
   slowHash: SlowHash;
   now?: () => number;
+  /** The other tabs of a browser: a PIN set, changed or removed, and wrong tries, follow there. */
+  shared?: Pick<SharedEntries, 'announce' | 'listen'>;
 }
 
 export const isPin = (text: string): boolean => /^\d{4}$/.test(text);
@@ -74,6 +76,41 @@ export class PinLock {
     for (const listener of this.listeners) listener();
   }
 
+  /** Takes up what another tab stored; gives the way to stop. */
+  follow = (): (() => void) => {
+    const stop = this.deps.shared?.listen((key) => {
+      if (key === PIN_KEY) void this.followPin();
+      else if (key === TRIES_KEY) void this.followTries();
+    });
+    return stop ?? (() => undefined);
+  };
+
+  private announce(key: string): void {
+    try {
+      this.deps.shared?.announce(key);
+    } catch {
+      // The other tabs then see the change when they start again.
+    }
+  }
+
+  /** Another tab set, changed or removed the PIN: an unlock under the old one ends here. */
+  private async followPin(): Promise<void> {
+    const text = await this.deps.secure.get(PIN_KEY).catch(() => null);
+    const stored = readStoredPin(text);
+    if (JSON.stringify(stored) === JSON.stringify(this.stored)) return;
+    this.stored = stored;
+    this.update({ hasPin: stored !== null, unlockedUntil: 0, failures: 0, waitUntil: 0 });
+  }
+
+  /** Another tab's wrong tries count here too, so a second tab is no way round the wait. */
+  private async followTries(): Promise<void> {
+    if (!this.stored) return;
+    const text = await this.deps.secure.get(TRIES_KEY).catch(() => null);
+    const { failures, waitUntil } = readStoredTries(text);
+    const wait = waitUntil > this.now() + WAIT ? this.now() + WAIT : waitUntil;
+    this.update({ failures: Math.min(failures, TRIES - 1), waitUntil: wait });
+  }
+
   start = async (): Promise<void> => {
     const read = (key: string) => this.deps.secure.get(key).catch(() => null);
     // Unreadable secure storage: no PIN, as at first start.
@@ -95,6 +132,7 @@ export class PinLock {
     try {
       if (failures === 0 && waitUntil <= this.now()) await this.deps.secure.remove(TRIES_KEY);
       else await this.deps.secure.set(TRIES_KEY, JSON.stringify({ failures, waitUntil }));
+      this.announce(TRIES_KEY);
     } catch {
       // The tries then count for this run only.
     }
@@ -153,6 +191,7 @@ export class PinLock {
     }
     this.stored = stored;
     this.update({ hasPin: true, failures: 0, unlockedUntil: this.now() + UNLOCKED_FOR });
+    this.announce(PIN_KEY);
     return 'ok';
   };
 
@@ -166,6 +205,7 @@ export class PinLock {
     }
     this.stored = null;
     this.update({ hasPin: false, unlockedUntil: 0, failures: 0, waitUntil: 0 });
+    this.announce(PIN_KEY);
     await this.keepTries();
     return 'ok';
   };

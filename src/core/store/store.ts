@@ -373,6 +373,12 @@ export class CatalogStore {
         void this.relock();
         return;
       }
+      case PIN_KEY: {
+        // Another tab set or removed the parental PIN: locked groups are kept or dropped here
+        // too, the catalogue loaded again as the setting tab does.
+        const pin = await secure.get(PIN_KEY).then(readStoredPin, () => null);
+        return this.setParental(pin !== null);
+      }
       case KEYS.references:
         return this.adoptMarks(await this.references.readStored());
       case KEYS.guideOffsets:

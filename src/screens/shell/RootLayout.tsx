@@ -44,7 +44,9 @@ export function RootLayout({ services }: { services: StoreServices }) {
     <SafeAreaProvider style={styles.frame}>
       <CatalogProvider services={services}>
         <DownloadsProvider>
-          <PinProvider deps={{ secure: services.platform.secure }}>
+          <PinProvider
+            deps={{ secure: services.platform.secure, shared: services.platform.shared }}
+          >
             <PinBackground />
             <RemindersProvider
               deps={{ storage: services.platform.storage, notifier: services.notifier }}

@@ -156,4 +156,29 @@ describe('the parental PIN', () => {
     await damaged.start();
     expect(damaged.getState().hasPin).toBe(false);
   });
+
+  it('a PIN changed in another tab ends the unlock here and is the one asked for', async () => {
+    const platform = memoryPlatform();
+    const other = platform.tab();
+    const tab = (p: typeof platform) =>
+      new PinLock({ ...p, slowHash, now: Date.now, shared: p.shared });
+    const here = tab(platform);
+    const there = tab(other);
+    here.follow();
+    there.follow();
+    await Promise.all([here.start(), there.start()]);
+    expect(await here.setPin('1111', '1111')).toBe('ok');
+    await until(() => there.getState().hasPin === true);
+    expect(await there.verify('1111')).toBe('ok');
+    expect(await there.setPin('2222', '2222')).toBe('ok');
+    await until(() => !here.unlocked());
+    expect(await here.verify('1111')).toBe('wrong');
+    expect(await here.verify('2222')).toBe('ok');
+  });
 });
+
+/** Lets the other tab's announcement and its reading of secure storage run. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !check(); i++) await jest.advanceTimersByTimeAsync(1);
+  expect(check()).toBe(true);
+}

@@ -1,6 +1,11 @@
 import type { Channel, Playlist } from '@/providers';
 
+import { memoryPlatform } from '@/platform/memory';
+import { slowHash } from '@/platform/slow-hash';
+
+import { createAccount } from '../../account';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
+import { PinLock, TRIES, WAIT } from '../../parental/pin';
 import { applyLocks, baseLocksOf, misses } from '../locks';
 import { mount, servicePhone, until, type Mounted, type Phone } from './harness';
 
@@ -252,5 +257,52 @@ describe('locked groups in the store', () => {
       locked: true,
     });
     await store.unmount();
+  });
+
+  it('follows a PIN set and removed in another tab: its locked groups kept, then dropped', async () => {
+    const platform = memoryPlatform();
+    const tabOf = (p: typeof platform): Phone => ({
+      platform: p,
+      account: createAccount({ platform: p, api: peers.service.api }),
+    });
+    const a = await guestWatching(tabOf(platform), playlist());
+    const other = platform.tab();
+    const b = await guestWatching(tabOf(other), playlist());
+    // Each tab's PIN lock, as the app's PIN provider makes it.
+    const lockOn = (p: typeof platform) => {
+      const lock = new PinLock({ ...p, slowHash, shared: p.shared });
+      lock.follow();
+      return lock;
+    };
+    const lockA = lockOn(platform);
+    const lockB = lockOn(other);
+    await Promise.all([lockA.start(), lockB.start()]);
+    expect(names(b)).not.toContain(LATE);
+
+    expect(await lockA.setPin('2468', '2468')).toBe('ok');
+    // The setting tab's own store hears it from its PIN gate.
+    await a.current().setParental(true);
+    await until(() => names(b).includes(LATE));
+    expect(b.current().live.channels.at(-1)).toMatchObject({ name: LATE, locked: true });
+    // The other tab asks the new PIN before anything locked opens.
+    await until(() => lockB.getState().hasPin === true);
+    expect(lockB.unlocked()).toBe(false);
+    expect(await lockB.verify('2468')).toBe('ok');
+
+    // Wrong tries in one tab count in the other.
+    for (let i = 0; i < TRIES; i++) await lockA.verify('0000');
+    await until(() => lockB.getState().waitUntil > Date.now());
+    expect(lockB.waitLeft()).toBeLessThanOrEqual(WAIT / 1000);
+    expect(await lockB.verify('2468')).toBe('wait');
+
+    // The wrong tries ended the unlock of the tab they were made in, not the other's.
+    expect(await lockA.removePin()).toBe('failed');
+    expect(await lockB.removePin()).toBe('ok');
+    await b.current().setParental(false);
+    await until(() => !names(a).includes(LATE));
+    await until(() => lockA.getState().hasPin === false);
+    expect(names(b)).not.toContain(LATE);
+    await a.unmount();
+    await b.unmount();
   });
 });
