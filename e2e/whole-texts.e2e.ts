@@ -248,6 +248,7 @@ for (const lang of LANGUAGES) {
     page,
     world,
     shot,
+    pageErrors,
   }) => {
     test.setTimeout(150_000);
     const found: string[] = [];
@@ -338,6 +339,24 @@ for (const lang of LANGUAGES) {
       }
       await closeMenu(page, lang);
       await page.goBack();
+
+      // The TV Channels tab in its other layouts (the guide's day strip has tabs of its own).
+      // One of the panel's channels has a guide that fails on purpose (503).
+      pageErrors.allow(/status of 503 .*\/__kivo\/forward/);
+      for (const layout of ['grid', 'list', 'guide']) {
+        await page.evaluate((chosen) => {
+          localStorage.setItem('kivo.channelLayout', JSON.stringify(chosen));
+        }, layout);
+        await page.reload();
+        await expect(page.getByTestId('tab-bar')).toBeVisible();
+        await tabAt(page, 0).click();
+        await expect(page.getByText('KIVO News HD').first()).toBeVisible();
+        await check(page, lang, `TV Channels as ${layout}`, found);
+        if (shots) await shot(`channels-${layout}-${lang}`);
+      }
+      await page.evaluate(() => localStorage.setItem('kivo.channelLayout', '"rows"'));
+      await page.reload();
+      await expect(page.getByTestId('tab-bar')).toBeVisible();
 
       // A live channel: the player's info layout, its controls and the guide sheet.
       await tabAt(page, 0).click();
