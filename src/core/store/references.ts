@@ -144,6 +144,9 @@ export class References {
     const marks = await this.readStored();
     // Marks kept meanwhile (a pass before the read ended) are newer.
     this.marks = { ...marks, ...this.marks };
+    // What was stored counts as this instance's own: the first pass lets go of marks that no
+    // reference needs any more, as every later one does.
+    for (const id of Object.keys(marks)) this.wanted.add(id);
   }
 
   /** Takes up the marks as stored, another instance's included. */
@@ -213,7 +216,7 @@ export class References {
     look(titles, signs[1]);
     this.last = { playlist, channels, titles, signs };
 
-    let moved = new Map<string, string>();
+    const moved = new Map<string, string>();
     if (missing.size > 0) {
       // Every pass keeps a mark of each record still referenced, so the catalogue being
       // replaced is read only for references made since the last pass.

@@ -1,4 +1,7 @@
-import { moveIds, moveProgress } from '../references';
+import { memoryPlatform } from '@/platform/memory';
+import type { Channel } from '@/providers';
+
+import { moveIds, moveProgress, References } from '../references';
 
 const moved = new Map([
   ['p:m3u:a', 'p:m3u:A'],
@@ -40,5 +43,33 @@ describe('references moved to new ids', () => {
     expect(moveProgress(progress, moved)).toEqual({
       'p:m3u:A': { itemId: 'p:m3u:A', position: 60, duration: 90, at: 9 },
     });
+  });
+});
+
+describe('the stored marks of referenced records', () => {
+  const record = (id: string, name: string) =>
+    ({ id, name, url: `http://tv.example/${id}.ts`, playlistId: 'p' }) as Channel;
+
+  it('are kept for the records still referenced and let go for the rest, after a restart too', async () => {
+    const platform = memoryPlatform();
+    const mark = (id: string, name: string) => ({ id, name, image: '' });
+    // A mark left from an earlier run whose reference was removed since.
+    platform.stores.storage.set(
+      'kivo.references',
+      JSON.stringify({ 'p:a': mark('p:a', 'A'), 'p:old': mark('p:old', 'Old') }),
+    );
+    // Applied to what is stored, as the store's merge across tabs does.
+    const stored = () => JSON.parse(platform.stores.storage.get('kivo.references')!) as object;
+    const references = new References(platform.storage, (apply) =>
+      platform.stores.storage.set(
+        'kivo.references',
+        JSON.stringify(apply(stored() as Parameters<typeof apply>[0])),
+      ),
+    );
+    await references.read();
+    const ids = ['p:a', 'p:b'];
+    references.add({ ids: () => ids, move: () => undefined });
+    references.settle('p', [record('p:a', 'A'), record('p:b', 'B')], []);
+    expect(Object.keys(stored()).sort()).toEqual(['p:a', 'p:b']);
   });
 });
