@@ -83,7 +83,16 @@ export async function fetchBody(
     fetcher(url, { signal, cache: 'no-store', headers: { ...headers, ...extra } });
   let response: Response | null = null;
   if (kept && kept.bytes > 0) {
-    response = await ask({ Range: `bytes=${kept.bytes}-` });
+    try {
+      response = await ask({ Range: `bytes=${kept.bytes}-` });
+    } catch (error) {
+      // A page may not be let ask for a range (a provider whose CORS refuses the header):
+      // the whole file is asked for instead.
+      if (signal?.aborted) throw error;
+      response = null;
+    }
+  }
+  if (response && kept) {
     if (response.status === 206 && response.body && continuesKept(kept, response.headers)) {
       return answer(response, kept.bytes);
     }

@@ -211,6 +211,26 @@ describe('the browser downloader', () => {
       ]);
     });
 
+    it('starts again when the page may not ask for a range (the request fails outright)', async () => {
+      await pausedHalfway();
+      const realFetch = globalThis.fetch;
+      // As a provider whose CORS refuses the Range header makes the browser fail the request.
+      globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+        new Headers(init?.headers).has('range')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : realFetch(input, init)) as typeof fetch;
+      try {
+        const done = downloads.download(own.url('/f.mp4'), 'f.mp4');
+        await until(() => own.requested.length === 2);
+        own.release('/f.mp4');
+        const file = await done;
+        expect(own.asked).toEqual(['/f.mp4 -', '/f.mp4 -']);
+        expect(file.bytes).toBe(8);
+      } finally {
+        globalThis.fetch = realFetch;
+      }
+    });
+
     it('is dropped at start with every other kept part, and finished files stay', async () => {
       entries.set('https://downloads.kivo.invalid/done.mp4', new Blob(['done']));
       await pausedHalfway();
