@@ -212,6 +212,12 @@ test('a title of a locked group opens only after the PIN, from its card and from
   const card = page.getByRole('button', { name: /^The Long Night.*Gesperrt$/ });
   await scrollTo(page, card);
   await shot('locked-vod');
+  // Its own screen heads it with the padlock too.
+  await rail.click();
+  await expect(heading(page, `${group}, ${de('Locked')}`)).toBeVisible();
+  await shot('locked-category');
+  await button(page, de('Back')).click();
+  await scrollTo(page, card);
   await card.click();
   await expect(sheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
   // Turned away: back where it was chosen.

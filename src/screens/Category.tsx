@@ -84,7 +84,11 @@ export function Category() {
         numColumns={columns}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={<LargeTitle style={styles.heading}>{heading}</LargeTitle>}
+        ListHeaderComponent={
+          <LargeTitle style={styles.heading} locked={group?.locked === true}>
+            {heading}
+          </LargeTitle>
+        }
         ListEmptyComponent={<Status text={t('Nothing in this category yet.')} />}
         // The list counts rows; twelve cards come first.
         initialNumToRender={Math.ceil(12 / columns)}

@@ -57,6 +57,24 @@ describe('category', () => {
     expect(cards()).toEqual(shown);
   });
 
+  it('marks the heading of a group behind the parental PIN with its padlock, and says so', async () => {
+    const provider = fakeProvider();
+    provider.serve(A, [...NEWS, { name: 'Late Night', group: 'Adult 18+' }]);
+    const phone = await newPhone({ playlists: [A] });
+    // The store asks only whether a PIN is stored; with one the locked group is kept.
+    await phone.secure.set(
+      'kivo.parentalPin',
+      JSON.stringify({ salt: btoa('0123456789abcdef'), hash: btoa('x'.repeat(32)), rounds: 20000 }),
+    );
+    renderBrowse(phone, provider, '/');
+    await screen.findByRole('button', { name: /^Adult 18\+, Locked$/ });
+    act(() => router.push('/category?mode=live&group=Adult 18%2B'));
+    expect(await screen.findByRole('header', { name: 'Adult 18+, Locked' })).toBeTruthy();
+    expect(cards()).toEqual(['Late Night, Locked']);
+    act(() => router.push('/category?mode=live&group=News'));
+    expect(await screen.findByRole('header', { name: 'News' })).toBeTruthy();
+  });
+
   it('lays out every item of a large group, beyond what a rail holds', async () => {
     const big: Entry[] = Array.from({ length: 45 }, (_, n) => ({
       name: `Film ${n + 1}`,
