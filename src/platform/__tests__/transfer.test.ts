@@ -27,7 +27,7 @@ describe('whether an answer is the rest of a kept part', () => {
     // A page on another origin cannot read the header unless the server lets it.
     ['no range to read', {}, false],
     ['a malformed range', { 'content-range': 'bytes=400-999/1000' }, false],
-  ])('%s: %s', (_case, headers, expected) => {
+  ])('%s', (_case, headers, expected) => {
     expect(continuesKept(kept, new Headers(headers))).toBe(expected);
   });
 
