@@ -236,3 +236,47 @@ test('a title of a locked group opens only after the PIN, from its card and from
   await page.goto(address);
   await expect(sheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
 });
+
+test('a PIN set in one tab keeps the locked groups in another open tab, and its removal drops them @wide', async ({
+  page,
+  context,
+  world,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
+  await page.goto('/');
+  await button(page, de('Continue as guest')).click();
+  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
+  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
+  await button(page, de('Connect')).click();
+  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  await openTab(page, de('Settings'));
+  await row(page, de('List')).click();
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();
+  expect(await chips(other)).not.toContain(LOCKED);
+
+  await button(page, de('Set a PIN')).click();
+  await type(page, '1234', 'Enter a 4-digit PIN');
+  await type(page, '1234', 'Enter the PIN again');
+  await expect(sheet(page)).toBeHidden();
+
+  // The other tab keeps the locked group now, and asks the PIN it never saw set.
+  await expect(other.getByRole('tab', { name: LOCKED, exact: true })).toBeVisible();
+  expect((await chips(other)).at(-1)).toBe(LOCKED);
+  await other.getByRole('tab', { name: LOCKED, exact: true }).click();
+  await other.getByRole('button', { name: new RegExp(`^Late Night.*${de('Locked')}$`) }).click();
+  await expect(sheet(other).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
+  await expect(other).not.toHaveURL(/\/player/);
+  await sheet(other)
+    .getByRole('button', { name: de('Close') })
+    .last()
+    .click();
+
+  await button(page, de('Remove PIN')).click();
+  await type(page, '1234', 'Enter your current PIN');
+  await expect(button(page, de('Set a PIN'))).toBeVisible();
+  await expect(other.getByRole('tab', { name: LOCKED, exact: true })).toHaveCount(0);
+  await expect(other.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();
+});
