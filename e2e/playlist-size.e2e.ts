@@ -12,12 +12,14 @@ test('an M3U playlist is downloaded and read in the engine’s worker; its chann
   shot,
 }) => {
   const asked: { referer: string | undefined }[] = [];
+  const guides: (string | undefined)[] = [];
   page.on('request', (request) => {
-    if (
-      request.url().includes('/__kivo/forward') &&
-      forwardedTarget(request) === world.provider.sources.m3u
-    )
+    if (!request.url().includes('/__kivo/forward')) return;
+    const target = forwardedTarget(request);
+    if (target === world.provider.sources.m3u)
       asked.push({ referer: request.headers()['referer'] });
+    if (target === world.provider.sources.compressedGuide)
+      guides.push(request.headers()['referer']);
   });
   await startAsGuest(page);
   await chooseKind(page, 'M3U');
@@ -30,6 +32,12 @@ test('an M3U playlist is downloaded and read in the engine’s worker; its chann
   // Asked once, and by the worker's script, not by the page.
   expect(asked).toHaveLength(1);
   expect(asked[0]!.referer).toMatch(/\/playlist-worker-[0-9a-f]+\.js$/);
+  // The list layout's rows show the programme on air: the playlist's guide is read there too.
+  await page.evaluate(() => localStorage.setItem('kivo.channelLayout', '"list"'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: /KIVO News HD/ }).first()).toBeVisible();
+  await expect.poll(() => guides.length).toBeGreaterThan(0);
+  for (const referer of guides) expect(referer).toMatch(/\/playlist-worker-[0-9a-f]+\.js$/);
 });
 
 test.describe('in German', () => {
