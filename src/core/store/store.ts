@@ -65,6 +65,9 @@ import { INITIAL_STATE, type CatalogState, type PlayRequest, type StoreServices 
 
 const RECENT_LIMIT = 30;
 
+/** What the parental PIN is asked for: a record, or the stored mark of one. */
+export type Lockable = Pick<Channel | Title, 'id' | 'name' | 'locked'>;
+
 // Two tabs' additions of one playlist (the same record) keep one copy.
 const samePlaylist = (a: Playlist, b: Playlist) =>
   a.id !== undefined && a.id !== null && String(a.id) === String(b.id);
@@ -81,7 +84,7 @@ export class CatalogStore {
   private started: Promise<void> | null = null;
   private readonly references: References;
   /** Asks the PIN for a locked record; none until the app's PIN prompt is mounted. */
-  private gate: ((item: Channel | Title) => Promise<boolean>) | null = null;
+  private gate: ((item: Lockable) => Promise<boolean>) | null = null;
   /** Loads under way because the lock rules changed: what they bring is no playlist news. */
   private relocking = 0;
   /** Per key, the number of this instance's changes asked for so far. */
@@ -567,12 +570,12 @@ export class CatalogStore {
     applyLocks(channels, baseLocksOf(channels), this.locksOf(playlist.id));
 
   /** Sets what asks the PIN for a locked record (the app's prompt); null: nothing asks. */
-  setGate = (gate: ((item: Channel | Title) => Promise<boolean>) | null): void => {
+  setGate = (gate: ((item: Lockable) => Promise<boolean>) | null): void => {
     this.gate = gate;
   };
 
   /** Whether a record may be opened: an open one at once, a locked one after the PIN. */
-  unlock = (item: Channel | Title | null | undefined): Promise<boolean> => {
+  unlock = (item: Lockable | null | undefined): Promise<boolean> => {
     if (!item || item.locked !== true) return Promise.resolve(true);
     // A locked record is only kept with a PIN set; without a prompt nothing opens it.
     return this.gate ? this.gate(item).catch(() => false) : Promise.resolve(false);
@@ -812,12 +815,28 @@ export class CatalogStore {
 
   // ---- playback ----
   play = (request: PlayRequest): void => {
-    if (request.item?.locked === true) {
-      void this.unlock(request.item).then((open) => open && this.playNow(request));
+    const locked = this.lockedTarget(request);
+    if (locked) {
+      void this.unlock(locked).then((open) => open && this.playNow(request));
       return;
     }
     this.playNow(request);
   };
+
+  /**
+   * What a request needs the PIN for: its locked record; for a downloaded file, which carries
+   * no record, the record it was downloaded from, else that record's stored mark (the record
+   * may be in a playlist not watched now).
+   */
+  private lockedTarget(request: PlayRequest): Lockable | null {
+    if (request.item) return request.item.locked === true ? request.item : null;
+    const id = request.itemId;
+    if (!request.file || typeof id !== 'string') return null;
+    const record = this.recordOf(id);
+    if (record) return record.locked === true ? record : null;
+    const mark = this.references.mark(id);
+    return mark?.locked === true ? { id, name: mark.name, locked: true } : null;
+  }
 
   private playNow(request: PlayRequest): void {
     const key = progressKey(request);

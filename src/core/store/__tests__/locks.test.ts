@@ -227,6 +227,37 @@ describe('locked groups in the store', () => {
     await store.unmount();
   });
 
+  it('asks the gate before a downloaded file of a locked record plays, listed or only marked', async () => {
+    const phone = servicePhone(peers.service.api);
+    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
+    const store = await guestWatching(phone, playlist());
+    await until(() => names(store).includes(LATE));
+    const late = store.current().live.channels.find((c) => c.name === LATE)!;
+    const open = store.current().live.channels[0]!;
+    const asked: string[] = [];
+    store.current().setGate(async (item) => {
+      asked.push(item.id);
+      return false;
+    });
+    const file = (itemId: string) => ({ title: itemId, file: 'file:///d/1.mp4', itemId });
+    store.current().play(file(open.id));
+    expect(store.navigate).toHaveBeenCalledTimes(1);
+    store.current().play(file(late.id));
+    await until(() => asked.length === 1);
+    expect(store.navigate).toHaveBeenCalledTimes(1);
+
+    // Out of the catalogue (the PIN removed here), its stored mark still says it is locked.
+    store.current().toggleFavorite(late.id);
+    await store.current().reload();
+    await store.current().setParental(false);
+    await until(() => !names(store).includes(LATE));
+    store.current().play(file(late.id));
+    await until(() => asked.length === 2);
+    expect(asked).toEqual([late.id, late.id]);
+    expect(store.navigate).toHaveBeenCalledTimes(1);
+    await store.unmount();
+  });
+
   it('lays its rules over another playlist read from the engine, as the player’s copies are', async () => {
     const phone = servicePhone(peers.service.api);
     const store = await guestWatching(phone, playlist());
