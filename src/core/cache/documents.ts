@@ -7,7 +7,14 @@ import type { Channel, Title } from '@/providers';
 import { utf8Text } from '../util/bytes';
 import { isRecord } from '../util/values';
 import { openCatalogText, type CatalogOpening } from './catalog';
-import { isPacked, packedSlices, unpackList, type PackedList } from './pack';
+import {
+  isPacked,
+  packedReaders,
+  packedSlices,
+  unpackRun,
+  type PackedList,
+  type PackedReaders,
+} from './pack';
 import type { CatalogDocument } from './index';
 
 /** Opens the bytes of a catalogue document; `reread` gives them again (they may be handed on). */
@@ -129,8 +136,8 @@ export function hostDocuments(port: DocumentPort): void {
 interface Pending {
   channels: Channel[];
   vod: Records;
-  /** The shapes and prefixes of each list that comes packed. */
-  packs: Partial<Record<ListName, Pick<PackedList, 'shapes' | 'prefixes'>>>;
+  /** The checked shapes and prefixes of each list that comes packed; null when damaged. */
+  packs: Partial<Record<ListName, PackedReaders | null>>;
   /** Set when a run did not read: the document is then nothing. */
   damaged?: boolean;
   opened?: (head: DocumentAnswer & { opened: unknown }) => void;
@@ -164,11 +171,12 @@ export function workerOpener(
         const list: Records = answer.list === 'vod' ? call.vod : call.channels;
         let records: unknown[] | null;
         if ('shapes' in answer) {
-          call.packs[answer.list] = { shapes: answer.shapes, prefixes: answer.prefixes };
+          call.packs[answer.list] = packedReaders(answer.shapes, answer.prefixes);
+          if (!call.packs[answer.list]) call.damaged = true;
           return;
         } else if ('values' in answer) {
           const pack = call.packs[answer.list];
-          records = pack ? unpackList({ packed: 1, ...pack, ...answer }) : null;
+          records = pack ? unpackRun(pack, answer.count, answer.values) : null;
         } else records = answer.records;
         if (!records) call.damaged = true;
         // Records without an id are dropped, as the page's own reading drops them.

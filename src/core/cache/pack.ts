@@ -338,19 +338,32 @@ export function packedSlices(packed: PackedList, size: number): PackedSlice[] {
   return slices;
 }
 
-/** The records of a packed list, or null when it is damaged in any way. */
-export function unpackList(packed: unknown): Record<string, unknown>[] | null {
-  if (typeof packed !== 'object' || packed === null) return null;
-  const { count, shapes, prefixes, values } = packed as Partial<PackedList>;
-  if (!Number.isInteger(count) || !Array.isArray(shapes) || !Array.isArray(values)) return null;
+/** A packed list's shapes and beginnings, checked once for all its runs. */
+export interface PackedReaders {
+  readers: Reader[];
+  prefixes: string[];
+}
+
+/** The readers of a packed list's shapes and beginnings, or null when any is damaged. */
+export function packedReaders(shapes: unknown, prefixes: unknown): PackedReaders | null {
+  if (!Array.isArray(shapes)) return null;
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string')) return null;
   const readers = shapes.map(readerOf);
   if (readers.some((reader) => reader === null)) return null;
+  return { readers: readers as Reader[], prefixes: prefixes as string[] };
+}
 
+/** The records of a run of a packed list's values, or null when it is damaged in any way. */
+export function unpackRun(
+  { readers, prefixes }: PackedReaders,
+  count: unknown,
+  values: unknown,
+): Record<string, unknown>[] | null {
+  if (!Number.isInteger(count) || !Array.isArray(values)) return null;
   const records: Record<string, unknown>[] = [];
   let i = 0;
   while (i < values.length) {
-    const s = values[i++];
+    const s: unknown = values[i++];
     if (!isIndex(s, readers.length)) return null;
     const { template, keys, kinds, words } = readers[s]!;
     const record = { ...template };
@@ -359,12 +372,12 @@ export function unpackList(packed: unknown): Record<string, unknown>[] | null {
       const kind = kinds[j];
       if (kind === 0) record[keys[j]!] = values[i++];
       else if (kind === 1) {
-        const prefix = values[i++];
-        const rest = values[i++];
+        const prefix: unknown = values[i++];
+        const rest: unknown = values[i++];
         if (!isIndex(prefix, prefixes.length) || typeof rest !== 'string') return null;
         record[keys[j]!] = prefix === 0 ? rest : prefixes[prefix] + rest;
       } else {
-        const word = values[i++];
+        const word: unknown = values[i++];
         const list = words[j]!;
         if (!isIndex(word, list.length)) return null;
         record[keys[j]!] = list[word];
@@ -373,6 +386,14 @@ export function unpackList(packed: unknown): Record<string, unknown>[] | null {
     records.push(record);
   }
   return records.length === count ? records : null;
+}
+
+/** The records of a packed list, or null when it is damaged in any way. */
+export function unpackList(packed: unknown): Record<string, unknown>[] | null {
+  if (typeof packed !== 'object' || packed === null) return null;
+  const { count, shapes, prefixes, values } = packed as Partial<PackedList>;
+  const readers = packedReaders(shapes, prefixes);
+  return readers && unpackRun(readers, count, values);
 }
 
 export const isPacked = (value: unknown): boolean =>
