@@ -27,22 +27,35 @@ const time = new Intl.DateTimeFormat('en-GB', {
 const label = (p: { title: string; start: number; end: number }) =>
   `${p.title}, ${time.format(p.start)}–${time.format(p.end)}`;
 
-async function germanGuest(page: Page, world: World, chooseGuide: boolean): Promise<void> {
+async function guest(
+  page: Page,
+  world: World,
+  chooseGuide: boolean,
+  language: 'de' | 'en',
+): Promise<void> {
+  const say = (key: Key) => (language === 'de' ? de(key) : key);
   await page.addInitScript(
-    ([choose]) => {
-      localStorage.setItem('kivo.language', JSON.stringify('de'));
+    ([choose, code]) => {
+      localStorage.setItem('kivo.language', JSON.stringify(code));
       if (choose) localStorage.setItem('kivo.channelLayout', JSON.stringify('guide'));
     },
-    [chooseGuide],
+    [chooseGuide, language] as const,
   );
   await page.goto('/');
-  await button(page, de('Continue as guest')).click();
-  await expect(heading(page, de('Add your playlist'))).toBeVisible();
+  await button(page, say('Continue as guest')).click();
+  await expect(heading(page, say('Add your playlist'))).toBeVisible();
   await page.getByRole('tab', { name: 'M3U', exact: true }).click();
-  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
-  await button(page, de('Connect')).click();
-  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  await field(page, say('Playlist URL')).fill(world.provider.sources.m3u);
+  await button(page, say('Connect')).click();
+  await expect(heading(page, say('TV Channels'))).toBeVisible();
 }
+
+const germanGuest = (page: Page, world: World, chooseGuide: boolean) =>
+  guest(page, world, chooseGuide, 'de');
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const rows = (page: Page): Locator => page.getByTestId('guide-rows');
 
@@ -59,8 +72,9 @@ test(
     const [onAir, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
 
     // Half-hour ticks around 12:10, the present's block and the one after it.
-    await expect(page.getByText('12:00', { exact: true })).toBeVisible();
-    await expect(page.getByText('12:30', { exact: true })).toBeVisible();
+    const bar = page.getByTestId('guide-time-bar');
+    await expect(bar.getByText('12:00', { exact: true })).toBeVisible();
+    await expect(bar.getByText('12:30', { exact: true })).toBeVisible();
     await expect(button(page, NEWS.name)).toBeVisible();
     const current = rows(page)
       .getByRole('button', { name: label(onAir!), exact: true })
@@ -108,6 +122,79 @@ test(
     await expect(page).toHaveURL(/\/player/);
   },
 );
+
+for (const language of ['de', 'en'] as const) {
+  test(
+    `"Now", the day strip, the time bar and the now-line keep clear of each other (${language})`,
+    { tag: '@wide' },
+    async ({ page, world, shot, pinned }) => {
+      const say = (key: Key) => (language === 'de' ? de(key) : key);
+      // At 12:10 the now-line stands a third of the way past the 12:00 label's tick.
+      expect(pinned.now()).toBeGreaterThan(0);
+      await guest(page, world, true, language);
+      const now = button(page, say('Now'));
+      await expect(now).toBeVisible();
+      const strip = page
+        .getByRole('tablist')
+        .filter({ has: page.getByRole('tab', { name: say('Today'), exact: true }) });
+      await expect(strip.getByRole('tab', { name: say('Tomorrow'), exact: true })).toBeVisible();
+      await shot(`guide-grid-${language}`);
+
+      // Every day tab, the ones scrolled under the strip's edge too, leaves "Now" its own room.
+      const nowBox = (await now.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect(nowBox.x).toBeGreaterThanOrEqual(0);
+      expect(nowBox.x + nowBox.width).toBeLessThanOrEqual(viewport.width);
+      const days = await strip.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const { x, y, width, height } = tab.getBoundingClientRect();
+          return { name: tab.getAttribute('aria-label') ?? '', x, y, width, height };
+        }),
+      );
+      expect(days.length).toBeGreaterThan(2);
+      expect(days.filter((day) => overlap(day, nowBox)).map((day) => day.name)).toEqual([]);
+
+      // The now-line runs under the time bar's labels, not through them.
+      const line = (await page.getByTestId('guide-now-line').boundingBox())!;
+      const labels = await page
+        .getByTestId('guide-time-bar')
+        .getByText(/^\d{1,2}:\d{2}$/)
+        .evaluateAll((texts) =>
+          texts.map((text) => {
+            const { x, y, width, height } = text.getBoundingClientRect();
+            return { text: text.textContent ?? '', x, y, width, height };
+          }),
+        );
+      expect(labels.length).toBeGreaterThan(2);
+      expect(labels.filter((tick) => overlap(tick, line)).map((tick) => tick.text)).toEqual([]);
+
+      // A block begun before the view's left edge keeps its texts inside the view, before and
+      // after a scroll across.
+      const across = page.getByTestId('guide-across');
+      const cutAtEdge = () =>
+        across.evaluate((view) => {
+          const edge = view.getBoundingClientRect().left;
+          const rows = view.querySelector('[data-testid="guide-rows"]')!;
+          const walker = document.createTreeWalker(rows, NodeFilter.SHOW_TEXT);
+          const cut: string[] = [];
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const box = range.getBoundingClientRect();
+            if (box.width > 0 && box.right > edge && box.left < edge - 1)
+              cut.push(node.textContent!);
+          }
+          return cut;
+        });
+      expect(await cutAtEdge()).toEqual([]);
+      await across.evaluate((view) => {
+        view.scrollLeft += 100;
+      });
+      await expect.poll(cutAtEdge).toEqual([]);
+      await shot(`guide-grid-${language}-scrolled`);
+    },
+  );
+}
 
 test(
   'a reminder from the grid waits in My List, comes as a banner in German and opens the player',

@@ -178,22 +178,22 @@ export function GuideGrid({
   return (
     <ViewEdgeContext.Provider value={edge}>
       <View style={styles.screen}>
-        <View style={styles.days}>
-          <View style={styles.strip}>
-            <Chips chips={days} value={String(day)} onChange={(id) => setDay(Number(id))} />
-          </View>
-          <Pressable
-            onPress={toNow}
-            accessibilityRole="button"
-            accessibilityLabel={t('Now')}
-            style={({ pressed }) => [styles.now, pressed && styles.pressed]}
-          >
-            <Text style={styles.nowText}>{t('Now')}</Text>
-          </Pressable>
-        </View>
+        <Chips chips={days} value={String(day)} onChange={(id) => setDay(Number(id))} />
         <View style={styles.body}>
           <View style={styles.column}>
-            <View style={styles.corner} />
+            {/* "Now" has the corner beside the time bar, clear of the scrolling day strip. */}
+            <View style={styles.corner}>
+              <Pressable
+                onPress={toNow}
+                accessibilityRole="button"
+                accessibilityLabel={t('Now')}
+                style={({ pressed }) => [styles.now, pressed && styles.pressed]}
+              >
+                <Text style={styles.nowText} numberOfLines={1}>
+                  {t('Now')}
+                </Text>
+              </Pressable>
+            </View>
             <FlatList
               ref={column}
               testID="guide-channels"
@@ -236,11 +236,15 @@ export function GuideGrid({
                   contentContainerStyle={{ paddingBottom: bottom }}
                 />
                 {nowX !== null ? (
+                  // The line starts under the time bar, so it never crosses a tick's label.
                   <View
                     pointerEvents="none"
+                    testID="guide-now-line"
                     accessibilityLabel={t('Now')}
                     style={[styles.nowLine, { left: nowX }]}
-                  />
+                  >
+                    <View style={styles.nowHead} />
+                  </View>
                 ) : null}
               </View>
             </ScrollView>
@@ -253,7 +257,7 @@ export function GuideGrid({
 
 function TimeBar({ axis, from, to }: { axis: Axis; from: number; to: number }) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="guide-time-bar">
       {ticks(axis, from, to).map((time) => (
         <View key={time} style={[styles.tick, { left: xOf(axis, time) }]}>
           <Text style={styles.tickText} numberOfLines={1}>
@@ -267,16 +271,15 @@ function TimeBar({ axis, from, to }: { axis: Axis; from: number; to: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  days: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  strip: { flex: 1 },
   now: {
-    height: 34,
-    paddingHorizontal: 14,
-    borderRadius: 17,
+    height: 26,
+    maxWidth: COLUMN_WIDTH - 16,
+    paddingHorizontal: 12,
+    borderRadius: 13,
     justifyContent: 'center',
     backgroundColor: C.red,
   },
-  nowText: { color: C.text, fontSize: 15, fontWeight: '700' },
+  nowText: { color: C.text, fontSize: 13, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   body: { flex: 1, flexDirection: 'row' },
   column: {
@@ -284,7 +287,12 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: C.line,
   },
-  corner: { height: BAR_HEIGHT },
+  corner: {
+    height: BAR_HEIGHT,
+    paddingLeft: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   area: { flex: 1, overflow: 'hidden' },
   bar: { height: BAR_HEIGHT, position: 'relative' },
   tick: {
@@ -297,5 +305,20 @@ const styles = StyleSheet.create({
     borderLeftColor: C.dim,
   },
   tickText: { color: C.dim, fontSize: 12, fontWeight: '600' },
-  nowLine: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: C.red },
+  nowLine: {
+    position: 'absolute',
+    top: BAR_HEIGHT,
+    bottom: 0,
+    width: 2,
+    backgroundColor: C.red,
+  },
+  nowHead: {
+    position: 'absolute',
+    top: -3,
+    left: -3,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: C.red,
+  },
 });

@@ -1,5 +1,12 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canReplay } from '@/core/catalog';
@@ -12,7 +19,7 @@ import { C, Glyph, Icon, LockMark, lockedLabel } from '@/ui';
 import { axisWidth, blockAction, blocksIn, GRID_ROW, type Axis } from './axis';
 import { numberText } from './onAir';
 import { useDayRows } from './useDayRows';
-import { useViewEdge } from './viewEdge';
+import { useViewEdge, ViewEdgeContext } from './viewEdge';
 
 export interface GuideLineProps {
   item: Channel;
@@ -27,6 +34,36 @@ export interface GuideLineProps {
 }
 
 const times = (programme: Programme) => `${hour(programme.start)}–${hour(programme.end)}`;
+
+/** A block's padding and border, and about how wide a character of its time text is. */
+const BLOCK_INSET = 18;
+const TIME_CHAR = 6.6;
+/** Less of a block than this left in view shows no text rather than a sliver of it. */
+const TEXT_LEAST = 40;
+
+/** Start and end where they fit in the block, else the start alone. */
+function timesFitting(programme: Programme, width: number): string {
+  const both = times(programme);
+  return both.length * TIME_CHAR + BLOCK_INSET <= width ? both : hour(programme.start);
+}
+
+/**
+ * A block's texts; in a block begun before the view's left edge they move along with the edge,
+ * so its title stays readable. Only a block the edge crosses draws again as the view scrolls.
+ */
+function BlockText({ x, width, children }: { x: number; width: number; children: ReactNode }) {
+  const edge = useContext(ViewEdgeContext);
+  // -1 when too little of the block is left in view to read.
+  const inside = useCallback(() => {
+    const behind = edge.get() - x;
+    if (behind <= 0) return 0;
+    if (width - behind < TEXT_LEAST) return -1;
+    return Math.round(behind);
+  }, [edge, x, width]);
+  const shift = useSyncExternalStore(edge.subscribe, inside, inside);
+  if (shift < 0) return null;
+  return <View style={shift > 0 ? { marginLeft: shift } : null}>{children}</View>;
+}
 
 /** One channel's programmes along the time axis; only the blocks in the drawn part exist. */
 export const GuideLine = memo(function GuideLine({
@@ -77,17 +114,19 @@ export const GuideLine = memo(function GuideLine({
               pressed && styles.pressed,
             ]}
           >
-            <Text style={styles.title} numberOfLines={1}>
-              {action === 'replay' ? (
-                <>
-                  <Glyph name="history" size={12} color={C.dim} />{' '}
-                </>
-              ) : null}
-              {programme.title}
-            </Text>
-            <Text style={styles.time} numberOfLines={1}>
-              {times(programme)}
-            </Text>
+            <BlockText x={x} width={width}>
+              <Text style={styles.title} numberOfLines={1}>
+                {action === 'replay' ? (
+                  <>
+                    <Glyph name="history" size={12} color={C.dim} />{' '}
+                  </>
+                ) : null}
+                {programme.title}
+              </Text>
+              <Text style={styles.time} numberOfLines={1}>
+                {timesFitting(programme, width)}
+              </Text>
+            </BlockText>
           </Pressable>
         );
       })}
