@@ -488,6 +488,7 @@ export async function runAppSizes(): Promise<void> {
     '| ' +
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ') +
     ' |';
+  if (SLOWDOWN > 1) console.log(`Flings and typing with Chromium's CPU slowed down ${SLOWDOWN}×.`);
   console.log(
     `First load and cached start by playlist size (20,000 titles each; cached start median of ${STARTS}), ` +
       `each after a full collection, Chromium at 390×844; goal: no task over 50 ms in a first load of 100,000`,
@@ -507,10 +508,16 @@ export async function runAppSizes(): Promise<void> {
           `worst ${k.worstMs.toFixed(0)} ms; ${k.count} tasks over 50 ms, longest ${k.longest.toFixed(0)} ms (goals: median at most 16 ms, none over 50 ms)`,
       );
     }
-    for (const f of r.flings) {
+    for (const name of [...new Set(r.flings.map((f) => f.name))]) {
+      const runs = r.flings.filter((f) => f.name === name);
+      const longest = runs.map((f) => f.longest);
+      const counts = runs.map((f) => f.count);
+      const frames = runs.map((f) => f.slowFrames);
+      const screens = runs.map((f) => (f.scrolled / 844).toFixed(0));
       console.log(
-        `  ${f.name}, ${r.channels} channels, a ${FLING_SCREENS}-screen fling (${(f.scrolled / 844).toFixed(0)} screens scrolled): longest task ${f.longest.toFixed(0)} ms, ` +
-          `${f.count} tasks over 50 ms, ${f.slowFrames} frames more than 34 ms apart (goal: no task over 50 ms)`,
+        `  ${name}, ${r.channels} channels, ${runs.length} flings of ${FLING_SCREENS} screens (${screens.join(', ')} scrolled): ` +
+          `longest task median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms; ` +
+          `tasks over 50 ms ${counts.join(', ')}; frames more than 34 ms apart ${frames.join(', ')} (goal: no task over 50 ms)`,
       );
     }
   }

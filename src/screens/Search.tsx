@@ -246,9 +246,11 @@ const Results = memo(function Results({ entries, renderEntry, empty, bottom }: R
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={12}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      // About a screen of rows at once, and a screen either side kept: a key replaces them
+      // all, so rows built far ahead would mostly be thrown away at the next key.
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
+      windowSize={3}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={content}
     />
