@@ -317,17 +317,8 @@ test('the guide sheet of the list rings a bell on a coming programme @wide', asy
   ).toBeVisible();
 });
 
-test('a reminder opened after its programme began offers "Start over" in the player @wide', async ({
-  page,
-  world,
-  shot,
-  pinned,
-  pageErrors,
-}) => {
-  // The panel's channels have an archive to start over from; its first catch-up form may be
-  // refused (404) before the other plays, and Motor TV SD's guide fails on purpose (503).
-  pageErrors.allow(/status of (404|503) .*\/__kivo\/forward/);
-  pageErrors.allow(/status of 404 .*\/timeshift\//);
+/** The German grid over the sample panel, whose channels have an archive. */
+async function germanPanel(page: Page, world: World): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('kivo.language', JSON.stringify('de'));
     localStorage.setItem('kivo.channelLayout', JSON.stringify('guide'));
@@ -340,6 +331,54 @@ test('a reminder opened after its programme began offers "Start over" in the pla
   await field(page, de('Password')).fill(PANEL_ACCOUNT.password);
   await button(page, de('Connect')).click();
   await expect(heading(page, de('TV Channels'))).toBeVisible();
+}
+
+test('a day strip reaching back into the archive opens on today @wide', async ({
+  page,
+  world,
+  shot,
+  pinned,
+  pageErrors,
+}) => {
+  // The pinned clock keeps today far from midnight.
+  expect(pinned.now()).toBeGreaterThan(0);
+  // Motor TV SD's guide fails on purpose.
+  pageErrors.allow(/status of 503 .*\/__kivo\/forward/);
+  await germanPanel(page, world);
+  const strip = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: de('Today'), exact: true }) });
+  const today = strip.getByRole('tab', { name: de('Today'), exact: true });
+  await expect(today).toHaveAttribute('aria-selected', 'true');
+  await expect(today).toBeInViewport({ ratio: 1 });
+  // Its past days lie before it, to scroll back to.
+  await expect(strip.getByRole('tab', { name: de('Yesterday'), exact: true })).toBeAttached();
+  await shot('guide-grid-archive');
+
+  // The deepest archive day, then "Now": today is in view again.
+  await strip.evaluate((bar) => {
+    bar.scrollLeft = 0;
+  });
+  const first = strip.getByRole('tab').first();
+  await first.click();
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await button(page, de('Now')).click();
+  await expect(today).toHaveAttribute('aria-selected', 'true');
+  await expect(today).toBeInViewport({ ratio: 1 });
+});
+
+test('a reminder opened after its programme began offers "Start over" in the player @wide', async ({
+  page,
+  world,
+  shot,
+  pinned,
+  pageErrors,
+}) => {
+  // The panel's channels have an archive to start over from; its first catch-up form may be
+  // refused (404) before the other plays, and Motor TV SD's guide fails on purpose (503).
+  pageErrors.allow(/status of (404|503) .*\/__kivo\/forward/);
+  pageErrors.allow(/status of 404 .*\/timeshift\//);
+  await germanPanel(page, world);
   const now = pinned.now();
   const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
   await rows(page)

@@ -1,5 +1,13 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { C, LockMark, lockedLabel } from '@/ui';
 
@@ -19,9 +27,34 @@ export interface ChipsProps {
 
 /** The channel groups as a scrolling row of tabs; the selected one drawn inverted. */
 export const Chips = memo(function Chips({ chips, value, onChange }: ChipsProps) {
+  const bar = useRef<ScrollView>(null);
+  const places = useRef(new Map<string, { x: number; width: number }>());
+  const view = useRef({ x: 0, width: 0 });
+
+  // The selected tab is brought into view when it changes or is first laid out (a day strip
+  // that reaches back into the archive opens on today, far from its start); a tab already
+  // whole in view stays where the user scrolled it.
+  const reveal = useCallback((id: string) => {
+    const place = places.current.get(id);
+    const { x, width } = view.current;
+    if (!place || width <= 0) return;
+    if (place.x >= x && place.x + place.width <= x + width) return;
+    bar.current?.scrollTo({ x: Math.max(0, place.x - GAP), animated: false });
+  }, []);
+  useEffect(() => reveal(value), [value, reveal]);
+
   return (
     <ScrollView
+      ref={bar}
       horizontal
+      onLayout={(event: LayoutChangeEvent) => {
+        view.current = { ...view.current, width: event.nativeEvent.layout.width };
+        reveal(value);
+      }}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        view.current = { ...view.current, x: event.nativeEvent.contentOffset.x };
+      }}
+      scrollEventThrottle={32}
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       accessibilityRole="tablist"
@@ -34,6 +67,11 @@ export const Chips = memo(function Chips({ chips, value, onChange }: ChipsProps)
           <Pressable
             key={chip.id}
             onPress={() => onChange(chip.id)}
+            onLayout={(event: LayoutChangeEvent) => {
+              const { x, width } = event.nativeEvent.layout;
+              places.current.set(chip.id, { x, width });
+              if (selected) reveal(chip.id);
+            }}
             accessibilityRole="tab"
             accessibilityLabel={lockedLabel(chip.name, chip.locked)}
             // The web reads only the ARIA form of the selected state.
@@ -55,9 +93,12 @@ export const Chips = memo(function Chips({ chips, value, onChange }: ChipsProps)
   );
 });
 
+/** The inset before the first tab and after the last. */
+const GAP = 16;
+
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { gap: 8, paddingHorizontal: GAP, paddingVertical: 8 },
   chip: {
     height: 34,
     maxWidth: 220,

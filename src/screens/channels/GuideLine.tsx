@@ -51,7 +51,16 @@ function timesFitting(programme: Programme, width: number): string {
  * A block's texts; in a block begun before the view's left edge they move along with the edge,
  * so its title stays readable. Only a block the edge crosses draws again as the view scrolls.
  */
-function BlockText({ x, width, children }: { x: number; width: number; children: ReactNode }) {
+function BlockText({
+  x,
+  width,
+  children,
+}: {
+  x: number;
+  width: number;
+  /** The texts for the width of the block left in view. */
+  children: (room: number) => ReactNode;
+}) {
   const edge = useContext(ViewEdgeContext);
   // -1 when too little of the block is left in view to read.
   const inside = useCallback(() => {
@@ -62,7 +71,7 @@ function BlockText({ x, width, children }: { x: number; width: number; children:
   }, [edge, x, width]);
   const shift = useSyncExternalStore(edge.subscribe, inside, inside);
   if (shift < 0) return null;
-  return <View style={shift > 0 ? { marginLeft: shift } : null}>{children}</View>;
+  return <View style={shift > 0 ? { marginLeft: shift } : null}>{children(width - shift)}</View>;
 }
 
 /** One channel's programmes along the time axis; only the blocks in the drawn part exist. */
@@ -115,17 +124,21 @@ export const GuideLine = memo(function GuideLine({
             ]}
           >
             <BlockText x={x} width={width}>
-              <Text style={styles.title} numberOfLines={1}>
-                {action === 'replay' ? (
-                  <>
-                    <Glyph name="history" size={12} color={C.dim} />{' '}
-                  </>
-                ) : null}
-                {programme.title}
-              </Text>
-              <Text style={styles.time} numberOfLines={1}>
-                {timesFitting(programme, width)}
-              </Text>
+              {(room) => (
+                <>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {action === 'replay' ? (
+                      <>
+                        <Glyph name="history" size={12} color={C.dim} />{' '}
+                      </>
+                    ) : null}
+                    {programme.title}
+                  </Text>
+                  <Text style={styles.time} numberOfLines={1}>
+                    {timesFitting(programme, room)}
+                  </Text>
+                </>
+              )}
             </BlockText>
           </Pressable>
         );
