@@ -18,9 +18,10 @@ export {
   QuickSet,
   rematch,
   rematchRecords,
-  signature,
+  lookAhead,
+  signIds,
 } from './reattach';
-export type { HeldIds } from './reattach';
+export type { Ahead, HeldIds } from './reattach';
 export type { CatalogueChanges, ItemMark, Markable } from './reattach';
 export type { Merged } from './merge';
 export {

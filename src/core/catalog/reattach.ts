@@ -104,6 +104,21 @@ export function signature(value: string, end = value.length): number {
 }
 
 /**
+ * The signature of a record id: ids end in what tells them apart (a hash of the record, a
+ * provider's number), so only their last four characters are read, one fewer read a record
+ * of the walk every pass makes.
+ */
+export function idSignature(id: string): number {
+  const end = id.length;
+  if (end < 4) return signature(id);
+  let sign = Math.imul(end, 0x01000193) ^ id.charCodeAt(end - 1);
+  sign = Math.imul(sign, 0x01000193) ^ id.charCodeAt(end - 2);
+  sign = Math.imul(sign, 0x01000193) ^ id.charCodeAt(end - 3);
+  sign = Math.imul(sign, 0x01000193) ^ id.charCodeAt(end - 4);
+  return sign | 0 || 1;
+}
+
+/**
  * The signature of an address: addresses mostly end in one of a few extensions, and what tells
  * them apart (a stream's number) stands just before it.
  */
@@ -135,7 +150,7 @@ export class SignSet {
   }
 }
 
-/** A set of texts that answers most misses from their signatures alone. */
+/** A set of record ids that answers most misses from their signatures alone. */
 export class QuickSet {
   private readonly signs = new SignSet();
   private readonly values = new Set<string>();
@@ -149,7 +164,7 @@ export class QuickSet {
   }
 
   add(value: string): void {
-    this.signs.add(signature(value));
+    this.signs.add(idSignature(value));
     this.values.add(value);
   }
 
@@ -158,10 +173,10 @@ export class QuickSet {
   }
 
   has(value: string): boolean {
-    return this.hasSigned(value, signature(value));
+    return this.hasSigned(value, idSignature(value));
   }
 
-  /** `has`, with the value's `signature` already at hand. */
+  /** `has`, with the value's `idSignature` already at hand. */
   hasSigned(value: string, sign: number): boolean {
     return this.signs.has(sign) && this.values.has(value);
   }
@@ -171,11 +186,83 @@ export class QuickSet {
   }
 }
 
+/** What `signIds` found in a catalogue. */
+export interface SignedIds {
+  /** The records whose id was wanted. */
+  held: Markable[];
+  /** The records the test given for a rule took, in catalogue order. */
+  ahead: Markable[];
+}
+
+/**
+ * The one walk every pass makes over a catalogue: the `idSignature` of each record's id into
+ * `into`, and the records whose id `wanted` holds. Given a rule's test (`Rule.probe`), it also
+ * keeps the records the test takes: where every id changed, that spares the rule a walk of its
+ * own, and a record read once is most of what reading it costs.
+ */
+export function signIds(
+  records: readonly Markable[],
+  into: Int32Array,
+  wanted: QuickSet,
+  test?: (record: Markable) => boolean,
+): SignedIds {
+  const held: Markable[] = [];
+  const ahead: Markable[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i]!;
+    const id = record.id;
+    const sign = idSignature(id);
+    into[i] = sign;
+    if (wanted.hasSigned(id, sign)) held.push(record);
+    if (test?.(record)) ahead.push(record);
+  }
+  return { held, ahead };
+}
+
+/** Records a rule's test took ahead, for a superset of the marks it is asked for. */
+export interface Ahead {
+  rule: number;
+  records: readonly Markable[];
+}
+
+/** The rule a lost mark is most likely settled by; the name rule looks up the address first. */
+function firstRule(mark: Markable): number {
+  if (text(mark.providerId)) return 0;
+  if (text(mark.epgId) && text(mark.name)) return 1;
+  return 3;
+}
+
+/**
+ * What `signIds` may look for ahead in a list whose ids mostly changed since the pass before
+ * (`before`, their signatures then, read at a few places): the test of the rule that most of
+ * these marks would be settled by. Where the ids stayed, references are rarely missing and the
+ * walk reads the ids alone.
+ */
+export function lookAhead(
+  records: readonly Markable[],
+  before: Int32Array,
+  marks: readonly Markable[],
+): { rule: number; test: (record: Markable) => boolean } | undefined {
+  const n = Math.min(records.length, before.length);
+  if (n === 0 || marks.length === 0) return undefined;
+  const step = Math.max(1, Math.floor(n / 32));
+  let changed = 0;
+  let read = 0;
+  for (let i = 0; i < n; i += step, read++)
+    if (idSignature(records[i]!.id) !== before[i]) changed++;
+  if (changed * 2 <= read) return undefined;
+  const counts = [0, 0, 0, 0];
+  for (const mark of marks) counts[firstRule(mark)]!++;
+  const rule = counts.indexOf(Math.max(...counts));
+  return { rule, test: RULES[rule]!.probe(marks) };
+}
+
 const kindOf = (r: Markable): string => (r.series === true ? 's' : r.vod === true ? 'v' : 'l');
 
 /**
  * One rule: `gate` is a cheap key that must be equal for the rule to look further, `key` the
- * whole key (only computed for records that pass the gate). Empty means the rule cannot tell.
+ * rest of its key (only computed for records that pass the gate, and kept apart from it, so
+ * that no long text is made and hashed twice). Empty means the rule cannot tell.
  */
 interface Rule {
   name: string;
@@ -183,81 +270,103 @@ interface Rule {
   costly?: boolean;
   /** A cheap test that two records' keys are equal, where it can tell without the keys. */
   same?(a: Markable, b: Markable): boolean;
-  /** The gate's signature, without making its text; 0 when the rule cannot tell. */
-  sign(r: Markable): number;
   /**
-   * A quicker signature of records for these marks, where the rule has one; it must give
-   * what `sign` gives wherever the record can match.
+   * A test of records whose gate may be one of these marks' gates, told by a `signature` of a
+   * few of its characters without making its text. Each rule's test is a function of its own
+   * that only ever reads records: shared with marks of every shape, its reads of a field were
+   * the slowest kind there is, and a walk over the catalogue is most of a pass.
    */
-  signFor?(marks: readonly Markable[]): (r: Markable) => number;
+  probe(marks: readonly Markable[]): (record: Markable) => boolean;
   gate(r: Markable): string;
-  key(r: Markable, gate: string): string;
+  key(r: Markable): string;
+}
+
+/** The signatures of some texts, "" left out. */
+function signsOf(values: Iterable<string>): SignSet {
+  const signs = new SignSet();
+  for (const value of values) if (value) signs.add(signature(value));
+  return signs;
 }
 
 /** The rules, strongest first. */
 export const RULES: readonly Rule[] = [
   {
     name: 'provider id',
-    sign: (r) => (r.providerId ? signature(r.providerId) : 0),
+    probe: (marks) => {
+      const signs = signsOf(marks.map((mark) => text(mark.providerId)));
+      return (record) => {
+        const value = record.providerId;
+        return typeof value === 'string' && value !== '' && signs.has(signature(value));
+      };
+    },
     gate: (r) => text(r.providerId),
-    key: (r, gate) => `${kindOf(r)}|${gate}`,
+    key: kindOf,
   },
   {
     name: 'guide id and name',
-    sign: (r) => (r.epgId ? signature(r.epgId) : 0),
-    gate: (r) => text(r.epgId),
-    key: (r, gate) => {
-      const name = foldedName(r.name);
-      return name ? `${gate}|${name}` : '';
+    probe: (marks) => {
+      const signs = signsOf(marks.map((mark) => text(mark.epgId)));
+      return (record) => {
+        const value = record.epgId;
+        return typeof value === 'string' && value !== '' && signs.has(signature(value));
+      };
     },
+    gate: (r) => text(r.epgId),
+    key: (r) => foldedName(r.name),
   },
   {
     name: 'name in group',
     costly: true,
     same: (a, b) => a.name === b.name && a.group === b.group && kindOf(a) === kindOf(b),
-    sign: (r) => (r.group ? signature(r.group) : 0),
+    probe: (marks) => {
+      const signs = signsOf(marks.map((mark) => text(mark.group)));
+      return (record) => {
+        const value = record.group;
+        return typeof value === 'string' && value !== '' && signs.has(signature(value));
+      };
+    },
     gate: (r) => text(r.group),
-    key: (r, gate) => {
+    key: (r) => {
       const name = plainName(r.name);
-      return name ? `${kindOf(r)}|${gate}|${name}` : '';
+      return name ? `${kindOf(r)}|${name}` : '';
     },
   },
   {
     name: 'address',
-    sign: (r) => {
-      const url = text(r.url);
-      if (!url) return 0;
-      const query = url.indexOf('?');
-      const hash = url.indexOf('#');
-      const end =
-        query < 0 ? (hash < 0 ? url.length : hash) : hash < 0 ? query : Math.min(query, hash);
-      return end > 0 ? addressSignature(url, end) : 0;
-    },
     // Finding the query means reading the whole address; a record can only match where a
     // mark's address ends, so only those few places are looked at.
-    signFor: (marks) => {
+    probe: (marks) => {
+      const signs = new SignSet();
+      const lengths = new Set<number>();
+      for (const mark of marks) {
+        const address = addressWithoutQuery(mark.url);
+        if (!address) continue;
+        signs.add(addressSignature(address, address.length));
+        lengths.add(address.length);
+      }
       // Ascending: where a record's first "?" or "#" is a mark's end, it is met first.
-      const ends = [...new Set(marks.map((m) => addressWithoutQuery(m.url).length))]
-        .filter((n) => n > 0)
-        .sort((a, b) => a - b);
-      return (r) => {
-        const url = text(r.url);
+      const ends = [...lengths].sort((a, b) => a - b);
+      return (record) => {
+        const url = record.url;
+        if (typeof url !== 'string') return false;
         for (const end of ends) {
           if (end > url.length) break;
           const c = end === url.length ? 63 : url.charCodeAt(end);
-          if (c === 63 || c === 35) return addressSignature(url, end);
+          if (c === 63 || c === 35) return signs.has(addressSignature(url, end));
         }
-        return 0;
+        return false;
       };
     },
     gate: (r) => addressWithoutQuery(r.url),
-    key: (r, gate) => `${kindOf(r)}|${gate}`,
+    key: kindOf,
   },
 ];
 
+/** A rule's whole key of a record, for comparing two; "" when the rule cannot tell. */
 const keyOf = (rule: Rule, r: Markable): string => {
   const gate = rule.gate(r);
-  return gate && rule.key(r, gate);
+  const key = gate && rule.key(r);
+  return key && `${gate.length}:${gate}|${key}`;
 };
 
 /**
@@ -278,7 +387,7 @@ export function heldIn(records: readonly Markable[]): HeldIds {
 }
 
 /**
- * `HeldIds` from the `signature` of every id of a list, taken while it was last read: only the
+ * `HeldIds` from the `idSignature` of every id of a list, taken while it was last read: only the
  * few records whose signature is wanted are read again.
  */
 export function heldBySignature(list: readonly Markable[], signs: Int32Array): HeldIds {
@@ -286,7 +395,7 @@ export function heldBySignature(list: readonly Markable[], signs: Int32Array): H
     const held = new Set<string>();
     if (ids.size === 0) return held;
     const wanted = new SignSet();
-    for (const id of ids) wanted.add(signature(id));
+    for (const id of ids) wanted.add(idSignature(id));
     const end = Math.min(list.length, signs.length);
     for (let i = 0; i < end; i++)
       if (wanted.has(signs[i]!)) {
@@ -324,11 +433,18 @@ export function rematchRecords(
   marks: readonly Markable[],
   records: readonly Markable[],
   before: HeldIds = () => new Set(),
+  ahead?: Ahead,
 ): Map<string, Markable> {
   const decided = new Map<string, Markable | null>();
   const found: (Map<string, Markable[]> | undefined)[] = [];
+  // A test taken for more marks than these takes every record it would take for these.
   const lookUp = (at: number, pending: readonly Markable[]) =>
-    (found[at] ??= candidates(RULES[at]!, pending, records, before));
+    (found[at] ??= candidates(
+      RULES[at]!,
+      pending,
+      ahead?.rule === at ? ahead.records : records,
+      before,
+    ));
   let pending = marks.filter((m) => typeof m?.id === 'string');
   for (const [at, rule] of RULES.entries()) {
     if (pending.length === 0) break;
@@ -377,29 +493,27 @@ function candidates(
   before: HeldIds,
 ): Map<string, Markable[]> {
   const found = new Map<string, Markable[]>();
-  const byKey = new Map<string, Markable[]>();
-  const gates = new Set<string>();
-  const signs = new SignSet();
+  const byGate = new Map<string, Map<string, Markable[]>>();
   const keyed: Markable[] = [];
   for (const mark of pending) {
     const gate = rule.gate(mark);
-    const key = gate && rule.key(mark, gate);
+    const key = gate && rule.key(mark);
     if (!key) continue;
     keyed.push(mark);
-    gates.add(gate);
-    signs.add(rule.sign(mark));
+    let byKey = byGate.get(gate);
+    if (!byKey) byGate.set(gate, (byKey = new Map()));
     const list = byKey.get(key);
     if (list) list.push(mark);
     else byKey.set(key, [mark]);
   }
-  if (byKey.size === 0) return found;
-  const sign = rule.signFor ? rule.signFor(keyed) : rule.sign;
+  if (byGate.size === 0) return found;
+  const test = rule.probe(keyed);
   for (const record of records) {
-    const signed = sign(record);
-    if (signed === 0 || !signs.has(signed)) continue;
+    if (!test(record)) continue;
     const gate = rule.gate(record);
-    if (!gate || !gates.has(gate)) continue;
-    const key = rule.key(record, gate);
+    const byKey = gate ? byGate.get(gate) : undefined;
+    if (!byKey) continue;
+    const key = rule.key(record);
     const list = key ? byKey.get(key) : undefined;
     if (!list) continue;
     for (const mark of list) {

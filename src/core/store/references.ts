@@ -10,7 +10,9 @@ import {
   heldBySignature,
   QuickSet,
   rematchRecords,
-  signature,
+  lookAhead,
+  signIds,
+  type Ahead,
   type CatalogueChanges,
   type ItemMark,
   type Markable,
@@ -129,7 +131,7 @@ export class References {
     playlist: string;
     channels: readonly Channel[];
     titles: readonly (Channel | Title)[];
-    /** The `signature` of every channel's and title's id: tells old records from new ones. */
+    /** The `idSignature` of every channel's and title's id: tells old records from new ones. */
     signs: [Int32Array, Int32Array];
   } | null = null;
 
@@ -198,22 +200,29 @@ export class References {
       marks[record.id] = mark;
     };
     const missing = new QuickSet(referenced);
+    const lists = [channels, titles] as const;
+    // The stored marks of the references, channels apart from titles.
+    const stored: [ItemMark[], ItemMark[]] = [[], []];
+    for (const id of referenced) {
+      const mark = this.mark(id);
+      if (mark) stored[mark.vod === true ? 1 : 0].push(mark);
+    }
     const signs: [Int32Array, Int32Array] = [
       new Int32Array(channels.length),
       new Int32Array(titles.length),
     ];
-    const look = (list: readonly (Channel | Title)[], into: Int32Array) => {
-      for (let i = 0; i < list.length; i++) {
-        const record = list[i]!;
-        const sign = signature(record.id);
-        into[i] = sign;
-        if (!missing.hasSigned(record.id, sign)) continue;
+    const ahead: (Ahead | undefined)[] = [];
+    for (const at of [0, 1] as const) {
+      const plan = before ? lookAhead(lists[at], before.signs[at], stored[at]) : undefined;
+      const { held, ahead: taken } = signIds(lists[at], signs[at], missing, plan?.test);
+      if (plan) ahead[at] = { rule: plan.rule, records: taken };
+      for (const record of held) {
+        // The first of any records sharing an id is the one referenced.
+        if (!missing.has(record.id)) continue;
         missing.delete(record.id);
-        remark(record);
+        remark(record as Channel | Title);
       }
-    };
-    look(channels, signs[0]);
-    look(titles, signs[1]);
+    }
     this.last = { playlist, channels, titles, signs };
 
     const moved = new Map<string, string>();
@@ -239,9 +248,12 @@ export class References {
       const lostVod = [...lost.values()].filter((mark) => mark.vod === true);
       const heldLive = before ? heldBySignature(before.channels, before.signs[0]) : undefined;
       const heldVod = before ? heldBySignature(before.titles, before.signs[1]) : undefined;
+      // What the walk took ahead was taken for stored marks; a mark read from the catalogue
+      // before may need other records.
+      const [aheadLive, aheadVod] = unmarked === 0 ? ahead : [];
       const found = [
-        ...(lostLive.length ? rematchRecords(lostLive, channels, heldLive) : []),
-        ...(lostVod.length ? rematchRecords(lostVod, titles, heldVod) : []),
+        ...(lostLive.length ? rematchRecords(lostLive, channels, heldLive, aheadLive) : []),
+        ...(lostVod.length ? rematchRecords(lostVod, titles, heldVod, aheadVod) : []),
       ];
       for (const [id, record] of found) {
         moved.set(id, record.id);

@@ -4,9 +4,13 @@ import { channel, title } from '../../__tests__/fixtures';
 import {
   addressWithoutQuery,
   catalogueChanges,
+  lookAhead,
   markOf,
   plainName,
+  QuickSet,
   rematch,
+  rematchRecords,
+  signIds,
   type Markable,
 } from '../reattach';
 
@@ -125,6 +129,31 @@ describe('rematch finds a record under its new id by the first rule that tells',
 
   it.each(cases)('%s', (_rule, old, records, expected) => {
     expect(rematch([old], records).get(old.id) ?? null).toBe(expected);
+  });
+
+  // Where every id changed, the walk over the ids takes the records a rule may match ahead,
+  // for all stored marks at once; the rule then looks only at those.
+  it.each(cases)('%s, from the records the walk took ahead', (_rule, old, records, expected) => {
+    const bystander = channel({ id: 'p:m3u:other', name: 'Other', providerId: '1', url: 'x' });
+    const plan = lookAhead(records, new Int32Array(records.length), [old, bystander]);
+    expect(plan).toBeDefined();
+    const { held, ahead } = signIds(
+      records,
+      new Int32Array(records.length),
+      new QuickSet([]),
+      plan!.test,
+    );
+    expect(held).toEqual([]);
+    const found = rematchRecords([old], records, undefined, { rule: plan!.rule, records: ahead });
+    expect(found.get(old.id)?.id ?? null).toBe(expected);
+  });
+
+  it('looks nothing up ahead in a list whose ids stayed', () => {
+    const records = [zdf, channel({ id: 'p:m3u:two', name: 'Two' })];
+    const signs = new Int32Array(records.length);
+    const { held } = signIds(records, signs, new QuickSet([zdf.id]));
+    expect(held).toEqual([zdf]);
+    expect(lookAhead(records, signs, [zdf])).toBeUndefined();
   });
 
   it('works from a stored mark as from the record itself', () => {
