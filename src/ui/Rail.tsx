@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogItem } from '@/core/store';
@@ -64,6 +64,11 @@ export const Rail = memo(function Rail({
   const { tablet } = useScreen();
   const width = railCardWidth(live, tablet);
   const shown = useMemo(() => items.slice(0, RAIL_LIMIT), [items]);
+  // The cards come in a render of their own that gives way to input and frames: a fling that
+  // brings a rail in draws its head at once and never holds the thread for a row of cards.
+  const [filled, setFilled] = useState(false);
+  const height = live ? channelCardHeight(width) : posterCardHeight(width);
+  useEffect(() => startTransition(() => setFilled(true)), []);
 
   const renderItem: ListRenderItem<CatalogItem> = useCallback(
     ({ item }) =>
@@ -114,22 +119,26 @@ export const Rail = memo(function Rail({
           </Text>
         </View>
       )}
-      <FlatList
-        horizontal
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        extraData={width}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        // A screen's width either side: the rest is built as the row scrolls.
-        windowSize={3}
-        showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={Gap}
-        style={{ height: live ? channelCardHeight(width) : posterCardHeight(width) }}
-        contentContainerStyle={styles.row}
-      />
+      {filled ? (
+        <FlatList
+          horizontal
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          extraData={width}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          // A screen's width either side: the rest is built as the row scrolls.
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+          ItemSeparatorComponent={Gap}
+          style={{ height }}
+          contentContainerStyle={styles.row}
+        />
+      ) : (
+        <View style={{ height }} />
+      )}
     </View>
   );
 });
