@@ -185,9 +185,16 @@ export class References {
     const prefix = `${playlist}:`;
     const before = this.last?.playlist === playlist ? this.last : null;
 
-    const referenced = new QuickSet();
+    // The references of this playlist; the walk takes out those it finds.
+    const missing = new QuickSet();
     for (const kind of this.kinds)
-      for (const id of kind.ids()) if (id.startsWith(prefix)) referenced.add(id);
+      for (const id of kind.ids()) if (id.startsWith(prefix)) missing.add(id);
+    // The stored marks of the references, channels apart from titles.
+    const stored: [ItemMark[], ItemMark[]] = [[], []];
+    for (const id of missing) {
+      const mark = this.mark(id);
+      if (mark) stored[mark.vod === true ? 1 : 0].push(mark);
+    }
 
     // The one walk every pass makes: which references are missing, and the ids' signatures
     // that let the next pass tell this catalogue's records from its own.
@@ -199,14 +206,7 @@ export class References {
       if (!sameMark(marks[record.id], mark)) made.set(record.id, mark);
       marks[record.id] = mark;
     };
-    const missing = new QuickSet(referenced);
     const lists = [channels, titles] as const;
-    // The stored marks of the references, channels apart from titles.
-    const stored: [ItemMark[], ItemMark[]] = [[], []];
-    for (const id of referenced) {
-      const mark = this.mark(id);
-      if (mark) stored[mark.vod === true ? 1 : 0].push(mark);
-    }
     const signs: [Int32Array, Int32Array] = [
       new Int32Array(channels.length),
       new Int32Array(titles.length),
