@@ -273,8 +273,8 @@ interface Rule {
   /**
    * A test of records whose gate may be one of these marks' gates, told by a `signature` of a
    * few of its characters without making its text. Each rule's test is a function of its own
-   * that only ever reads records: shared with marks of every shape, its reads of a field were
-   * the slowest kind there is, and a walk over the catalogue is most of a pass.
+   * that only ever reads records, so its reads of a field meet the records' few shapes and not
+   * the marks' many: a walk over the catalogue is most of a pass.
    */
   probe(marks: readonly Markable[]): (record: Markable) => boolean;
   gate(r: Markable): string;
