@@ -6,6 +6,8 @@ import { indexXmltv, programmes } from '../src/providers';
 import { makeGuide } from './guide';
 import { measureGuideMemory, NON_LATIN } from './guide-memory';
 import { compare, table, type Contender } from './harness';
+import { compareTurns } from './xmltv-turns';
+import { readBytes } from '../src/providers/net/body';
 
 // The XML libraries take tens of seconds a run on a guide this size.
 const RUNS = Number(process.env.BENCH_GUIDE_RUNS ?? 3);
@@ -109,6 +111,14 @@ export async function runXmltv(): Promise<void> {
   const index = rows[1]!;
   console.log(
     `  index held: ${index.heapMb.toFixed(1)} MB beside ${(bytes / 2 ** 20).toFixed(1)} MB of guide text (${(index.heapMb / (bytes / 2 ** 20)).toFixed(2)}×)`,
+  );
+  await compareTurns('the guide as one text (a plain guide on a phone)', [text], RUNS);
+  const mixed = makeGuide(2000, 150, 7, NON_LATIN);
+  const pieces = readBytes(Buffer.from(mixed, 'utf8'), 'text/xml', 2 ** 30, true);
+  await compareTurns(
+    `the guide with ${NON_LATIN * 100} % Cyrillic or Greek as the body reader's ${pieces.length} pieces`,
+    pieces,
+    RUNS,
   );
   for (const [name, share] of [
     ['Latin text', 0],

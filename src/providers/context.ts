@@ -32,9 +32,9 @@ export interface EngineOptions {
    */
   playlists?: (here: PlaylistReader) => PlaylistReader;
   /**
-   * Where playlists are parsed in the engine's own thread: give that thread a turn at least
-   * this often (milliseconds), so that a large playlist never stops the screen; at once when
-   * absent.
+   * Where playlists are parsed and guides indexed in the engine's own thread: give that thread
+   * a turn at least this often (milliseconds), so that a large playlist or guide never stops
+   * the screen; at once when absent.
    */
   parseTurnMs?: number;
   /**
@@ -132,7 +132,10 @@ export interface EngineContext {
   ): Promise<readonly string[]>;
   /** Reads M3U playlists: downloads with a size limit, parses. */
   playlists: PlaylistReader;
-  /** Downloads and indexes XMLTV guides elsewhere (the web app's engine worker), when it can. */
+  /**
+   * Downloads and indexes XMLTV guides: elsewhere (the web app's engine worker) when it can,
+   * else here, in turns with the screen when `parseTurnMs` says so.
+   */
   guides?: (playlist: Playlist, address: string) => Promise<XmltvIndex>;
   /** A provider request read as JSON. */
   json(
@@ -211,9 +214,10 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
         compact: (value, playlist) => (elsewhere.compact ?? here.compact!)(value, playlist),
       }
     : here;
-  const guides =
-    elsewhere?.guide &&
-    ((playlist: Playlist, address: string) => enqueue(() => elsewhere.guide!(playlist, address)));
+  // Without another reader, guides are indexed here, in turns where playlists are parsed so.
+  const guides = elsewhere?.guide
+    ? (playlist: Playlist, address: string) => enqueue(() => elsewhere.guide!(playlist, address))
+    : here.guide;
   return {
     caches,
     tokens,

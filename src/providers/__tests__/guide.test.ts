@@ -133,7 +133,11 @@ describe('the Stalker guide', () => {
   });
 });
 
-describe('the XMLTV guide', () => {
+// Phones index a guide in turns with the screen; the engine must answer alike either way.
+describe.each([
+  ['indexed at once', {}],
+  ['indexed in turns', { parseTurnMs: 1 }],
+])('the XMLTV guide, %s', (_how, options) => {
   let peer: ProviderPeer;
   beforeAll(async () => {
     peer = await startProviderPeer();
@@ -143,7 +147,7 @@ describe('the XMLTV guide', () => {
   const downloads = () => peer.requests.filter((r) => r.path.startsWith('/epg.xml')).length;
 
   it('is downloaded once for every channel of the playlist and replaced by another playlist’s', async () => {
-    const engine = create();
+    const engine = create(options);
     const first: Playlist = { id: 'local-a', type: 'm3u_url', url: peer.sources.m3u };
     const { channels } = await engine.load(first);
     const news = channels.find((c) => c.epgId === 'kivo.news')!;
@@ -172,7 +176,7 @@ describe('the XMLTV guide', () => {
   });
 
   it('answers hasEpgSource from the mark left by an empty guide for today', async () => {
-    const engine = create();
+    const engine = create(options);
     const playlist: Playlist = {
       id: 'local-c',
       type: 'm3u_url',
@@ -186,7 +190,7 @@ describe('the XMLTV guide', () => {
   });
 
   it('keeps a guide that does not index failed, without downloading it again', async () => {
-    const engine = create();
+    const engine = create(options);
     const playlist: Playlist = {
       id: 'local-d',
       type: 'm3u_url',
@@ -205,7 +209,7 @@ describe('the XMLTV guide', () => {
   });
 
   it('gives nothing without a channel, a playlist or a guide address', async () => {
-    const engine = create();
+    const engine = create(options);
     expect(await engine.getEpg(null, xtream)).toEqual([]);
     expect(
       await engine.getEpg(channel({ providerId: null }), {

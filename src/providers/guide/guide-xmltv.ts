@@ -50,7 +50,8 @@ export function guideAddresses(ctx: EngineContext, playlist: Playlist): string[]
 function readGuide(ctx: EngineContext, playlist: Playlist, url: string): XmltvGuide {
   const guide: XmltvGuide = { url, index: Promise.resolve(new Map()) };
   // A whole guide is read as the client's decoded pieces, never joined into one more copy.
-  // On the web the engine's worker downloads and indexes it, away from the page.
+  // On the web the engine's worker downloads and indexes it, away from the page; on a phone
+  // it is indexed in turns with the screen.
   const indexed = ctx.guides
     ? ctx.guides(playlist, url)
     : ctx.textParts(playlist, url, GUIDE_BODY).then(indexXmltvParts);

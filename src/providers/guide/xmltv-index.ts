@@ -37,13 +37,27 @@ const PAIRS_TO_CHANNEL = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^">]*")* +channel="/
 const LAST_VALUE = /[^">]*">/y;
 const PAIRS_TO_END = /(?: +(?!channel=)[A-Za-z0-9_-]+="[^">]*")* *>/iy;
 
-function hasTvElement(parts: readonly string[]): boolean {
+/**
+ * Looks for a tv element opening in the texts, `window` characters of a text at a time (a
+ * whole text when it is shorter), giving the characters looked at after each window and, at
+ * the end, whether there is one.
+ */
+function* tvElement(parts: readonly string[], window: number): Generator<number, boolean> {
   // A match is four characters, so one that crosses a seam starts in the last three before it.
   let before = '';
+  let looked = 0;
   for (const part of parts) {
-    if (TV_OPEN.test(part) || TV_OPEN.test(before + part.slice(0, 3))) return true;
-    // Joining a whole piece to keep three characters would copy it.
-    before = part.length >= 3 ? part.slice(-3) : (before + part).slice(-3);
+    let at = 0;
+    do {
+      const end = Math.min(part.length, at + window);
+      const seen = at === 0 && end === part.length ? part : part.slice(at, end);
+      if (TV_OPEN.test(seen) || TV_OPEN.test(before + seen.slice(0, 3))) return true;
+      // Joining a whole piece to keep three characters would copy it.
+      before = seen.length >= 3 ? seen.slice(-3) : (before + seen).slice(-3);
+      looked += seen.length;
+      at = end;
+      yield looked;
+    } while (at < part.length);
   }
   return false;
 }
@@ -80,8 +94,21 @@ class Indexer {
   // The raw channel of the head found last when it is plain, text[valueStart, valueEnd); else -1.
   private valueStart = -1;
   private valueEnd = -1;
+  // Where reading goes on: the text, the position in it, and how many characters the texts
+  // before it hold; the text's attribute reader and its place in `texts` once it has one.
+  private part = 0;
+  private pos = 0;
+  private partStart = 0;
+  private scan: AttributeScan | null = null;
+  private textIndex = -1;
+  private done = false;
 
   constructor(private readonly parts: readonly string[]) {}
+
+  /** Characters of the guide read so far. */
+  get at(): number {
+    return this.partStart + this.pos;
+  }
 
   /**
    * Finds the next element in `text` from `pos`. Gives its start; MORE when one may begin at
@@ -185,32 +212,55 @@ class Indexer {
     this.spans.push(textIndex, this.headStart, this.headEnd, this.bodyEnd);
   }
 
-  run(): void {
+  /**
+   * Reads whole elements until `until` characters of the guide are read (an element that
+   * crosses that point is read on to its end); false once the whole guide is read.
+   */
+  read(until: number): boolean {
     const { parts } = this;
-    let part = 0;
-    let pos = 0;
-    while (part < parts.length) {
-      const text = parts[part]!;
-      const scan = new AttributeScan(text);
-      let textIndex = -1;
-      let found: number;
-      while ((found = this.find(text, pos, part === parts.length - 1)) >= 0) {
+    while (!this.done) {
+      if (this.part >= parts.length) break;
+      const text = parts[this.part]!;
+      if (this.scan === null) this.scan = new AttributeScan(text);
+      const scan = this.scan;
+      const final = this.part === parts.length - 1;
+      const stop = until - this.partStart;
+      let pos = this.pos;
+      let found = 0;
+      while (pos < stop && (found = this.find(text, pos, final)) >= 0) {
         // Channel elements stand between programmes; most gaps are a line break and indent.
         if (this.from - pos > 8 || this.channels.carry !== '')
           this.channels.scan(text, pos, this.from, false);
-        if (textIndex === -1) textIndex = this.texts.push(text) - 1;
-        this.add(text, textIndex, scan);
+        if (this.textIndex === -1) this.textIndex = this.texts.push(text) - 1;
+        this.add(text, this.textIndex, scan);
         pos = this.closeEnd;
       }
+      this.pos = pos;
+      if (found >= 0) return true;
       if (found === NONE) {
         this.channels.scan(text, pos, text.length, false);
-        return;
+        break;
       }
       this.channels.scan(text, pos, text.length, true);
-      const next = this.across(text.slice(this.from), part + 1);
-      if (next === null) return;
-      [part, pos] = next;
+      const next = this.across(text.slice(this.from), this.part + 1);
+      if (next === null) break;
+      this.moveTo(next[0], next[1]);
     }
+    this.finish();
+    return false;
+  }
+
+  private moveTo(part: number, pos: number): void {
+    while (this.part < part) this.partStart += this.parts[this.part++]!.length;
+    this.pos = pos;
+    this.scan = null;
+    this.textIndex = -1;
+  }
+
+  private finish(): void {
+    if (this.done) return;
+    this.moveTo(this.parts.length, 0);
+    this.done = true;
   }
 
   /**
@@ -277,17 +327,64 @@ export function indexXmltv(text: unknown): XmltvIndex {
   return indexXmltvParts([text]);
 }
 
+/** An index being built a stretch at a time, for a caller that gives the thread turns between. */
+export interface XmltvReading {
+  /** Characters read so far: the guide's once to find its tv element, then again to index it. */
+  readonly at: number;
+  /**
+   * Reads on to about `until` characters; false once the index is built. Fails with
+   * INVALID_EPG when the guide has no tv element.
+   */
+  read(until: number): boolean;
+  /** The index, once `read` gave false. */
+  result(): XmltvIndex;
+}
+
+// Characters of a text searched at a time for the tv element, when reading in stretches.
+const TV_WINDOW = 1 << 20;
+
+/**
+ * Starts indexing a guide that arrives as consecutive decoded pieces; fails at once, as
+ * `indexXmltvParts` does, when they are not texts. `indexXmltvParts` reads it in one stretch.
+ */
+export function startXmltv(parts: readonly string[], tvWindow = TV_WINDOW): XmltvReading {
+  // A transport of the app's own may hand over anything.
+  if (!Array.isArray(parts) || !parts.every((part) => typeof part === 'string'))
+    throw fail('INVALID_EPG', 'notXmltv');
+  const search = tvElement(parts, tvWindow);
+  let looked = 0;
+  let indexer: Indexer | null = null;
+  return {
+    get at() {
+      return looked + (indexer?.at ?? 0);
+    },
+    read(until) {
+      while (indexer === null) {
+        const step = search.next();
+        if (step.done) {
+          if (!step.value) throw fail('INVALID_EPG', 'notXmltv');
+          indexer = new Indexer(parts);
+        } else {
+          looked = step.value;
+          if (looked >= until) return true;
+        }
+      }
+      return indexer.read(until - looked);
+    },
+    result() {
+      const index = indexer!.index;
+      Object.defineProperty(index, 'names', { value: indexer!.channels.names });
+      return index;
+    },
+  };
+}
+
 /**
  * `indexXmltv` of a guide that arrives as consecutive decoded pieces, read as one text
  * without being joined into one.
  */
 export function indexXmltvParts(parts: readonly string[]): XmltvIndex {
-  // A transport of the app's own may hand over anything.
-  if (!Array.isArray(parts) || !parts.every((part) => typeof part === 'string'))
-    throw fail('INVALID_EPG', 'notXmltv');
-  if (!hasTvElement(parts)) throw fail('INVALID_EPG', 'notXmltv');
-  const indexer = new Indexer(parts);
-  indexer.run();
-  Object.defineProperty(indexer.index, 'names', { value: indexer.channels.names });
-  return indexer.index;
+  const reading = startXmltv(parts, Infinity);
+  reading.read(Infinity);
+  return reading.result();
 }

@@ -7,6 +7,7 @@ import { parseM3u } from './m3u';
 import { parseM3uInTurns } from './m3u-turns';
 import { GUIDE_BODY } from '../guide/body';
 import { indexXmltvParts, type XmltvIndex } from '../guide/xmltv-index';
+import { indexXmltvInTurns } from '../guide/xmltv-turns';
 import type { LiveCatalogue, Playlist } from './records';
 
 /**
@@ -47,7 +48,8 @@ export function joined(parts: readonly string[]): string {
 
 /**
  * The reader that parses in the calling thread, over a way to download a document's pieces;
- * with `turnMs`, the parse gives the event thread a turn at least that often.
+ * with `turnMs`, the parse of a playlist and the index of a guide give the event thread a
+ * turn at least that often.
  */
 export function localReader(
   download: (
@@ -64,7 +66,9 @@ export function localReader(
       parse(joined(await download(playlist, address, PLAYLIST_BODY)), playlist, address),
     parse: async (text, playlist, base) => parse(text, playlist, base),
     compact: async (value, playlist) => readCompactText(value, playlist),
-    guide: async (playlist, address) =>
-      indexXmltvParts(await download(playlist, address, GUIDE_BODY)),
+    guide: async (playlist, address) => {
+      const parts = await download(playlist, address, GUIDE_BODY);
+      return turnMs ? indexXmltvInTurns(parts, turnMs) : indexXmltvParts(parts);
+    },
   };
 }
