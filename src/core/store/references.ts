@@ -230,6 +230,8 @@ export class References {
       // Every pass keeps a mark of each record still referenced, so the catalogue being
       // replaced is read only for references made since the last pass.
       const lost = new Map<string, Markable>();
+      /** Channels, titles: whether a lost mark was read from the catalogue before. */
+      const unstored = [false, false];
       let unmarked = 0;
       for (const id of missing) {
         const stored = this.mark(id);
@@ -241,6 +243,7 @@ export class References {
           for (const record of list)
             if (missing.has(record.id) && !lost.has(record.id)) {
               lost.set(record.id, record);
+              unstored[record.vod === true ? 1 : 0] = true;
               remark(record);
             }
       // Channels are found among channels and titles among titles, each list walked alone.
@@ -250,7 +253,7 @@ export class References {
       const heldVod = before ? heldBySignature(before.titles, before.signs[1]) : undefined;
       // What the walk took ahead was taken for stored marks; a mark read from the catalogue
       // before may need other records.
-      const [aheadLive, aheadVod] = unmarked === 0 ? ahead : [];
+      const [aheadLive, aheadVod] = ahead.map((taken, at) => (unstored[at] ? undefined : taken));
       const found = [
         ...(lostLive.length ? rematchRecords(lostLive, channels, heldLive, aheadLive) : []),
         ...(lostVod.length ? rematchRecords(lostVod, titles, heldVod, aheadVod) : []),

@@ -10,6 +10,7 @@ import {
   QuickSet,
   rematch,
   rematchRecords,
+  RULES,
   signIds,
   type Markable,
 } from '../reattach';
@@ -131,29 +132,33 @@ describe('rematch finds a record under its new id by the first rule that tells',
     expect(rematch([old], records).get(old.id) ?? null).toBe(expected);
   });
 
-  // Where every id changed, the walk over the ids takes the records a rule may match ahead,
-  // for all stored marks at once; the rule then looks only at those.
+  // Where every id changed, the walk over the ids takes ahead the records one rule may match,
+  // for all stored marks at once; that rule then looks only at those, whichever rule it is.
   it.each(cases)('%s, from the records the walk took ahead', (_rule, old, records, expected) => {
     const bystander = channel({ id: 'p:m3u:other', name: 'Other', providerId: '1', url: 'x' });
-    const plan = lookAhead(records, new Int32Array(records.length), [old, bystander]);
-    expect(plan).toBeDefined();
-    const { held, ahead } = signIds(
-      records,
-      new Int32Array(records.length),
-      new QuickSet([]),
-      plan!.test,
-    );
-    expect(held).toEqual([]);
-    const found = rematchRecords([old], records, undefined, { rule: plan!.rule, records: ahead });
-    expect(found.get(old.id)?.id ?? null).toBe(expected);
+    for (const [rule, { probe }] of RULES.entries()) {
+      const { held, ahead } = signIds(
+        records,
+        new Int32Array(records.length),
+        new QuickSet([]),
+        probe([old, bystander]),
+      );
+      expect(held).toEqual([]);
+      const found = rematchRecords([old], records, undefined, { rule, records: ahead });
+      expect([rule, found.get(old.id)?.id ?? null]).toEqual([rule, expected]);
+    }
   });
 
-  it('looks nothing up ahead in a list whose ids stayed', () => {
+  it('looks ahead only in a list whose ids mostly changed, for the rule of most marks', () => {
     const records = [zdf, channel({ id: 'p:m3u:two', name: 'Two' })];
     const signs = new Int32Array(records.length);
     const { held } = signIds(records, signs, new QuickSet([zdf.id]));
     expect(held).toEqual([zdf]);
-    expect(lookAhead(records, signs, [zdf])).toBeUndefined();
+    const byAddress = channel({ id: 'p:m3u:x', name: 'X', url: 'http://tv.example/x.ts' });
+    expect(lookAhead(records, signs, [zdf, byAddress])).toBeUndefined();
+    const rotated = records.map((r) => ({ ...r, id: `${r.id}-new` }));
+    expect(lookAhead(rotated, signs, [zdf, byAddress, byAddress])?.rule).toBe(3);
+    expect(lookAhead(rotated, signs, [zdf])?.rule).toBe(1);
   });
 
   it('works from a stored mark as from the record itself', () => {

@@ -73,3 +73,54 @@ describe('the stored marks of referenced records', () => {
     expect(Object.keys(stored()).sort()).toEqual(['p:a', 'p:b']);
   });
 });
+
+describe('a pass after a reload that gave every record a new id', () => {
+  const live = (id: string, name: string, epgId: string, n: number) =>
+    ({
+      id,
+      name,
+      epgId,
+      group: 'G',
+      url: `http://tv.example/${n}.ts?t=1`,
+      playlistId: 'p',
+    }) as Channel;
+  const film = (id: string, name: string, n: number) =>
+    ({ id, name, vod: true, url: `http://tv.example/m/${n}.mp4?t=1`, playlistId: 'p' }) as Channel;
+  const rotate = <T extends Channel>(records: T[]): T[] =>
+    records.map((r) => ({ ...r, id: `${r.id}-new`, url: r.url.replace('t=1', 't=2') }));
+
+  it('follows each reference by the rules, the walk looking ahead for the stored ones', () => {
+    // Channels mostly with guide ids, one without (found by its address), two that nothing
+    // tells apart, and titles by their addresses.
+    const channels = [
+      live('p:c1', 'One', 'one.tv', 1),
+      live('p:c2', 'Two', 'two.tv', 2),
+      live('p:c3', 'Three', '', 3),
+      live('p:c4', 'Twin', 'twin.tv', 4),
+      live('p:c5', 'Twin', 'twin.tv', 5),
+      ...Array.from({ length: 40 }, (_, i) => live(`p:x${i}`, `Other ${i}`, `x${i}`, 100 + i)),
+    ];
+    const titles = [film('p:t1', 'Film', 1), film('p:t2', 'Film', 2)];
+    const later = rotate(channels);
+    // Only its guide id finds Two now (another group, another address); both twins point at
+    // the same address, so not even the address tells them apart.
+    later[1] = { ...later[1]!, group: 'H', url: 'http://tv.example/moved/2.ts?t=2' };
+    later[4] = { ...later[4]!, url: later[3]!.url };
+    let ids = ['p:c1', 'p:c2', 'p:c3', 'p:c4', 'p:t1'];
+    const references = new References(memoryPlatform().storage);
+    references.add({ ids: () => ids, move: (m) => (ids = ids.map((id) => m.get(id) ?? id)) });
+    references.settle('p', channels, titles);
+    // A reference made since that pass has no mark yet: the catalogue before tells its record.
+    ids.push('p:t2');
+
+    const { moved, gone } = references.settle('p', later, rotate(titles));
+    expect(Object.fromEntries(moved)).toEqual({
+      'p:c1': 'p:c1-new',
+      'p:c2': 'p:c2-new',
+      'p:c3': 'p:c3-new',
+      'p:t1': 'p:t1-new',
+      'p:t2': 'p:t2-new',
+    });
+    expect(gone.map((mark) => mark.id)).toEqual(['p:c4']);
+  });
+});
