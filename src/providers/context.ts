@@ -196,6 +196,7 @@ export function makeContext(options: EngineOptions = {}): EngineContext {
           xhrFactory: options.xhrFactory,
           mask: mask(playlist),
           document,
+          turnMs: options.parseTurnMs,
         });
   };
   const textParts = (

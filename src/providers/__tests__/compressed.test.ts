@@ -15,9 +15,10 @@ import {
   type Playlist,
 } from '@/providers';
 
-import { readBytes, utf8Decoder } from '@/providers/net/body';
+import { readBytes, readBytesInTurns, utf8Decoder } from '@/providers/net/body';
 import { indexXmltv, indexXmltvParts, programmes } from '@/providers/guide/xmltv';
 
+import { makeGuide } from '../../../bench/guide';
 import { FakeXhr } from './fake-xhr';
 
 const GUIDE = [
@@ -157,6 +158,53 @@ describe('a guide read by the platform’s XMLHttpRequest', () => {
     xhr().progress(10, small.limit + 1);
     xhr().onerror?.();
     await expect(promise).rejects.toMatchObject({ message: MESSAGES.guideTooLarge });
+  });
+});
+
+describe('a body decoded in turns, as a phone decodes a large guide', () => {
+  const text = makeGuide(120, 60, 5, 0.25);
+  const bytes = new TextEncoder().encode(text);
+
+  it.each([
+    ['plain', bytes],
+    ['gzip-compressed', gzipSync(bytes)],
+  ])(
+    'gives the pieces of one reading of a %s body, with a turn before 12 ms',
+    async (_what, body) => {
+      // Each reading of the clock comes a slice's work after the one before.
+      let time = 0;
+      const yields: number[] = [];
+      const pieces = await readBytesInTurns(body, 'text/xml', 1 << 30, true, 12, {
+        now: () => (time += 3),
+        later: async () => {
+          yields.push(time);
+        },
+      });
+      expect(pieces).toEqual(readBytes(body, 'text/xml', 1 << 30, true));
+      expect(pieces.join('')).toBe(text);
+      const stretches = [...yields, time].map((t, i) => t - (i === 0 ? 0 : yields[i - 1]!));
+      expect(yields.length).toBeGreaterThan(0);
+      expect(Math.max(...stretches)).toBeLessThanOrEqual(12);
+    },
+  );
+
+  it.each([
+    ['decompresses past the limit', gzip('<tv>' + ' '.repeat(3 << 20)), MESSAGES.guideTooLarge],
+    ['is a cut gzip stream', gzip(GUIDE).slice(0, 40), MESSAGES.notXmltv],
+  ])('fails as at once for a body that %s', async (_what, body, message) => {
+    FakeXhr.made = [];
+    const settings = { xhrFactory: () => new FakeXhr(), timeoutMs: 1000, document: small };
+    const promise = requestParts('http://tv.example/epg.xml.gz', {}, { ...settings, turnMs: 1 });
+    FakeXhr.made[0]!.answer(200, body, 'application/gzip');
+    await expect(promise).rejects.toMatchObject({ code: 'INVALID_EPG', message });
+  });
+
+  it('gives the text of a compressed guide through the platform’s client', async () => {
+    FakeXhr.made = [];
+    const settings = { xhrFactory: () => new FakeXhr(), timeoutMs: 1000, document: small };
+    const promise = requestParts('http://tv.example/epg.xml.gz', {}, { ...settings, turnMs: 1 });
+    FakeXhr.made[0]!.answer(200, gzip(GUIDE), 'application/gzip');
+    expect((await promise).join('')).toBe(GUIDE);
   });
 });
 

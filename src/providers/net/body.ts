@@ -322,3 +322,39 @@ export function readBytes(
   for (let at = 0; at < bytes.length; at += SLICE) reader.push(bytes.subarray(at, at + SLICE));
   return reader.end();
 }
+
+const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
+const turn = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
+/**
+ * `readBytes` giving the thread a turn at least every `turnMs`, for a phone that undoes a
+ * large guide's gzip in the app's own thread: the pieces are the same, and so are the
+ * failures. A turn comes before the next slice would take the stretch past most of its time,
+ * as far as the slice before tells.
+ */
+export async function readBytesInTurns(
+  bytes: Uint8Array,
+  contentType: string | null | undefined,
+  limit: number,
+  piecesKept: boolean,
+  turnMs: number,
+  turns: { now?: () => number; later?: () => Promise<void> } = {},
+): Promise<string[]> {
+  const now = turns.now ?? clock;
+  const later = turns.later ?? turn;
+  const reader = bodyReader(contentType, limit, piecesKept);
+  let started = now();
+  let last = started;
+  for (let at = 0; at < bytes.length; at += SLICE) {
+    reader.push(bytes.subarray(at, at + SLICE));
+    const time = now();
+    if (time - started + (time - last) > turnMs * 0.8) {
+      await later();
+      started = now();
+      last = started;
+    } else {
+      last = time;
+    }
+  }
+  return reader.end();
+}

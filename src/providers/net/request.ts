@@ -1,4 +1,11 @@
-import { addressSaysGzip, BodyError, readBytes, textLooksGzip, typeSaysGzip } from './body';
+import {
+  addressSaysGzip,
+  BodyError,
+  readBytes,
+  readBytesInTurns,
+  textLooksGzip,
+  typeSaysGzip,
+} from './body';
 import { emit } from '../debug';
 import { fail, ProviderError } from './errors';
 import { maskData } from '../text/mask';
@@ -40,6 +47,11 @@ export interface RequestSettings {
   mask?: (text: string) => string;
   /** Read the body as a large, possibly compressed document. */
   document?: DocumentRules;
+  /**
+   * Where the document's bytes are decoded here (the platform's XMLHttpRequest): give the
+   * thread a turn at least this often (milliseconds); at once when absent.
+   */
+  turnMs?: number;
 }
 
 const DEFAULT_TIMEOUT = 25000;
@@ -150,16 +162,22 @@ function documentBody(
   rules: DocumentRules,
   asked: boolean,
   type: string,
-): ProviderError | 'retry' | readonly string[] {
+  turnMs: number | undefined,
+): ProviderError | 'retry' | readonly string[] | Promise<ProviderError | readonly string[]> {
   const failure = xhr.bodyFailure;
   if (failure) return failure === 'tooLarge' ? rules.tooLarge() : rules.invalid();
   const bytes = asked ? asBytes(xhr.response) : null;
   if (bytes) {
+    const refused = (error: unknown) =>
+      error instanceof BodyError && error.reason === 'tooLarge'
+        ? rules.tooLarge()
+        : rules.invalid();
+    const kept = rules.keepsPieces === true;
+    if (turnMs) return readBytesInTurns(bytes, type, rules.limit, kept, turnMs).catch(refused);
     try {
-      return readBytes(bytes, type, rules.limit, rules.keepsPieces === true);
+      return readBytes(bytes, type, rules.limit, kept);
     } catch (error) {
-      if (error instanceof BodyError && error.reason === 'tooLarge') return rules.tooLarge();
-      return rules.invalid();
+      return refused(error);
     }
   }
   const parts = bodyOf(xhr, asParts);
@@ -271,15 +289,25 @@ function request(
         const ok = status >= 200 && status <= 299;
         let parts: readonly string[] = [];
         let error: ProviderError | null = ok ? null : refusal(status);
+        const done = (error: ProviderError | null, parts: readonly string[]) =>
+          settle(error, { code: '', status, statusText: x.statusText ?? '', parts, type });
         if (ok && rules) {
-          const body = documentBody(x, asParts, rules, asked, type);
+          const body = documentBody(x, asParts, rules, asked, type, settings.turnMs);
           if (body === 'retry') return start(true, true);
+          if (body instanceof Promise) {
+            // The body is all here: decoding it in turns is no longer the request's time.
+            clearTimeout(guard);
+            void body.then((read) =>
+              read instanceof ProviderError ? done(read, []) : done(null, read),
+            );
+            return;
+          }
           if (body instanceof ProviderError) error = body;
           else parts = body;
         } else {
           parts = bodyOf(x, asParts);
         }
-        settle(error, { code: '', status, statusText: x.statusText ?? '', parts, type });
+        done(error, parts);
       };
       x.onerror = () => {
         const failure = x.bodyFailure;
