@@ -267,7 +267,13 @@ export class References {
     }
 
     const gone: ItemMark[] = [];
-    for (const id of missing) gone.push(marks[id] ?? { id, name: '', image: '' });
+    for (const id of missing) {
+      // A mark's texts are pieces of the playlist text it was read from: a mark that outlives
+      // its catalogue gets texts of its own, so it does not hold that whole text in memory.
+      const mark = marks[id];
+      if (mark) marks[id] = JSON.parse(JSON.stringify(mark)) as ItemMark;
+      gone.push(marks[id] ?? { id, name: '', image: '' });
+    }
     this.keep(marks, made);
     const channelsBefore = before?.channels ?? null;
     return {
