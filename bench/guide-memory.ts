@@ -34,11 +34,22 @@ function guideFile(nonLatin: number): string {
   return path;
 }
 
-function runChild(url: string): Promise<{ peak: number; held: number; programmes: number }> {
+function runChild(
+  url: string,
+  turns: boolean,
+): Promise<{ peak: number; held: number; programmes: number }> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--expose-gc', '--import', 'tsx', join(__dirname, 'guide-memory.ts'), '--child', url],
+      [
+        '--expose-gc',
+        '--import',
+        'tsx',
+        join(__dirname, 'guide-memory.ts'),
+        '--child',
+        url,
+        ...(turns ? ['--turns'] : []),
+      ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let out = '';
@@ -53,9 +64,10 @@ function runChild(url: string): Promise<{ peak: number; held: number; programmes
 
 /**
  * Serves the guide on 127.0.0.1 and reads it in a child process: the plain one, or with
- * `nonLatin` that share of programmes in Cyrillic or Greek.
+ * `nonLatin` that share of programmes in Cyrillic or Greek; with `turns`, indexed in the
+ * app's turns as a phone does.
  */
-export async function measureGuideMemory(nonLatin = 0): Promise<GuideMemory> {
+export async function measureGuideMemory(nonLatin = 0, turns = false): Promise<GuideMemory> {
   const path = guideFile(nonLatin);
   const size = statSync(path).size;
   const server = createServer((_req, res) => {
@@ -68,7 +80,7 @@ export async function measureGuideMemory(nonLatin = 0): Promise<GuideMemory> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   try {
-    const result = await runChild(`http://127.0.0.1:${port}/guide.xml`);
+    const result = await runChild(`http://127.0.0.1:${port}/guide.xml`, turns);
     const mb = (n: number) => n / 2 ** 20;
     return {
       fileMb: mb(size),
@@ -81,11 +93,11 @@ export async function measureGuideMemory(nonLatin = 0): Promise<GuideMemory> {
   }
 }
 
-async function child(url: string): Promise<void> {
+async function child(url: string, turns: boolean): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc!;
   const playlist: Playlist = { id: 'memory', type: 'm3u_url', epgUrl: url };
   const channel = { id: 'memory:1', name: 'One', url: url, epgId: CHANNEL } as Channel;
-  const engine = create({ timeoutMs: 600_000 });
+  const engine = create({ timeoutMs: 600_000, ...(turns && { parseTurnMs: 12 }) });
   gc();
   const before = process.memoryUsage();
   const list = await engine.getEpg(channel, playlist);
@@ -99,7 +111,7 @@ async function child(url: string): Promise<void> {
 }
 
 if (process.argv[2] === '--child') {
-  child(process.argv[3]!).catch((error: unknown) => {
+  child(process.argv[3]!, process.argv[4] === '--turns').catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

@@ -6,7 +6,9 @@ import { indexXmltv, programmes } from '../src/providers';
 import { makeGuide } from './guide';
 import { measureGuideMemory, NON_LATIN } from './guide-memory';
 import { compare, table, type Contender } from './harness';
-import { compareTurns } from './xmltv-turns';
+import { gzipSync } from 'fflate';
+
+import { compareDecode, compareTurns } from './xmltv-turns';
 import { readBytes } from '../src/providers/net/body';
 
 // The XML libraries take tens of seconds a run on a guide this size.
@@ -120,11 +122,17 @@ export async function runXmltv(): Promise<void> {
     pieces,
     RUNS,
   );
-  for (const [name, share] of [
-    ['Latin text', 0],
-    [`${NON_LATIN * 100} % of programmes Cyrillic or Greek`, NON_LATIN],
+  await compareDecode(
+    `the same guide's gzip bytes (${(gzipSync(Buffer.from(mixed, 'utf8')).length / 2 ** 20).toFixed(1)} MB)`,
+    gzipSync(Buffer.from(mixed, 'utf8')),
+    RUNS,
+  );
+  for (const [name, share, turns] of [
+    ['Latin text', 0, false],
+    [`${NON_LATIN * 100} % of programmes Cyrillic or Greek`, NON_LATIN, false],
+    [`${NON_LATIN * 100} % Cyrillic or Greek, indexed in 12 ms turns`, NON_LATIN, true],
   ] as const) {
-    const memory = await measureGuideMemory(share);
+    const memory = await measureGuideMemory(share, turns);
     console.log(
       `  whole guide from the network (request, decode, index; own process), ${name}: ${memory.fileMb.toFixed(0)} MB file, peak ${memory.peakMb.toFixed(0)} MB over the process at rest (${(memory.peakMb / memory.fileMb).toFixed(2)}×; goal at most 2×), ${memory.heldMb.toFixed(0)} MB held with the index (${(memory.heldMb / memory.fileMb).toFixed(2)}×)`,
     );

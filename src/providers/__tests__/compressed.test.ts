@@ -169,7 +169,7 @@ describe('a body decoded in turns, as a phone decodes a large guide', () => {
     ['plain', bytes],
     ['gzip-compressed', gzipSync(bytes)],
   ])(
-    'gives the pieces of one reading of a %s body, with a turn before 12 ms',
+    'gives the text of one reading of a %s body, with a turn before 12 ms',
     async (_what, body) => {
       // Each reading of the clock comes a slice's work after the one before.
       let time = 0;
@@ -180,8 +180,15 @@ describe('a body decoded in turns, as a phone decodes a large guide', () => {
           yields.push(time);
         },
       });
-      expect(pieces).toEqual(readBytes(body, 'text/xml', 1 << 30, true));
       expect(pieces.join('')).toBe(text);
+      // Cut elsewhere than at once, the pieces index alike.
+      const index = indexXmltvParts(pieces);
+      const once = indexXmltvParts(readBytes(body, 'text/xml', 1 << 30, true));
+      expect([...index.keys()]).toEqual([...once.keys()]);
+      for (const [id, channel] of once) {
+        expect(programmes(index.get(id))).toEqual(programmes(channel));
+      }
+      expect(index.names).toEqual(once.names);
       const stretches = [...yields, time].map((t, i) => t - (i === 0 ? 0 : yields[i - 1]!));
       expect(yields.length).toBeGreaterThan(0);
       expect(Math.max(...stretches)).toBeLessThanOrEqual(12);

@@ -323,13 +323,17 @@ export function readBytes(
   return reader.end();
 }
 
+// The bytes taken at a time between looks at the clock: gzip makes ten times as much text or
+// more of a slice, which must stay a small part of a turn on a slow phone.
+const TURN_SLICE = 1 << 13;
+
 const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
 const turn = () => new Promise<void>((resume) => setTimeout(resume, 0));
 
 /**
  * `readBytes` giving the thread a turn at least every `turnMs`, for a phone that undoes a
- * large guide's gzip in the app's own thread: the pieces are the same, and so are the
- * failures. A turn comes before the next slice would take the stretch past most of its time,
+ * large guide's gzip in the app's own thread: the text is the same, cut into pieces
+ * elsewhere, and so are the failures. A turn comes before the next slice would take the stretch past most of its time,
  * as far as the slice before tells.
  */
 export async function readBytesInTurns(
@@ -345,8 +349,8 @@ export async function readBytesInTurns(
   const reader = bodyReader(contentType, limit, piecesKept);
   let started = now();
   let last = started;
-  for (let at = 0; at < bytes.length; at += SLICE) {
-    reader.push(bytes.subarray(at, at + SLICE));
+  for (let at = 0; at < bytes.length; at += TURN_SLICE) {
+    reader.push(bytes.subarray(at, at + TURN_SLICE));
     const time = now();
     if (time - started + (time - last) > turnMs * 0.8) {
       await later();
