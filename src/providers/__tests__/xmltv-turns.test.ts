@@ -4,6 +4,7 @@ import { programmes, xmltvEntries, type XmltvIndex } from '@/providers';
 import { readBytes } from '@/providers/net/body';
 import { indexXmltv, indexXmltvParts } from '@/providers/guide/xmltv';
 import { startXmltv } from '@/providers/guide/xmltv-index';
+import { ChannelNames } from '@/providers/guide/xmltv-names';
 import { indexXmltvInTurns, readInTurns } from '@/providers/guide/xmltv-turns';
 
 import { makeGuide } from '../../../bench/guide';
@@ -92,6 +93,13 @@ const MIXED_PARTS = readBytes(
   return inside > 0 ? [piece.slice(0, inside + 3), piece.slice(inside + 3)] : [piece];
 });
 
+// A guide whose channel elements come to about a megabyte before its first programme, some
+// with a long description between their names.
+const CHANNELS = makeGuide(6000, 2, 11).replace(
+  /(<channel id="ch(\d*7)\.example">)/g,
+  '$1<desc>' + 'Ω long text '.repeat(40) + '</desc><display-name>Extra $2</display-name>',
+);
+
 describe('a guide indexed in stretches', () => {
   it('gives the index of one reading, wherever the pieces and the stretches end', () => {
     const whole = seen(indexXmltv(EDGES));
@@ -122,19 +130,35 @@ describe('a guide indexed in stretches', () => {
   });
 
   it.each([
-    ['at an even pace', [2e-4]],
-    ['when the pace halves half way', [1e-4, 2e-4]],
-    ['when it speeds up and slows down again', [3e-4, 5e-5, 2e-4]],
-  ])('gives the thread a turn before a stretch outlasts its budget, %s', async (_pace, costs) => {
-    const reading = startXmltv(MIXED_PARTS);
-    const clock = workClock(reading, MIXED.length, costs);
-    const index = await readInTurns(reading, 12, clock);
-    const all = stretches(clock.yields, clock.now());
-    expect(Math.max(...all)).toBeLessThanOrEqual(12);
-    // The whole read takes many turns' worth of work, and most stretches use their turn well.
-    expect(all.length).toBeGreaterThan(clock.now() / 12);
-    expect(all.filter((time) => time < 6).length).toBeLessThan(all.length / 4);
-    expect(index).toEqual(indexXmltvParts(MIXED_PARTS));
+    ['at an even pace', MIXED_PARTS, [2e-4]],
+    ['when the pace halves half way', MIXED_PARTS, [1e-4, 2e-4]],
+    ['when it speeds up and slows down again', MIXED_PARTS, [3e-4, 5e-5, 2e-4]],
+    ['over megabytes of channel elements in one text', [CHANNELS], [2e-4]],
+  ])(
+    'gives the thread a turn before a stretch outlasts its budget, %s',
+    async (_pace, parts, costs) => {
+      const reading = startXmltv(parts);
+      const clock = workClock(reading, parts.join('').length, costs);
+      const index = await readInTurns(reading, 12, clock);
+      const all = stretches(clock.yields, clock.now());
+      expect(Math.max(...all)).toBeLessThanOrEqual(12);
+      // The whole read takes many turns' worth of work, and most stretches use their turn well.
+      expect(all.length).toBeGreaterThan(clock.now() / 12);
+      expect(all.filter((time) => time < 6).length).toBeLessThan(all.length / 4);
+      expect(index).toEqual(indexXmltvParts(parts));
+    },
+  );
+
+  it('reads the display names of megabytes of channel elements as one scan of them does', () => {
+    const first = CHANNELS.indexOf('<programme');
+    const names = new ChannelNames();
+    names.scan(CHANNELS, 0, first, false);
+    expect(names.names.size).toBe(6000);
+    const whole = indexXmltv(CHANNELS);
+    expect(whole.names).toEqual(names.names);
+    const reading = startXmltv([CHANNELS]);
+    while (reading.read(reading.at + 5000));
+    expect(seen(reading.result())).toEqual(seen(whole));
   });
 
   it('looks for the tv element of a large text in stretches too, and fails after', async () => {

@@ -62,6 +62,10 @@ function* tvElement(parts: readonly string[], window: number): Generator<number,
   return false;
 }
 
+// Characters of channel elements read at a time before a programme.
+const GAP_WINDOW = 1 << 14;
+const CHANNEL_END = '</channel>';
+
 // What the text of an element read across a cut takes of the texts after it at first.
 const FIRST_ACROSS = 512;
 
@@ -102,6 +106,8 @@ class Indexer {
   private scan: AttributeScan | null = null;
   private textIndex = -1;
   private done = false;
+  // Whether the element `find` gave last is still to be added.
+  private pending = false;
 
   constructor(private readonly parts: readonly string[]) {}
 
@@ -227,13 +233,28 @@ class Indexer {
       const stop = until - this.partStart;
       let pos = this.pos;
       let found = 0;
-      while (pos < stop && (found = this.find(text, pos, final)) >= 0) {
+      while (pos < stop) {
+        if (!this.pending) {
+          found = this.find(text, pos, final);
+          if (found < 0) break;
+          this.pending = true;
+        }
+        // The channel elements before the first programme can be megabytes: they are read up
+        // to a channel's end a window at a time, as if the text were cut there.
+        const cut =
+          this.from - pos > GAP_WINDOW ? text.lastIndexOf(CHANNEL_END, pos + GAP_WINDOW) : -1;
+        if (cut > pos && cut + CHANNEL_END.length < this.from) {
+          this.channels.scan(text, pos, cut + CHANNEL_END.length, true);
+          pos = cut + CHANNEL_END.length;
+          continue;
+        }
         // Channel elements stand between programmes; most gaps are a line break and indent.
         if (this.from - pos > 8 || this.channels.carry !== '')
           this.channels.scan(text, pos, this.from, false);
         if (this.textIndex === -1) this.textIndex = this.texts.push(text) - 1;
         this.add(text, this.textIndex, scan);
         pos = this.closeEnd;
+        this.pending = false;
       }
       this.pos = pos;
       if (found >= 0) return true;
