@@ -30,6 +30,7 @@ import { GuideGrid } from './GuideGrid';
 import { ProgrammeDetails } from './ProgrammeDetails';
 import { listKeyboard } from './keyboard';
 import { prepareFoldedIndex, searchChannels, searchQuery } from './search';
+import { createSeen, SEEN_CONFIG, SeenContext } from './seen';
 import { useLiveClock } from './useLiveClock';
 
 export interface ChannelBrowserProps {
@@ -63,6 +64,7 @@ export function ChannelBrowser({ title, grid, guide: timeline = false }: Channel
   const shown = useShown();
   const [details, setDetails] = useState<{ item: Channel; programme: Programme } | null>(null);
   const ready = live.status === 'ready';
+  const seen = useMemo(() => createSeen(), []);
 
   const chips = useMemo(() => {
     const list: Chip[] = [{ id: ALL, name: t('All') }];
@@ -164,79 +166,83 @@ export function ChannelBrowser({ title, grid, guide: timeline = false }: Channel
   );
 
   return (
-    <View style={styles.screen}>
-      <Header title={title} top={insets.top} />
-      {ready && (!grid || timeline) ? (
-        <SearchField
-          value={text}
-          onChangeText={setText}
-          placeholder={t('Search · {n} channels', { n: base.length })}
-          size="compact"
-          style={styles.search}
+    <SeenContext.Provider value={seen}>
+      <View style={styles.screen}>
+        <Header title={title} top={insets.top} />
+        {ready && (!grid || timeline) ? (
+          <SearchField
+            value={text}
+            onChangeText={setText}
+            placeholder={t('Search · {n} channels', { n: base.length })}
+            size="compact"
+            style={styles.search}
+          />
+        ) : null}
+        {ready ? <Chips chips={chips} value={chip} onChange={setSelected} /> : null}
+        {timeline && channels.length > 0 ? (
+          <GuideGrid
+            channels={channels}
+            width={width}
+            now={now}
+            onPlay={watch}
+            onReplay={replayFromGrid}
+            onDetails={openDetails}
+            bottom={insets.bottom + 120}
+          />
+        ) : (
+          <FlatList
+            // Built anew when the layout or the column count changes (rotation).
+            key={`${grid ? 'grid' : 'list'}:${columns}`}
+            testID="channels"
+            data={channels}
+            keyExtractor={(item) => item.id}
+            renderItem={grid ? renderCard : renderRow}
+            numColumns={columns}
+            columnWrapperStyle={columns > 1 ? (grid ? styles.gridRow : styles.listRow) : undefined}
+            ItemSeparatorComponent={grid ? GridGap : undefined}
+            getItemLayout={!grid && columns === 1 ? rowLayout : undefined}
+            extraData={grid ? undefined : now}
+            initialNumToRender={grid ? 10 : 12}
+            viewabilityConfig={grid ? undefined : SEEN_CONFIG}
+            onViewableItemsChanged={grid ? undefined : seen.viewed}
+            windowSize={7}
+            {...listKeyboard}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            ListEmptyComponent={empty}
+            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+            style={styles.list}
+            contentContainerStyle={[
+              grid || columns > 1 ? undefined : styles.single,
+              { paddingBottom: insets.bottom + 120 },
+            ]}
+          />
+        )}
+        {details ? (
+          <ProgrammeDetails
+            item={details.item}
+            programme={details.programme}
+            onClose={closeDetails}
+          />
+        ) : null}
+        <GuideSheet
+          item={guide}
+          onClose={closeGuide}
+          onWatch={watchGuide}
+          onReplay={replayGuide}
+          onChooseGuide={guide && !guide.providerId ? chooseGuide : undefined}
         />
-      ) : null}
-      {ready ? <Chips chips={chips} value={chip} onChange={setSelected} /> : null}
-      {timeline && channels.length > 0 ? (
-        <GuideGrid
-          channels={channels}
-          width={width}
-          now={now}
-          onPlay={watch}
-          onReplay={replayFromGrid}
-          onDetails={openDetails}
-          bottom={insets.bottom + 120}
+        <NumberZap
+          enabled={shown && ready && !grid && guide === null}
+          top={insets.top + 4}
+          onNumber={(n) => {
+            const found = live.channels.find((c) => c.number === n);
+            if (found) watch(found);
+            return found !== undefined;
+          }}
         />
-      ) : (
-        <FlatList
-          // Built anew when the layout or the column count changes (rotation).
-          key={`${grid ? 'grid' : 'list'}:${columns}`}
-          testID="channels"
-          data={channels}
-          keyExtractor={(item) => item.id}
-          renderItem={grid ? renderCard : renderRow}
-          numColumns={columns}
-          columnWrapperStyle={columns > 1 ? (grid ? styles.gridRow : styles.listRow) : undefined}
-          ItemSeparatorComponent={grid ? GridGap : undefined}
-          getItemLayout={!grid && columns === 1 ? rowLayout : undefined}
-          extraData={grid ? undefined : now}
-          initialNumToRender={grid ? 10 : 12}
-          windowSize={7}
-          {...listKeyboard}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          ListEmptyComponent={empty}
-          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-          style={styles.list}
-          contentContainerStyle={[
-            grid || columns > 1 ? undefined : styles.single,
-            { paddingBottom: insets.bottom + 120 },
-          ]}
-        />
-      )}
-      {details ? (
-        <ProgrammeDetails
-          item={details.item}
-          programme={details.programme}
-          onClose={closeDetails}
-        />
-      ) : null}
-      <GuideSheet
-        item={guide}
-        onClose={closeGuide}
-        onWatch={watchGuide}
-        onReplay={replayGuide}
-        onChooseGuide={guide && !guide.providerId ? chooseGuide : undefined}
-      />
-      <NumberZap
-        enabled={shown && ready && !grid && guide === null}
-        top={insets.top + 4}
-        onNumber={(n) => {
-          const found = live.channels.find((c) => c.number === n);
-          if (found) watch(found);
-          return found !== undefined;
-        }}
-      />
-    </View>
+      </View>
+    </SeenContext.Provider>
   );
 }
 

@@ -9,6 +9,7 @@ import { useGuide } from '@/playback/guide';
 import type { Channel } from '@/providers';
 
 import { numberText } from './onAir';
+import { useSeen } from './seen';
 
 export interface ChannelRowProps {
   item: Channel;
@@ -30,7 +31,8 @@ export const ChannelRow = memo(function ChannelRow({
   onGuide,
 }: ChannelRowProps) {
   const { toggleFavorite } = useCatalogActions();
-  const rows = useGuide(item, usePlaylistOf(item), useEngine(), true);
+  const seen = useSeen(item.id);
+  const rows = useGuide(seen ? item : null, usePlaylistOf(item), useEngine(), true);
   const programme = onAir(rows, now);
   const name = typeof item.name === 'string' ? item.name : '';
   const number = numberText(item.number);
