@@ -115,6 +115,11 @@ export async function runXmltv(): Promise<void> {
     `  index held: ${index.heapMb.toFixed(1)} MB beside ${(bytes / 2 ** 20).toFixed(1)} MB of guide text (${(index.heapMb / (bytes / 2 ** 20)).toFixed(2)}×)`,
   );
   await compareTurns('the guide as one text (a plain guide on a phone)', [text], RUNS);
+  await compareTurns(
+    'a guide of 30,000 channels × 10 programmes as one text (4.5 MB of channel elements first)',
+    [makeGuide(30000, 10, 7)],
+    RUNS,
+  );
   const mixed = makeGuide(2000, 150, 7, NON_LATIN);
   const pieces = readBytes(Buffer.from(mixed, 'utf8'), 'text/xml', 2 ** 30, true);
   await compareTurns(
