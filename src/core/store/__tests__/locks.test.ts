@@ -7,7 +7,7 @@ import { createAccount } from '../../account';
 import { startPeers, stopPeers, type Peers } from '../../__tests__/peers';
 import { PinLock, TRIES, WAIT } from '../../parental/pin';
 import { applyLocks, baseLocksOf, misses } from '../locks';
-import { mount, servicePhone, until, type Mounted, type Phone } from './harness';
+import { servicePhone, until, watching, type Mounted, type Phone } from './harness';
 
 const channel = (id: string, group: string, locked = false): Channel =>
   ({ id, name: id, group, locked, url: `http://x/${id}`, playlistId: 'p' }) as Channel;
@@ -65,16 +65,20 @@ const LATE = 'Late Night';
 const names = (store: Mounted) => store.current().live.channels.map((c) => c.name);
 
 async function guestWatching(phone: Phone, playlist: Playlist): Promise<Mounted> {
-  const store = await mount(phone);
-  await until(() => store.current().session !== undefined);
-  if (!store.current().session) {
-    await store.current().signIn();
-    await store.current().addLocal(playlist);
-  }
-  await until(
-    () => store.current().live.status === 'ready' && store.current().vod.status === 'ready',
-  );
+  const store = await watching(phone, playlist);
+  await until(() => store.current().vod.status === 'ready');
   return store;
+}
+
+/** A new phone with a PIN set, watching `playlist` with its locked channel kept. */
+async function withPin(playlist: Playlist) {
+  const phone = servicePhone(peers.service.api);
+  await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
+  const store = await guestWatching(phone, playlist);
+  await until(() => names(store).includes(LATE));
+  const late = store.current().live.channels.find((c) => c.name === LATE)!;
+  const open = store.current().live.channels[0]!;
+  return { store, late, open };
 }
 
 /** Waits until the stored catalogue's channel names pass the check. */
@@ -108,10 +112,7 @@ describe('locked groups in the store', () => {
   });
 
   it('keeps them with a PIN, locked and last, and drops them again once it is removed', async () => {
-    const phone = servicePhone(peers.service.api);
-    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
-    const store = await guestWatching(phone, playlist());
-    await until(() => names(store).includes(LATE));
+    const { store } = await withPin(playlist());
     const channels = store.current().live.channels;
     expect(channels[channels.length - 1]).toMatchObject({ name: LATE, locked: true });
     expect(store.current().liveGroups.at(-1)).toMatchObject({ name: 'Adult 18+', locked: true });
@@ -154,12 +155,7 @@ describe('locked groups in the store', () => {
   });
 
   it('keeps locked records after the open ones in recent channels, and out of the hero', async () => {
-    const phone = servicePhone(peers.service.api);
-    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
-    const store = await guestWatching(phone, playlist());
-    await until(() => names(store).includes(LATE));
-    const late = store.current().live.channels.find((c) => c.name === LATE)!;
-    const open = store.current().live.channels[0]!;
+    const { store, late, open } = await withPin(playlist());
     store.current().markChannel(open.id);
     store.current().markChannel(late.id);
     await until(() => store.current().channelGroups[0]?.id === ':recent');
@@ -180,12 +176,7 @@ describe('locked groups in the store', () => {
   });
 
   it('does not name a locked favourite as unavailable once the PIN is removed', async () => {
-    const phone = servicePhone(peers.service.api);
-    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
-    const store = await guestWatching(phone, playlist());
-    await until(() => names(store).includes(LATE));
-    const late = store.current().live.channels.find((c) => c.name === LATE)!;
-    const open = store.current().live.channels[0]!;
+    const { store, late, open } = await withPin(playlist());
     store.current().toggleFavorite(late.id);
     store.current().toggleFavorite(open.id);
     // A reload keeps the marks of the favourites.
@@ -199,12 +190,7 @@ describe('locked groups in the store', () => {
   });
 
   it('plays a locked channel only once the gate opens it', async () => {
-    const phone = servicePhone(peers.service.api);
-    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
-    const store = await guestWatching(phone, playlist());
-    await until(() => names(store).includes(LATE));
-    const late = store.current().live.channels.find((c) => c.name === LATE)!;
-    const open = store.current().live.channels[0]!;
+    const { store, late, open } = await withPin(playlist());
     const asked: string[] = [];
     let answer = false;
     store.current().setGate(async (item) => {
@@ -228,12 +214,7 @@ describe('locked groups in the store', () => {
   });
 
   it('asks the gate before a downloaded file of a locked record plays, listed or only marked', async () => {
-    const phone = servicePhone(peers.service.api);
-    await phone.platform.secure.set('kivo.parentalPin', STORED_PIN);
-    const store = await guestWatching(phone, playlist());
-    await until(() => names(store).includes(LATE));
-    const late = store.current().live.channels.find((c) => c.name === LATE)!;
-    const open = store.current().live.channels[0]!;
+    const { store, late, open } = await withPin(playlist());
     const asked: string[] = [];
     store.current().setGate(async (item) => {
       asked.push(item.id);

@@ -209,17 +209,7 @@ describe('loading', () => {
   });
 
   it('rebuilds only the hero of a fresh cache made without TMDB, keeping its time', async () => {
-    const start = Date.UTC(2026, 0, 2);
-    const phone = newPhone();
-    const playlist = m3u('local-hero');
-    await phone.platform.secure.set('kivo.playlists', JSON.stringify([playlist]));
-    const disk = createDiskCache(phone.platform, { clock: { now: () => start } });
-    await disk.writeCatalog(playlist, {
-      channels: [],
-      vod: [{ ...MOVIE_TITLE, playlistId: 'local-hero' }],
-      hero: [],
-      heroBy: '',
-    });
+    const { start, phone, playlist } = await freshWithoutHero();
     const store = await mount(phone, { now: () => start + HOUR });
     await until(() => store.current().session !== undefined);
     await store.current().signIn('demo@kivo.tv', 'kivo-demo');
@@ -235,17 +225,7 @@ describe('loading', () => {
   });
 
   it('builds the hero of a fresh cache again when the language changed while the app was closed', async () => {
-    const start = Date.UTC(2026, 0, 2);
-    const phone = newPhone();
-    const playlist = m3u('local-hero');
-    await phone.platform.secure.set('kivo.playlists', JSON.stringify([playlist]));
-    const disk = createDiskCache(phone.platform, { clock: { now: () => start } });
-    await disk.writeCatalog(playlist, {
-      channels: [],
-      vod: [{ ...MOVIE_TITLE, playlistId: 'local-hero' }],
-      hero: [],
-      heroBy: '',
-    });
+    const { start, phone, playlist } = await freshWithoutHero();
     const english = await mount(phone, { now: () => start + HOUR });
     await until(() => english.current().session !== undefined);
     await english.current().signIn('demo@kivo.tv', 'kivo-demo');
@@ -286,6 +266,22 @@ const MOVIE_TITLE = {
   description: '',
   vod: true as const,
 };
+
+/** A phone whose cache of one title, saved a moment ago, was made without a hero. */
+async function freshWithoutHero() {
+  const start = Date.UTC(2026, 0, 2);
+  const phone = newPhone();
+  const playlist = m3u('local-hero');
+  await phone.platform.secure.set('kivo.playlists', JSON.stringify([playlist]));
+  const disk = createDiskCache(phone.platform, { clock: { now: () => start } });
+  await disk.writeCatalog(playlist, {
+    channels: [],
+    vod: [{ ...MOVIE_TITLE, playlistId: 'local-hero' }],
+    hero: [],
+    heroBy: '',
+  });
+  return { start, phone, playlist };
+}
 
 describe('the account', () => {
   it('signs out on this phone when the service refuses the device token in the foreground', async () => {
