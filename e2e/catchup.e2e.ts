@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { CATCHUP_ENTRIES } from '../peers/provider/catchup';
 import { findChannel, scheduleOf } from '../peers/schedule';
 import { expect, test } from './fixtures';
-import { connect, fillM3u, fillXtream, heading, openTab, startAsGuest } from './steps';
+import { connect, fillM3u, fillXtream, heading, openTab, playing, startAsGuest } from './steps';
 
 const HOUR = 3_600_000;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -48,18 +48,6 @@ async function recordingShown(page: Page, asked: () => string[], address: RegExp
       { timeout: 20_000 },
     )
     .toBeGreaterThanOrEqual(2);
-}
-
-const played = (page: Page): Promise<number> =>
-  page.evaluate(() =>
-    Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
-  );
-
-/** The picture moves: the video's current time goes on from where it is now. */
-async function playing(page: Page): Promise<void> {
-  await expect.poll(() => played(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
-  const from = await played(page);
-  await expect.poll(() => played(page), { timeout: 10_000 }).toBeGreaterThan(from + 1);
 }
 
 /** Replays yesterday's fourth replayable programme from the open guide sheet. */

@@ -10,7 +10,7 @@ import { PANEL_ACCOUNT } from '../peers/catalogue';
 import { SLOW_MEDIA, startProviderPeer } from '../peers/provider';
 import { de } from '../src/core/i18n/de';
 import { expect, test } from './fixtures';
-import { connect, fillXtream, railHead, scrollTo, startAsGuest } from './steps';
+import { connect, fillXtream, openCard, startAsGuest } from './steps';
 
 const moviePath = (id: number) =>
   `/movie/${PANEL_ACCOUNT.username}/${encodeURIComponent(PANEL_ACCOUNT.password)}/${id}.mp4`;
@@ -38,13 +38,7 @@ test('storage used and free on top; a download paused and resumed finishes @wide
     // Nothing stored yet: nothing used, and the browser's free room.
     await expect(shown(page, /^0 MB belegt · [\d.]+ (MB|GB) frei$/)).toBeVisible();
 
-    await page.getByRole('tab', { name: 'VOD', exact: true }).click();
-    await scrollTo(page, railHead(page, 'Action'));
-    await page
-      .getByRole('button', { name: 'The Long Night', exact: true })
-      .and(page.locator(`:not([data-testid="hero"] *)${SHOWN}`))
-      .first()
-      .click();
+    await openCard(page, 'Action', 'The Long Night');
     await press(page, de.Download).click();
     await press(page, de.Back).click();
     await page.getByRole('tab', { name: de.Downloads, exact: true }).click();

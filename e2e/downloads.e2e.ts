@@ -11,9 +11,9 @@ import {
   dialog,
   fillXtream,
   guestWithPanel,
+  openCard,
   openTab,
-  railHead,
-  scrollTo,
+  played,
   startAsGuest,
 } from './steps';
 
@@ -25,18 +25,6 @@ const moviePath = (id: number, extension = 'mp4') =>
 const SHOWN = ':not([aria-hidden="true"], [aria-hidden="true"] *)';
 const shown = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text, { exact: true }).and(page.locator(SHOWN));
-
-/** A card on the tab on screen, not a slide of the featured titles with the same name. */
-const card = (page: Page, name: string): Locator =>
-  page
-    .getByRole('button', { name, exact: true })
-    .and(page.locator(`:not([data-testid="hero"] *)${SHOWN}`));
-
-async function openCard(page: Page, rail: string, name: string): Promise<void> {
-  await openTab(page, 'VOD');
-  await scrollTo(page, railHead(page, rail));
-  await card(page, name).first().click();
-}
 
 const HINT = 'Movies and episodes you download play here without a connection.';
 
@@ -109,15 +97,7 @@ test('a movie downloads with its progress, plays with the provider gone, and is 
   await button(page, 'The Long Night, 1 MB').click();
   await expect(page).toHaveURL(/\/player$/);
   // The player itself plays the stored file, with the provider gone.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(0.5);
+  await expect.poll(() => played(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   await page.goBack();
 
   await button(page, 'Delete download').click();

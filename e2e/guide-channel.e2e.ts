@@ -6,14 +6,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { CHANNELS } from '../peers/catalogue';
 import { scheduleOf } from '../peers/schedule';
-import type { Key } from '../src/core/i18n';
-import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { expect, test, type World } from './fixtures';
-import { button, dialog, field, heading, scrollTo } from './steps';
-
-const german: Readonly<Record<string, string>> = DICTIONARIES.de;
-const de = (key: Key, values: Record<string, string | number> = {}) =>
-  (german[key] ?? key).replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+import { button, de, dialog, field, heading, scrollTo } from './steps';
 
 const CARTOON = CHANNELS.find((c) => c.id === 301)!; // the guide lists it without programmes
 const KIDS = CHANNELS.find((c) => c.id === 302)!;

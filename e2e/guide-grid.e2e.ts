@@ -7,12 +7,8 @@ import type { Locator, Page } from '@playwright/test';
 import { CHANNELS, PANEL_ACCOUNT } from '../peers/catalogue';
 import { scheduleOf, utcDay } from '../peers/schedule';
 import type { Key } from '../src/core/i18n';
-import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { expect, test, type World } from './fixtures';
-import { button, field, heading } from './steps';
-
-const german: Readonly<Record<string, string>> = DICTIONARIES.de;
-const de = (key: Key) => german[key] ?? key;
+import { button, de, field, heading } from './steps';
 
 const NEWS = CHANNELS.find((c) => c.id === 101)!;
 const CARTOON = CHANNELS.find((c) => c.id === 301)!; // listed in the guide without programmes
@@ -279,17 +275,30 @@ test('a reminder is removed from My List and the lead is chosen in Settings @wid
   ).toBeChecked();
 });
 
+/** The German list layout over the sample playlist, and the News programme after the one on air. */
+async function germanListWithNext(page: Page, world: World, now: number) {
+  await page.addInitScript(() =>
+    localStorage.setItem('kivo.channelLayout', JSON.stringify('list')),
+  );
+  await germanGuest(page, world, false);
+  const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
+  return { now, next };
+}
+
+/** My List shows a reminder of the programme. */
+async function remindedInMyList(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: de('My List') }).click();
+  await expect(
+    page.getByRole('button', { name: `Erinnerung an ${title} entfernen` }),
+  ).toBeVisible();
+}
+
 test('the guide sheet of the list rings a bell on a coming programme @wide', async ({
   page,
   world,
   pinned,
 }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('kivo.channelLayout', JSON.stringify('list')),
-  );
-  await germanGuest(page, world, false);
-  const now = pinned.now();
-  const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
+  const { next } = await germanListWithNext(page, world, pinned.now());
   await page
     .getByTestId('channels')
     .getByRole('button', { name: new RegExp(`^${NEWS.name}(, |$)`) })
@@ -311,10 +320,7 @@ test('the guide sheet of the list rings a bell on a coming programme @wide', asy
     .getByRole('button', { name: de('Close') })
     .last()
     .click();
-  await page.getByRole('tab', { name: de('My List') }).click();
-  await expect(
-    page.getByRole('button', { name: `Erinnerung an ${next!.title} entfernen` }),
-  ).toBeVisible();
+  await remindedInMyList(page, next!.title);
 });
 
 /** The German grid over the sample panel, whose channels have an archive. */
@@ -416,12 +422,7 @@ test('a coming programme found in Search rings its own bell @wide', async ({
   shot,
   pinned,
 }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('kivo.channelLayout', JSON.stringify('list')),
-  );
-  await germanGuest(page, world, false);
-  const now = pinned.now();
-  const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
+  const { now, next } = await germanListWithNext(page, world, pinned.now());
   // The list's rows bring their guides onto the phone, where Search finds programmes.
   await expect(
     page
@@ -445,8 +446,5 @@ test('a coming programme found in Search rings its own bell @wide', async ({
       .first(),
   ).toBeVisible();
   await shot('search-reminder');
-  await page.getByRole('tab', { name: de('My List') }).click();
-  await expect(
-    page.getByRole('button', { name: `Erinnerung an ${next!.title} entfernen` }),
-  ).toBeVisible();
+  await remindedInMyList(page, next!.title);
 });

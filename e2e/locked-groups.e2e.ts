@@ -3,25 +3,22 @@
 // left out again once the PIN is removed.
 import type { Page } from '@playwright/test';
 
-import type { Key } from '../src/core/i18n';
-import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { expect, test } from './fixtures';
-import { button, field, heading, openTab, scrollTo } from './steps';
-
-const german: Readonly<Record<string, string>> = DICTIONARIES.de;
-const de = (key: Key, values: Record<string, string | number> = {}) =>
-  (german[key] ?? key).replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+import {
+  button,
+  de,
+  germanM3uGuest,
+  heading,
+  openTab,
+  pinSheet,
+  scrollTo,
+  setPin,
+  typePin,
+} from './steps';
 
 const LOCKED = `Adult 18+, ${de('Locked')}`;
-const sheet = (page: Page) => page.getByRole('dialog');
-const pin = (page: Page) => sheet(page).getByLabel(de('PIN'), { exact: true });
 const row = (page: Page, start: string) =>
   page.getByRole('button', { name: new RegExp(`^${start}`) });
-
-async function type(page: Page, digits: string, prompt: Key): Promise<void> {
-  await expect(sheet(page).getByText(de(prompt), { exact: true })).toBeVisible();
-  await pin(page).fill(digits);
-}
 
 /**
  * Moves the page's clock on by a quarter of an hour and more, once the icon fonts being fetched
@@ -63,13 +60,7 @@ test('locked groups show last behind the PIN and ask it before they play @wide',
   pinned,
 }) => {
   void pinned;
-  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
-  await page.goto('/');
-  await button(page, de('Continue as guest')).click();
-  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
-  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
-  await button(page, de('Connect')).click();
-  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  await germanM3uGuest(page, world);
 
   await openTab(page, de('Settings'));
   await row(page, de('List')).click();
@@ -78,10 +69,7 @@ test('locked groups show last behind the PIN and ask it before they play @wide',
   expect(await chips(page)).not.toContain(LOCKED);
 
   await openTab(page, de('Settings'));
-  await button(page, de('Set a PIN')).click();
-  await type(page, '1234', 'Enter a 4-digit PIN');
-  await type(page, '1234', 'Enter the PIN again');
-  await expect(sheet(page)).toBeHidden();
+  await setPin(page, '1234');
   // Setting it unlocks for a quarter of an hour; past that the PIN is asked again.
   await laterOn(page);
 
@@ -94,11 +82,11 @@ test('locked groups show last behind the PIN and ask it before they play @wide',
   await shot('locked-group');
 
   await late.click();
-  await type(page, '0000', 'Enter your PIN');
-  await expect(sheet(page).getByText(de('Wrong PIN. {n} tries left.', { n: 4 }))).toBeVisible();
+  await typePin(page, '0000', 'Enter your PIN');
+  await expect(pinSheet(page).getByText(de('Wrong PIN. {n} tries left.', { n: 4 }))).toBeVisible();
   await expect(page).not.toHaveURL(/\/player/);
   await shot('locked-pin');
-  await type(page, '1234', 'Enter your PIN');
+  await typePin(page, '1234', 'Enter your PIN');
   await expect(page).toHaveURL(/\/player/);
   await page.goBack();
 
@@ -122,7 +110,7 @@ test('locked groups show last behind the PIN and ask it before they play @wide',
 
   await openTab(page, de('Settings'));
   await button(page, de('Remove PIN')).click();
-  await type(page, '1234', 'Enter your current PIN');
+  await typePin(page, '1234', 'Enter your current PIN');
   await expect(button(page, de('Set a PIN'))).toBeVisible();
   await openTab(page, de('TV Channels'));
   await expect(page.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();
@@ -136,13 +124,7 @@ test('groups are locked and unlocked on the phone, behind the PIN once one is se
   pinned,
 }) => {
   void pinned;
-  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
-  await page.goto('/');
-  await button(page, de('Continue as guest')).click();
-  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
-  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
-  await button(page, de('Connect')).click();
-  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  await germanM3uGuest(page, world);
   await openTab(page, de('Settings'));
   await row(page, de('List')).click();
 
@@ -163,14 +145,11 @@ test('groups are locked and unlocked on the phone, behind the PIN once one is se
 
   // With a PIN the list asks for it first; the phone's unlock of the adult group wins.
   await openTab(page, de('Settings'));
-  await button(page, de('Set a PIN')).click();
-  await type(page, '1234', 'Enter a 4-digit PIN');
-  await type(page, '1234', 'Enter the PIN again');
-  await expect(sheet(page)).toBeHidden();
+  await setPin(page, '1234');
   await laterOn(page);
   await button(page, de('Locked groups')).click();
-  await type(page, '1234', 'Enter your PIN');
-  await expect(sheet(page)).toBeHidden();
+  await typePin(page, '1234', 'Enter your PIN');
+  await expect(pinSheet(page)).toBeHidden();
   await lockSwitch('Adult 18+').click();
   await expect(lockSwitch('Adult 18+')).not.toBeChecked();
   await button(page, de('Back')).click();
@@ -187,19 +166,10 @@ test('a title of a locked group opens only after the PIN, from its card and from
 }) => {
   void pinned;
   const group = 'VOD | Action';
-  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
-  await page.goto('/');
-  await button(page, de('Continue as guest')).click();
-  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
-  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
-  await button(page, de('Connect')).click();
-  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  await germanM3uGuest(page, world);
 
   await openTab(page, de('Settings'));
-  await button(page, de('Set a PIN')).click();
-  await type(page, '1234', 'Enter a 4-digit PIN');
-  await type(page, '1234', 'Enter the PIN again');
-  await expect(sheet(page)).toBeHidden();
+  await setPin(page, '1234');
   await button(page, de('Locked groups')).click();
   await page.getByRole('switch', { name: de('Lock {group}', { group }) }).click();
   await button(page, de('Back')).click();
@@ -219,22 +189,22 @@ test('a title of a locked group opens only after the PIN, from its card and from
   await button(page, de('Back')).click();
   await scrollTo(page, card);
   await card.click();
-  await expect(sheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
+  await expect(pinSheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
   // Turned away: back where it was chosen.
-  await sheet(page)
+  await pinSheet(page)
     .getByRole('button', { name: de('Close') })
     .last()
     .click();
   await expect(page).not.toHaveURL(/\/title\//);
   await card.click();
-  await type(page, '1234', 'Enter your PIN');
+  await typePin(page, '1234', 'Enter your PIN');
   await expect(page).toHaveURL(/\/title\//);
   await expect(button(page, de('Play'))).toBeVisible();
 
   // A link straight to the title asks too, on a new start.
   const address = page.url();
   await page.goto(address);
-  await expect(sheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
+  await expect(pinSheet(page).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
 });
 
 test('a PIN set in one tab keeps the locked groups in another open tab, and its removal drops them @wide', async ({
@@ -242,13 +212,7 @@ test('a PIN set in one tab keeps the locked groups in another open tab, and its 
   context,
   world,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
-  await page.goto('/');
-  await button(page, de('Continue as guest')).click();
-  await page.getByRole('tab', { name: 'M3U', exact: true }).click();
-  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
-  await button(page, de('Connect')).click();
-  await expect(heading(page, de('TV Channels'))).toBeVisible();
+  await germanM3uGuest(page, world);
   await openTab(page, de('Settings'));
   await row(page, de('List')).click();
 
@@ -257,25 +221,22 @@ test('a PIN set in one tab keeps the locked groups in another open tab, and its 
   await expect(other.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();
   expect(await chips(other)).not.toContain(LOCKED);
 
-  await button(page, de('Set a PIN')).click();
-  await type(page, '1234', 'Enter a 4-digit PIN');
-  await type(page, '1234', 'Enter the PIN again');
-  await expect(sheet(page)).toBeHidden();
+  await setPin(page, '1234');
 
   // The other tab keeps the locked group now, and asks the PIN it never saw set.
   await expect(other.getByRole('tab', { name: LOCKED, exact: true })).toBeVisible();
   expect((await chips(other)).at(-1)).toBe(LOCKED);
   await other.getByRole('tab', { name: LOCKED, exact: true }).click();
   await other.getByRole('button', { name: new RegExp(`^Late Night.*${de('Locked')}$`) }).click();
-  await expect(sheet(other).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
+  await expect(pinSheet(other).getByText(de('Enter your PIN'), { exact: true })).toBeVisible();
   await expect(other).not.toHaveURL(/\/player/);
-  await sheet(other)
+  await pinSheet(other)
     .getByRole('button', { name: de('Close') })
     .last()
     .click();
 
   await button(page, de('Remove PIN')).click();
-  await type(page, '1234', 'Enter your current PIN');
+  await typePin(page, '1234', 'Enter your current PIN');
   await expect(button(page, de('Set a PIN'))).toBeVisible();
   await expect(other.getByRole('tab', { name: LOCKED, exact: true })).toHaveCount(0);
   await expect(other.getByRole('tab', { name: 'Sport', exact: true })).toBeVisible();

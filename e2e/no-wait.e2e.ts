@@ -1,9 +1,16 @@
 // Connect on Setup and "Continue with {n}" on Playlists move on once the choice is stored; the
 // slow catalogue load then shows on the TV Channels tab.
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers/account';
 import type { Fault } from '../peers/http';
 import { expect, test, type World } from './fixtures';
-import { button, field, fillXtream, heading, railHead, shownText, startAsGuest } from './steps';
+import {
+  button,
+  demoWithSample,
+  fillXtream,
+  heading,
+  railHead,
+  shownText,
+  startAsGuest,
+} from './steps';
 
 const SLOW = 8000;
 // Well under the provider's delay: the tab is there while the provider is still answering.
@@ -40,11 +47,7 @@ test('"Continue with 1" with a slow playlist opens the tab at once @wide', async
   page,
   world,
 }) => {
-  await page.goto('/');
-  await field(page, 'Email').fill(DEMO_EMAIL);
-  await field(page, 'Password').fill(DEMO_PASSWORD);
-  await button(page, 'Sign in').click();
-  await page.getByRole('checkbox', { name: 'KIVO Sample', exact: true }).click();
+  await demoWithSample(page);
   // The service builds the account playlist's channel list from the provider's file.
   await withSlowProvider(world, '/playlist.m3u', async () => {
     await button(page, 'Continue with 1').click();

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { de } from '../src/core/i18n/de';
 import { expect, quiet, test } from './fixtures';
-import { guestWithPanel, railHead, scrollTo } from './steps';
+import { guestWithPanel, openCard, played } from './steps';
 
 const NOTICE = de["You're offline. Downloads still play."];
 const SHOWN = ':not([aria-hidden="true"], [aria-hidden="true"] *)';
@@ -31,13 +31,7 @@ test('going offline shows the notice on the tabs, a download still plays; coming
   await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
 
   // A movie stored from its title screen; neither Downloads nor the player has been shown yet.
-  await page.getByRole('tab', { name: 'VOD', exact: true }).click();
-  await scrollTo(page, railHead(page, 'Action'));
-  await page
-    .getByRole('button', { name: 'The Long Night', exact: true })
-    .and(page.locator(`:not([data-testid="hero"] *)${SHOWN}`))
-    .first()
-    .click();
+  await openCard(page, 'Action', 'The Long Night');
   await press(page, de.Download).click();
   await expect(press(page, de.Downloaded)).toBeVisible({ timeout: 15_000 });
   await press(page, de.Back).click();
@@ -58,15 +52,7 @@ test('going offline shows the notice on the tabs, a download still plays; coming
   await expect(notice).toBeVisible();
   await press(page, 'Die lange Nacht, 1 MB').click();
   await expect(page).toHaveURL(/\/player$/);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(0.5);
+  await expect.poll(() => played(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   await shot('offline-playing-de');
   await page.goBack();
   await expect(notice).toBeVisible();

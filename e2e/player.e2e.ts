@@ -13,6 +13,8 @@ import {
   guestWithPanel,
   namesOf,
   openTab,
+  played,
+  playing,
   railHead,
   scrollTo,
   startAsGuest,
@@ -51,19 +53,6 @@ async function press(page: Page, name: string): Promise<void> {
     await showControls(page);
     await control(page, name).click({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
-}
-
-/** The furthest any video element on the page has played, in seconds. */
-const played = (page: Page): Promise<number> =>
-  page.evaluate(() =>
-    Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
-  );
-
-/** The picture moves: the video's current time goes on from where it is now. */
-async function playing(page: Page): Promise<void> {
-  await expect.poll(() => played(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
-  const from = await played(page);
-  await expect.poll(() => played(page), { timeout: 10_000 }).toBeGreaterThan(from + 1);
 }
 
 /** The provider's paths asked for since `from`, stream addresses only. */

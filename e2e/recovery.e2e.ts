@@ -4,7 +4,7 @@
 // browser's Back leaves live full screen before it leaves the player.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, type StoredPlaylist } from '../peers/account';
+import { DEMO_EMAIL, type StoredPlaylist } from '../peers/account';
 import { CHANNELS, PANEL_ACCOUNT } from '../peers/catalogue';
 import type { Fault } from '../peers/http';
 import { expect, test, type World } from './fixtures';
@@ -13,11 +13,13 @@ import {
   catalogueStored,
   chooseKind,
   connect,
+  demoWithSample,
   field,
   fillM3u,
   fillXtream,
   guestWithPanel,
   heading,
+  playing,
   scrollTo,
   startAsGuest,
 } from './steps';
@@ -47,17 +49,6 @@ async function press(page: Page, name: string, close = 'Close', tap = 'Show or h
     await showControls(page, close, tap);
     await control(page, name).click({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
-}
-
-const played = (page: Page): Promise<number> =>
-  page.evaluate(() =>
-    Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
-  );
-
-async function playing(page: Page, timeout = 20_000): Promise<void> {
-  await expect.poll(() => played(page), { timeout }).toBeGreaterThan(0.5);
-  const from = await played(page);
-  await expect.poll(() => played(page), { timeout: 10_000 }).toBeGreaterThan(from + 1);
 }
 
 async function open(page: Page, name: string): Promise<void> {
@@ -323,11 +314,7 @@ for (const [what, change, restarts] of [
     page,
     world,
   }) => {
-    await page.goto('/');
-    await field(page, 'Email').fill(DEMO_EMAIL);
-    await field(page, 'Password').fill(DEMO_PASSWORD);
-    await button(page, 'Sign in').click();
-    await page.getByRole('checkbox', { name: 'KIVO Sample', exact: true }).click();
+    await demoWithSample(page);
     await button(page, 'Continue with 1').click();
     await expect(button(page, 'KIVO News HD')).toBeVisible();
     await catalogueStored(page);

@@ -16,8 +16,8 @@ import { DIST } from './global-setup';
 import {
   button,
   connect,
+  demoWithSample,
   dialog,
-  field,
   fillStalker,
   fillXtream,
   heading,
@@ -170,11 +170,7 @@ test('nothing of the sign-in, the device token or a provider credential is left 
       baseURL: world.origin,
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('/');
-    await field(page, 'Email').fill(DEMO_EMAIL);
-    await field(page, 'Password').fill(DEMO_PASSWORD);
-    await button(page, 'Sign in').click();
-    await page.getByRole('checkbox', { name: 'KIVO Sample', exact: true }).click();
+    await demoWithSample(page);
     await button(page, 'Continue with 1').click();
     await expect(railHead(page, 'News')).toBeVisible();
     // A panel and a portal of the phone's own: a password and a MAC address.

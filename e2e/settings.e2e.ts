@@ -4,7 +4,7 @@
 // in German and back in the browser's language.
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, startAccountPeer } from '../peers/account';
+import { DEMO_EMAIL, startAccountPeer } from '../peers/account';
 import { startProviderPeer } from '../peers/provider';
 import { startServer } from '../scripts/serve/server';
 import { KEYS } from '../src/core/i18n';
@@ -15,8 +15,8 @@ import { DIST } from './global-setup';
 import {
   button,
   connect,
+  demoWithSample,
   dialog,
-  field,
   fillM3u,
   guestWithPanel,
   heading,
@@ -38,11 +38,7 @@ async function openSettings(page: Page): Promise<void> {
 
 /** The demo account signed in, watching its M3U playlist. */
 async function demoAccount(page: Page, origin = ''): Promise<void> {
-  await page.goto(`${origin}/`);
-  await field(page, 'Email').fill(DEMO_EMAIL);
-  await field(page, 'Password').fill(DEMO_PASSWORD);
-  await button(page, 'Sign in').click();
-  await page.getByRole('checkbox', { name: 'KIVO Sample', exact: true }).click();
+  await demoWithSample(page, origin);
   await button(page, 'Continue with 1').click();
   await expect(railHead(page, 'News')).toBeVisible();
 }

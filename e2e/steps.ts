@@ -1,7 +1,10 @@
 // The user's steps through onboarding and the browse screens, by role and accessible label.
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers/account';
 import { PANEL_ACCOUNT, REGISTERED_MAC } from '../peers/catalogue';
+import type { Key } from '../src/core/i18n';
+import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { FORWARD_HEADER } from '../src/providers';
 import { expect, type World } from './fixtures';
 
@@ -89,6 +92,15 @@ export async function startAsGuest(page: Page): Promise<void> {
   await expect(heading(page, 'Add your playlist')).toBeVisible();
 }
 
+/** Signs in to the demo account from Welcome and ticks its sample playlist, not yet added. */
+export async function demoWithSample(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await field(page, 'Password').fill(DEMO_PASSWORD);
+  await button(page, 'Sign in').click();
+  await page.getByRole('checkbox', { name: 'KIVO Sample', exact: true }).click();
+}
+
 export async function chooseKind(page: Page, kind: Kind): Promise<void> {
   await page.getByRole('tab', { name: kind, exact: true }).click();
 }
@@ -135,6 +147,40 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
 }
 
+const german: Readonly<Record<string, string>> = DICTIONARIES.de;
+
+/** The German text of a key, its placeholders filled. */
+export const de = (key: Key, values: Record<string, string | number> = {}): string =>
+  (german[key] ?? key).replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+
+/** A German phone with the sample M3U playlist added as a guest, on the TV Channels tab. */
+export async function germanM3uGuest(page: Page, world: World): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('kivo.language', JSON.stringify('de')));
+  await page.goto('/');
+  await button(page, de('Continue as guest')).click();
+  await chooseKind(page, 'M3U');
+  await field(page, de('Playlist URL')).fill(world.provider.sources.m3u);
+  await button(page, de('Connect')).click();
+  await expect(heading(page, de('TV Channels'))).toBeVisible();
+}
+
+/** The sheet that asks the parental PIN. */
+export const pinSheet = (page: Page): Locator => page.getByRole('dialog');
+
+/** Types a PIN into the sheet once it shows the given prompt (German). */
+export async function typePin(page: Page, digits: string, prompt: Key): Promise<void> {
+  await expect(pinSheet(page).getByText(de(prompt), { exact: true })).toBeVisible();
+  await pinSheet(page).getByLabel(de('PIN'), { exact: true }).fill(digits);
+}
+
+/** Sets a parental PIN from Settings (German), typed twice alike. */
+export async function setPin(page: Page, digits: string): Promise<void> {
+  await button(page, de('Set a PIN')).click();
+  await typePin(page, digits, 'Enter a 4-digit PIN');
+  await typePin(page, digits, 'Enter the PIN again');
+  await expect(pinSheet(page)).toBeHidden();
+}
+
 /** The in-app dialog that stands in for the system alert on the web. */
 export const dialog = (page: Page): Locator => page.getByRole('alertdialog');
 
@@ -153,6 +199,32 @@ const SHOWN = ':not([aria-hidden="true"], [aria-hidden="true"] *)';
 /** A text on screen, outside hidden tabs. */
 export const shownText = (page: Page, text: string): Locator =>
   page.getByText(text, { exact: true }).and(page.locator(SHOWN));
+
+/** A card on the tab on screen, not a slide of the featured titles with the same name. */
+export const card = (page: Page, name: string): Locator =>
+  page
+    .getByRole('button', { name, exact: true })
+    .and(page.locator(`:not([data-testid="hero"] *)${SHOWN}`));
+
+/** Opens a card of a rail on the VOD tab. */
+export async function openCard(page: Page, rail: string, name: string): Promise<void> {
+  await openTab(page, 'VOD');
+  await scrollTo(page, railHead(page, rail));
+  await card(page, name).first().click();
+}
+
+/** The furthest any video element on the page has played, in seconds. */
+export const played = (page: Page): Promise<number> =>
+  page.evaluate(() =>
+    Math.max(0, ...Array.from(document.querySelectorAll('video'), (v) => v.currentTime)),
+  );
+
+/** The picture moves: the video's current time goes on from where it is now. */
+export async function playing(page: Page, timeout = 20_000): Promise<void> {
+  await expect.poll(() => played(page), { timeout }).toBeGreaterThan(0.5);
+  const from = await played(page);
+  await expect.poll(() => played(page), { timeout: 10_000 }).toBeGreaterThan(from + 1);
+}
 
 /** The featured titles' carousel of the tab on screen. */
 export const hero = (page: Page): Locator => page.getByTestId('hero').and(page.locator(SHOWN));
