@@ -24,7 +24,7 @@ import {
   seconds,
 } from './rules';
 import { sameState, snapshotOf } from './snapshot';
-import { globalTimers, guarded, ignored } from './timers';
+import { globalTimers, guarded, ignored, settled } from './timers';
 import type {
   EngineEvent,
   EngineName,
@@ -204,12 +204,6 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     searched = true;
     diagnosing = true;
     const opening = marks.mark;
-    let list: Promise<unknown>;
-    try {
-      list = Promise.resolve(options.copies(dead));
-    } catch (error) {
-      list = Promise.reject(error);
-    }
     const found = (copies: unknown) => {
       if (closed || !marks.current(opening)) return;
       diagnosing = false;
@@ -226,7 +220,8 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       else explain();
       publish();
     };
-    list.then(found, () => found(null));
+    const copies = options.copies;
+    settled(() => copies(dead), found);
   };
 
   /** Shows why the stream failed, asking the provider first when there is a way to. */
@@ -253,13 +248,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
     const limit = timers.setTimeout(() => finish(null), DIAGNOSE_LIMIT);
     const playlist = guarded(() => store.playlistOf(request!.item));
     const asked = { address: content, headers, playlist, kind };
-    let answer: Promise<unknown>;
-    try {
-      answer = Promise.resolve(ask(asked));
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answer.then(finish, () => finish(null));
+    settled(() => ask(asked), finish);
   };
 
   /** Gives the native engine a source; the primary one also starts progress and the seek. */
@@ -577,12 +566,6 @@ export function createPlayerController(options: PlayerControllerOptions): Player
    */
   const recall = (dead: Channel, copyId: string, next: PlayRequest, opening: number) => {
     diagnosing = true;
-    let list: Promise<unknown>;
-    try {
-      list = Promise.resolve(options.copies!(dead));
-    } catch (error) {
-      list = Promise.reject(error);
-    }
     const found = (copies: unknown) => {
       if (closed || !marks.current(opening)) return;
       diagnosing = false;
@@ -601,7 +584,7 @@ export function createPlayerController(options: PlayerControllerOptions): Player
       copiesPlayed.delete(dead.id);
       resolveOpened(next, opening);
     };
-    list.then(found, () => found(null));
+    settled(() => options.copies!(dead), found);
   };
 
   function open(

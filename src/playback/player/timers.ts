@@ -26,3 +26,14 @@ export function ignored(run: () => unknown): void {
     // Ignored by design: the caller has nothing to show for it.
   }
 }
+
+/** Hands `settle` what an asynchronous call answers, or null once it throws or rejects. */
+export function settled(run: () => unknown, settle: (answer: unknown) => void): void {
+  let answer: Promise<unknown>;
+  try {
+    answer = Promise.resolve(run());
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  answer.then(settle, () => settle(null));
+}
