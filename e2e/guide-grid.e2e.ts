@@ -55,6 +55,15 @@ const overlap = (a: Box, b: Box) =>
 
 const rows = (page: Page): Locator => page.getByTestId('guide-rows');
 
+/** Opens a programme's cell in the grid; its details come up in a dialog. */
+async function openCell(page: Page, programme: Parameters<typeof label>[0]): Promise<Locator> {
+  await rows(page)
+    .getByRole('button', { name: label(programme), exact: true })
+    .first()
+    .click();
+  return page.getByRole('dialog');
+}
+
 // No layout chosen: what the app picks by itself is under test.
 test.use({ startLayout: null });
 
@@ -80,11 +89,7 @@ test(
     await shot('guide-grid');
 
     // A coming programme opens its details.
-    await rows(page)
-      .getByRole('button', { name: label(next!), exact: true })
-      .first()
-      .click();
-    const details = page.getByRole('dialog');
+    const details = await openCell(page, next!);
     await expect(details.getByRole('heading', { name: next!.title })).toBeVisible();
     await expect(
       details.getByText(`${NEWS.name} · ${de('Today')} · ${label(next!).split(', ')[1]}`),
@@ -199,11 +204,7 @@ test(
     await germanGuest(page, world, true);
     const now = pinned.now();
     const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
-    await rows(page)
-      .getByRole('button', { name: label(next!), exact: true })
-      .first()
-      .click();
-    const details = page.getByRole('dialog');
+    const details = await openCell(page, next!);
     await details.getByRole('button', { name: de('Remind me') }).click();
     // The browser here refuses notifications, so the app says how it will remind.
     await expect(
@@ -387,11 +388,7 @@ test('a reminder opened after its programme began offers "Start over" in the pla
   await germanPanel(page, world);
   const now = pinned.now();
   const [, next] = scheduleOf(NEWS, now, now + 3 * HOUR);
-  await rows(page)
-    .getByRole('button', { name: label(next!), exact: true })
-    .first()
-    .click();
-  const details = page.getByRole('dialog');
+  const details = await openCell(page, next!);
   await details.getByRole('button', { name: de('Remind me') }).click();
   await details
     .getByRole('button', { name: de('Close') })
