@@ -314,6 +314,14 @@ test.describe('the TV Channels tab in the list layout', () => {
       await search(page).click();
       await page.keyboard.type('a');
       await expect(search(page)).toBeFocused();
+      // The drag starts once the filtered rows are drawn: a row drawn anew under the finger
+      // would take the touch with it.
+      await expect
+        .poll(async () => {
+          const names = await rowNames(page);
+          return names.length > 0 && names.every((name) => /a/i.test(name));
+        })
+        .toBe(true);
       // A finger drag up the list, as the browser reports it.
       const touch = await context.newCDPSession(page);
       const at = (y: number) => [{ x: 200, y }];
