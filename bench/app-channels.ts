@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium';
+import { catalogueInCache } from '../e2e/page-cache';
 import { startAccountPeer } from '../peers/account';
 import { startPeer, json, type PeerAnswer, type PeerRequest } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
@@ -250,24 +251,6 @@ async function commitsSettled(page: Page, ms = 300): Promise<void> {
   }
 }
 
-/** Whether the app has written its catalogue document to the page's cache store. */
-export function catalogueStored(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('kivo');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('cache')) return resolve(false);
-          const keys = db.transaction('cache').objectStore('cache').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.some((k) => String(k).startsWith('catalog-')));
-          keys.onerror = () => resolve(false);
-        };
-      }),
-  );
-}
-
 /** The list's scrolling element and the height of its content. */
 const listBox = (page: Page) =>
   page.evaluate(() => {
@@ -417,7 +400,7 @@ export async function addPanel(
   let stored = false;
   for (let waited = 0; !stored && waited < 180_000; waited += 250) {
     await sleep(250);
-    stored = await catalogueStored(setup);
+    stored = await catalogueInCache(setup);
   }
   if (!stored) throw new Error('The app did not write its catalogue cache');
   await guidesSettled(panel);

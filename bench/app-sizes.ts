@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium';
+import { catalogueInCache } from '../e2e/page-cache';
 import { startAccountPeer } from '../peers/account';
 import { startPeer, text, type PeerAnswer } from '../peers/http';
 import { startServer } from '../scripts/serve/server';
@@ -90,25 +91,6 @@ async function collect(context: BrowserContext, page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize / 2 ** 20;
-}
-
-/** Whether the sealed catalogue document is in the page's cache store yet. */
-function stored(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('kivo');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('cache')) return resolve(false);
-          const keys = db.transaction('cache').objectStore('cache').getAllKeys();
-          keys.onsuccess = () =>
-            resolve(keys.result.some((key) => String(key).startsWith('catalog-')));
-          keys.onerror = () => resolve(false);
-        };
-      }),
-  );
 }
 
 function longTasks(all: [number, number][], from: number, to: number) {
@@ -308,7 +290,7 @@ async function oneSize(
     await setup.close();
     return row;
   }
-  for (let waited = 0; !(await stored(setup)) && waited < limit; waited += 250) {
+  for (let waited = 0; !(await catalogueInCache(setup)) && waited < limit; waited += 250) {
     await setup.waitForTimeout(250);
   }
   const end = await setup.evaluate(() => performance.now());

@@ -7,6 +7,7 @@ import type { Key } from '../src/core/i18n';
 import { DICTIONARIES } from '../src/core/i18n/dictionaries';
 import { FORWARD_HEADER } from '../src/providers';
 import { expect, type World } from './fixtures';
+import { catalogueInCache } from './page-cache';
 
 export type Kind = 'M3U' | 'Xtream' | 'Stalker';
 
@@ -49,27 +50,7 @@ export async function railTitles(page: Page, known: readonly string[]): Promise<
 
 /** Waits until the app has written the watched playlist's catalogue to its cache. */
 export async function catalogueStored(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            new Promise<boolean>((resolve) => {
-              const open = indexedDB.open('kivo');
-              open.onerror = () => resolve(false);
-              open.onsuccess = () => {
-                const db = open.result;
-                if (!db.objectStoreNames.contains('cache')) return resolve(false);
-                const keys = db.transaction('cache').objectStore('cache').getAllKeys();
-                keys.onsuccess = () =>
-                  resolve(keys.result.some((key) => String(key).startsWith('catalog-')));
-                keys.onerror = () => resolve(false);
-              };
-            }),
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await expect.poll(() => catalogueInCache(page), { timeout: 30_000 }).toBe(true);
 }
 
 /** Scrolls the main list with the wheel until the element is on screen. */
